@@ -1,0 +1,31 @@
+import type { Context } from 'hono';
+
+/** The result envelope every REST answer carries. */
+export function ok(c: Context, data: unknown = null, message = 'success') {
+  return c.json({ code: '0000', message, data });
+}
+
+export function fail(c: Context, code: string, message: string) {
+  return c.json({ code, message, data: null });
+}
+
+/** Reads a JSON body; a missing or broken body reads as an empty object. */
+export async function body(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const v = await c.req.json();
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function str(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** Paging parameters of list requests ("offset", "length"). */
+export function page<T>(items: T[], offsetRaw: unknown, lengthRaw: unknown): { list: T[]; count: number } {
+  const offset = Math.max(0, Number.parseInt(String(offsetRaw ?? '0'), 10) || 0);
+  const length = Math.max(1, Math.min(100, Number.parseInt(String(lengthRaw ?? '10'), 10) || 10));
+  return { list: items.slice(offset, offset + length), count: items.length };
+}

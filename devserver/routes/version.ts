@@ -1,0 +1,62 @@
+import type { Hono } from 'hono';
+import { ok } from '../envelope';
+
+/** The newest app version the stand-in offers; null: every app is up to date ("2401"). */
+export interface VersionState {
+  latest: string | null;
+}
+
+const PACKAGE_BYTES = 64 * 1024;
+
+export function packageName(version: string): string {
+  return `velmora-${version}.apk`;
+}
+
+function newer(a: string, b: string): boolean {
+  const pa = a.split('.').map((x) => Number.parseInt(x, 10) || 0);
+  const pb = b.split('.').map((x) => Number.parseInt(x, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d > 0;
+  }
+  return false;
+}
+
+export function registerVersion(app: Hono, api: Hono, versionState: VersionState = { latest: process.env.DEV_LATEST_VERSION || null }): VersionState {
+  api.get('/app/check/version', (c) => {
+    const mine = c.req.query('app_version') ?? '';
+    const latest = versionState.latest;
+    if (latest && newer(latest, mine)) {
+      return ok(c, { version: latest, app_name: packageName(latest), update_detail: `1. 优化使用体验\n2. 修复已知问题（${latest}）` });
+    }
+    return c.json({ code: '2401', message: '已是最新版本', data: null });
+  });
+
+  // a stand-in package: fixed bytes with a length, so the download shows progress
+  app.get('/download/:name', (c) => {
+    const latest = versionState.latest;
+    if (!latest || c.req.param('name') !== packageName(latest)) return c.text('not found', 404);
+    const bytes = new Uint8Array(PACKAGE_BYTES);
+    bytes.set([0x50, 0x4b, 0x03, 0x04]);
+    return c.body(bytes, 200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(PACKAGE_BYTES),
+      'Content-Disposition': 'attachment',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+
+  // test helper: offer a newer version, or none with null
+  app.post('/dev/version', async (c) => {
+    let b: Record<string, unknown> = {};
+    try {
+      b = (await c.req.json()) as Record<string, unknown>;
+    } catch {
+      // empty body
+    }
+    versionState.latest = typeof b.version === 'string' && /^\d+(\.\d+)*$/.test(b.version) ? b.version : null;
+    return c.json({ latest: versionState.latest });
+  });
+
+  return versionState;
+}

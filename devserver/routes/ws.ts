@@ -1,0 +1,142 @@
+import type { Hono } from 'hono';
+import type { UpgradeWebSocket, WSContext } from 'hono/ws';
+import type { DevState } from '../state';
+
+/** Close code for a first frame without a valid login token (the app stops reconnecting). */
+export const WS_AUTH_REFUSED = 4401;
+
+export interface WsOptions {
+  heartbeatMs?: number;
+  authTimeoutMs?: number;
+}
+
+/** Open sockets by user, so the stand-in can push frames to a user. */
+export class WsHub {
+  private sockets = new Map<string, Set<WSContext>>();
+
+  add(userId: string, ws: WSContext): void {
+    let set = this.sockets.get(userId);
+    if (!set) this.sockets.set(userId, (set = new Set()));
+    set.add(ws);
+  }
+
+  remove(userId: string, ws: WSContext): void {
+    const set = this.sockets.get(userId);
+    set?.delete(ws);
+    if (set && set.size === 0) this.sockets.delete(userId);
+  }
+
+  /** Sends one frame to every socket of the user; how many got it. */
+  push(userId: string, frame: unknown): number {
+    const text = JSON.stringify(frame);
+    let n = 0;
+    for (const ws of this.sockets.get(userId) ?? []) {
+      if (ws.readyState === 1) {
+        ws.send(text);
+        n++;
+      }
+    }
+    return n;
+  }
+}
+
+function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The frames the dev push endpoint can send. */
+export function devFrame(userId: string, kind: unknown, m: Record<string, unknown>): unknown | null {
+  if (kind === 'chat') {
+    return {
+      type: 2,
+      message: {
+        content: typeof m.content === 'string' ? m.content : '你好',
+        from_user_id: typeof m.from_user_id === 'string' ? m.from_user_id : '2',
+        target_user_id: userId,
+        content_type: typeof m.content_type === 'number' ? m.content_type : 1,
+        created: typeof m.created === 'string' ? m.created : nowText(),
+      },
+    };
+  }
+  if (kind === 'order') {
+    return {
+      type: 3,
+      message: {
+        order_id: typeof m.order_id === 'string' ? m.order_id : 'dev-order',
+        detail: typeof m.detail === 'string' ? m.detail : '您有一笔新订单',
+        order_num: typeof m.order_num === 'number' ? m.order_num : 1,
+        is_immediate: m.is_immediate === true,
+        is_service: m.is_service === true,
+      },
+    };
+  }
+  return null;
+}
+
+export function registerWs(app: Hono, api: Hono, state: DevState, upgradeWebSocket: UpgradeWebSocket, hub = new WsHub(), opts: WsOptions = {}): WsHub {
+  const heartbeatMs = opts.heartbeatMs ?? 30000;
+  const authTimeoutMs = opts.authTimeoutMs ?? 10000;
+
+  api.get(
+    '/wss',
+    upgradeWebSocket(() => {
+      let userId: string | null = null;
+      let authTimer: ReturnType<typeof setTimeout> | null = null;
+      let beat: ReturnType<typeof setInterval> | null = null;
+      const stop = () => {
+        if (authTimer) clearTimeout(authTimer);
+        if (beat) clearInterval(beat);
+        authTimer = beat = null;
+      };
+      return {
+        onOpen(_e, ws) {
+          authTimer = setTimeout(() => ws.close(WS_AUTH_REFUSED, 'no token'), authTimeoutMs);
+        },
+        onMessage(e, ws) {
+          if (userId !== null) return; // read receipts and the like: nothing to do here
+          let token: unknown;
+          try {
+            token = (JSON.parse(String(e.data)) as Record<string, unknown>)?.token;
+          } catch {
+            token = undefined;
+          }
+          const user = typeof token === 'string' ? state.userByToken(token) : undefined;
+          if (!user) {
+            stop();
+            ws.close(WS_AUTH_REFUSED, 'token refused');
+            return;
+          }
+          if (authTimer) clearTimeout(authTimer);
+          authTimer = null;
+          userId = user.user_id;
+          hub.add(userId, ws);
+          const sendBeat = () => ws.send(JSON.stringify({ type: 1, message: { beat: String(Date.now()) } }));
+          sendBeat();
+          beat = setInterval(sendBeat, heartbeatMs);
+        },
+        onClose(_e, ws) {
+          stop();
+          if (userId !== null) hub.remove(userId, ws);
+        },
+      };
+    }),
+  );
+
+  // test helper of the stand-in: push a chat or new-order frame to a user's open sockets
+  app.post('/dev/push', async (c) => {
+    let b: Record<string, unknown> = {};
+    try {
+      b = (await c.req.json()) as Record<string, unknown>;
+    } catch {
+      // empty body
+    }
+    const userId = typeof b.user_id === 'string' ? b.user_id : '';
+    const frame = devFrame(userId, b.kind, (b.message as Record<string, unknown>) ?? {});
+    if (!userId || !frame) return c.json({ error: 'user_id and kind ("chat" or "order") are required' }, 400);
+    return c.json({ delivered: hub.push(userId, frame), frame });
+  });
+
+  return hub;
+}

@@ -1,0 +1,72 @@
+import { DevState, hashPassword, type DevUser, type UserType } from './state';
+
+/** The demo password of every seeded account (see README). */
+export const DEMO_PASSWORD = '123456';
+
+interface SeedUser {
+  user_id: string;
+  phone: string;
+  type: UserType;
+  nick_name: string;
+  dealer_id?: string;
+  is_member?: boolean;
+  is_invited?: boolean;
+  is_dealer_creater?: boolean;
+  is_dealer_manager?: boolean;
+  can_invited?: boolean;
+  is_show_home?: boolean;
+  is_show_origin?: boolean;
+}
+
+const SEED_USERS: SeedUser[] = [
+  { user_id: '1', phone: '13800000001', type: 'ubeyr', nick_name: '小美', is_invited: true, is_show_home: true, is_show_origin: false },
+  { user_id: '2', phone: '13800000002', type: 'eratli', nick_name: '丝域沙龙', dealer_id: '301', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
+  { user_id: '3', phone: '13800000003', type: 'rpxoy', nick_name: '华东代理', dealer_id: '201', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
+  { user_id: '4', phone: '13800000004', type: 'rogini', nick_name: '澜境厂家', dealer_id: '101', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true },
+  { user_id: '5', phone: '13800000005', type: 'daimn', nick_name: '平台管理员' },
+  { user_id: '6', phone: '13800000006', type: 'ubeyr', nick_name: '新用户' },
+  { user_id: '7', phone: '13800000007', type: 'eratli', nick_name: '发型师阿杰', dealer_id: '301', is_member: true },
+];
+
+export function seed(state: DevState): void {
+  const hash = hashPassword(DEMO_PASSWORD);
+  for (const s of SEED_USERS) {
+    const u: DevUser = {
+      user_id: s.user_id,
+      phone: s.phone,
+      passwordHash: hash,
+      type: s.type,
+      dealer_id: s.dealer_id ?? '0',
+      nick_name: s.nick_name,
+      avatar: 'seed/avatar.png',
+      is_member: s.is_member ?? false,
+      is_invited: s.is_invited ?? false,
+      is_dealer_creater: s.is_dealer_creater ?? false,
+      is_dealer_manager: s.is_dealer_manager ?? false,
+      can_invited: s.can_invited ?? false,
+      is_show_home: s.is_show_home ?? false,
+      is_show_origin: s.is_show_origin ?? false,
+      balance: 128800,
+      wx_balance: 88800,
+      zfb_balance: 40000,
+      addresses: [],
+    };
+    if (s.type === 'ubeyr' || s.type === 'eratli') {
+      u.addresses.push({
+        address_id: 'a' + s.user_id,
+        user_id: s.user_id,
+        name: s.nick_name,
+        phone: s.phone,
+        province: '浙江省',
+        city: '杭州市',
+        county: '西湖区',
+        street: '文三路 100 号',
+        status: 2,
+        deleted: '1',
+        created: '2026-01-01 10:00:00',
+        updated: '2026-01-01 10:00:00',
+      });
+    }
+    state.users.set(u.user_id, u);
+  }
+}

@@ -1,0 +1,227 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import { Config } from '../config';
+import { log } from '../util/log';
+import { Toast } from '../util/toast';
+import { MyRouter } from '../router/my_router';
+import * as upload from './upload';
+
+/** A decoded answer whose envelope test passed: the caller reads "data". */
+export interface ApiResult {
+  code: string;
+  message?: unknown;
+  data?: any;
+  [key: string]: unknown;
+}
+
+export interface RequestOptions {
+  data?: Record<string, unknown> | FormData;
+  failedCallback?: () => void;
+}
+
+/** Marks a request given up because no answer began within the connect timeout. */
+const CONNECT_TIMEOUT = 'connect-timeout';
+
+/** The full address of a request: paths go under the REST base; a doubled slash after the scheme is folded. */
+export function resolveUrl(url: string): string {
+  const full = /^https?:/.test(url) ? url : Config.apiBase + url;
+  return full.replace(/^([a-z]+:\/\/[^/]*)\/{2,}/i, '$1/').replace(/([^:/])\/{2,}/g, '$1/');
+}
+
+/** Whether a request's parsed address lies under the REST base: same origin and path prefix. */
+export function goesToApi(url: string): boolean {
+  let target: URL;
+  let base: URL;
+  try {
+    target = new URL(url);
+    base = new URL(Config.apiBase);
+  } catch {
+    return false;
+  }
+  if (target.origin !== base.origin) return false;
+  const prefix = base.pathname.replace(/\/+$/, '');
+  return target.pathname === prefix || target.pathname.startsWith(prefix + '/');
+}
+
+/** Copies a value with the values of secret keys left out, for the log. */
+export function redact(value: unknown, keys: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((v) => redact(v, keys));
+  if (value && typeof value === 'object' && !(value instanceof FormData) && !(value instanceof Blob)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = keys.has(k.toLowerCase()) ? '***' : redact(v, keys);
+    return out;
+  }
+  return value;
+}
+
+const HEADER_SECRETS = new Set(['authorization']);
+const ANSWER_SECRETS = new Set(['token', 'password', 'old_password', 'new_password', 'auth_code']);
+
+/** A map's plain text form as the server's toast shows it: {code: 500, message: abc}. */
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return '[' + value.map(plainText).join(', ') + ']';
+  if (typeof value === 'object') {
+    return (
+      '{' +
+      Object.entries(value as Record<string, unknown>)
+        .map(([k, v]) => k + ': ' + plainText(v))
+        .join(', ') +
+      '}'
+    );
+  }
+  return String(value);
+}
+
+function isJsonType(headers: AxiosResponse['headers'] | undefined): boolean {
+  const ct = headers ? String((headers as AxiosHeaders).get?.('content-type') ?? headers['content-type'] ?? '') : '';
+  return /[/+]json\b/i.test(ct);
+}
+
+/** The one way the app talks to its server. */
+export class Client {
+  static token: string | null = null;
+  /**
+   * A browser shows no connect phase: a request whose answer has not begun within this time is
+   * taken as a connect timeout. An answer or upload already under way is never cut.
+   */
+  static connectTimeoutMs = 5000;
+  private static _dio: AxiosInstance | null = null;
+  private static _hooked = false;
+
+  static get dio(): AxiosInstance {
+    if (!Client._dio) {
+      Client._dio = axios.create({
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        responseType: 'text',
+        // answers are JSON only when the server says so
+        transformResponse: [(data: unknown, headers) => (typeof data === 'string' && data.length > 0 && isJsonType(headers) ? JSON.parse(data) : data)],
+        validateStatus: (s) => s >= 200 && s < 300,
+      });
+    }
+    return Client._dio;
+  }
+
+  static init(): void {
+    log('[Orvane]初始化 http client');
+    if (Client._hooked) return;
+    Client._hooked = true;
+    Client.dio.interceptors.request.use((config) => {
+      const url = config.url ?? '';
+      const headers = AxiosHeaders.from(config.headers);
+      if (Client.token !== null && goesToApi(url)) headers.set('Authorization', Client.token);
+      config.headers = headers;
+      log('[Orvane][Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
+      return config;
+    });
+    Client.dio.interceptors.response.use((resp) => {
+      log('[Orvane][Response]: ' + (typeof resp.data === 'string' ? resp.data.slice(0, 2000) : JSON.stringify(redact(resp.data, ANSWER_SECRETS))));
+      return resp;
+    });
+  }
+
+  /** Aborts the request unless its answer (or its upload) has begun within the connect timeout. */
+  private static connectGuard() {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => controller.abort(CONNECT_TIMEOUT), Client.connectTimeoutMs);
+    const begun = () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    };
+    return {
+      signal: controller.signal,
+      onDownloadProgress: begun,
+      onUploadProgress: begun,
+      done: begun,
+    };
+  }
+
+  static async get(url: string, opts: RequestOptions = {}): Promise<ApiResult | null> {
+    let resp: AxiosResponse;
+    const guard = Client.connectGuard();
+    try {
+      resp = await Client.dio.get(resolveUrl(url), { params: opts.data, signal: guard.signal, onDownloadProgress: guard.onDownloadProgress });
+    } catch (e) {
+      guard.done();
+      return Client.failure(e, 'get');
+    }
+    guard.done();
+    return Client._handleResult(resp.data, { failedCallback: opts.failedCallback });
+  }
+
+  static async post(url: string, opts: RequestOptions & { isQiniu?: boolean } = {}): Promise<ApiResult | null> {
+    let resp: AxiosResponse;
+    const guard = Client.connectGuard();
+    try {
+      const isForm = typeof FormData !== 'undefined' && opts.data instanceof FormData;
+      resp = await Client.dio.post(resolveUrl(url), opts.data ?? {}, {
+        signal: guard.signal,
+        onDownloadProgress: guard.onDownloadProgress,
+        onUploadProgress: guard.onUploadProgress,
+        ...(isForm ? { headers: { 'Content-Type': 'multipart/form-data' } } : {}),
+      });
+    } catch (e) {
+      guard.done();
+      return Client.failure(e, 'post');
+    }
+    guard.done();
+    return Client._handleResult(resp.data, { failedCallback: opts.failedCallback, isQiniu: opts.isQiniu });
+  }
+
+  private static failure(e: unknown, verb: 'get' | 'post'): null {
+    if (e instanceof AxiosError || axios.isCancel(e)) return Client._handleDioError(e as AxiosError);
+    log(`[Orvane]Http ${verb} failed, err=` + String(e));
+    Toast.show('网络错误');
+    return null;
+  }
+
+  static _handleResult(body: unknown, opts: { failedCallback?: () => void; isQiniu?: boolean } = {}): ApiResult | null {
+    if (body === null || body === undefined || body === '') return null;
+    if (opts.isQiniu) return body as ApiResult;
+    if (typeof body !== 'object' || Array.isArray(body)) {
+      // not an envelope (an HTML error page, say): nothing for the caller
+      log('[Orvane]Http answer is not a JSON object');
+      Toast.show('网络错误');
+      return null;
+    }
+    const env = body as Record<string, unknown>;
+    const code = env.code;
+    if (typeof code === 'number' && Number.isInteger(code)) {
+      Toast.show(plainText(env));
+      return null;
+    }
+    if (code === '0000' || code === '2401') return env as ApiResult;
+    Toast.show(typeof env.message === 'string' ? env.message : plainText(env.message));
+    opts.failedCallback?.();
+    if (code === '1002') MyRouter.goToLoginPage();
+    return null;
+  }
+
+  static _handleDioError(e: AxiosError): null {
+    const reason = (e.config?.signal as AbortSignal | undefined)?.reason;
+    if (reason === CONNECT_TIMEOUT || e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
+      Toast.show('请检查网络连接');
+    } else if (e.response) {
+      log('[Orvane]Http client failed, err=' + e.message + ', messge=' + String(e.response.data ?? '').slice(0, 500));
+      Toast.show('失败');
+    } else {
+      log('[Orvane]Http get failed, err=' + e.message);
+      Toast.show('网络错误');
+    }
+    return null;
+  }
+
+  /** For tests: forget the token and the HTTP client. */
+  static resetForTest(): void {
+    Client.token = null;
+    Client._dio = null;
+    Client._hooked = false;
+  }
+
+  static newUploadFileByPath(path: string, token: string, key: string): Promise<upload.UploadAnswer | null> {
+    return upload.newUploadFileByPath(path, token, key);
+  }
+
+  static newUploadFileByFile(file: Blob, token: string, key: string): Promise<upload.UploadAnswer | null> {
+    return upload.newUploadFileByFile(file, token, key);
+  }
+}

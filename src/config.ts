@@ -1,0 +1,74 @@
+// Build-time settings. Each comes from a Vite env variable; the defaults point at the
+// stand-in server that serves the app itself, so they are resolved against the page's origin.
+
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:8787';
+}
+
+function absolute(value: string | undefined, fallbackPath: string): string {
+  const raw = value && value.length > 0 ? value : fallbackPath;
+  if (/^[a-z]+:\/\//i.test(raw)) return raw;
+  return origin() + raw;
+}
+
+function wsAbsolute(value: string | undefined): string {
+  if (value && /^wss?:\/\//i.test(value)) return value;
+  return origin().replace(/^http/i, 'ws') + (value && value.length > 0 ? value : '/api');
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** The REST base is HTTPS; plain HTTP is allowed only on loopback, where the stand-in runs. */
+export function checkSecureBase(url: string): string {
+  const u = new URL(url);
+  if (u.protocol === 'https:' || u.protocol === 'wss:') return url;
+  if ((u.protocol === 'http:' || u.protocol === 'ws:') && LOOPBACK.test(u.hostname)) return url;
+  throw new Error('the server address must use HTTPS: ' + u.origin);
+}
+
+export const Config = {
+  /** REST base address, path "/api". */
+  get apiBase(): string {
+    return checkSecureBase(absolute(env.VITE_API_BASE, '/api'));
+  },
+  /** Websocket base address (same server, path "/api"). */
+  get wsBase(): string {
+    return checkSecureBase(wsAbsolute(env.VITE_WS_BASE));
+  },
+  /** File host base address, ends with "/". */
+  get fileHost(): string {
+    const v = absolute(env.VITE_FILE_HOST, '/files/');
+    return v.endsWith('/') ? v : v + '/';
+  },
+  /** Object-storage form-upload endpoint. */
+  get uploadEndpoint(): string {
+    return absolute(env.VITE_UPLOAD_ENDPOINT, '/storage/upload');
+  },
+  /** Host of the update packages. */
+  get updateHost(): string {
+    const v = absolute(env.VITE_UPDATE_HOST, '/download/');
+    return v.endsWith('/') ? v : v + '/';
+  },
+  get privacyUrl(): string {
+    return absolute(env.VITE_PRIVACY_URL, '/web/privacy.html');
+  },
+  get helpUrl(): string {
+    return absolute(env.VITE_HELP_URL, '/web/help.html');
+  },
+  get aboutUrl(): string {
+    return absolute(env.VITE_ABOUT_URL, '/web/about.html');
+  },
+  get wechatAppId(): string {
+    return env.VITE_WECHAT_APP_ID || 'wx-demo-app-id';
+  },
+  get mapApiKey(): string {
+    return env.VITE_MAP_API_KEY || 'demo-map-key';
+  },
+  get servicePhone(): string {
+    return env.VITE_SERVICE_PHONE || '400-000-0000';
+  },
+};

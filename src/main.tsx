@@ -1,0 +1,36 @@
+import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import './res/app.css';
+import { MyApp, startNavigator } from './app';
+import { MyRouter } from './router/my_router';
+import { defineRoutes } from './router/routes';
+import { installWebPlatform } from './platform';
+import { setTransparentStatusBar } from './platform/status_bar';
+
+// antd-mobile's imperative views (Toast, Dialog, Modal) need a React 19 root
+unstableSetRender((node, container) => {
+  const c = container as Element & { __root?: ReturnType<typeof createRoot> };
+  c.__root ??= createRoot(c);
+  c.__root.render(node);
+  return async () => {
+    await Promise.resolve();
+    c.__root?.unmount();
+    delete c.__root;
+  };
+});
+
+export function main(): void {
+  installWebPlatform();
+  const app = <MyApp />;
+  MyRouter.setRouteTable(defineRoutes);
+  MyRouter.configureRoutes();
+  startNavigator();
+  if (import.meta.env.VITE_E2E) {
+    // browser tests drive the navigator directly where no page offers the way yet
+    (window as unknown as { __router: typeof MyRouter }).__router = MyRouter;
+  }
+  createRoot(document.getElementById('root')!).render(app);
+  setTransparentStatusBar();
+}
+
+main();

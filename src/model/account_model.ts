@@ -1,0 +1,136 @@
+import { ChangeNotifier } from '../util/change_notifier';
+import { J, defineList, defineRecord, readArray } from './json';
+
+const STATEMENT_NAMES: Record<number, string> = {
+  1: '买家订单',
+  2: '会员卡付款',
+  3: '提现',
+  4: '邀请发廊',
+  5: '用户拉新首单',
+  6: '用户拉新首次办卡',
+  7: '提现失败',
+  8: '用户违约赔偿金',
+  9: '会员卡用户违约赔偿金',
+  10: '用户购买次卡',
+  11: '用户拉新首次办次卡',
+  12: '次卡划卡',
+  13: '支付宝余额付款',
+  14: '微信余额付款',
+  15: '支付宝余额退款',
+  16: '微信余额退款',
+};
+
+/** One movement of the user's balance. */
+export class AccountStatementModel extends defineRecord('AccountStatementModel', {
+  accountId: J.text('account_id'),
+  type: J.int('type'),
+  isIncome: J.bool('is_income'),
+  orderId: J.text('order_id'),
+  orderPrice: J.int('order_price'),
+  price: J.int('price'),
+  balance: J.int('balance'),
+  withdrawChan: J.int('withdraw_chan'),
+  ifReaded: J.bool('if_readed').or(false),
+  created: J.text('created'),
+}) {
+  /** The kind's name on the statement list; empty for an unknown kind. */
+  get typeName(): string {
+    return (this.type !== null && STATEMENT_NAMES[this.type]) || '';
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      account_id: this.accountId,
+      type: this.type,
+      is_income: this.isIncome,
+      order_id: this.orderId,
+      order_price: this.orderPrice,
+      price: this.price,
+      balance: this.balance,
+      withdraw_chan: this.withdrawChan,
+      created: this.created,
+    };
+  }
+}
+
+export class AccountStatementDayListModel extends defineRecord(
+  'AccountStatementDayListModel',
+  {
+    date: J.text('date'),
+    recordList: J.list('record_list', AccountStatementModel).req(),
+  },
+  ChangeNotifier,
+) {}
+
+/** One withdrawal; "account_type" 1 Alipay, 2 WeChat. */
+export class WithdrawRecordModel extends defineRecord('WithdrawRecordModel', {
+  accountId: J.text('account_id'),
+  realName: J.text('real_name'),
+  typeName: J.text('type_name'),
+  accountType: J.int('account_type'),
+  statusName: J.text('status_name'),
+  recordStatus: J.int('record_status'),
+  amount: J.int('amount'),
+  account: J.text('account'),
+  created: J.text('created'),
+}) {
+  toJson(): Record<string, unknown> {
+    return { name: this.realName, typeName: this.typeName, type: this.accountType, code: this.account };
+  }
+}
+
+export class WithdrawRecordDayListModel extends defineRecord(
+  'WithdrawRecordDayListModel',
+  {
+    date: J.text('date'),
+    recordList: J.list('record_list', WithdrawRecordModel).req(),
+  },
+  ChangeNotifier,
+) {}
+
+interface Day<R> {
+  date: string | null;
+  recordList: R[];
+}
+
+/** Appends a further page of days, joining its first day to the last loaded one of the same date. */
+function mergeDays<R, D extends Day<R>>(loaded: D[], page: D[]): void {
+  if (page.length === 0) return;
+  const last = loaded[loaded.length - 1];
+  let rest = page;
+  if (last && last.date === page[0].date) {
+    last.recordList.push(...page[0].recordList);
+    rest = page.slice(1);
+  }
+  loaded.push(...rest);
+}
+
+export class AccountStatementListModel extends defineList('AccountStatementListModel', AccountStatementDayListModel) {
+  /** Reads the whole page before touching the loaded days, so a bad page changes nothing. */
+  mergeAccountStatementDayListModel(json: unknown): void {
+    mergeDays(this.items, readArray(json, 'AccountStatementListModel', AccountStatementDayListModel));
+  }
+}
+
+export class WithdrawRecordListModel extends defineList('WithdrawRecordListModel', WithdrawRecordDayListModel) {
+  mergeWithdrawRecordListModel(json: unknown): void {
+    mergeDays(this.items, readArray(json, 'WithdrawRecordListModel', WithdrawRecordDayListModel));
+  }
+}
+
+/** A payout account; "account_type" 1 Alipay, anything else shown as WeChat. */
+export class WithdrawalAccountModel extends defineRecord('WithdrawalAccountModel', {
+  accountId: J.text('account_id'),
+  realName: J.text('real_name'),
+  typeName: J.text('type_name'),
+  accountType: J.int('account_type'),
+  account: J.text('account'),
+}) {
+  toJson(): Record<string, unknown> {
+    return { name: this.realName, typeName: this.typeName, type: this.accountType, code: this.account };
+  }
+}
+
+export class WithdrawalAccountListModel extends defineList('WithdrawalAccountListModel', WithdrawalAccountModel, {
+  base: ChangeNotifier,
+}) {}

@@ -1,0 +1,11 @@
+// The web stand-ins for the native layer's channels, registered once at start-up.
+import { registerNativeSide } from './method_channel';
+import { createWsNativeSide } from './ws_native';
+import { createVersionNativeSide } from './version_native';
+import { wsChannelName } from '../util/websocket';
+import { versionChannelName } from '../util/version_util';
+
+export function installWebPlatform(): void {
+  registerNativeSide(wsChannelName, createWsNativeSide());
+  registerNativeSide(versionChannelName, createVersionNativeSide());
+}

@@ -1,0 +1,4 @@
+export enum ProviderState {
+  loading = 'loading',
+  done = 'done',
+}

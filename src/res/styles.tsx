@@ -1,0 +1,27 @@
+import type { CSSProperties } from 'react';
+
+export const Colours = {
+  brand: '#DCAF42',
+  text: '#333333',
+  secondary: '#999999',
+  hint: '#CCCCCC',
+  line: '#EEEEEE',
+  chip: '#EF6C00',
+  white: '#FFFFFF',
+} as const;
+
+/** Spacers and the thin divider between rows. */
+export class Gaps {
+  static readonly line = <div className="gaps-line" style={{ width: '100%', height: 0.6, background: Colours.line, flexShrink: 0 }} />;
+
+  static gene(opts: { color?: string; height?: number; width?: number } = {}) {
+    const style: CSSProperties = {
+      width: opts.width ?? 0,
+      height: opts.height ?? 0,
+      background: opts.color ?? Colours.white,
+      margin: 0.5,
+      flexShrink: 0,
+    };
+    return <div className="gaps-gene" style={style} />;
+  }
+}

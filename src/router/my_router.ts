@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { RouteNames } from './route_names';
+import { appNavigator, type RoutePredicate, type RouteSpec } from './navigator';
+import { log } from '../util/log';
+import { Client } from '../api/client';
+import { SpKeys, SpUtil } from '../util/sp_util';
+
+export type RouteBuilder = (params: unknown) => ReactNode;
+
+export class RouteNotFoundException extends Error {
+  constructor(
+    message: string,
+    readonly path: string,
+  ) {
+    super(message);
+    this.name = 'RouteNotFoundException';
+  }
+
+  override toString(): string {
+    return "No registered route was found to handle '" + this.path + "'";
+  }
+}
+
+export interface NavOptions {
+  params?: unknown;
+  replace?: boolean;
+  clearStack?: boolean;
+  predicate?: RoutePredicate;
+}
+
+/** Takes the keyboard focus away from any text field, closing the soft keyboard. */
+function unfocus(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+}
+
+/** The one door between pages: every page opens and closes through these operations. */
+export class MyRouter extends RouteNames {
+  static readonly routes = new Map<string, RouteBuilder>();
+  /** The app shell's own routes ("/main"), resolved before the generator with the default transition. */
+  static readonly shellRoutes = new Map<string, RouteBuilder>();
+  private static configure: (() => void) | null = null;
+
+  static define(name: string, builder: RouteBuilder): void {
+    MyRouter.routes.set(name, builder);
+  }
+
+  /** Installs the function that defines every named route; `configureRoutes` runs it. */
+  static setRouteTable(define: () => void): void {
+    MyRouter.configure = define;
+  }
+
+  static configureRoutes(): void {
+    MyRouter.configure?.();
+  }
+
+  /** Builds the route for a name, or gives none for an unknown name. */
+  static generator(settings: { name: string; arguments?: unknown }): RouteSpec | null {
+    const builder = MyRouter.routes.get(settings.name);
+    if (!builder) {
+      const line = "No route was found to handle '" + settings.name + "'.";
+      log(line);
+      console.error(new RouteNotFoundException(line, settings.name));
+      return null;
+    }
+    // the builder checks the argument and throws on a wrong type, so no page opens
+    const element = builder(settings.arguments);
+    return { element, transition: 'slide', debugName: settings.name };
+  }
+
+  private static resolve(name: string, params: unknown): RouteSpec | null {
+    const shell = MyRouter.shellRoutes.get(name);
+    if (shell) return { name, element: shell(params), transition: 'default' };
+    return MyRouter.generator({ name, arguments: params });
+  }
+
+  static navigateTo(name: string, opts: NavOptions = {}): Promise<unknown> {
+    const spec = MyRouter.resolve(name, opts.params);
+    if (!spec) return Promise.resolve(undefined);
+    if (opts.predicate) return appNavigator.pushAndRemoveUntil(spec, opts.predicate);
+    if (opts.clearStack) return appNavigator.pushAndRemoveUntil(spec, () => false);
+    if (opts.replace) return appNavigator.replace(spec);
+    return appNavigator.push(spec);
+  }
+
+  static push(name: string, opts: NavOptions = {}): void {
+    unfocus();
+    void MyRouter.navigateTo(name, opts);
+  }
+
+  /** Opens a page and hands a non-empty value it closes with to the callback. */
+  static pushResult(name: string, callback: (value: any) => void, opts: NavOptions = {}): void {
+    unfocus();
+    let pending: Promise<unknown>;
+    try {
+      pending = MyRouter.navigateTo(name, opts);
+    } catch (e) {
+      log('[Orvane]' + String(e));
+      throw e;
+    }
+    pending
+      .then((value) => {
+        if (value === undefined || value === null) return;
+        callback(value);
+      })
+      .catch((e) => log('[Orvane]' + String(e)));
+  }
+
+  static goBack(): void {
+    unfocus();
+    appNavigator.pop();
+  }
+
+  static goBackWithParams(value: unknown): void {
+    unfocus();
+    appNavigator.pop(value);
+  }
+
+  static goBackUtil(predicate: RoutePredicate): void {
+    unfocus();
+    appNavigator.popUntil(predicate);
+  }
+
+  static goWebViewPage(title: string, url: string, opts: { carouselId?: string } = {}): void {
+    MyRouter.push(MyRouter.webViewPage, {
+      params: { title, url, carousel_id: opts.carouselId ?? '' },
+    });
+  }
+
+  /** Logs out: empties the token in memory and in the store, and leaves only the login page. */
+  static goToLoginPage(): void {
+    Client.token = '';
+    void SpUtil.putString(SpKeys.accessToken, '');
+    MyRouter.push(MyRouter.loginPage, { clearStack: true });
+  }
+}
+
+/** A predicate for the main page. */
+export const isMainRoute: RoutePredicate = (r) => r.name === MyRouter.mainPage;

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, NavigatorView, TRANSITION_MS } from './navigator';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+describe('NavigatorView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps a covered page mounted with its state, hidden, and shows it again on pop', () => {
+    const nav = new NavigatorState();
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push({ element: <Counter label="below" />, transition: 'none' }));
+    act(() => screen.getByText('below:0').click());
+    act(() => void nav.push({ element: <Counter label="top" />, transition: 'slide' }));
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    const below = screen.getByText('below:1').closest('.route') as HTMLElement;
+    expect(below.style.visibility).toBe('hidden');
+    act(() => nav.pop());
+    expect(below.style.visibility).toBe('');
+    expect(screen.getByText('below:1')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(screen.queryByText(/top:/)).toBeNull();
+  });
+
+  it('a dialog entry leaves the page beneath painted', () => {
+    const nav = new NavigatorState();
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push({ element: <Counter label="page" />, transition: 'none' }));
+    act(() => void nav.push({ element: <div>dialog</div>, transition: 'modal', opaque: false }));
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    const page = screen.getByText('page:0').closest('.route') as HTMLElement;
+    expect(page.style.visibility).toBe('');
+  });
+});

@@ -1,0 +1,240 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { ChangeNotifier } from '../util/change_notifier';
+import { useNotifier } from '../provider/use_notifier';
+
+/** What a navigation predicate sees of a route. Only the home page and "/main" carry a name. */
+export interface RouteInfo {
+  readonly key: number;
+  readonly name?: string;
+}
+
+export type RoutePredicate = (route: RouteInfo) => boolean;
+
+export type Transition = 'slide' | 'default' | 'none' | 'modal';
+
+/** What a route is made of before it is pushed. */
+export interface RouteSpec {
+  name?: string;
+  /** For debugging and tests only: the route name a generated route was built for. */
+  debugName?: string;
+  element: ReactNode;
+  transition: Transition;
+  /** false for dialogs and bottom sheets: the page beneath stays painted. */
+  opaque?: boolean;
+}
+
+export interface RouteEntry extends RouteInfo {
+  readonly debugName?: string;
+  readonly element: ReactNode;
+  readonly transition: Transition;
+  readonly opaque: boolean;
+  phase: 'entering' | 'shown' | 'exiting' | 'buried';
+  /** Completes with the value the page closes with (undefined without one). */
+  readonly result: Promise<unknown>;
+  resolve(value: unknown): void;
+  /** Asked by the back key; returning false keeps the route. */
+  willPop?: () => boolean | Promise<boolean>;
+}
+
+export const TRANSITION_MS = 300;
+
+let seq = 0;
+
+export class NavigatorState extends ChangeNotifier {
+  /** Live routes, bottom first. */
+  entries: RouteEntry[] = [];
+  /** Routes on their way out, still painted until their animation ends. */
+  leaving: RouteEntry[] = [];
+
+  private make(spec: RouteSpec): RouteEntry {
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    const entry: RouteEntry = {
+      key: ++seq,
+      name: spec.name,
+      debugName: spec.debugName ?? spec.name,
+      element: spec.element,
+      transition: spec.transition,
+      opaque: spec.opaque ?? true,
+      phase: spec.transition === 'none' ? 'shown' : 'entering',
+      result,
+      resolve: (v) => resolve(v),
+    };
+    if (entry.phase === 'entering') {
+      setTimeout(() => {
+        if (entry.phase === 'entering') {
+          entry.phase = 'shown';
+          this.notifyListeners();
+        }
+      }, TRANSITION_MS);
+    }
+    return entry;
+  }
+
+  /**
+   * Removed routes stay painted for one transition: a popped route slides out on top
+   * ('exiting'); routes removed under a new one stay beneath it until it has slid in ('buried').
+   */
+  private retire(removed: RouteEntry[], mode: 'exiting' | 'buried'): void {
+    for (const e of removed) {
+      e.resolve(undefined);
+      if (e.transition === 'none') continue;
+      e.phase = mode;
+      this.leaving.push(e);
+    }
+    if (removed.length > 0) {
+      setTimeout(() => {
+        this.leaving = this.leaving.filter((e) => !removed.includes(e));
+        this.notifyListeners();
+      }, TRANSITION_MS);
+    }
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Pushes a route on top. */
+  push(spec: RouteSpec): Promise<unknown> {
+    const e = this.make(spec);
+    this.entries = [...this.entries, e];
+    this.notifyListeners();
+    return e.result;
+  }
+
+  /** Replaces the top route; the replaced one closes without a value. */
+  replace(spec: RouteSpec): Promise<unknown> {
+    const e = this.make(spec);
+    const old = this.entries.slice(-1);
+    this.entries = [...this.entries.slice(0, -1), e];
+    this.retire(old, 'buried');
+    this.notifyListeners();
+    return e.result;
+  }
+
+  /** Pushes a route and removes the routes below it, top down, until `predicate` holds. */
+  pushAndRemoveUntil(spec: RouteSpec, predicate: RoutePredicate): Promise<unknown> {
+    const e = this.make(spec);
+    let keep = this.entries.length;
+    while (keep > 0 && !predicate(this.entries[keep - 1])) keep--;
+    const removed = this.entries.slice(keep);
+    this.entries = [...this.entries.slice(0, keep), e];
+    this.retire(removed, 'buried');
+    this.notifyListeners();
+    return e.result;
+  }
+
+  /** Closes the top route with the value. */
+  pop(value?: unknown): void {
+    if (this.entries.length === 0) return;
+    const old = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    old.resolve(value);
+    this.retire([old], 'exiting');
+    this.notifyListeners();
+  }
+
+  /** Closes a given route, wherever it is (a dialog closing itself). */
+  remove(entry: RouteEntry, value?: unknown): void {
+    if (!this.entries.includes(entry)) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    entry.resolve(value);
+    this.retire([entry], 'exiting');
+    this.notifyListeners();
+  }
+
+  /** Closes routes from the top until the predicate holds for the top one. */
+  popUntil(predicate: RoutePredicate): void {
+    let keep = this.entries.length;
+    while (keep > 0 && !predicate(this.entries[keep - 1])) keep--;
+    const removed = this.entries.slice(keep);
+    if (removed.length === 0) return;
+    this.entries = this.entries.slice(0, keep);
+    this.retire(removed.reverse(), 'exiting');
+    this.notifyListeners();
+  }
+
+  /** The back key: asks the top route, then closes it unless it is the last. Answers whether it was handled. */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (top.willPop) {
+      const go = await top.willPop();
+      if (!go) return true;
+    }
+    if (this.entries.length <= 1) return false;
+    if (this.top === top) this.pop();
+    return true;
+  }
+}
+
+export const appNavigator = new NavigatorState();
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route the calling component belongs to. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Lets the page decide what the back key does; return false to stay. */
+export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    route.willPop = handler ?? undefined;
+    return () => {
+      if (route.willPop === handler) route.willPop = undefined;
+    };
+  }, [route, handler]);
+}
+
+/** Whether the calling page is the top route. */
+export function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  useNotifier(appNavigator);
+  return route != null && appNavigator.top === route;
+}
+
+function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number; covered: boolean }) {
+  const cls = ['route', `route-${entry.transition}`, `route-${entry.phase}`];
+  if (!entry.opaque) cls.push('route-translucent');
+  return (
+    <div
+      className={cls.join(' ')}
+      data-route={entry.debugName ?? ''}
+      data-current={entry === appNavigator.top ? 'true' : undefined}
+      aria-hidden={covered || entry.phase === 'exiting' ? true : undefined}
+      style={{ zIndex: index + 1, visibility: covered ? 'hidden' : undefined }}
+    >
+      <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Paints the stack: every live route stays mounted, so covered pages keep their state. */
+export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) {
+  useNotifier(nav);
+  const live = nav.entries;
+  // a route is covered once an opaque route above it has fully slid in
+  let coveredBelow = -1;
+  for (let i = live.length - 1; i >= 0; i--) {
+    if (live[i].opaque && live[i].phase === 'shown') {
+      coveredBelow = i;
+      break;
+    }
+  }
+  const anyExiting = nav.leaving.some((e) => e.phase === 'exiting');
+  const rows = live.map((e, i) => ({ e, z: i * 2 + 2, covered: i < coveredBelow && !anyExiting }));
+  for (const e of nav.leaving) {
+    // an exiting route slides out above the route it uncovers; a buried one waits under the new top
+    rows.push({ e, z: e.phase === 'exiting' ? live.length * 2 + 3 : live.length * 2 - 1, covered: false });
+  }
+  return (
+    <div className="navigator">
+      {rows.map(({ e, z, covered }) => (
+        <RouteView key={e.key} entry={e} index={z} covered={covered} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { loadNetworkImage } from './image_widgets';
+
+describe('loadNetworkImage', () => {
+  it('shows the placeholder and no picture for an empty address', () => {
+    const { container } = render(loadNetworkImage('', { width: 40, height: 40 }));
+    expect(screen.getByTestId('placeholder-image')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('shows the placeholder after a failure and loads again on a tap', () => {
+    const { container } = render(loadNetworkImage('http://h/files/x', { width: 40, height: 40 }));
+    const first = container.querySelector('img')!;
+    fireEvent.error(first);
+    expect(container.querySelector('img')).toBeNull();
+    fireEvent.click(screen.getByTestId('placeholder-image'));
+    const again = container.querySelector('img')!;
+    expect(again).not.toBe(first);
+    fireEvent.load(again);
+    expect(screen.queryByTestId('placeholder-image')).toBeNull();
+  });
+});

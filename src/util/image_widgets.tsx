@@ -1,0 +1,144 @@
+// The image views pages use everywhere: app pictures, server pictures with a placeholder and
+// tap-to-reload, and the bare placeholder.
+import { useState, type CSSProperties, type ReactElement } from 'react';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
+export type BoxShape = 'rectangle' | 'circle';
+
+export interface ImageBoxOptions {
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+  shape?: BoxShape;
+  borderRadius?: number | string;
+}
+
+export function assetURL(name: string): string {
+  return import.meta.env.BASE_URL + 'assets/' + name + '.png';
+}
+
+const PLACEHOLDER = 'placeholder';
+
+const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+};
+
+const backgroundSize: Record<BoxFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+  scaleDown: 'contain',
+  fitWidth: '100% auto',
+  fitHeight: 'auto 100%',
+};
+
+function boxStyle({ width, height, shape = 'rectangle', borderRadius }: ImageBoxOptions): CSSProperties {
+  return {
+    width,
+    height,
+    overflow: 'hidden',
+    flexShrink: 0,
+    borderRadius: shape === 'circle' ? '50%' : borderRadius,
+  };
+}
+
+export function PlaceholderImage(props: ImageBoxOptions & { onClick?: () => void }): ReactElement {
+  const fit = props.fit ?? 'cover';
+  return (
+    <div
+      className="placeholder-image"
+      data-testid="placeholder-image"
+      onClick={props.onClick}
+      style={{
+        ...boxStyle(props),
+        backgroundImage: `url(${assetURL(PLACEHOLDER)})`,
+        backgroundSize: backgroundSize[fit],
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
+
+export function NetworkImage(props: ImageBoxOptions & { url: string | null | undefined; alt?: string }): ReactElement {
+  const [state, setState] = useState<'loading' | 'failed' | 'loaded'>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const fit = props.fit ?? 'cover';
+  if (!props.url) return <PlaceholderImage {...props} fit={fit} />;
+  return (
+    <div className="network-image" style={{ ...boxStyle(props), position: 'relative' }}>
+      {state !== 'loaded' && (
+        <PlaceholderImage
+          {...props}
+          fit={fit}
+          width="100%"
+          height="100%"
+          shape="rectangle"
+          borderRadius={0}
+          onClick={
+            state === 'failed'
+              ? () => {
+                  setState('loading');
+                  setAttempt((a) => a + 1);
+                }
+              : undefined
+          }
+        />
+      )}
+      {state !== 'failed' && (
+        <img
+          key={attempt}
+          src={props.url}
+          alt={props.alt ?? ''}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: objectFit[fit],
+            objectPosition: 'center',
+            ...(state === 'loaded' ? {} : { position: 'absolute', inset: 0, opacity: 0 }),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export interface AssetImageOptions {
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+  /** Tints the picture. */
+  color?: string;
+  alignment?: CSSProperties['objectPosition'];
+}
+
+export function AssetImage({ name, width, height, fit, color, alignment = 'center' }: AssetImageOptions & { name: string }): ReactElement {
+  const url = assetURL(name);
+  if (color) {
+    const mask = `url(${url}) ${alignment} / ${fit ? backgroundSize[fit] : 'contain'} no-repeat`;
+    return <div className="asset-image" role="img" style={{ width, height, backgroundColor: color, mask, WebkitMask: mask }} />;
+  }
+  return <img className="asset-image" src={url} alt="" style={{ width, height, objectFit: fit ? objectFit[fit] : undefined, objectPosition: alignment }} />;
+}
+
+export function loadAssetImage(name: string, opts: AssetImageOptions = {}): ReactElement {
+  return <AssetImage name={name} {...opts} />;
+}
+
+export function loadNetworkImage(url: string | null | undefined, opts: ImageBoxOptions = {}): ReactElement {
+  return <NetworkImage url={url} {...opts} />;
+}
+
+export function placeholderImage(opts: ImageBoxOptions = {}): ReactElement {
+  return <PlaceholderImage {...opts} />;
+}

@@ -1,0 +1,80 @@
+// The app side of the native websocket: five calls out, and each received frame back as text.
+import { MethodChannel, PlatformException, type MethodCall } from '../platform/method_channel';
+import { BroadcastController, type Stream } from '../event/broadcast';
+import { log } from './log';
+
+export const wsChannelName = 'com.kestova.velmora/ws';
+
+export const initWsConnMehtod = 'ws_init';
+export const sendMehtod = 'ws_send';
+export const closeWsConnMehtod = 'ws_close';
+export const batteryOptimizationsMehtod = 'battery_optimizations';
+export const backgroundExecMehtod = 'background_exec';
+export const respMehtod = 'ws_response';
+
+let _channel: MethodChannel | null = null;
+const _WsEventHandlerController = new BroadcastController<string>();
+
+function channel(): MethodChannel {
+  if (!_channel) {
+    _channel = new MethodChannel(wsChannelName);
+    _channel.setMethodCallHandler(_methodHandler);
+  }
+  return _channel;
+}
+
+function describeCall(call: MethodCall): string {
+  let args: string;
+  try {
+    args = JSON.stringify(call.arguments ?? null);
+  } catch {
+    args = String(call.arguments);
+  }
+  return `MethodCall(${call.method}, ${args})`;
+}
+
+function _methodHandler(call: MethodCall): null {
+  log('[Orvane]methodCall: ' + describeCall(call));
+  if (call.method === respMehtod) {
+    const response = (call.arguments as Record<string, unknown> | null | undefined)?.response;
+    if (typeof response !== 'string') throw new TypeError('ws_response without a text "response"');
+    _WsEventHandlerController.add(response);
+  }
+  return null;
+}
+
+async function invoke(method: string, args?: Record<string, string>): Promise<void> {
+  try {
+    await channel().invokeMethod(method, args);
+  } catch (e) {
+    // the native side said no: noted, and the app goes on
+    if (e instanceof PlatformException) {
+      log(e.toString());
+      return;
+    }
+    throw e;
+  }
+}
+
+export function initWsConn(address: string, token: string): Promise<void> {
+  return invoke(initWsConnMehtod, { address, token });
+}
+
+export function sendWsMsg(msg: string): Promise<void> {
+  return invoke(sendMehtod, { msg });
+}
+
+export function closeWsConn(): Promise<void> {
+  return invoke(closeWsConnMehtod);
+}
+
+export function batteryOptimizations(): Promise<void> {
+  return invoke(batteryOptimizationsMehtod);
+}
+
+export function backgroundExec(): Promise<void> {
+  return invoke(backgroundExecMehtod);
+}
+
+/** One text per received frame, in arrival order; frames that arrive while nobody listens are dropped. */
+export const wsEventHandler: Stream<string> = _WsEventHandlerController.stream;
