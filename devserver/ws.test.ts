@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { createApp } from './app';
 import { DEMO_PASSWORD } from './seed';
+import { registerNativeSide } from '../src/platform/method_channel';
+import { createWsNativeSide } from '../src/platform/ws_native';
+import { closeWsConn, initWsConn, wsChannelName, wsEventHandler } from '../src/util/websocket';
 
 async function start() {
   const made = createApp();
@@ -54,6 +57,29 @@ describe('stand-in websocket', () => {
       good.ws.close();
       await good.closed;
     } finally {
+      server.close();
+    }
+  });
+
+  it("the app's bridge signs in with its first frame and hands pushed frames on in order", async () => {
+    const { server, base, app } = await start();
+    registerNativeSide(wsChannelName, createWsNativeSide({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket }));
+    const got: string[] = [];
+    const sub = wsEventHandler.listen((t) => got.push(t));
+    try {
+      const login = await app.request('/api/user/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: '13800000003', password: DEMO_PASSWORD }) });
+      const { data } = (await login.json()) as { data: { token: string; user_id: string } };
+      await initWsConn(`ws://${base}/api/wss`, data.token);
+      await until(() => got.length > 0);
+      for (const kind of ['order', 'chat']) {
+        await fetch(`http://${base}/dev/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: data.user_id, kind }) });
+      }
+      await until(() => got.length >= 3);
+      expect(got.map((t) => JSON.parse(t).type)).toEqual([1, 3, 2]);
+    } finally {
+      sub.cancel();
+      await closeWsConn();
+      registerNativeSide(wsChannelName, null);
       server.close();
     }
   });

@@ -68,3 +68,43 @@ test('a pushed chat frame and a new-order frame arrive over the websocket after 
   expect(frames[1]).toMatchObject({ type: 2, message: { content: '新消息', target_user_id: userId, content_type: 1 } });
   expect(frames[2]).toMatchObject({ type: 3, message: { order_num: 2, is_immediate: false } });
 });
+
+type Core = {
+  Client: { token: string | null };
+  Api: { genImgURL(k: string): string; wsURL(): string };
+  uploadOneFile(f: Blob): Promise<string | null>;
+  initWsConn(address: string, token: string): Promise<void>;
+  wsEventHandler: { listen(fn: (s: string) => void): unknown };
+};
+
+test("the app's own upload and websocket bridge work against the stand-in", async ({ page, request }) => {
+  const { token, userId } = await login(request, '13800000002');
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __core?: unknown }).__core);
+  const shown = await page.evaluate(async (t) => {
+    const core = (window as unknown as { __core: Core }).__core;
+    core.Client.token = t;
+    const canvas = new OffscreenCanvas(30, 20);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#dcaf42';
+    ctx.fillRect(0, 0, 30, 20);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    const key = await core.uploadOneFile(new File([blob], 'avatar.PNG', { type: 'image/png' }));
+    const img = new Image();
+    img.src = core.Api.genImgURL(key!);
+    await img.decode();
+    const frames: string[] = [];
+    (window as unknown as { frames_: string[] }).frames_ = frames;
+    core.wsEventHandler.listen((f) => frames.push(f));
+    await core.initWsConn(core.Api.wsURL(), t);
+    return { key, width: img.naturalWidth };
+  }, token);
+  expect(shown.key).toBeTruthy();
+  expect(shown.width).toBe(30);
+  // wait for the heartbeat that follows the token frame, then push a chat frame
+  await expect.poll(() => page.evaluate(() => (window as unknown as { frames_: string[] }).frames_.length)).toBeGreaterThan(0);
+  await request.post('/dev/push', { data: { user_id: userId, kind: 'chat', message: { content: '你好' } } });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { frames_: string[] }).frames_.map((f) => JSON.parse(f).type)))
+    .toContain(2);
+});

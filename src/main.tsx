@@ -6,6 +6,7 @@ import { MyRouter } from './router/my_router';
 import { defineRoutes } from './router/routes';
 import { installWebPlatform } from './platform';
 import { setTransparentStatusBar } from './platform/status_bar';
+import { exposeForBrowserTests } from './e2e_hooks';
 
 // antd-mobile's imperative views (Toast, Dialog, Modal) need a React 19 root
 unstableSetRender((node, container) => {
@@ -26,8 +27,8 @@ export function main(): void {
   MyRouter.configureRoutes();
   startNavigator();
   if (import.meta.env.VITE_E2E) {
-    // browser tests drive the navigator directly where no page offers the way yet
-    (window as unknown as { __router: typeof MyRouter }).__router = MyRouter;
+    // browser tests drive the app's own code directly where no page offers the way yet
+    exposeForBrowserTests();
   }
   createRoot(document.getElementById('root')!).render(app);
   setTransparentStatusBar();

@@ -9,19 +9,28 @@ import { SpKeys, SpUtil } from '../../util/sp_util';
 import { TTSUtil } from '../../util/tts_util';
 import { wechat } from '../../platform/wechat';
 import { CountDownWidget } from './count_down_widget';
+import { log } from '../../util/log';
 
 /** The app's start-up: sets up the services every page relies on and restores a stored login. */
 export class SplashPageState {
   tokenRestored = false;
   disposed = false;
 
+  /** Each step is guarded: one that fails (the WeChat registration cannot succeed in a browser) must not drop the saved login. */
   async _initAsync(): Promise<void> {
     Client.init();
     void TTSUtil.get()
       .initTTS()
-      .catch(() => undefined);
-    await wechat.registerApi({ appId: Config.wechatAppId, doOnAndroid: true, doOnIOS: false });
-    await SpUtil.getInstance();
+      .catch((e) => log('[Orvane]initTTS failed: ' + String(e)));
+    await wechat
+      .registerApi({ appId: Config.wechatAppId, doOnAndroid: true, doOnIOS: false })
+      .catch((e) => log('[Orvane]WeChat registration failed: ' + String(e)));
+    try {
+      await SpUtil.getInstance();
+    } catch (e) {
+      log('[Orvane]preferences not opened: ' + String(e));
+      return;
+    }
     if (SpUtil.getBool(SpKeys.keyGuide, { defValue: true })) void SpUtil.putBool(SpKeys.keyGuide, false);
     const token = SpUtil.getString(SpKeys.accessToken, { defValue: '' });
     if (token !== '') {
