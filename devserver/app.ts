@@ -5,10 +5,14 @@ import { join, resolve } from 'node:path';
 import { DevState } from './state';
 import { seed } from './seed';
 import { registerAuth } from './routes/auth';
+import { registerSignIn } from './routes/sign_in';
 import { createNodeWebSocket } from '@hono/node-ws';
 import { registerUpload } from './routes/upload';
 import { registerWs } from './routes/ws';
 import { registerVersion } from './routes/version';
+import { registerMainServices } from './routes/main_services';
+import { registerStorefront } from './routes/storefront';
+import { registerWaresDetail } from './routes/wares_detail';
 import { fail } from './envelope';
 
 /** Endpoints that answer without a login. */
@@ -45,9 +49,13 @@ export function createApp(opts: AppOptions = {}) {
   });
 
   registerAuth(api, state);
+  registerSignIn(app, api, state);
   const uploads = registerUpload(app, api);
   const wsHub = registerWs(app, api, state, upgradeWebSocket);
   const versions = registerVersion(app, api);
+  const mainServices = registerMainServices(api);
+  const storefront = registerStorefront(api);
+  const waresDetail = registerWaresDetail(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   app.route('/api', api);
@@ -58,5 +66,5 @@ export function createApp(opts: AppOptions = {}) {
     const index = join(root, 'index.html');
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
-  return { app, state, injectWebSocket, uploads, wsHub, versions };
+  return { app, state, injectWebSocket, uploads, wsHub, versions, mainServices, storefront, waresDetail };
 }

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { installAntdRender } from './util/antd_render';
 import './res/app.css';
 import { MyApp, startNavigator } from './app';
 import { MyRouter } from './router/my_router';
@@ -8,17 +8,7 @@ import { installWebPlatform } from './platform';
 import { setTransparentStatusBar } from './platform/status_bar';
 import { exposeForBrowserTests } from './e2e_hooks';
 
-// antd-mobile's imperative views (Toast, Dialog, Modal) need a React 19 root
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: ReturnType<typeof createRoot> };
-  c.__root ??= createRoot(c);
-  c.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    c.__root?.unmount();
-    delete c.__root;
-  };
-});
+installAntdRender();
 
 export function main(): void {
   installWebPlatform();

@@ -223,6 +223,23 @@ const cases: [string, () => void][] = [
     },
   ],
   [
+    'addDealerIfAbsent: a store reached by a link gets its entry once; the cart type and existing lines stay',
+    () => {
+      const c = cartOf(['d', 'rpxoy']);
+      c.addItem('d', line(ware()));
+      expect(() => c.ifItemExist('x', 'w1', null)).toThrow(RangeError);
+      c.addDealerIfAbsent(DealerModel.fromJson({ dealer_id: 'x', dealer_name: '澜境旗舰店', dealer_type: 'rogini' }));
+      c.addDealerIfAbsent(DealerModel.fromJson({ dealer_id: 'd', dealer_name: 'other', dealer_type: 'eratli' }));
+      expect(c.dealerType).toBe('rpxoy');
+      expect([...c.cartModelMap.keys()]).toEqual(['d', 'x']);
+      expect(c.store('x')).toMatchObject({ dealerName: '澜境旗舰店', dealerType: 'rogini', items: [], isGiftSelected: false });
+      expect(store(c).items).toHaveLength(1);
+      expect(c.ifItemExist('x', 'w1', null)).toBe(false);
+      c.addItem('x', line(ware({ dealerwareId: 'w1' })));
+      expect(c.ifItemExist('x', 'w1', null)).toBe(true);
+    },
+  ],
+  [
     'piece rules 10 and 20: 25 pieces reach 20, 15 reach 10, 5 reach none',
     () => {
       const c = promoCart('rpxoy', rules(rule(1, 20), rule(1, 10)), [line(ware(), 25)]);

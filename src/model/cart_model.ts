@@ -294,6 +294,12 @@ export class CartModel extends ChangeNotifier {
     }
   }
 
+  /** Gives a store its empty entry when the cart has none yet; the cart's dealer type stays. No notification. */
+  addDealerIfAbsent(dealer: DealerModel): void {
+    if (dealer.dealerId === null || this.cartModelMap.has(dealer.dealerId)) return;
+    this.cartModelMap.set(dealer.dealerId, new CartItemListModel({ dealerName: dealer.dealerName, dealerType: dealer.dealerType }));
+  }
+
   refresh(): void {
     this.notifyListeners();
   }

@@ -184,15 +184,22 @@ export class FakeScanController implements QrScanController {
   }
 }
 
+export interface FakeQrPlatform {
+  camera: FakeScanController;
+  /** What the next pick answers (a picture, null for backing out, or an error). */
+  picked: Blob | null | Error;
+  /** What the reader answers for any picture (or an error). */
+  decoded: { message: string | null } | null | Error;
+  platform: QrPlatform;
+}
+
 /** A platform whose camera, picker and reader answer what the caller sets. */
-export function createFakeQrPlatform(opts: { hasTorch?: boolean } = {}) {
+export function createFakeQrPlatform(opts: { hasTorch?: boolean } = {}): FakeQrPlatform {
   const camera = new FakeScanController(opts.hasTorch ?? true);
-  const fake = {
+  const fake: FakeQrPlatform = {
     camera,
-    /** What the next pick answers (a picture, null for backing out, or an error). */
-    picked: null as Blob | null | Error,
-    /** What the reader answers for any picture (or an error). */
-    decoded: null as { message: string | null } | null | Error,
+    picked: null,
+    decoded: null,
     platform: {
       startCamera: async () => camera,
       pickImage: async () => {
@@ -203,7 +210,7 @@ export function createFakeQrPlatform(opts: { hasTorch?: boolean } = {}) {
         if (fake.decoded instanceof Error) throw fake.decoded;
         return fake.decoded;
       },
-    } satisfies QrPlatform,
+    },
   };
   return fake;
 }

@@ -12,6 +12,7 @@ const areas = {
   web_view: () => import('../pages/web_view'),
   address: () => import('../pages/address'),
   home: () => import('../pages/home'),
+  origin: () => import('../pages/origin'),
   wares: () => import('../pages/wares'),
   cart: () => import('../pages/cart'),
   pay: () => import('../pages/pay'),

@@ -1,19 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 
 if (typeof document !== 'undefined') {
-  // antd-mobile renders Toast/Dialog/Modal imperatively; on React 19 it needs a root renderer
-  const { unstableSetRender } = await import('antd-mobile');
-  const { createRoot } = await import('react-dom/client');
-  unstableSetRender((node, container) => {
-    const c = container as Element & { __root?: ReturnType<typeof createRoot> };
-    c.__root ??= createRoot(c);
-    c.__root.render(node);
-    return async () => {
-      await Promise.resolve();
-      c.__root?.unmount();
-      delete c.__root;
-    };
-  });
+  const { installAntdRender } = await import('../util/antd_render');
+  installAntdRender();
 
   // jsdom lacks pointer capture, which antd-mobile's gestures use
   const proto = Element.prototype as unknown as Record<string, unknown>;

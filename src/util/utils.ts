@@ -22,6 +22,12 @@ export interface KeyboardActionsConfig {
 
 export class Utils {
   /** True for null/undefined and for anything whose length is 0; " " is not empty. */
+  /** Opens the QR scanner page; answers the scanned text, or null when the user left. */
+  static qrScan2(): Promise<string | null> {
+    // the scanner and its decoder load only when first used
+    return import('../widgets/qr_scanner').then((m) => m.qrScan2());
+  }
+
   static isNullOrZeroLength(value: unknown): boolean {
     if (value === null || value === undefined) return true;
     if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;

@@ -6,13 +6,19 @@ import { loadAssetImage } from '../util/image_widgets';
 import { Colours } from '../res/styles';
 import './widgets.css';
 
-/** Parses "#RRGGBB" or "#AARRGGBB" into 0..255 channels (alpha ignored). */
-function channels(colour: string): [number, number, number] {
-  const hex = colour.replace('#', '');
-  const rgb = hex.length === 8 ? hex.slice(2) : hex.length === 3 ? hex.replace(/./g, (c) => c + c) : hex;
-  const n = parseInt(rgb, 16);
-  if (rgb.length !== 6 || Number.isNaN(n)) throw new Error('Not a colour: ' + colour);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+/** Reads a CSS colour: "#RGB", "#RRGGBB", "#RRGGBBAA", "rgb(...)", "rgba(...)" or "transparent". */
+export function parseColour(colour: string): [number, number, number, number] {
+  const c = colour.trim().toLowerCase();
+  if (c === 'transparent') return [0, 0, 0, 0];
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(c);
+  if (fn) return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
+  let hex = c.startsWith('#') ? c.slice(1) : '';
+  if (hex.length === 3) hex = hex.replace(/./g, (d) => d + d);
+  if (/^[0-9a-f]{6}([0-9a-f]{2})?$/.test(hex)) {
+    const byte = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+    return [byte(0), byte(2), byte(4), hex.length === 8 ? byte(6) / 255 : 1];
+  }
+  throw new Error('Not a colour: ' + colour);
 }
 
 function linear(c: number): number {
@@ -22,7 +28,7 @@ function linear(c: number): number {
 
 /** Whether a colour counts as dark: (L + 0.05)² ≤ 0.15 for its relative luminance L. */
 export function isDarkColour(colour: string): boolean {
-  const [r, g, b] = channels(colour);
+  const [r, g, b] = parseColour(colour);
   const l = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
   return (l + 0.05) * (l + 0.05) <= 0.15;
 }

@@ -5,7 +5,7 @@ import { VersionUtils, versionChannelName } from '../util/version_util';
 import { appNavigator, NavigatorView } from '../router/navigator';
 import { AppVersionModel } from '../model';
 import { Toast } from '../util/toast';
-import { UpdateDialog, UpdateDialogState } from './update_dialog';
+import { showUpdateDialog, UpdateDialogState } from './update_dialog';
 
 const server = useMockServer();
 const installs: MethodCall[] = [];
@@ -20,7 +20,11 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   registerNativeSide(versionChannelName, null);
-  act(() => appNavigator.popUntil(() => false));
+  act(() => {
+    appNavigator.popUntil(() => false);
+    appNavigator.leaving = [];
+    appNavigator.notifyListeners();
+  });
 });
 
 const version = AppVersionModel.fromJson({ version: '2.0.0', app_name: 'app-2.apk', update_detail: '修复了一些问题' });
@@ -41,17 +45,19 @@ function openDialog() {
   render(<NavigatorView />);
   act(() => {
     void appNavigator.push({ element: <div>page</div>, transition: 'none' });
-    void appNavigator.push({ element: <UpdateDialog appVersion={version} />, transition: 'none', opaque: false });
+    void showUpdateDialog(version);
   });
 }
 
 const bar = () => document.querySelector<HTMLElement>('.adm-progress-bar-fill');
-const dialogOpen = () => screen.queryByText('新版本更新') !== null;
+const dialogOpen = () => appNavigator.entries.some((e) => e.debugName === 'dialog');
 
 describe('UpdateDialog', () => {
-  it('offers the update with its detail, and "残忍拒绝" just closes', () => {
+  it('offers the update with its detail, stays on a tap outside, and "残忍拒绝" just closes', () => {
     openDialog();
     expect(screen.getByText('修复了一些问题')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(dialogOpen()).toBe(true);
     fireEvent.click(screen.getByText('残忍拒绝'));
     expect(dialogOpen()).toBe(false);
     expect(installs).toEqual([]);

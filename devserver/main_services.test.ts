@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
+
+describe('stand-in services of the main page', () => {
+  const { app, mainServices } = createApp();
+
+  async function call(path: string, token?: string, init: RequestInit = {}) {
+    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
+    const res = await app.request('/api' + path, { ...init, headers });
+    return res.json() as Promise<{ code: string; message: string; data: any }>;
+  }
+
+  async function token(phone: string): Promise<string> {
+    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
+    return res.data.token;
+  }
+
+  it('answers a goods item by its dealerware id, and refuses unknown or missing ids', async () => {
+    const t = await token('13800000001');
+    const found = await call('/wares/info?dealerware_id=dw30101', t);
+    expect(found.code).toBe('0000');
+    expect(found.data).toMatchObject({ dealerware_id: 'dw30101', dealer_id: '301', wares_type: 1 });
+    expect((await call('/wares/info?dealerware_id=nope', t)).code).toBe('4004');
+    expect((await call('/wares/info', t)).code).toBe('4001');
+    expect((await call('/wares/info?dealerware_id=dw30101')).code).toBe('1002');
+  });
+
+  it('keeps the push registration id of the caller and refuses an empty one', async () => {
+    const t = await token('13800000003');
+    const post = (regid: unknown) => call('/userinfo/update/push/regid', t, { method: 'POST', body: JSON.stringify({ regid }) });
+    expect((await post('web-abc')).code).toBe('0000');
+    expect(mainServices.regIds.get('3')).toBe('web-abc');
+    expect((await post('')).code).toBe('4001');
+    expect((await post(42)).code).toBe('4001');
+    expect(mainServices.regIds.get('3')).toBe('web-abc');
+  });
+
+  it('answers every badge counter as an int', async () => {
+    const counts = await call('/order/all/count', await token('13800000002'));
+    expect(Object.keys(counts.data).sort()).toEqual(
+      ['account_statement', 'chat_msg', 'my_dealer_order_pay', 'my_order_new', 'my_order_pay', 'my_order_send', 'my_service_order_pay'].sort(),
+    );
+    expect(Object.values(counts.data).every((v) => Number.isInteger(v))).toBe(true);
+    const users = await call('/invite/user/list/count', await token('13800000006'));
+    expect(users.data).toEqual({ total: 0, today: 0, user_invite: 0 });
+  });
+});

@@ -1,0 +1,210 @@
+import type { Context, Hono } from 'hono';
+import { body, fail, ok, str } from '../envelope';
+import { checkPassword, hashPassword, type DevState, type DevUser } from '../state';
+
+/** The one SMS code the stand-in "sends". */
+export const SMS_CODE = '123456';
+
+type Purpose = 'login' | 'register' | 'reset';
+
+const PHONE = /^1\d{10}$/;
+const MIN_PASSWORD = 6;
+
+/** Codes sent in this run: purpose and phone -> the auth id of the sending. */
+class SmsBook {
+  private sent = new Map<string, string>();
+  constructor(private readonly state: DevState) {}
+
+  send(purpose: Purpose, phone: string): string {
+    const authId = this.state.nextId('auth');
+    this.sent.set(purpose + ':' + phone, authId);
+    return authId;
+  }
+
+  /** The code is right and was sent to the phone (for the auth id, when one is given); a used code is spent. */
+  take(purpose: Purpose, phone: string, code: string, authId?: unknown): boolean {
+    const key = purpose + ':' + phone;
+    const issued = this.sent.get(key);
+    if (!issued || code !== SMS_CODE) return false;
+    if (typeof authId === 'string' && authId !== '' && authId !== issued) return false;
+    this.sent.delete(key);
+    return true;
+  }
+}
+
+function currentUser(c: Context): DevUser | undefined {
+  return c.get('user' as never) as DevUser | undefined;
+}
+
+function newUser(state: DevState, phone: string, password: string): DevUser {
+  const u: DevUser = {
+    user_id: state.nextId(),
+    phone,
+    passwordHash: hashPassword(password),
+    type: 'ubeyr',
+    dealer_id: '0',
+    nick_name: '用户' + phone.slice(-4),
+    avatar: '',
+    is_member: false,
+    is_invited: false,
+    is_dealer_creater: false,
+    is_dealer_manager: false,
+    can_invited: false,
+    is_show_home: false,
+    is_show_origin: false,
+    balance: 0,
+    wx_balance: 0,
+    zfb_balance: 0,
+    addresses: [],
+  };
+  state.users.set(u.user_id, u);
+  return u;
+}
+
+export function registerSignIn(app: Hono, api: Hono, state: DevState): void {
+  const sms = new SmsBook(state);
+
+  api.post('/user/login/sms', async (c) => {
+    const phone = str((await body(c)).phone_number);
+    if (!PHONE.test(phone)) return fail(c, '1003', '请输入有效的手机号');
+    if (!state.userByPhone(phone)) return fail(c, '1004', '该手机号未注册，请先注册');
+    sms.send('login', phone);
+    return ok(c, null);
+  });
+
+  api.post('/user/login/sms-login', async (c) => {
+    const b = await body(c);
+    const phone = str(b.phone_number);
+    const u = state.userByPhone(phone);
+    if (!u) return fail(c, '1004', '该手机号未注册，请先注册');
+    if (!sms.take('login', phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
+    return ok(c, { token: state.issueToken(u), user_id: u.user_id, type: u.type });
+  });
+
+  api.post('/user/register/sms', async (c) => {
+    const phone = str((await body(c)).phone_number);
+    if (!PHONE.test(phone)) return fail(c, '1003', '请输入有效的手机号');
+    if (state.userByPhone(phone)) return fail(c, '1006', '该手机号已注册');
+    return ok(c, { auth_id: sms.send('register', phone) });
+  });
+
+  api.post('/user/register', async (c) => {
+    const b = await body(c);
+    const phone = str(b.phone_number);
+    const password = str(b.password);
+    if (!PHONE.test(phone)) return fail(c, '1003', '请输入有效的手机号');
+    if (state.userByPhone(phone)) return fail(c, '1006', '该手机号已注册');
+    if (password.length < MIN_PASSWORD) return fail(c, '1007', '密码至少6位');
+    if (!sms.take('register', phone, str(b.auth_code), b.auth_id)) return fail(c, '1005', '验证码错误');
+    const u = newUser(state, phone, password);
+    return ok(c, { token: state.issueToken(u), user_id: u.user_id, type: u.type });
+  });
+
+  api.post('/user/reset/pwd/sms', async (c) => {
+    const phone = str((await body(c)).phone_number);
+    if (!PHONE.test(phone)) return fail(c, '1003', '请输入有效的手机号');
+    if (!state.userByPhone(phone)) return fail(c, '1004', '该手机号未注册');
+    sms.send('reset', phone);
+    return ok(c, null);
+  });
+
+  api.post('/user/reset/pwd', async (c) => {
+    const b = await body(c);
+    const phone = str(b.phone_number);
+    const password = str(b.password);
+    const u = state.userByPhone(phone);
+    if (!u) return fail(c, '1004', '该手机号未注册');
+    if (password.length < MIN_PASSWORD) return fail(c, '1007', '密码至少6位');
+    if (!sms.take('reset', phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
+    u.passwordHash = hashPassword(password);
+    return ok(c, null);
+  });
+
+  api.post('/userinfo/update/password', async (c) => {
+    const u = currentUser(c);
+    if (!u) return fail(c, '1002', '登录已失效，请重新登录');
+    const b = await body(c);
+    const newPassword = str(b.new_password);
+    if (!checkPassword(str(b.old_password), u.passwordHash)) return fail(c, '1008', '旧密码错误');
+    if (newPassword.length < MIN_PASSWORD) return fail(c, '1007', '密码至少6位');
+    u.passwordHash = hashPassword(newPassword);
+    return ok(c, null);
+  });
+
+  // carousels a store took over from another; a second import of the same one is answered alike
+  const imported = new Set<string>();
+  api.post('/carousel/import', async (c) => {
+    const u = currentUser(c);
+    if (!u) return fail(c, '1002', '登录已失效，请重新登录');
+    const id = str((await body(c)).carousel_id);
+    if (id === '') return fail(c, '3001', '轮播图不存在');
+    if (u.dealer_id === '0' || u.dealer_id === '') return fail(c, '3002', '您还没有店铺，无法导入');
+    imported.add(u.dealer_id + ':' + id);
+    return ok(c, null);
+  });
+
+  for (const [name, html] of Object.entries(WEB_PAGES)) {
+    app.get('/web/' + name, (c) => c.html(html));
+  }
+
+  // the map SDK's own place service, outside "/api"
+  app.get('/place/search', (c) => {
+    const keyword = (c.req.query('keyword') ?? '').trim();
+    const city = (c.req.query('city') ?? '').trim();
+    const pois = PLACES.filter(
+      (p) =>
+        (city === '' || p.city_name.includes(city)) &&
+        (keyword === '' || [p.title, p.district_name, p.city_name, p.province_name].some((t) => t.includes(keyword))),
+    ).slice(0, 20);
+    return c.json({ pois });
+  });
+}
+
+function page(title: string, paragraphs: string[]): string {
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${title}</title>` +
+    '<style>body{font-family:sans-serif;margin:16px;color:#333;line-height:1.6}h1{font-size:20px}</style>' +
+    `</head><body><h1>${title}</h1>` +
+    paragraphs.map((p) => `<p>${p}</p>`).join('') +
+    '</body></html>'
+  );
+}
+
+const WEB_PAGES: Record<string, string> = {
+  'privacy.html': page('用户隐私协议', [
+    '我们非常重视用户的隐私和个人信息保护。',
+    '我们仅收集为您提供服务所必需的信息，例如手机号、收货地址和订单信息。',
+    '未经您的同意，我们不会向第三方提供您的个人信息。',
+    '<a href="help.html">使用帮助</a>',
+  ]),
+  'help.html': page('使用帮助', ['登录：使用手机号和密码登录，或使用验证码登录。', '下单：选择商品加入购物车，确认订单后支付。', '<a href="about.html">APP介绍</a>']),
+  'about.html': page('APP介绍', ['为美发行业提供进货、销售、会员和订单管理的一站式服务。']),
+};
+
+interface Place {
+  city_code: string;
+  city_name: string;
+  province_name: string;
+  title: string;
+  district_name: string;
+  province_code: string;
+  latitude: string;
+  longitude: string;
+}
+
+const PLACES: Place[] = [
+  { title: '西湖文化广场', district_name: '拱墅区', city_name: '杭州市', city_code: '0571', province_name: '浙江省', province_code: '330000', latitude: '30.277489', longitude: '120.165937' },
+  { title: '杭州东站', district_name: '上城区', city_name: '杭州市', city_code: '0571', province_name: '浙江省', province_code: '330000', latitude: '30.290851', longitude: '120.212607' },
+  { title: '文三路数码城', district_name: '西湖区', city_name: '杭州市', city_code: '0571', province_name: '浙江省', province_code: '330000', latitude: '30.279521', longitude: '120.131148' },
+  { title: '滨江区政府', district_name: '滨江区', city_name: '杭州市', city_code: '0571', province_name: '浙江省', province_code: '330000', latitude: '30.208547', longitude: '120.211721' },
+  { title: '人民广场', district_name: '黄浦区', city_name: '上海市', city_code: '021', province_name: '上海市', province_code: '310000', latitude: '31.231706', longitude: '121.472644' },
+  { title: '静安寺', district_name: '静安区', city_name: '上海市', city_code: '021', province_name: '上海市', province_code: '310000', latitude: '31.223416', longitude: '121.445818' },
+  { title: '陆家嘴', district_name: '浦东新区', city_name: '上海市', city_code: '021', province_name: '上海市', province_code: '310000', latitude: '31.239703', longitude: '121.499718' },
+  { title: '新街口', district_name: '秦淮区', city_name: '南京市', city_code: '025', province_name: '江苏省', province_code: '320000', latitude: '32.041544', longitude: '118.784144' },
+  { title: '观前街', district_name: '姑苏区', city_name: '苏州市', city_code: '0512', province_name: '江苏省', province_code: '320000', latitude: '31.311485', longitude: '120.624538' },
+  { title: '天河城', district_name: '天河区', city_name: '广州市', city_code: '020', province_name: '广东省', province_code: '440000', latitude: '23.132191', longitude: '113.328029' },
+  { title: '王府井', district_name: '东城区', city_name: '北京市', city_code: '010', province_name: '北京市', province_code: '110000', latitude: '39.914271', longitude: '116.410931' },
+  { title: '中关村', district_name: '海淀区', city_name: '北京市', city_code: '010', province_name: '北京市', province_code: '110000', latitude: '39.983424', longitude: '116.322987' },
+];

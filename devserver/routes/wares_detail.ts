@@ -1,0 +1,95 @@
+// The goods detail page's endpoints: details, gift rules, open group buys, import and the
+// conversation with the selling store.
+import type { Context, Hono } from 'hono';
+import { body, fail, ok, str } from '../envelope';
+import type { DevState, DevUser } from '../state';
+import { canSeeStore, findPromotion, findStore, findWares, openGroupsOf, dateTimeText, type WaresSeed } from '../store_data';
+
+function me(c: Context): DevUser {
+  return c.get('user' as never) as DevUser;
+}
+
+const NO_WARES = '商品不存在';
+
+/** An item the caller may look at: on a store they buy from, partner with, were invited by or own. */
+function visibleWares(user: DevUser, dealerwareId: string): WaresSeed | undefined {
+  const w = findWares(dealerwareId);
+  if (!w || !canSeeStore(user, w.item.dealer_id)) return undefined;
+  return w;
+}
+
+export interface ImportedWares {
+  dealer_id: string;
+  dealerware_id: string;
+  price: number;
+}
+
+export interface WaresDetailState {
+  /** Imports per importing store, newest last. */
+  imports: ImportedWares[];
+}
+
+export function registerWaresDetail(api: Hono, state: DevState): WaresDetailState {
+  const s: WaresDetailState = { imports: [] };
+
+  api.get('/wares/details', (c) => {
+    const w = visibleWares(me(c), c.req.query('dealerware_id') ?? '');
+    if (!w) return fail(c, '3001', NO_WARES);
+    const promotion = w.item.promotion_type !== 0 ? findPromotion(w.item.promotion_id)?.promotion : undefined;
+    return ok(c, {
+      img_ids: w.img_ids,
+      details_img_ids: w.details_img_ids,
+      category: w.category,
+      promotion: promotion ?? {},
+      number_card_type: w.number_card_type ?? {},
+      jifen: w.jifen,
+    });
+  });
+
+  api.get('/promotion/detail', (c) => {
+    const p = findPromotion(c.req.query('promotion_id') ?? '');
+    if (!p || !canSeeStore(me(c), p.dealer_id)) return fail(c, '3002', '活动不存在');
+    return ok(c, { ...p.promotion, rules: p.rules });
+  });
+
+  api.get('/promotion/group/buying/begin/users', (c) => {
+    const id = c.req.query('dealerware_id') ?? '';
+    if (!visibleWares(me(c), id)) return fail(c, '3001', NO_WARES);
+    const list = openGroupsOf(id);
+    return ok(c, { count: list.length, list });
+  });
+
+  api.post('/wares/import', async (c) => {
+    const user = me(c);
+    const b = await body(c);
+    const w = visibleWares(user, str(b.dealerware_id));
+    if (!w) return fail(c, '3001', NO_WARES);
+    if (user.dealer_id === '0') return fail(c, '3003', '您还没有店铺');
+    if (w.item.dealer_id === user.dealer_id) return fail(c, '3004', '不能导入自己店铺的商品');
+    const price = b.price;
+    if (typeof price !== 'number' || !Number.isSafeInteger(price)) return fail(c, '3005', '价格格式错误');
+    if (price < w.item.price) return fail(c, '3006', '导入价格不能小于商品原价格');
+    s.imports.push({ dealer_id: user.dealer_id, dealerware_id: w.item.dealerware_id, price });
+    return ok(c, null);
+  });
+
+  api.get('/talk/list/by/dealer', (c) => {
+    const user = me(c);
+    const dealerId = c.req.query('dealer_id') ?? '';
+    const store = findStore(dealerId);
+    if (!store || !canSeeStore(user, dealerId)) return fail(c, '3007', '店铺不存在');
+    let owner: DevUser | undefined;
+    for (const u of state.users.values()) if (u.dealer_id === dealerId && u.is_dealer_creater) owner = u;
+    return ok(c, {
+      chat_list_id: `cl${user.user_id}d${dealerId}`,
+      user_id: owner?.user_id ?? `d${dealerId}`,
+      avatar: store.dealer.img_id,
+      user_name: store.dealer.dealer_name,
+      latest_content: '',
+      created: dateTimeText(new Date()),
+      unread_count: 0,
+    });
+  });
+
+  return s;
+}

@@ -1,0 +1,55 @@
+import { Client } from '../../api/client';
+import { GM } from '../../model/gm';
+import type { OrderItemModel } from '../../model/order_model';
+import type { UserAddressItemModel } from '../../model/user_address_model';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { Toast } from '../../util/toast';
+
+/** A scanned order waiting for its delivery address. */
+export class ChooseAddressPageState extends ChangeNotifier {
+  address: UserAddressItemModel | null = GM.instance.userAddrListModel?.defaultAddr() ?? null;
+  busy = false;
+
+  constructor(readonly order: OrderItemModel) {
+    super();
+  }
+
+  chooseAddress(): void {
+    MyRouter.pushResult(
+      MyRouter.userAddressListPage,
+      (value: unknown) => {
+        if (this.disposed || !value) return;
+        this.address = value as UserAddressItemModel;
+        this.notifyListeners();
+      },
+      { params: true },
+    );
+  }
+
+  async _purchase(): Promise<void> {
+    if (!this.address) {
+      Toast.show('请选择收货地址');
+      return;
+    }
+    this.busy = true;
+    this.notifyListeners();
+    const res = await Client.post('/order/scan/qrcode', { data: { order_id: this.order.orderId, address_id: this.address.addressId } });
+    if (!res) {
+      this.busy = false;
+      this.notifyListeners();
+      return;
+    }
+    const badge = GM.instance.badgeModel;
+    if (badge) {
+      badge.myOrderNew += 1;
+      badge.refresh();
+    }
+    this.busy = false;
+    this.notifyListeners();
+    MyRouter.push(MyRouter.immediatePayPage, {
+      params: { order_id: this.order.orderId, price: (res.data as { price?: unknown } | null)?.price },
+      replace: true,
+    });
+  }
+}

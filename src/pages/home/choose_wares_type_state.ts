@@ -1,0 +1,60 @@
+import { Client } from '../../api/client';
+import { WaresTypeItemListModel } from '../../model/wares_type_model';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/log';
+import { Toast } from '../../util/toast';
+
+/** The service type a payment at a scanned store is for. */
+export class ChooseWaresTypePageState extends ChangeNotifier {
+  /** 0: none chosen */
+  chosenTypeId = 0;
+  types = new WaresTypeItemListModel();
+  count = 0;
+
+  constructor(
+    readonly dealerId: string,
+    readonly userId: string,
+  ) {
+    super();
+  }
+
+  start(): void {
+    void this.getWaresType();
+  }
+
+  async getWaresType(): Promise<void> {
+    const res = await Client.get('/dealer/up/wares/type', { data: { dealer_id: this.dealerId } });
+    if (!res || this.disposed) return;
+    const data = res.data as Record<string, unknown> | null;
+    let types: WaresTypeItemListModel;
+    try {
+      types = WaresTypeItemListModel.fromJson(data);
+    } catch (e) {
+      log('[Orvane]项目类目数据错误: ' + String(e));
+      return;
+    }
+    const count = data?.['count'];
+    this.count = typeof count === 'number' && Number.isInteger(count) ? count : 0;
+    this.types = types;
+    // type 2 starts chosen only when the store lists it: otherwise nothing shown would be paid for
+    if (this.count > 1 && types.items.some((t) => t.typeId === 2)) this.chosenTypeId = 2;
+    this.notifyListeners();
+  }
+
+  choose(typeId: number | null): void {
+    this.chosenTypeId = typeId ?? 0;
+    this.notifyListeners();
+  }
+
+  _commit(): void {
+    if (this.chosenTypeId === 0) {
+      Toast.show('请选择项目类目');
+      return;
+    }
+    MyRouter.push(MyRouter.scanPayPage, {
+      params: { dealer_id: this.dealerId, user_id: this.userId, wares_type: String(this.chosenTypeId) },
+      replace: true,
+    });
+  }
+}

@@ -1,0 +1,57 @@
+import { ScanningOutline } from 'antd-mobile-icons';
+import { GM } from '../../model/gm';
+import { usePageState } from '../../provider/use_notifier';
+import { MyRouter } from '../../router/my_router';
+import { log } from '../../util/log';
+import { ScreenUtils } from '../../util/screen_util';
+import { BaseDialog } from '../../widgets/base_dialog';
+import { qrScan2 } from '../../widgets/qr_scanner';
+import { showDialog } from '../../widgets/route_dialog';
+import type { DealerModel } from '../../model/dealer_model';
+import { BatchHomeViewPage } from './batch_home_view_page';
+import { HomePageState } from './home_page_state';
+import { RetailHomeViewPage } from './retail_home_view_page';
+import { DealerTabsView } from './widgets/dealer_tabs';
+import './home.css';
+
+function showGroupDone(): Promise<unknown> {
+  return showDialog(() => (
+    <BaseDialog title="提示" onPressed={() => MyRouter.goBack()}>
+      完成订单
+    </BaseDialog>
+  ));
+}
+
+/** The storefront of one store for the signed-in user's type; null for an unknown type. */
+function storefrontFor(type: string | null | undefined): ((d: DealerModel) => React.ReactNode) | null {
+  if (type === 'rpxoy' || type === 'eratli') {
+    return (d) => <BatchHomeViewPage dealerId={d.dealerId ?? ''} path="/wares/v2/up/proxy" isPartner={false} />;
+  }
+  if (type === 'ubeyr') return (d) => <RetailHomeViewPage dealerId={d.dealerId ?? ''} path="/wares/up/retail" />;
+  return null;
+}
+
+/** The "首页" tab: one storefront per upstream store and the scan button. */
+export function HomePage() {
+  const state = usePageState(
+    () => new HomePageState({ scan: qrScan2, showGroupDone }),
+    (s) => s.start(),
+  );
+  const type = GM.instance.userModel?.type;
+  const build = storefrontFor(type);
+  if (!build && state.dealers.length > 0) log('[Orvane]用户类型错误');
+  const size = ScreenUtils.L(80);
+  return (
+    <DealerTabsView
+      state={state}
+      page={build ?? (() => <div />)}
+      extra={
+        <button type="button" className="home-scan-button" aria-label="扫一扫" style={{ width: size, height: size }} onClick={() => void state._scan()}>
+          <span className="home-scan-button-face">
+            <ScanningOutline style={{ fontSize: size * 0.32 }} />
+          </span>
+        </button>
+      }
+    />
+  );
+}

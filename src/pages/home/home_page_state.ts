@@ -1,0 +1,40 @@
+import { GM } from '../../model/gm';
+import type { DealerListModel } from '../../model/dealer_model';
+import { DealerTabsState } from './dealer_tabs_state';
+import { runScan, type ScanDeps } from './scan_dispatcher';
+
+/** The "首页" tab: the user's upstream stores. */
+export class HomePageState extends DealerTabsState {
+  protected readonly endpoint = '/dealer/uplevel';
+
+  constructor(private readonly scanDeps: ScanDeps) {
+    super();
+  }
+
+  protected adopt(list: DealerListModel, copy: DealerListModel): void {
+    GM.instance.dealerListModel = copy;
+    const cart = GM.instance.cartModel;
+    if (cart) {
+      cart.updateFromDealerList(list);
+      cart.refresh();
+    }
+  }
+
+  _scan(): Promise<void> {
+    return runScan(this.scanDeps);
+  }
+}
+
+/** The "厂家" tab: the stores of the suppliers the user partners with. */
+export class OriginPageState extends DealerTabsState {
+  protected readonly endpoint = '/dealer/partner/uplevel';
+
+  protected adopt(list: DealerListModel, copy: DealerListModel): void {
+    GM.instance.partnerDealerListModel = copy;
+    const cart = GM.instance.cartModel;
+    if (cart) {
+      cart.updateFromPartnerDealerList(list);
+      cart.refresh();
+    }
+  }
+}

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { PullToRefresh, Swiper } from 'antd-mobile';
+import { SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { Api } from '../../api/api';
+import type { ProxyWaresModel, RetailWaresModel } from '../../model/wares_model';
+import { loadNetworkImage } from '../../util/image_widgets';
+import { ScreenUtils } from '../../util/screen_util';
+import { MyRectSwiperPaginationBuilder } from '../../widgets/swiper_pagination';
+import type { StorefrontState } from './storefront_state';
+import { WareChunk } from './widgets/ware_item';
+import './home.css';
+
+const pagination = new MyRectSwiperPaginationBuilder({ activeSize: { width: 10, height: 2 }, size: { width: 10, height: 2 }, space: 3 });
+
+function SlideShow({ state }: { state: StorefrontState<ProxyWaresModel | RetailWaresModel> }) {
+  const slides = state.carouselListModel?.items ?? [];
+  if (slides.length === 0) return null;
+  const width = ScreenUtils.screenWidth;
+  const height = width / 2;
+  return (
+    <div className="storefront-slides" data-testid="storefront-slides" style={{ paddingTop: ScreenUtils.L(10) }}>
+      <div className="storefront-slides-bg" style={{ top: 0, height: height * 0.75 }} />
+      <Swiper
+        autoplay
+        autoplayInterval={4000}
+        loop={slides.length > 1}
+        style={{ '--height': `${height}px` } as React.CSSProperties}
+        indicator={(total, current) => (
+          <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+            {pagination.build(total, current, 'horizontal')}
+          </div>
+        )}
+      >
+        {slides.map((s, i) => (
+          <Swiper.Item key={(s.id ?? '') + i}>
+            <div style={{ padding: `0 ${ScreenUtils.L(12)}px`, height: '100%' }} onClick={() => state.openSlide(s.id)} role="link" aria-label="活动">
+              <div className="storefront-slide">{loadNetworkImage(Api.genImgURL(s.imgId), { width: '100%', height: '100%' })}</div>
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function SearchBox({ onTap }: { onTap: () => void }) {
+  return (
+    <div style={{ padding: `${ScreenUtils.L(10)}px ${ScreenUtils.L(12)}px` }}>
+      <div className="storefront-search" role="search" data-testid="storefront-search" style={{ height: ScreenUtils.L(40) }} onClick={onTap}>
+        <SearchOutline style={{ fontSize: 18 }} />
+        <span>请输入商品名称关键字</span>
+      </div>
+    </div>
+  );
+}
+
+/** Pull-to-refresh page of one store: the closed picture, or slides, search box and sections. */
+export function StorefrontView({ state, sections }: { state: StorefrontState<ProxyWaresModel | RetailWaresModel>; sections: ReactNode }) {
+  return (
+    <div className="storefront" data-testid="storefront" data-dealer-id={state.dealerId}>
+      <PullToRefresh onRefresh={() => state._limitOnRefresh()} threshold={40}>
+        {!state.dealerOn ? (
+          <div className="storefront-closed" data-testid="storefront-closed" style={{ height: ScreenUtils.setH(600) }}>
+            <ShopbagOutline style={{ fontSize: ScreenUtils.L(150) }} aria-label="店铺打烊" />
+          </div>
+        ) : (
+          <>
+            <SlideShow state={state} />
+            <SearchBox onTap={() => state.openSearch()} />
+            {sections}
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The sections both storefronts share: "活动", then one per goods type that has goods. */
+export function commonChunks(state: StorefrontState<ProxyWaresModel | RetailWaresModel>): ReactNode[] {
+  const m = state.waresModel;
+  if (!m) return [];
+  const out: ReactNode[] = [];
+  if (!m.isPromotionWaresEmpty && m.promotionWares) {
+    out.push(
+      <div key="promotion">
+        <WareChunk wares={m.promotionWares} title="活动" isInvite={false} moreCallBack={() => state.openPromotionMore()} />
+        <div className="storefront-band" />
+      </div>,
+    );
+  }
+  for (const [i, chunk] of (m.wares?.items ?? []).entries()) {
+    if (!chunk.wares?.items?.length) continue;
+    out.push(
+      <div key={'type' + (chunk.typeId ?? i)}>
+        <WareChunk wares={chunk.wares} title={chunk.typeName ?? ''} isInvite={false} moreCallBack={() => state.openTypeMore(chunk.typeId)} />
+        <div className="storefront-band" />
+      </div>,
+    );
+  }
+  return out;
+}

@@ -1,0 +1,49 @@
+import { usePageState } from '../../provider/use_notifier';
+import { MyRouter } from '../../router/my_router';
+import { ScreenUtils } from '../../util/screen_util';
+import { CheckMark } from '../../widgets/check_mark';
+import { MyButton } from '../../widgets/my_button';
+import { MyTextField } from '../../widgets/text_field';
+import { LoginPageState } from './login_page_state';
+import { openPrivacyPolicy, showPrivacyDialog } from './privacy_dialog';
+import { ForgotPasswordLink, SignInLayout } from './sign_in_layout';
+
+/** Sign-in with account and password. */
+export function LoginPage() {
+  const s = usePageState(
+    () => new LoginPageState(showPrivacyDialog),
+    (st) => st.start(),
+  );
+  return (
+    <SignInLayout heading="密码登录" bar={{ isBack: false, actionName: '验证码登录', onPressed: () => MyRouter.push(MyRouter.smsLoginPage) }}>
+      <MyTextField controller={s.accountController} focusNode={s.accountFocus} keyboardType="phone" hintText="请输入账号" />
+      <MyTextField
+        controller={s.passwordController}
+        focusNode={s.passwordFocus}
+        keyboardType="text"
+        hintText="请输入密码"
+        isInputPwd
+        config={s.config ?? undefined}
+      />
+      <div className="sign-in-privacy" style={{ height: ScreenUtils.setH(20) }}>
+        <CheckMark isChecked={s.agreed} onTap={() => s.toggleAgreed()} mainAxisSize="min" ifHeightInfinity={false}>
+          <button
+            type="button"
+            className="sign-in-link"
+            onClick={(e) => {
+              e.stopPropagation();
+              openPrivacyPolicy();
+            }}
+          >
+            用户隐私协议
+          </button>
+        </CheckMark>
+      </div>
+      <MyButton text="登录" onPressed={s.loginEnabled ? () => void s._commit() : undefined} />
+      <ForgotPasswordLink onTap={() => MyRouter.push(MyRouter.resetPasswordPage)} />
+      <button type="button" className="sign-in-register" onClick={() => MyRouter.push(MyRouter.registerPage)}>
+        还没账号？快去注册
+      </button>
+    </SignInLayout>
+  );
+}

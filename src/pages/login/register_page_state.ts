@@ -1,0 +1,105 @@
+import { Client } from '../../api/client';
+import { LoginLogic } from '../../logic/login_logic';
+import { applyPermission } from '../../util/permission_util';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { Toast } from '../../util/toast';
+import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { checkPhone, newFocusNode, recordPrivacyConsent, rulesHold, unfocus, type AskPrivacy } from './form_rules';
+
+/** Registration: phone, SMS code, password twice and the privacy box. */
+export class RegisterPageState extends ChangeNotifier {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly repeatController = new TextEditingController();
+  readonly focusNodes: readonly FocusNode[] = [newFocusNode(), newFocusNode(), newFocusNode(), newFocusNode()];
+  config: KeyboardActionsConfig | null = null;
+  registerEnabled = false;
+  /** "auth_id" of the last accepted code request of this visit. */
+  authId: string | null = null;
+  privacyAccepted = false;
+
+  private readonly verify = () => this._verify();
+
+  constructor(private readonly askPrivacy: AskPrivacy) {
+    super();
+  }
+
+  private get controllers(): TextEditingController[] {
+    return [this.phoneController, this.codeController, this.passwordController, this.repeatController];
+  }
+
+  start(): void {
+    for (const c of this.controllers) c.addListener(this.verify);
+    this.config = Utils.getKeyboardActionsConfig([...this.focusNodes]);
+  }
+
+  _verify(): void {
+    const ok = rulesHold([
+      [this.phoneController, 11],
+      [this.codeController, 6],
+      [this.passwordController, 6],
+      [this.repeatController, 6],
+    ]);
+    if (ok === this.registerEnabled) return;
+    this.registerEnabled = ok;
+    this.notifyListeners();
+  }
+
+  togglePrivacy(): void {
+    this.privacyAccepted = !this.privacyAccepted;
+    this.notifyListeners();
+  }
+
+  async _getSmsCode(): Promise<boolean> {
+    const phone = this.phoneController.text;
+    if (!checkPhone(phone)) return false;
+    const res = await Client.post('/user/register/sms', { data: { phone_number: phone } });
+    if (res == null) return false;
+    const data = res.data as Record<string, unknown> | null | undefined;
+    const authId = data && typeof data === 'object' ? data.auth_id : undefined;
+    // the id ties the code to this request: a malformed one is not worth a countdown
+    if (typeof authId !== 'string') {
+      Toast.show('网络错误');
+      throw new TypeError('register sms answer: "auth_id" is not a text');
+    }
+    this.authId = authId;
+    return true;
+  }
+
+  async _register(): Promise<void> {
+    if (!this.privacyAccepted) {
+      unfocus();
+      const answer = await this.askPrivacy();
+      if (answer !== true || this.disposed) return;
+      this.privacyAccepted = true;
+      this.notifyListeners();
+    }
+    if (!(await applyPermission())) return;
+    if (this.disposed) return;
+    if (this.repeatController.text !== this.passwordController.text) {
+      Toast.show('两次输入密码不一致，请重新输入');
+      return;
+    }
+    recordPrivacyConsent();
+    const res = await Client.post('/user/register', {
+      data: {
+        phone_number: this.phoneController.text,
+        password: this.passwordController.text,
+        auth_id: this.authId,
+        auth_code: this.codeController.text,
+      },
+    });
+    if (res == null) return;
+    LoginLogic.loginStoreAndTurn(res.data);
+  }
+
+  override dispose(): void {
+    for (const c of this.controllers) {
+      c.removeListener(this.verify);
+      c.dispose();
+    }
+    super.dispose();
+  }
+}

@@ -1,0 +1,71 @@
+import { Client } from '../../api/client';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { Toast } from '../../util/toast';
+import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { newFocusNode, requestCode, rulesHold } from './form_rules';
+
+/** A forgotten password: phone, SMS code and the new password twice. */
+export class ResetPasswordPageState extends ChangeNotifier {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly repeatController = new TextEditingController();
+  readonly focusNodes: readonly FocusNode[] = [newFocusNode(), newFocusNode(), newFocusNode(), newFocusNode()];
+  config: KeyboardActionsConfig | null = null;
+  confirmEnabled = false;
+
+  private readonly verify = () => this._verify();
+
+  private get controllers(): TextEditingController[] {
+    return [this.phoneController, this.codeController, this.passwordController, this.repeatController];
+  }
+
+  start(): void {
+    for (const c of this.controllers) c.addListener(this.verify);
+    this.config = Utils.getKeyboardActionsConfig([...this.focusNodes]);
+  }
+
+  _verify(): void {
+    const ok = rulesHold([
+      [this.phoneController, 11],
+      [this.codeController, 6],
+      [this.passwordController, 6],
+      [this.repeatController, 6],
+    ]);
+    if (ok === this.confirmEnabled) return;
+    this.confirmEnabled = ok;
+    this.notifyListeners();
+  }
+
+  /** The number goes to the server as typed: the server decides whether it can reset. */
+  getVCode(): Promise<boolean> {
+    return requestCode('/user/reset/pwd/sms', this.phoneController.text);
+  }
+
+  async _reset(): Promise<void> {
+    if (this.repeatController.text !== this.passwordController.text) {
+      Toast.show('两次输入密码不一致');
+      return;
+    }
+    const res = await Client.post('/user/reset/pwd', {
+      data: {
+        phone_number: this.phoneController.text,
+        auth_code: this.codeController.text,
+        password: this.passwordController.text,
+      },
+    });
+    if (res == null || this.disposed) return;
+    Toast.show('密码修改成功');
+    MyRouter.goBack();
+  }
+
+  override dispose(): void {
+    for (const c of this.controllers) {
+      c.removeListener(this.verify);
+      c.dispose();
+    }
+    super.dispose();
+  }
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Api } from '../../api/api';
+import { Client } from '../../api/client';
+import { DealerModel } from '../../model/dealer_model';
+import { BaseProvider, ProviderStateLayout } from '../../provider/base_provider';
+import { useNotifier } from '../../provider/use_notifier';
+import { useRoute } from '../../router/navigator';
+import { loadNetworkImage } from '../../util/image_widgets';
+import { log } from '../../util/log';
+import { ScreenUtils } from '../../util/screen_util';
+import { KMyAppBar } from '../../widgets/my_app_bar';
+import './wares_search_page.css';
+
+/** Loads one store's public information. */
+export class DealerInfoPageProvider extends BaseProvider {
+  dealerModel: DealerModel | null = null;
+
+  constructor(readonly dealerId: string) {
+    super();
+  }
+
+  async onDataLoading(): Promise<void> {
+    await this.getDealerInfo();
+    if (!this.disposed) this.refresh();
+  }
+
+  async getDealerInfo(): Promise<void> {
+    const res = await Client.get('/dealer/up/info', { data: { dealer_id: this.dealerId } });
+    if (!res || this.disposed) return;
+    try {
+      this.dealerModel = DealerModel.fromJson(res.data);
+    } catch (e) {
+      log('[Orvane]店铺信息数据错误: ' + String(e));
+    }
+  }
+}
+
+function Body({ provider }: { provider: DealerInfoPageProvider }) {
+  const d = provider.dealerModel;
+  if (!d) return <div />;
+  const gap = { marginTop: ScreenUtils.setH(16) };
+  return (
+    <div className="dealer-info-body">
+      {loadNetworkImage(Api.genImgURL(d.imgId), { width: ScreenUtils.L(200), height: ScreenUtils.L(200), borderRadius: 5 })}
+      <div style={gap}>名称: {d.dealerName}</div>
+      <div style={gap}>描述: {d.details}</div>
+      <div style={gap}>联系方式: {d.phone}</div>
+      <div style={gap}>
+        营业时间: {d.openTime} - {d.closeTime}
+      </div>
+      <div style={gap} className="dealer-info-address">
+        地址: {[d.province, d.city, d.county, d.street].join(' ')}
+      </div>
+    </div>
+  );
+}
+
+/** "店铺信息": a store's picture, name, description, phone, hours and address. */
+export function DealerInfoPage({ dealerId }: { dealerId?: string }) {
+  const [provider] = useState(() => new DealerInfoPageProvider(dealerId ?? ''));
+  useNotifier(provider);
+  const route = useRoute();
+  useEffect(() => {
+    provider.setContext(route ?? provider);
+    return () => provider.dispose();
+    // the view-model lives as long as the page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <KMyAppBar centerTitle="店铺信息" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ProviderStateLayout type={provider.state}>
+          <Body provider={provider} />
+        </ProviderStateLayout>
+      </div>
+    </div>
+  );
+}
+
+/** The route's builder: the page with its own view-model. */
+export function genDealerInfoPage(dealerId: string) {
+  return <DealerInfoPage dealerId={dealerId} />;
+}

@@ -1,0 +1,218 @@
+// The goods detail page: slide show, prices, promotion and rules, open group buys, rows,
+// summary pictures and the bottom bar.
+import { useState, type CSSProperties } from 'react';
+import { Swiper } from 'antd-mobile';
+import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
+import { Api } from '../../api/api';
+import { usePageState } from '../../provider/use_notifier';
+import { MyRouter } from '../../router/my_router';
+import { MoneyUtil } from '../../util/money_util';
+import { ScreenUtils } from '../../util/screen_util';
+import { loadNetworkImage } from '../../util/image_widgets';
+import { ClickItem } from '../../widgets/form_item';
+import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
+import { MyFractionPaginationBuilder, swiperIndicator } from '../../widgets/swiper_pagination';
+import { Gaps } from '../../res/styles';
+import type { WaresItemModel } from '../../model/wares_model';
+import { WaresPageState, ruleText, type WaresPageView } from './wares_page_state';
+import { AmountDialog, ImportPriceDialog, WaresBottomBar, showWaresMenu } from './wares_page_bars';
+import { WaresSheet } from './wares_page_sheet';
+import { GroupBuyingUsers } from './wares_page_group';
+import './wares_page.css';
+
+const L = (x: number) => ScreenUtils.L(x);
+const H = (x: number) => ScreenUtils.setH(x);
+
+/** The screen side of the state: the sheet and the dialogs. */
+function viewOf(state: WaresPageState): WaresPageView {
+  return {
+    showCategoryBottomSheet: async () => {
+      await showBottomSheet(() => <WaresSheet state={state} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } });
+    },
+    importWaresPrice: () => showDialog<number>(() => <ImportPriceDialog state={state} />, { barrierDismissible: false }),
+    editAmount: () => showDialog<number>(() => <AmountDialog state={state} />),
+  };
+}
+
+function Header({ state, collapsed }: { state: WaresPageState; collapsed: boolean }) {
+  const kind = state.menuKind;
+  return (
+    <div className={'wares-appbar' + (collapsed ? ' wares-appbar-collapsed' : '')}>
+      <button type="button" className="wares-back" aria-label="返回" style={{ marginLeft: L(14) }} onClick={() => MyRouter.goBack()}>
+        <LeftOutline fontSize={20} color="#FFFFFF" />
+      </button>
+      <div style={{ flex: 1 }} />
+      {kind !== null && (
+        <button
+          type="button"
+          ref={(el) => {
+            state._menuKey.current = el;
+          }}
+          className="wares-menu"
+          aria-label={kind === 'share' ? '分享' : '导入'}
+          onClick={() => showWaresMenu(state)}
+        >
+          <MoreOutline fontSize={24} color={collapsed ? '#333333' : '#FFFFFF'} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Slides({ state }: { state: WaresPageState }) {
+  const side = ScreenUtils.screenWidth;
+  return (
+    <div style={{ width: side, height: side, background: '#EEEEEE' }} data-testid="wares-swiper">
+      <Swiper
+        loop={false}
+        style={{ '--height': `${side}px` } as CSSProperties}
+        indicator={swiperIndicator(new MyFractionPaginationBuilder({ activeColor: '#FFFFFF', activeFontSize: 14 }), { alignment: 'bottomRight', margin: 10 })}
+      >
+        {state._imgList.map((key, i) => (
+          <Swiper.Item key={i}>{loadNetworkImage(Api.genImgURL(key), { width: side, height: side, fit: 'contain' })}</Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function PriceRow({ state }: { state: WaresPageState }) {
+  const item = state.item;
+  const price = MoneyUtil.changeF2Y(item.price ?? 0) ?? '';
+  const src = item.srcPrice ? MoneyUtil.changeF2Y(item.srcPrice) : null;
+  const upper = state.upperPrice;
+  return (
+    <div className="wares-price" data-testid="wares-price" style={{ marginLeft: L(20) }}>
+      <span className="wares-price-sign">{'¥ '}</span>
+      <span className="wares-price-yuan">{upper !== null ? price + '-' + MoneyUtil.changeF2Y(upper) : price}</span>
+      {src !== null && (
+        <span className="wares-price-src" style={{ marginLeft: L(10) }}>
+          {'¥' + src}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Promotion({ state }: { state: WaresPageState }) {
+  const p = state._promotionItemModel;
+  if (!p || p.title === null) return null;
+  return (
+    <div style={{ margin: `0 ${L(20)}px` }} data-testid="wares-promotion">
+      <div style={{ height: H(8) }} />
+      <div className="wares-strong">{'活动：' + p.title}</div>
+      <div style={{ height: H(3) }} />
+      <div className="wares-line">{'开始时间：' + (p.beginTime ?? '')}</div>
+      <div className="wares-line">{'结束时间：' + (p.endTime ?? '')}</div>
+    </div>
+  );
+}
+
+function Rules({ state }: { state: WaresPageState }) {
+  const rules = state._ruleListModel?.items;
+  if (!rules || rules.length === 0) return null;
+  return (
+    <div style={{ margin: `0 ${L(20)}px` }} data-testid="wares-rules">
+      <div style={{ height: H(8) }} />
+      <div className="wares-strong">活动规则：</div>
+      <div style={{ height: H(3) }} />
+      {rules.map((r, i) => (
+        <div key={i} className="wares-line">
+          {ruleText(r)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Rows({ state }: { state: WaresPageState }) {
+  const self = state.isSelf;
+  const card = state._numberCardTypeItemModel;
+  return (
+    <div className="wares-rows">
+      {Gaps.gene({ color: '#EEEEEE', height: H(10), width: ScreenUtils.screenWidth })}
+      <ClickItem title={state._categoryText} content="" onTap={() => void state._showCategoryBottomSheet()} isShowBottomLine={!self} />
+      {!self && state._jifen !== 0 && <ClickItem title={'商品积分：' + state._jifen} content="" />}
+      {!self && <ClickItem title="店铺信息" content="" onTap={() => MyRouter.push(MyRouter.upDealerInfoPage, { params: state.item.dealerId })} />}
+      {!self && card && card.numberCardTypeId !== null && (
+        <ClickItem
+          title={'办理次卡：' + String(card.number) + ' 次仅需 ' + (card.price != null ? (MoneyUtil.changeF2Y(card.price) ?? '') : '') + ' 元 '}
+          content=""
+          onTap={() => MyRouter.push(MyRouter.numbercardPayConfirmPage, { params: card })}
+        />
+      )}
+      {!self && <ClickItem title="联系店家" content="" onTap={() => void state._getChatListAndTurn()} isShowBottomLine={false} />}
+    </div>
+  );
+}
+
+function Summary({ state }: { state: WaresPageState }) {
+  const keys = state._detailImgList.length > 0 ? state._detailImgList : state._imgList;
+  return (
+    <div data-testid="wares-summary">
+      <div className="wares-summary-title">产品概述</div>
+      <div style={{ height: H(10) }} />
+      {keys.map((k, i) => (
+        <div key={i} className="wares-summary-pic">
+          {loadNetworkImage(Api.genImgURL(k), { width: '100%', fit: 'fitWidth' })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface WaresPageProps {
+  item?: WaresItemModel;
+  isSelf?: boolean;
+  isInvite?: boolean;
+}
+
+export function WaresPage({ item, isSelf = false, isInvite = false }: WaresPageProps) {
+  if (!item) throw new TypeError('WaresPage needs its goods item');
+  return <WaresPageBody item={item} isSelf={isSelf} isInvite={isInvite} />;
+}
+
+function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSelf: boolean; isInvite: boolean }) {
+  const state = usePageState(
+    () => {
+      const s = new WaresPageState(item, { isSelf, isInvite });
+      s.view = viewOf(s);
+      return s;
+    },
+    (s) => s.start(),
+  );
+  const [collapsed, setCollapsed] = useState(false);
+  return (
+    <div className="wares-page" data-testid="wares-page">
+      <div
+        className="wares-scroll"
+        onScroll={(e) => {
+          const c = e.currentTarget.scrollTop > ScreenUtils.screenWidth - 42;
+          if (c !== collapsed) setCollapsed(c);
+        }}
+      >
+        <Slides state={state} />
+        <div style={{ height: H(15) }} />
+        <PriceRow state={state} />
+        <div style={{ height: H(8) }} />
+        <div className="wares-title" style={{ margin: `0 ${L(20)}px` }}>
+          {item.title}
+        </div>
+        <div style={{ height: H(8) }} />
+        <div className="wares-detail" style={{ margin: `0 ${L(20)}px` }}>
+          {item.detail}
+        </div>
+        <Promotion state={state} />
+        <Rules state={state} />
+        <div style={{ height: H(15) }} />
+        <GroupBuyingUsers state={state} />
+        <Rows state={state} />
+        {Gaps.gene({ color: '#EEEEEE', height: H(10), width: ScreenUtils.screenWidth })}
+        <div style={{ height: H(12) }} />
+        <Summary state={state} />
+      </div>
+      <Header state={state} collapsed={collapsed} />
+      <WaresBottomBar state={state} />
+    </div>
+  );
+}

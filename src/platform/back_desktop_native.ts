@@ -1,0 +1,17 @@
+// Web native side of "android/back/desktop": on Android the app goes to the background as the
+// home key would; a browser tab has nowhere to go, so it stays. Either way the answer is false.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { MissingPluginException, type NativeSide } from './method_channel';
+
+export const backDesktopChannelName = 'android/back/desktop';
+
+export function createBackDesktopNativeSide(): NativeSide {
+  return async (call) => {
+    if (call.method !== 'backDesktop') {
+      throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${backDesktopChannelName}`);
+    }
+    if (Capacitor.getPlatform() === 'android') await App.minimizeApp();
+    return false;
+  };
+}

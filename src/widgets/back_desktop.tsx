@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { MethodChannel, PlatformException } from '../platform/method_channel';
+import { backDesktopChannelName } from '../platform/back_desktop_native';
+import { appNavigator } from '../router/navigator';
+import { LoginLogic } from '../logic/login_logic';
+import { log } from '../util/log';
+import { ProgressDialog } from './progress_dialog_view';
+
+const channel = new MethodChannel(backDesktopChannelName);
+
+/** Sends the app to the background instead of closing it: the main page's back-key handler. */
+export class BackDesktop {
+  /** Always false, so a back-key handler never pops the page. */
+  static async backDesktop(): Promise<boolean> {
+    try {
+      await channel.invokeMethod('backDesktop');
+    } catch (e) {
+      if (!(e instanceof PlatformException)) throw e;
+      log('[Orvane]' + e.toString());
+    }
+    return false;
+  }
+}
+
+/** Reloads the signed-in user after a role change and lets the login dispatcher choose the first page. */
+export function RestartApp() {
+  useEffect(() => {
+    const timer = setTimeout(() => LoginLogic.getUserInfoAndTurn(), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <ProgressDialog loading msg="正在重新加载，请稍后">
+      <div style={{ flex: 1 }} />
+    </ProgressDialog>
+  );
+}
+
+/** Opens RestartApp as the only page left on the stack. */
+export function openRestartApp(): Promise<unknown> {
+  return appNavigator.pushAndRemoveUntil({ element: <RestartApp />, transition: 'default', debugName: 'restart_app' }, () => false);
+}

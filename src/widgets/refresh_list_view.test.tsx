@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { atScrollEnd, RefreshListView, type RefreshListViewProps } from './refresh_list_view';
+
+const rows = (n: number) => (i: number) => <div data-testid="row">{'行' + i + '/' + n}</div>;
+
+function list(p: Partial<RefreshListViewProps>) {
+  const props: RefreshListViewProps = { onRefresh: async () => {}, itemCount: 0, itemBuilder: rows(p.itemCount ?? 0), ...p };
+  return <RefreshListView {...props} />;
+}
+
+/** Puts a fake layout on the list so it is (or is not) at its end. */
+function setScroll(el: HTMLElement, { top, client, height }: { top: number; client: number; height: number }) {
+  Object.defineProperty(el, 'scrollTop', { configurable: true, value: top });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: client });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+}
+
+const footer = () => document.querySelector('.refresh-list-footer');
+
+describe('RefreshListView rows and footer', () => {
+  it.each([
+    ['no records, a tip, paging', { itemCount: 0, noItemTip: '暂无积分', loadMore: async () => {}, hasMore: true }, 0, '暂无积分', null],
+    ['no records, paging, more', { itemCount: 0, loadMore: async () => {}, hasMore: true }, 0, null, '正在加载中...'],
+    ['no records, paging, no more', { itemCount: 0, loadMore: async () => {} }, 0, null, ''],
+    ['no records, no paging', { itemCount: 0 }, 0, null, undefined],
+    ['7 records, no more', { itemCount: 7, loadMore: async () => {} }, 7, null, ''],
+    ['10 records, no more', { itemCount: 10, loadMore: async () => {} }, 10, null, '到底了'],
+    ['12 records, more', { itemCount: 12, loadMore: async () => {}, hasMore: true }, 12, null, '正在加载中...'],
+    ['3 records, no paging', { itemCount: 3 }, 3, null, undefined],
+  ] as const)('%s', (_name, props, rowCount, tip, footerText) => {
+    render(list({ ...props, itemBuilder: rows(props.itemCount) }));
+    expect(screen.queryAllByTestId('row')).toHaveLength(rowCount);
+    if (tip) expect(screen.getByText(tip)).toBeInTheDocument();
+    if (footerText === undefined) expect(footer()).toBeNull();
+    else if (footerText === null) expect(footer()).toBeNull();
+    else expect(footer()!.textContent).toBe(footerText);
+    // the spinner goes with "正在加载中..."
+    expect(footer()?.querySelector('.adm-spin-loading') != null).toBe(footerText === '正在加载中...');
+  });
+});
+
+describe('RefreshListView loading', () => {
+  it.each([
+    [{ scrollTop: 0, clientHeight: 500, scrollHeight: 500 }, true],
+    [{ scrollTop: 0, clientHeight: 500, scrollHeight: 300 }, true],
+    [{ scrollTop: 499.5, clientHeight: 500, scrollHeight: 1000 }, true],
+    [{ scrollTop: 400, clientHeight: 500, scrollHeight: 1000 }, false],
+  ])('atScrollEnd(%j) is %s', (el, end) => {
+    expect(atScrollEnd(el)).toBe(end);
+  });
+
+  it('asks once while a load runs, and again after it completes', async () => {
+    let finish!: () => void;
+    const loadMore = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(list({ itemCount: 10, hasMore: true, loadMore }));
+    const el = screen.getByTestId('refresh-list');
+    setScroll(el, { top: 500, client: 500, height: 1000 });
+    for (let i = 0; i < 5; i++) fireEvent.scroll(el);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.scroll(el);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask before the end, nor when there is no more', () => {
+    const loadMore = vi.fn(async () => {});
+    const { rerender } = render(list({ itemCount: 10, hasMore: true, loadMore }));
+    const el = screen.getByTestId('refresh-list');
+    setScroll(el, { top: 100, client: 500, height: 1000 });
+    fireEvent.scroll(el);
+    expect(loadMore).not.toHaveBeenCalled();
+    rerender(list({ itemCount: 10, hasMore: false, loadMore }));
+    setScroll(el, { top: 500, client: 500, height: 1000 });
+    fireEvent.scroll(el);
+    expect(loadMore).not.toHaveBeenCalled();
+  });
+
+  it('a drag on a list shorter than the screen asks for the next page', () => {
+    const loadMore = vi.fn(async () => {});
+    render(list({ itemCount: 2, hasMore: true, loadMore }));
+    const el = screen.getByTestId('refresh-list');
+    setScroll(el, { top: 0, client: 700, height: 200 });
+    fireEvent.touchMove(el.querySelector('.refresh-list-body')!);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a load that failed', async () => {
+    const loadMore = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    render(list({ itemCount: 10, hasMore: true, loadMore }));
+    const el = screen.getByTestId('refresh-list');
+    setScroll(el, { top: 500, client: 500, height: 1000 });
+    await act(async () => void fireEvent.scroll(el));
+    await act(async () => void fireEvent.scroll(el));
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+});
