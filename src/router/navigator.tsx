@@ -124,9 +124,9 @@ export class NavigatorState extends ChangeNotifier {
     return e.result;
   }
 
-  /** Closes the top route with the value. */
+  /** Closes the top route with the value; the last route stays, so the screen is never empty. */
   pop(value?: unknown): void {
-    if (this.entries.length === 0) return;
+    if (this.entries.length <= 1) return;
     const old = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     old.resolve(value);
@@ -146,7 +146,7 @@ export class NavigatorState extends ChangeNotifier {
   /** Closes routes from the top until the predicate holds for the top one. */
   popUntil(predicate: RoutePredicate): void {
     let keep = this.entries.length;
-    while (keep > 0 && !predicate(this.entries[keep - 1])) keep--;
+    while (keep > 1 && !predicate(this.entries[keep - 1])) keep--;
     const removed = this.entries.slice(keep);
     if (removed.length === 0) return;
     this.entries = this.entries.slice(0, keep);

@@ -12,7 +12,7 @@ import { ScreenUtils } from '../../util/screen_util';
 import { log } from '../../util/log';
 import { showUpdateDialog } from '../../widgets/update_dialog';
 import { BackDesktop } from '../../widgets/back_desktop';
-import { BadgeModelContext } from './badge_scope';
+import { BadgeModelContext } from '../../provider/badge_scope';
 import { MainPageState, hasRedDot, type TabIcon } from './main_page_state';
 import './main_page.css';
 

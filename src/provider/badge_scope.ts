@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { BadgeModel } from '../../model/badge_model';
-import { useNotifier } from '../../provider/use_notifier';
+import type { BadgeModel } from '../model/badge_model';
+import { useNotifier } from './use_notifier';
 
 /** The main page's badge counters, for the tabs beneath it. */
 export const BadgeModelContext = createContext<BadgeModel | null>(null);

@@ -1,0 +1,99 @@
+import { test, expect, type Page } from '@playwright/test';
+import { currentRoute, startApp } from './helpers';
+
+const route = (page: Page) => currentRoute(page);
+const privacyBox = (page: Page) => route(page).getByRole('checkbox');
+
+async function fillLogin(page: Page, account: string, password: string) {
+  await route(page).getByPlaceholder('请输入账号').fill(account);
+  await route(page).getByPlaceholder('请输入密码').fill(password);
+}
+
+test('a fresh start shows the password login; a consented login of a new user lands on the invitation code page', async ({ page }) => {
+  await startApp(page);
+  await expect(route(page)).toHaveAttribute('data-route', '/login');
+  await expect(route(page).getByText('密码登录')).toBeVisible();
+  await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(route(page).getByRole('button', { name: '登录' })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/sign_in_login.png' });
+
+  await fillLogin(page, '13800000006', '123456');
+  await route(page).getByRole('button', { name: '登录' }).click();
+  // unticked: the privacy summary first
+  const dialog = page.getByRole('dialog', { name: '用户隐私协议概要' });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'test-results/sign_in_privacy_dialog.png' });
+  await dialog.getByRole('button', { name: '同意' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
+  await expect(page.locator('.route')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.private_policy'))).toBe('true');
+});
+
+test('"暂不使用" sends no login, and a wrong password is refused with the fields kept', async ({ page }) => {
+  await startApp(page);
+  await fillLogin(page, '13800000006', 'wrong1');
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/user/login')) logins.push(r.url());
+  });
+  await route(page).getByRole('button', { name: '登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '暂不使用' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'false');
+  expect(logins).toEqual([]);
+
+  await privacyBox(page).click();
+  await route(page).getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('status')).toHaveText('账号或密码错误');
+  await expect(route(page)).toHaveAttribute('data-route', '/login');
+  await expect(route(page).getByPlaceholder('请输入密码')).toHaveValue('wrong1');
+});
+
+test('a new phone registers with SMS code 123456, then logs in with its password', async ({ page }) => {
+  const phone = '139' + String(Date.now()).slice(-8);
+  await startApp(page);
+  await route(page).getByRole('button', { name: '还没账号？快去注册' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/login/register');
+
+  await route(page).getByPlaceholder('请输入手机号').fill(phone);
+  await route(page).getByRole('button', { name: '获取验证码' }).click();
+  await expect(route(page).getByRole('button', { name: '（30 s）' })).toBeDisabled();
+  await route(page).getByPlaceholder('请输入验证码').fill('123456');
+  await route(page).getByPlaceholder('请输入密码').fill('secret1');
+  await route(page).getByPlaceholder('请再次输入相同密码').fill('secret1');
+  await page.screenshot({ path: 'test-results/sign_in_register.png' });
+  await privacyBox(page).click();
+  await route(page).getByRole('button', { name: '注册' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
+
+  // log out, then in again with the new password: the box now starts ticked
+  await page.evaluate(() => (window as unknown as { __router: { goToLoginPage(): void } }).__router.goToLoginPage());
+  await expect(route(page)).toHaveAttribute('data-route', '/login');
+  await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(route(page).getByPlaceholder('请输入账号')).toHaveValue(phone);
+  await route(page).getByPlaceholder('请输入密码').fill('secret1');
+  await route(page).getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
+});
+
+test('the privacy link opens the policy in a sandboxed frame, and back closes it', async ({ page }) => {
+  await startApp(page);
+  await route(page).getByRole('button', { name: '用户隐私协议' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/webview');
+  const frame = route(page).locator('iframe');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户隐私协议' })).toBeVisible();
+  // the framed page has no origin of its own: the app's storage is out of its reach
+  const reach = await page.frames()[1].evaluate(() => {
+    try {
+      return String(localStorage.length);
+    } catch (e) {
+      return 'blocked: ' + (e as Error).name;
+    }
+  });
+  expect(reach).toMatch(/^blocked/);
+  await page.screenshot({ path: 'test-results/sign_in_webview.png' });
+  await page.goBack();
+  await expect(route(page)).toHaveAttribute('data-route', '/login');
+});
