@@ -3,6 +3,12 @@ import { currentRoute, startApp } from './helpers';
 
 const route = (page: Page) => currentRoute(page);
 const privacyBox = (page: Page) => route(page).getByRole('checkbox');
+/** Taps the box itself: its label is a link of its own. */
+async function tickPrivacy(page: Page) {
+  const box = await privacyBox(page).locator('.check-mark-box').boundingBox();
+  if (!box) throw new Error('no privacy box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 async function fillLogin(page: Page, account: string, password: string) {
   await route(page).getByPlaceholder('请输入账号').fill(account);
@@ -14,11 +20,11 @@ test('a fresh start shows the password login; a consented login of a new user la
   await expect(route(page)).toHaveAttribute('data-route', '/login');
   await expect(route(page).getByText('密码登录')).toBeVisible();
   await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'false');
-  await expect(route(page).getByRole('button', { name: '登录' })).toBeDisabled();
+  await expect(route(page).getByRole('button', { name: '登录', exact: true })).toBeDisabled();
   await page.screenshot({ path: 'test-results/sign_in_login.png' });
 
   await fillLogin(page, '13800000006', '123456');
-  await route(page).getByRole('button', { name: '登录' }).click();
+  await route(page).getByRole('button', { name: '登录', exact: true }).click();
   // unticked: the privacy summary first
   const dialog = page.getByRole('dialog', { name: '用户隐私协议概要' });
   await expect(dialog).toBeVisible();
@@ -36,14 +42,15 @@ test('"暂不使用" sends no login, and a wrong password is refused with the fi
   page.on('request', (r) => {
     if (r.url().endsWith('/api/user/login')) logins.push(r.url());
   });
-  await route(page).getByRole('button', { name: '登录' }).click();
+  await route(page).getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '暂不使用' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'false');
   expect(logins).toEqual([]);
 
-  await privacyBox(page).click();
-  await route(page).getByRole('button', { name: '登录' }).click();
+  await tickPrivacy(page);
+  await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'true');
+  await route(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('账号或密码错误');
   await expect(route(page)).toHaveAttribute('data-route', '/login');
   await expect(route(page).getByPlaceholder('请输入密码')).toHaveValue('wrong1');
@@ -62,8 +69,9 @@ test('a new phone registers with SMS code 123456, then logs in with its password
   await route(page).getByPlaceholder('请输入密码').fill('secret1');
   await route(page).getByPlaceholder('请再次输入相同密码').fill('secret1');
   await page.screenshot({ path: 'test-results/sign_in_register.png' });
-  await privacyBox(page).click();
-  await route(page).getByRole('button', { name: '注册' }).click();
+  await tickPrivacy(page);
+  await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'true');
+  await route(page).getByRole('button', { name: '注册', exact: true }).click();
   await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
 
   // log out, then in again with the new password: the box now starts ticked
@@ -72,7 +80,7 @@ test('a new phone registers with SMS code 123456, then logs in with its password
   await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'true');
   await expect(route(page).getByPlaceholder('请输入账号')).toHaveValue(phone);
   await route(page).getByPlaceholder('请输入密码').fill('secret1');
-  await route(page).getByRole('button', { name: '登录' }).click();
+  await route(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
 });

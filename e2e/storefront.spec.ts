@@ -115,3 +115,30 @@ test('a closed partner store shows only the closed picture', async ({ page, requ
   await expect(closed.getByTestId('storefront-search')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/storefront-closed.png' });
 });
+
+test('a scanned store link preselects type 2 when the store lists it, and the store page shows unset hours as 00:00', async ({ page, request }) => {
+  await openMain(page, '13800000003', request);
+  const push = (name: string, params: unknown) =>
+    page.evaluate(([n, p]) => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push(n as string, { params: p }), [name, params] as const);
+
+  await push('/pay/choose/wares/type', { dealer_id: '301', user_id: '2' });
+  const types = currentRoute(page);
+  await expect(types.getByRole('radio', { name: '剪发造型' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/choose-wares-type.png' });
+  await types.getByRole('button', { name: '确认支付' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/scan/detail');
+  await page.goBack();
+
+  // this store has several service types but no type 2: nothing is chosen
+  await push('/pay/choose/wares/type', { dealer_id: '302', user_id: '2' });
+  await expect(currentRoute(page).getByRole('radio', { name: '美发' })).toHaveAttribute('aria-checked', 'false');
+  await currentRoute(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('请选择项目类目')).toBeVisible();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/choose/wares/type');
+
+  await push('/dealer/up/info', '103');
+  const info = currentRoute(page);
+  await expect(info.getByText('名称: 木言造型厂家')).toBeVisible();
+  await expect(info.getByText('营业时间: 00:00 - 00:00')).toBeVisible();
+  await page.screenshot({ path: 'test-results/dealer-info.png' });
+});

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScanningOutline } from 'antd-mobile-icons';
 import { GM } from '../../model/gm';
 import { usePageState } from '../../provider/use_notifier';
@@ -39,7 +40,11 @@ export function HomePage() {
   );
   const type = GM.instance.userModel?.type;
   const build = storefrontFor(type);
-  if (!build && state.dealers.length > 0) log('[Orvane]用户类型错误');
+  const loaded = state.dealers.length > 0;
+  const unknownType = build === null;
+  useEffect(() => {
+    if (unknownType && loaded) log('[Orvane]用户类型错误');
+  }, [unknownType, loaded]);
   const size = ScreenUtils.L(80);
   return (
     <DealerTabsView

@@ -10,6 +10,8 @@ import { CartModel, MAX_LINE_COUNT, type CartItemModel } from '../../model/cart_
 import { DealerListModel } from '../../model/dealer_model';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
+import { Api } from '../../api/api';
+import { wechat } from '../../platform/wechat';
 import { useMockServer, ok, apiUrl, http, HttpResponse } from '../../test/msw';
 
 const server = useMockServer();
@@ -403,6 +405,20 @@ describe('buy actions', () => {
     s._gorderId = 'g9';
     await s._gorupBuyingPay({ isBottomSheet: true });
     expect((push.mock.lastCall![1]!.params as { gorder_id: string }).gorder_id).toBe('g9');
+  });
+});
+
+describe('share', () => {
+  it('the owner shares the item page to a chat; without a detail the link is the description', async () => {
+    signIn('rpxoy');
+    const { s } = stateOf(ware({ detail: null }), { isSelf: true });
+    expect(s.menuKind).toBe('share');
+    await s.share();
+    const url = Api.shareWaresURL() + 'w1';
+    expect(wechat.shares!.at(-1)).toEqual({ kind: 'webPage', url, title: '洗发水', description: url, thumbnail: Api.genImgURL('main.png'), scene: 'session' });
+    signIn('ubeyr');
+    expect(stateOf(ware({ waresType: 3 })).s.menuKind).toBeNull();
+    expect(stateOf(ware({ waresType: 1 })).s.menuKind).toBe('import');
   });
 });
 

@@ -25,7 +25,7 @@ export function WaresSearchPage({ dealerId, wareType, isPromotion = false, hasPr
   const rows = Math.ceil(items.length / 2);
   return (
     <div className="wares-search-page">
-      <SearchAppBar backImg="ic_back_black" controller={state.keyword} hintText="" actionName="搜索" onTap={() => void state._getWareList()} />
+      <SearchAppBar controller={state.keyword} hintText="" actionName="搜索" onTap={() => void state._getWareList()} />
       <div className="wares-search-body">
         <ProgressDialog loading={state.isLoading} msg="正在搜索，请稍后...">
           <RefreshListView
