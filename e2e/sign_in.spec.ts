@@ -5,6 +5,8 @@ const route = (page: Page) => currentRoute(page);
 const privacyBox = (page: Page) => route(page).getByRole('checkbox');
 /** Taps the box itself: its label is a link of its own. */
 async function tickPrivacy(page: Page) {
+  // a closing dialog still covers the page while it fades
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
   const box = await privacyBox(page).locator('.check-mark-box').boundingBox();
   if (!box) throw new Error('no privacy box');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -104,4 +106,28 @@ test('the privacy link opens the policy in a sandboxed frame, and back closes it
   await page.screenshot({ path: 'test-results/sign_in_webview.png' });
   await page.goBack();
   await expect(route(page)).toHaveAttribute('data-route', '/login');
+});
+
+test('the address picker searches places and returns the chosen one', async ({ page }) => {
+  await startApp(page);
+  const picked = page.evaluate(() =>
+    (window as unknown as { __router: { navigateTo(n: string): Promise<unknown> } }).__router
+      .navigateTo('/address/select')
+      .then((p) => JSON.parse(JSON.stringify(p ?? null))),
+  );
+  await expect(route(page)).toHaveAttribute('data-route', '/address/select');
+  // nothing to confirm before a search
+  await route(page).getByRole('button', { name: '确认选择地址' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/address/select');
+
+  await route(page).getByPlaceholder('搜索地址').fill('杭州');
+  await route(page).getByRole('button', { name: '搜索', exact: true }).click();
+  const rows = route(page).getByRole('option');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first()).toHaveAttribute('aria-selected', 'true');
+  await rows.nth(2).click();
+  await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/sign_in_address.png' });
+  await route(page).getByRole('button', { name: '确认选择地址' }).click();
+  expect(await picked).toMatchObject({ title: '文三路数码城', provinceName: '浙江省', cityName: '杭州市', districtName: '西湖区', latitude: '30.279521', longitude: '120.131148' });
 });

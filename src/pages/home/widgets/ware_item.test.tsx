@@ -7,7 +7,7 @@ import { WareChunk, WareItem } from './ware_item';
 const item = (over: Partial<WaresItemModel> = {}) => new WaresItemModel({ title: '护发素', detail: '修护', price: 1250, srcPrice: 0, imgId: '', dealerwareId: 'dw1', ...over });
 
 describe('WareItem', () => {
-  it.each([
+  it.each<[number | null, string | null]>([
     [0, null],
     [null, null],
     [1, '团购活动'],
@@ -17,7 +17,7 @@ describe('WareItem', () => {
     expect(container.querySelector('.ware-item-label')?.textContent ?? null).toBe(label);
   });
 
-  it.each([
+  it.each<[number, number | null, string, string | null]>([
     [1, 0, '0.01', null],
     [10000, 13000, '100.00', '¥130.00'],
     [1250, null, '12.50', null],
