@@ -1,5 +1,4 @@
 import type { PageModule } from '../../router/pages';
-import { OriginPage } from '../origin/origin_page';
 import { BatchHomeViewPage } from './batch_home_view_page';
 import { ChooseAddressPage } from './choose_address_page';
 import { ChooseWaresTypePage } from './choose_wares_type_page';
@@ -7,5 +6,4 @@ import { HomePage } from './home_page';
 import { RetailHomeViewPage } from './retail_home_view_page';
 
 // Pages of this area by class name; a route whose page is not listed here shows a placeholder.
-// The main page asks this area for the manufacturers' tab too.
-export const pages: PageModule['pages'] = { HomePage, OriginPage, BatchHomeViewPage, RetailHomeViewPage, ChooseAddressPage, ChooseWaresTypePage };
+export const pages: PageModule['pages'] = { HomePage, BatchHomeViewPage, RetailHomeViewPage, ChooseAddressPage, ChooseWaresTypePage };

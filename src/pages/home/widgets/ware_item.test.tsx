@@ -13,7 +13,7 @@ describe('WareItem', () => {
     [1, '团购活动'],
     [2, '优惠活动'],
   ])('promotion type %s shows the label %s', (promotionType, label) => {
-    const { container } = render(<WareItem item={item({ promotionType })} isInvite={false} />);
+    const { container } = render(<WareItem item={item(promotionType === null ? {} : { promotionType })} isInvite={false} />);
     expect(container.querySelector('.ware-item-label')?.textContent ?? null).toBe(label);
   });
 
