@@ -23,3 +23,15 @@ export async function startApp(page: Page): Promise<void> {
 }
 
 export const currentRoute = (page: Page) => page.locator('.route[data-current="true"]');
+
+/** Registers a fresh phone through the real endpoints (code 123456) and answers it. */
+export async function registerFreshPhone(request: APIRequestContext, password = '123456'): Promise<string> {
+  const phone = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const sms = await (await request.post('/api/user/register/sms', { data: { phone_number: phone } })).json();
+  const reg = await request.post('/api/user/register', {
+    data: { phone_number: phone, password, auth_id: sms.data?.auth_id ?? null, auth_code: '123456' },
+  });
+  const body = await reg.json();
+  if (body.code !== '0000') throw new Error('register failed: ' + JSON.stringify(body));
+  return phone;
+}

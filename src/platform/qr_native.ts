@@ -45,11 +45,36 @@ function decodeFrame(jsQR: JsQR, source: CanvasImageSource, w: number, h: number
   return jsQR(data.data, cw, ch, { inversionAttempts: 'attemptBoth' })?.data ?? null;
 }
 
+/** A camera's listeners: a read reaches each in turn, until one of them disposes the camera. */
+class ScanListeners {
+  private list: ScanListener[] = [];
+
+  constructor(private readonly stopped: () => boolean) {}
+
+  emit(text: string | null): void {
+    for (const l of [...this.list]) {
+      if (this.stopped()) return;
+      l(text);
+    }
+  }
+
+  add(listener: ScanListener): () => void {
+    this.list.push(listener);
+    return () => {
+      this.list = this.list.filter((l) => l !== listener);
+    };
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+}
+
 const FRAME_MS = 200;
 const FRAME_MAX_WIDTH = 640;
 
 class WebScanController implements QrScanController {
-  private listeners: ScanListener[] = [];
+  private readonly listeners = new ScanListeners(() => this.disposed);
   private timer: ReturnType<typeof setInterval> | null = null;
   private torchOn = false;
   private disposed = false;
@@ -71,22 +96,12 @@ class WebScanController implements QrScanController {
       } catch (e) {
         log('[Orvane]scan frame failed: ' + String(e));
       }
-      if (text !== null) this.emit(text);
+      if (text !== null) this.listeners.emit(text);
     }, FRAME_MS);
   }
 
-  private emit(text: string): void {
-    for (const l of [...this.listeners]) {
-      if (this.disposed) return;
-      l(text);
-    }
-  }
-
   listen(listener: ScanListener): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.listeners.add(listener);
   }
 
   async toggleFlash(): Promise<void> {
@@ -100,7 +115,7 @@ class WebScanController implements QrScanController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.listeners = [];
+    this.listeners.clear();
     if (this.timer) clearInterval(this.timer);
     for (const t of this.stream.getTracks()) t.stop();
     this.video.srcObject = null;
@@ -153,7 +168,7 @@ export function setQrPlatform(p: QrPlatform | null): void {
 
 /** A camera that reads what it is fed. */
 export class FakeScanController implements QrScanController {
-  private listeners: ScanListener[] = [];
+  private readonly listeners = new ScanListeners(() => this.disposed);
   disposed = false;
   torchToggles = 0;
 
@@ -161,17 +176,11 @@ export class FakeScanController implements QrScanController {
 
   /** Feeds one read, as the camera would. */
   feed(text: string | null): void {
-    for (const l of [...this.listeners]) {
-      if (this.disposed) return;
-      l(text);
-    }
+    this.listeners.emit(text);
   }
 
   listen(listener: ScanListener): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.listeners.add(listener);
   }
 
   async toggleFlash(): Promise<void> {
@@ -180,7 +189,7 @@ export class FakeScanController implements QrScanController {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners = [];
+    this.listeners.clear();
   }
 }
 

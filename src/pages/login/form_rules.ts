@@ -1,8 +1,10 @@
 // What the sign-in forms share: the enabling rule, the phone check before a code request, the
-// code request itself, and the consent record. No view code here, so the states test without a DOM.
+// code request itself, and the consent step. No view code here, so the states test without a DOM.
 import { Client } from '../../api/client';
 import { push } from '../../platform/push';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
+import { applyPermission } from '../../util/permission_util';
 import { SpKeys, SpUtil } from '../../util/sp_util';
 import { Toast } from '../../util/toast';
 import type { FocusNode } from '../../util/utils';
@@ -13,6 +15,38 @@ export type FieldRule = readonly [TextEditingController, number];
 
 export function rulesHold(rules: readonly FieldRule[]): boolean {
   return rules.every(([c, min]) => c.text.length > 0 && c.text.length >= min);
+}
+
+/**
+ * A form page's state: `_verify` listens to every field of the rules and keeps the submit flag,
+ * redrawing only when it flips. The fields are disposed with the state.
+ */
+export abstract class FormPageState extends ChangeNotifier {
+  /** Every rule holds, so the submit button has a handler. */
+  protected submitEnabled = false;
+  /** One rule per field of the form. */
+  protected abstract readonly rules: readonly FieldRule[];
+
+  private readonly verify = () => this._verify();
+
+  protected listenToFields(): void {
+    for (const [c] of this.rules) c.addListener(this.verify);
+  }
+
+  _verify(): void {
+    const ok = rulesHold(this.rules);
+    if (ok === this.submitEnabled) return;
+    this.submitEnabled = ok;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const [c] of this.rules) {
+      c.removeListener(this.verify);
+      c.dispose();
+    }
+    super.dispose();
+  }
 }
 
 /** The phone check of the login and registration code requests; toasts and answers false on a bad number. */
@@ -56,3 +90,18 @@ export function recordPrivacyConsent(): void {
 
 /** Shows the privacy dialog; true only when the user agreed. */
 export type AskPrivacy = () => Promise<boolean | undefined>;
+
+/**
+ * The first steps of a login or registration: with the box empty the privacy dialog, where
+ * "同意" ticks the box (`tick`), then the storage permission. True when the action may go on.
+ */
+export async function consentAndPermission(state: ChangeNotifier, ticked: boolean, ask: AskPrivacy, tick: () => void): Promise<boolean> {
+  if (!ticked) {
+    unfocus();
+    const answer = await ask();
+    if (answer !== true || state.disposed) return false;
+    tick();
+  }
+  if (!(await applyPermission())) return false;
+  return !state.disposed;
+}

@@ -1,12 +1,11 @@
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
 import { ScreenUtils } from '../../util/screen_util';
-import { CheckMark } from '../../widgets/check_mark';
 import { MyButton } from '../../widgets/my_button';
 import { MyTextField } from '../../widgets/text_field';
 import { LoginPageState } from './login_page_state';
-import { openPrivacyPolicy, showPrivacyDialog } from './privacy_dialog';
-import { ForgotPasswordLink, SignInLayout } from './sign_in_layout';
+import { showPrivacyDialog } from './privacy_dialog';
+import { ForgotPasswordLink, PrivacyCheck, SignInLayout } from './sign_in_layout';
 
 /** Sign-in with account and password. */
 export function LoginPage() {
@@ -25,20 +24,7 @@ export function LoginPage() {
         isInputPwd
         config={s.config ?? undefined}
       />
-      <div className="sign-in-privacy" style={{ height: ScreenUtils.setH(20) }}>
-        <CheckMark isChecked={s.agreed} onTap={() => s.toggleAgreed()} mainAxisSize="min" ifHeightInfinity={false}>
-          <button
-            type="button"
-            className="sign-in-link"
-            onClick={(e) => {
-              e.stopPropagation();
-              openPrivacyPolicy();
-            }}
-          >
-            用户隐私协议
-          </button>
-        </CheckMark>
-      </div>
+      <PrivacyCheck checked={s.agreed} onToggle={() => s.toggleAgreed()} height={ScreenUtils.setH(20)} />
       <MyButton text="登录" onPressed={s.loginEnabled ? () => void s._commit() : undefined} />
       <ForgotPasswordLink onTap={() => MyRouter.push(MyRouter.resetPasswordPage)} />
       <button type="button" className="sign-in-register" onClick={() => MyRouter.push(MyRouter.registerPage)}>

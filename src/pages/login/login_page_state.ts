@@ -1,46 +1,39 @@
 import { Client } from '../../api/client';
 import { LoginLogic } from '../../logic/login_logic';
-import { applyPermission } from '../../util/permission_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { SpKeys, SpUtil } from '../../util/sp_util';
 import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { newFocusNode, recordPrivacyConsent, rulesHold, unfocus, type AskPrivacy } from './form_rules';
+import { consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type AskPrivacy, type FieldRule } from './form_rules';
 
 /** The password login: account, password and the privacy box. */
-export class LoginPageState extends ChangeNotifier {
+export class LoginPageState extends FormPageState {
   readonly accountController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly accountFocus: FocusNode = newFocusNode();
   readonly passwordFocus: FocusNode = newFocusNode();
   config: KeyboardActionsConfig | null = null;
-  loginEnabled = false;
   /** The privacy box. */
   agreed = false;
 
-  private readonly verify = () => this._verify();
+  protected readonly rules: readonly FieldRule[] = [
+    [this.accountController, 11],
+    [this.passwordController, 6],
+  ];
 
   constructor(private readonly askPrivacy: AskPrivacy) {
     super();
   }
 
+  get loginEnabled(): boolean {
+    return this.submitEnabled;
+  }
+
   start(): void {
-    this.accountController.addListener(this.verify);
-    this.passwordController.addListener(this.verify);
+    this.listenToFields();
     this.accountController.text = SpUtil.getString(SpKeys.phone, { defValue: '' });
     this.config = Utils.getKeyboardActionsConfig([this.accountFocus, this.passwordFocus]);
     // ticked only where the user once agreed and logged in or registered
     this.agreed = SpUtil.getBool(SpKeys.privatePolicy, { defValue: false });
-    this.notifyListeners();
-  }
-
-  _verify(): void {
-    const ok = rulesHold([
-      [this.accountController, 11],
-      [this.passwordController, 6],
-    ]);
-    if (ok === this.loginEnabled) return;
-    this.loginEnabled = ok;
     this.notifyListeners();
   }
 
@@ -50,28 +43,16 @@ export class LoginPageState extends ChangeNotifier {
   }
 
   async _commit(): Promise<void> {
-    if (!this.agreed) {
-      unfocus();
-      const answer = await this.askPrivacy();
-      if (answer !== true || this.disposed) return;
+    const goOn = await consentAndPermission(this, this.agreed, this.askPrivacy, () => {
       this.agreed = true;
       this.notifyListeners();
-    }
-    if (!(await applyPermission())) return;
-    if (this.disposed) return;
+    });
+    if (!goOn) return;
     recordPrivacyConsent();
     const res = await Client.post('/user/login', {
       data: { username: this.accountController.text, password: this.passwordController.text },
     });
     if (res == null) return;
     LoginLogic.loginStoreAndTurn(res.data);
-  }
-
-  override dispose(): void {
-    this.accountController.removeListener(this.verify);
-    this.passwordController.removeListener(this.verify);
-    this.accountController.dispose();
-    this.passwordController.dispose();
-    super.dispose();
   }
 }

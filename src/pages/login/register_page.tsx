@@ -1,10 +1,9 @@
 import { usePageState } from '../../provider/use_notifier';
-import { CheckMark } from '../../widgets/check_mark';
 import { MyButton } from '../../widgets/my_button';
 import { MyTextField } from '../../widgets/text_field';
-import { openPrivacyPolicy, showPrivacyDialog } from './privacy_dialog';
+import { showPrivacyDialog } from './privacy_dialog';
 import { RegisterPageState } from './register_page_state';
-import { SignInLayout } from './sign_in_layout';
+import { PrivacyCheck, SignInLayout } from './sign_in_layout';
 
 /** A new account: phone, SMS code and password; logged in at once. */
 export function RegisterPage() {
@@ -19,20 +18,7 @@ export function RegisterPage() {
       <MyTextField controller={s.codeController} focusNode={code} keyboardType="number" hintText="请输入验证码" getVCode={() => s._getSmsCode()} />
       <MyTextField controller={s.passwordController} focusNode={pwd} keyboardType="text" hintText="请输入密码" isInputPwd />
       <MyTextField controller={s.repeatController} focusNode={repeat} keyboardType="text" hintText="请再次输入相同密码" isInputPwd />
-      <div className="sign-in-privacy">
-        <CheckMark isChecked={s.privacyAccepted} onTap={() => s.togglePrivacy()} mainAxisSize="min" ifHeightInfinity={false}>
-          <button
-            type="button"
-            className="sign-in-link"
-            onClick={(e) => {
-              e.stopPropagation();
-              openPrivacyPolicy();
-            }}
-          >
-            用户隐私协议
-          </button>
-        </CheckMark>
-      </div>
+      <PrivacyCheck checked={s.privacyAccepted} onToggle={() => s.togglePrivacy()} />
       <MyButton text="注册" onPressed={s.registerEnabled ? () => void s._register() : undefined} />
     </SignInLayout>
   );

@@ -1,50 +1,40 @@
 import { Client } from '../../api/client';
 import { LoginLogic } from '../../logic/login_logic';
-import { applyPermission } from '../../util/permission_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { checkPhone, newFocusNode, recordPrivacyConsent, rulesHold, unfocus, type AskPrivacy } from './form_rules';
+import { checkPhone, consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type AskPrivacy, type FieldRule } from './form_rules';
 
 /** Registration: phone, SMS code, password twice and the privacy box. */
-export class RegisterPageState extends ChangeNotifier {
+export class RegisterPageState extends FormPageState {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly repeatController = new TextEditingController();
   readonly focusNodes: readonly FocusNode[] = [newFocusNode(), newFocusNode(), newFocusNode(), newFocusNode()];
   config: KeyboardActionsConfig | null = null;
-  registerEnabled = false;
   /** "auth_id" of the last accepted code request of this visit. */
   authId: string | null = null;
   privacyAccepted = false;
 
-  private readonly verify = () => this._verify();
+  protected readonly rules: readonly FieldRule[] = [
+    [this.phoneController, 11],
+    [this.codeController, 6],
+    [this.passwordController, 6],
+    [this.repeatController, 6],
+  ];
 
   constructor(private readonly askPrivacy: AskPrivacy) {
     super();
   }
 
-  private get controllers(): TextEditingController[] {
-    return [this.phoneController, this.codeController, this.passwordController, this.repeatController];
+  get registerEnabled(): boolean {
+    return this.submitEnabled;
   }
 
   start(): void {
-    for (const c of this.controllers) c.addListener(this.verify);
+    this.listenToFields();
     this.config = Utils.getKeyboardActionsConfig([...this.focusNodes]);
-  }
-
-  _verify(): void {
-    const ok = rulesHold([
-      [this.phoneController, 11],
-      [this.codeController, 6],
-      [this.passwordController, 6],
-      [this.repeatController, 6],
-    ]);
-    if (ok === this.registerEnabled) return;
-    this.registerEnabled = ok;
-    this.notifyListeners();
   }
 
   togglePrivacy(): void {
@@ -69,15 +59,11 @@ export class RegisterPageState extends ChangeNotifier {
   }
 
   async _register(): Promise<void> {
-    if (!this.privacyAccepted) {
-      unfocus();
-      const answer = await this.askPrivacy();
-      if (answer !== true || this.disposed) return;
+    const goOn = await consentAndPermission(this, this.privacyAccepted, this.askPrivacy, () => {
       this.privacyAccepted = true;
       this.notifyListeners();
-    }
-    if (!(await applyPermission())) return;
-    if (this.disposed) return;
+    });
+    if (!goOn) return;
     if (this.repeatController.text !== this.passwordController.text) {
       Toast.show('两次输入密码不一致，请重新输入');
       return;
@@ -93,13 +79,5 @@ export class RegisterPageState extends ChangeNotifier {
     });
     if (res == null) return;
     LoginLogic.loginStoreAndTurn(res.data);
-  }
-
-  override dispose(): void {
-    for (const c of this.controllers) {
-      c.removeListener(this.verify);
-      c.dispose();
-    }
-    super.dispose();
   }
 }

@@ -1,42 +1,33 @@
 import { Client } from '../../api/client';
 import { MyRouter } from '../../router/my_router';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { newFocusNode, requestCode, rulesHold } from './form_rules';
+import { FormPageState, newFocusNode, requestCode, type FieldRule } from './form_rules';
 
 /** A forgotten password: phone, SMS code and the new password twice. */
-export class ResetPasswordPageState extends ChangeNotifier {
+export class ResetPasswordPageState extends FormPageState {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly repeatController = new TextEditingController();
   readonly focusNodes: readonly FocusNode[] = [newFocusNode(), newFocusNode(), newFocusNode(), newFocusNode()];
   config: KeyboardActionsConfig | null = null;
-  confirmEnabled = false;
 
-  private readonly verify = () => this._verify();
+  protected readonly rules: readonly FieldRule[] = [
+    [this.phoneController, 11],
+    [this.codeController, 6],
+    [this.passwordController, 6],
+    [this.repeatController, 6],
+  ];
 
-  private get controllers(): TextEditingController[] {
-    return [this.phoneController, this.codeController, this.passwordController, this.repeatController];
+  get confirmEnabled(): boolean {
+    return this.submitEnabled;
   }
 
   start(): void {
-    for (const c of this.controllers) c.addListener(this.verify);
+    this.listenToFields();
     this.config = Utils.getKeyboardActionsConfig([...this.focusNodes]);
-  }
-
-  _verify(): void {
-    const ok = rulesHold([
-      [this.phoneController, 11],
-      [this.codeController, 6],
-      [this.passwordController, 6],
-      [this.repeatController, 6],
-    ]);
-    if (ok === this.confirmEnabled) return;
-    this.confirmEnabled = ok;
-    this.notifyListeners();
   }
 
   /** The number goes to the server as typed: the server decides whether it can reset. */
@@ -59,13 +50,5 @@ export class ResetPasswordPageState extends ChangeNotifier {
     if (res == null || this.disposed) return;
     Toast.show('密码修改成功');
     MyRouter.goBack();
-  }
-
-  override dispose(): void {
-    for (const c of this.controllers) {
-      c.removeListener(this.verify);
-      c.dispose();
-    }
-    super.dispose();
   }
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { CheckMark } from '../../widgets/check_mark';
 import { KMyAppBar, type KMyAppBarProps } from '../../widgets/my_app_bar';
+import { openPrivacyPolicy } from './privacy_dialog';
 import './login.css';
 
 /** The frame every sign-in page shares: a white bar and a scrolling form under a heading. */
@@ -22,6 +24,26 @@ export function ForgotPasswordLink({ onTap }: { onTap: () => void }) {
       <button type="button" className="sign-in-forgot" onClick={onTap}>
         忘记密码
       </button>
+    </div>
+  );
+}
+
+/** The privacy box with its "用户隐私协议" link; a tap on the link opens the policy, not the box. */
+export function PrivacyCheck({ checked, onToggle, height }: { checked: boolean; onToggle: () => void; height?: number }) {
+  return (
+    <div className="sign-in-privacy" style={height === undefined ? undefined : { height }}>
+      <CheckMark isChecked={checked} onTap={onToggle} mainAxisSize="min" ifHeightInfinity={false}>
+        <button
+          type="button"
+          className="sign-in-link"
+          onClick={(e) => {
+            e.stopPropagation();
+            openPrivacyPolicy();
+          }}
+        >
+          用户隐私协议
+        </button>
+      </CheckMark>
     </div>
   );
 }

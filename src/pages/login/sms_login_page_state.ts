@@ -1,36 +1,30 @@
 import { Client } from '../../api/client';
 import { LoginLogic } from '../../logic/login_logic';
 import { applyPermission } from '../../util/permission_util';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { checkPhone, newFocusNode, requestCode, rulesHold } from './form_rules';
+import { checkPhone, FormPageState, newFocusNode, requestCode, type FieldRule } from './form_rules';
 
 /** The SMS-code login: phone and code. */
-export class SMSLoginPageState extends ChangeNotifier {
+export class SMSLoginPageState extends FormPageState {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly phoneFocus: FocusNode = newFocusNode();
   readonly codeFocus: FocusNode = newFocusNode();
   config: KeyboardActionsConfig | null = null;
-  loginEnabled = false;
 
-  private readonly verify = () => this._verify();
+  protected readonly rules: readonly FieldRule[] = [
+    [this.phoneController, 11],
+    [this.codeController, 6],
+  ];
 
-  start(): void {
-    this.phoneController.addListener(this.verify);
-    this.codeController.addListener(this.verify);
-    this.config = Utils.getKeyboardActionsConfig([this.phoneFocus, this.codeFocus]);
+  get loginEnabled(): boolean {
+    return this.submitEnabled;
   }
 
-  _verify(): void {
-    const ok = rulesHold([
-      [this.phoneController, 11],
-      [this.codeController, 6],
-    ]);
-    if (ok === this.loginEnabled) return;
-    this.loginEnabled = ok;
-    this.notifyListeners();
+  start(): void {
+    this.listenToFields();
+    this.config = Utils.getKeyboardActionsConfig([this.phoneFocus, this.codeFocus]);
   }
 
   /** The code button's request. */
@@ -48,13 +42,5 @@ export class SMSLoginPageState extends ChangeNotifier {
     });
     if (res == null) return;
     LoginLogic.loginStoreAndTurn(res.data);
-  }
-
-  override dispose(): void {
-    this.phoneController.removeListener(this.verify);
-    this.codeController.removeListener(this.verify);
-    this.phoneController.dispose();
-    this.codeController.dispose();
-    super.dispose();
   }
 }

@@ -1,38 +1,29 @@
 import { Client } from '../../api/client';
 import { MyRouter } from '../../router/my_router';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { rulesHold } from './form_rules';
+import { FormPageState, type FieldRule } from './form_rules';
 
 /** Changing the password of the signed-in user: old password, new one twice. */
-export class UpdatePasswordPageState extends ChangeNotifier {
+export class UpdatePasswordPageState extends FormPageState {
   readonly oldController = new TextEditingController();
   readonly newController = new TextEditingController();
   readonly repeatController = new TextEditingController();
-  confirmEnabled = false;
   busy = false;
 
-  private readonly verify = () => this._verify();
+  protected readonly rules: readonly FieldRule[] = [
+    [this.oldController, 6],
+    [this.newController, 6],
+    [this.repeatController, 6],
+  ];
 
-  private get controllers(): TextEditingController[] {
-    return [this.oldController, this.newController, this.repeatController];
+  get confirmEnabled(): boolean {
+    return this.submitEnabled;
   }
 
   start(): void {
-    for (const c of this.controllers) c.addListener(this.verify);
-  }
-
-  _verify(): void {
-    const ok = rulesHold([
-      [this.oldController, 6],
-      [this.newController, 6],
-      [this.repeatController, 6],
-    ]);
-    if (ok === this.confirmEnabled) return;
-    this.confirmEnabled = ok;
-    this.notifyListeners();
+    this.listenToFields();
   }
 
   async _confirm(): Promise<void> {
@@ -61,13 +52,5 @@ export class UpdatePasswordPageState extends ChangeNotifier {
     if (!done || this.disposed) return;
     Toast.show('修改成功！');
     MyRouter.goBack();
-  }
-
-  override dispose(): void {
-    for (const c of this.controllers) {
-      c.removeListener(this.verify);
-      c.dispose();
-    }
-    super.dispose();
   }
 }

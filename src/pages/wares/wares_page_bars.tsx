@@ -8,6 +8,7 @@ import { ScreenUtils } from '../../util/screen_util';
 import { closeRoute } from '../../widgets/route_dialog';
 import { showSimpleWindows } from '../../widgets/popup_window';
 import { TextFieldItem } from '../../widgets/form_item';
+import type { KeyboardType, TextEditingController } from '../../widgets/text_editing_controller';
 import type { BarAction, WaresPageState } from './wares_page_state';
 import './wares_page.css';
 
@@ -60,22 +61,34 @@ export function WaresBottomBar({ state, isBottomSheet = false }: { state: WaresP
   );
 }
 
-/** The import price dialog: only "确定" or the back key close it. */
-export function ImportPriceDialog({ state }: { state: WaresPageState }) {
+/** A dialog of one form row whose "确定" closes it with the accepted value; a refused entry keeps it open. */
+function OneFieldDialog({
+  title,
+  label,
+  controller,
+  keyboardType,
+  accept,
+}: {
+  title: string;
+  label: string;
+  controller: TextEditingController;
+  keyboardType: KeyboardType;
+  accept: () => number | undefined;
+}) {
   const route = useRoute();
   return (
-    <div className="wares-dialog" role="dialog" aria-label="请填写商品价格" style={{ width: ScreenUtils.L(290) }}>
-      <div className="wares-dialog-title">请填写商品价格</div>
+    <div className="wares-dialog" role="dialog" aria-label={title} style={{ width: ScreenUtils.L(290) }}>
+      <div className="wares-dialog-title">{title}</div>
       <div className="wares-dialog-content">
-        <TextFieldItem controller={state._importPriceController} title="价格：" hintText="请填写商品价格" keyboardType="decimal" maxLines={1} height={50} />
+        <TextFieldItem controller={controller} title={label} hintText={title} keyboardType={keyboardType} maxLines={1} height={50} />
       </div>
       <div className="wares-dialog-actions">
         <button
           type="button"
           className="wares-dialog-action"
           onClick={() => {
-            const fen = state.importPriceFen();
-            if (fen !== undefined) closeRoute(route, fen);
+            const value = accept();
+            if (value !== undefined) closeRoute(route, value);
           }}
         >
           确定
@@ -85,28 +98,29 @@ export function ImportPriceDialog({ state }: { state: WaresPageState }) {
   );
 }
 
+/** The import price dialog: only "确定" or the back key close it. */
+export function ImportPriceDialog({ state }: { state: WaresPageState }) {
+  return (
+    <OneFieldDialog
+      title="请填写商品价格"
+      label="价格："
+      controller={state._importPriceController}
+      keyboardType="decimal"
+      accept={() => state.importPriceFen()}
+    />
+  );
+}
+
 /** The typed amount dialog; an amount outside 1 and the limit keeps it open. */
 export function AmountDialog({ state }: { state: WaresPageState }) {
-  const route = useRoute();
   return (
-    <div className="wares-dialog" role="dialog" aria-label="请填写购买数量" style={{ width: ScreenUtils.L(290) }}>
-      <div className="wares-dialog-title">请填写购买数量</div>
-      <div className="wares-dialog-content">
-        <TextFieldItem controller={state._amountController} title="数量：" hintText="请填写购买数量" keyboardType="number" maxLines={1} height={50} />
-      </div>
-      <div className="wares-dialog-actions">
-        <button
-          type="button"
-          className="wares-dialog-action"
-          onClick={() => {
-            const n = state.acceptsAmount(state._amountController.text);
-            if (n !== undefined) closeRoute(route, n);
-          }}
-        >
-          确定
-        </button>
-      </div>
-    </div>
+    <OneFieldDialog
+      title="请填写购买数量"
+      label="数量："
+      controller={state._amountController}
+      keyboardType="number"
+      accept={() => state.acceptsAmount(state._amountController.text)}
+    />
   );
 }
 

@@ -434,6 +434,17 @@ export class WaresPageState extends ChangeNotifier {
     return (this._categoryModel.categoryName ?? '') === '' || this._chosenCategoryItem !== null;
   }
 
+  /** Whether a buy may go on; a missing value shows the hint and, where asked, opens the sheet. */
+  private specChosen({ showSheet }: { showSheet: boolean }): boolean {
+    const ok = this.specOk();
+    if (ok === null) return false;
+    if (!ok) {
+      Toast.show(this._categoryHint);
+      if (showSheet) void this._showCategoryBottomSheet();
+    }
+    return ok;
+  }
+
   private buildLine(rule: PromotionRuleItemModel | null): CartItemModel {
     const c = this._chosenCategoryItem;
     return new CartItemModel({
@@ -474,13 +485,7 @@ export class WaresPageState extends ChangeNotifier {
       Toast.show('该商品已加入购物车');
       return;
     }
-    const ok = this.specOk();
-    if (ok === null) return;
-    if (!ok) {
-      Toast.show(this._categoryHint);
-      void this._showCategoryBottomSheet();
-      return;
-    }
+    if (!this.specChosen({ showSheet: true })) return;
     cart.addItem(dealerId, this.buildLine(null), { promoRuleList: this._cartRuleListModel, promotionID: this.item.promotionId });
     Toast.show('加入购物车成功');
   }
@@ -494,13 +499,7 @@ export class WaresPageState extends ChangeNotifier {
   }
 
   async _purchase(): Promise<void> {
-    const ok = this.specOk();
-    if (ok === null) return;
-    if (!ok) {
-      Toast.show(this._categoryHint);
-      void this._showCategoryBottomSheet();
-      return;
-    }
+    if (!this.specChosen({ showSheet: true })) return;
     let rule = this._matchedRule;
     if (rule !== null && (rule.addMoney ?? 0) !== 0 && !this._isGiftSelected) {
       rule = null;
@@ -516,12 +515,7 @@ export class WaresPageState extends ChangeNotifier {
       void this._showCategoryBottomSheet();
       return;
     }
-    const ok = this.specOk();
-    if (ok === null) return;
-    if (!ok) {
-      Toast.show(this._categoryHint);
-      return;
-    }
+    if (!this.specChosen({ showSheet: false })) return;
     MyRouter.push(MyRouter.wareGroupBuyConfirmPage, {
       params: { order: this.buildLine(null), gorder_id: this._gorderId === '' ? '0' : this._gorderId },
     });

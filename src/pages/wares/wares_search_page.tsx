@@ -29,6 +29,7 @@ export function WaresSearchPage({ dealerId, wareType, isPromotion = false, hasPr
       <div className="wares-search-body">
         <ProgressDialog loading={state.isLoading} msg="正在搜索，请稍后...">
           <RefreshListView
+            key={state.searchRound}
             onRefresh={() => state._getWareList()}
             loadMore={() => state._loadMore()}
             hasMore={state.hasMore}

@@ -22,6 +22,8 @@ export class WaresSearchPageState extends ChangeNotifier {
   pageNo = 0;
   maxPageNo = 0;
   totalCount = 0;
+  /** Grows with every fresh first page, so the list starts again from its top. */
+  searchRound = 0;
   /** Only the answer of the latest request is applied: an older one would mix keywords. */
   private requestSeq = 0;
   /** Requests still out; the overlay shows while any is. */
@@ -78,6 +80,7 @@ export class WaresSearchPageState extends ChangeNotifier {
     if (r === 'stale') return;
     if (r) {
       this.searchResults = r.list;
+      this.searchRound += 1;
       this.pageNo = 1;
       this.setCount(r.count);
     }
