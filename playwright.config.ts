@@ -16,6 +16,7 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8797);
+const KIT_PORT = Number(process.env.E2E_KIT_PORT ?? 8798);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,11 +44,21 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node --import tsx devserver/main.ts --static dist`,
-    env: { PORT: String(PORT) },
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node --import tsx devserver/main.ts --static dist`,
+      env: { PORT: String(PORT) },
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // the UI kit gallery (e2e/kit), built to dist-kit by the test run only
+      command: `node --import tsx devserver/main.ts --static dist-kit`,
+      env: { PORT: String(KIT_PORT) },
+      url: `http://127.0.0.1:${KIT_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });
