@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client, goesToApi, plainText, resolveUrl } from './client';
 import { delay } from 'msw';
+import { AxiosError } from 'axios';
 import { Config } from '../config';
 import { Toast } from '../util/toast';
 import { MyRouter } from '../router/my_router';
@@ -86,6 +87,15 @@ describe('Client', () => {
     expect(toast).toHaveBeenCalledWith('请检查网络连接');
     expect(failed).not.toHaveBeenCalled();
     Client.connectTimeoutMs = 5000;
+  });
+
+  it.each([
+    ['an aborted request (cancelled)', AxiosError.ECONNABORTED, '网络错误'],
+    ['no network', AxiosError.ERR_NETWORK, '网络错误'],
+    ['a timeout', AxiosError.ETIMEDOUT, '请检查网络连接'],
+  ])('a transport failure of the kind %s shows its own text', (_n, code, shown) => {
+    expect(Client._handleDioError(new AxiosError('x', code))).toBeNull();
+    expect(toast).toHaveBeenCalledWith(shown);
   });
 
   it('an answer that is not JSON yields nothing without throwing', async () => {

@@ -198,7 +198,8 @@ export class Client {
 
   static _handleDioError(e: AxiosError): null {
     const reason = (e.config?.signal as AbortSignal | undefined)?.reason;
-    if (reason === CONNECT_TIMEOUT || e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
+    // no axios timeout is set, so ECONNABORTED is an aborted request: a cancellation, not a timeout
+    if (reason === CONNECT_TIMEOUT || e.code === AxiosError.ETIMEDOUT) {
       Toast.show('请检查网络连接');
     } else if (e.response) {
       log('[Orvane]Http client failed, err=' + e.message + ', messge=' + String(e.response.data ?? '').slice(0, 500));

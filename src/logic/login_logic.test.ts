@@ -87,4 +87,19 @@ describe('LoginLogic', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/main', { clearStack: true }));
     expect(GM.instance.userAddrListModel?.itemsCount).toBe(0);
   });
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a numeric token', { token: 7 }],
+    ['no data', null],
+  ])('a login answer with %s signs nobody in and says so', (_n, data) => {
+    Client.token = null;
+    const get = vi.spyOn(Client, 'get');
+    LoginLogic.loginStoreAndTurn(data);
+    expect(Toast.show).toHaveBeenCalledWith('网络错误');
+    expect(Client.token).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
 });

@@ -24,6 +24,7 @@ export class LoginLogic {
     if (typeof token !== 'string' || token === '') {
       // a login answer without a token cannot sign anyone in
       log('[Orvane]login answer without token');
+      Toast.show('网络错误');
       return;
     }
     Client.token = token;

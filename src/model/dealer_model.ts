@@ -31,6 +31,7 @@ export class DealerListModel extends defineList('DealerListModel', DealerModel) 
   /** Name of the listed store with this id (the last match wins), or an empty text. */
   getDealerName(dealerId: string | null): string {
     let name = '';
+    if (this.items == null) return name; // a page may have cleared the list
     for (const d of this.items) if (d.dealerId === dealerId) name = d.dealerName ?? '';
     return name;
   }

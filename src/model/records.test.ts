@@ -131,6 +131,8 @@ describe('goods and storefronts', () => {
       { dealer_id: 'a', dealer_name: '二' },
     ]);
     expect([l.getDealerName('a'), l.getDealerName('z')]).toEqual(['二', '']);
+    (l as { items: unknown }).items = null;
+    expect(l.getDealerName('a')).toBe('');
   });
 
   it('orders: group orders and piece totals', () => {

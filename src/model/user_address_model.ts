@@ -42,6 +42,7 @@ export class UserAddressListModel {
   /** The last address marked default, else the first, else null. */
   defaultAddr(): UserAddressItemModel | null {
     let found: UserAddressItemModel | null = null;
+    if (this.items == null) return null; // a page may have cleared the book
     for (const a of this.items) if (a.status === 2) found = a;
     return found ?? this.items[0] ?? null;
   }

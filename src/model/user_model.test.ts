@@ -77,6 +77,10 @@ describe('UserAddressListModel', () => {
     expect(UserAddressListModel.fromJson(addrs(...statuses)).defaultAddr()?.addressId ?? null).toBe(id);
   });
 
+  it('an absent address list has no default', () => {
+    expect(new UserAddressListModel(null as unknown as []).defaultAddr()).toBeNull();
+  });
+
   it('null data gives an empty book from both readers', () => {
     expect(UserAddressListModel.fromJson(null).itemsCount).toBe(0);
     expect(UserAddressListModel.fromUserInfoJson(null).itemsCount).toBe(0);

@@ -19,4 +19,14 @@ describe('loadNetworkImage', () => {
     fireEvent.load(again);
     expect(screen.queryByTestId('placeholder-image')).toBeNull();
   });
+
+  it('loads a new address after the old one failed', () => {
+    const { container, rerender } = render(loadNetworkImage('http://h/files/x', { width: 40, height: 40 }));
+    fireEvent.error(container.querySelector('img')!);
+    rerender(loadNetworkImage('http://h/files/y', { width: 40, height: 40 }));
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('http://h/files/y');
+    fireEvent.load(img!);
+    expect(screen.queryByTestId('placeholder-image')).toBeNull();
+  });
 });

@@ -70,6 +70,12 @@ export function PlaceholderImage(props: ImageBoxOptions & { onClick?: () => void
 export function NetworkImage(props: ImageBoxOptions & { url: string | null | undefined; alt?: string }): ReactElement {
   const [state, setState] = useState<'loading' | 'failed' | 'loaded'>('loading');
   const [attempt, setAttempt] = useState(0);
+  const [shownUrl, setShownUrl] = useState(props.url);
+  if (shownUrl !== props.url) {
+    // another address is another load: its own placeholder, not the old one's failure
+    setShownUrl(props.url);
+    setState('loading');
+  }
   const fit = props.fit ?? 'cover';
   if (!props.url) return <PlaceholderImage {...props} fit={fit} />;
   return (
