@@ -13,6 +13,7 @@ import { registerVersion } from './routes/version';
 import { registerMainServices } from './routes/main_services';
 import { registerStorefront } from './routes/storefront';
 import { registerWaresDetail } from './routes/wares_detail';
+import { registerCheckout } from './routes/checkout';
 import { fail } from './envelope';
 
 /** Endpoints that answer without a login. */
@@ -56,6 +57,7 @@ export function createApp(opts: AppOptions = {}) {
   const mainServices = registerMainServices(api);
   const storefront = registerStorefront(api);
   const waresDetail = registerWaresDetail(api, state);
+  const checkout = registerCheckout(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   app.route('/api', api);
@@ -66,5 +68,5 @@ export function createApp(opts: AppOptions = {}) {
     const index = join(root, 'index.html');
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
-  return { app, state, injectWebSocket, uploads, wsHub, versions, mainServices, storefront, waresDetail };
+  return { app, state, injectWebSocket, uploads, wsHub, versions, mainServices, storefront, waresDetail, checkout };
 }

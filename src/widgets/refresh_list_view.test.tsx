@@ -94,3 +94,12 @@ describe('RefreshListView loading', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('RefreshListView pull to refresh', () => {
+  it("shows a spinner, not the library's own texts", () => {
+    render(list({ itemCount: 3 }));
+    const head = document.querySelector('.adm-pull-to-refresh-head')!;
+    expect(head.querySelector('.adm-spin-loading')).not.toBeNull();
+    for (const t of ['下拉刷新', '释放立即刷新', '刷新成功', 'Pull down to refresh']) expect(screen.queryByText(t)).toBeNull();
+  });
+});

@@ -93,6 +93,9 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
       onWheelCapture={(e) => onScrollEvent(e.currentTarget)}
     >
       <PullToRefresh
+        // the indicator is a spinner until the refresh completes, without the library's own texts
+        completeDelay={0}
+        renderText={(status) => (status === 'complete' ? null : <SpinLoading style={{ '--size': '20px' }} />)}
         onRefresh={async () => {
           try {
             await onRefresh();

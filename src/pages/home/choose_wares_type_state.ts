@@ -28,14 +28,17 @@ export class ChooseWaresTypePageState extends ChangeNotifier {
     if (!res || this.disposed) return;
     const data = res.data as Record<string, unknown> | null;
     let types: WaresTypeItemListModel;
+    let count: number;
     try {
       types = WaresTypeItemListModel.fromJson(data);
+      const c = data?.['count'];
+      if (typeof c !== 'number' || !Number.isInteger(c)) throw new TypeError('"count" is not an int');
+      count = c;
     } catch (e) {
       log('[Orvane]项目类目数据错误: ' + String(e));
       return;
     }
-    const count = data?.['count'];
-    this.count = typeof count === 'number' && Number.isInteger(count) ? count : 0;
+    this.count = count;
     this.types = types;
     // type 2 starts chosen only when the store lists it: otherwise nothing shown would be paid for
     if (this.count > 1 && types.items.some((t) => t.typeId === 2)) this.chosenTypeId = 2;

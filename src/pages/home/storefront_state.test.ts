@@ -187,6 +187,13 @@ describe('ChooseWaresTypePageState', () => {
     expect(s.chosenTypeId).toBe(chosen);
   });
 
+  it('an answer whose "count" is not an int changes nothing', async () => {
+    server.use(ok('get', '/dealer/up/wares/type', { ...types([1, 2, 3]), count: '3' }));
+    const s = new ChooseWaresTypePageState('D', 'U');
+    await s.getWaresType();
+    expect([s.count, s.types.items.length, s.chosenTypeId]).toEqual([0, 0, 0]);
+  });
+
   it('commits the chosen id as decimal text in place of itself, and refuses without one', async () => {
     server.use(ok('get', '/dealer/up/wares/type', types([5, 15])));
     const push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});

@@ -24,7 +24,7 @@ export function LoginPage() {
         isInputPwd
         config={s.config ?? undefined}
       />
-      <PrivacyCheck checked={s.agreed} onToggle={() => s.toggleAgreed()} height={ScreenUtils.setH(20)} />
+      <PrivacyCheck checked={s.agreed} onToggle={() => s.toggleAgreed()} height={ScreenUtils.L(20)} />
       <MyButton text="登录" onPressed={s.loginEnabled ? () => void s._commit() : undefined} />
       <ForgotPasswordLink onTap={() => MyRouter.push(MyRouter.resetPasswordPage)} />
       <button type="button" className="sign-in-register" onClick={() => MyRouter.push(MyRouter.registerPage)}>

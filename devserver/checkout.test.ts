@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { findStore, listedWares } from './store_data';
+
+type Answer = { code: string; message: string; data: any };
+
+async function login(app: ReturnType<typeof createApp>['app'], phone: string): Promise<string> {
+  const res = await app.request('/api/user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: '123456' }),
+  });
+  return ((await res.json()) as Answer).data.token;
+}
+
+function client(app: ReturnType<typeof createApp>['app'], token: string) {
+  return {
+    get: async (path: string, q: Record<string, string> = {}) =>
+      (await (await app.request('/api' + path + '?' + new URLSearchParams(q).toString(), { headers: { Authorization: token } })).json()) as Answer,
+    post: async (path: string, b: unknown) =>
+      (await (
+        await app.request('/api' + path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(b) })
+      ).json()) as Answer,
+  };
+}
+
+// the consumer buys from salon 301: two goods of its gift promotion and one service
+const salon = findStore('301')!;
+const goods = listedWares('301').filter((w) => w.item.promotion_type === 2);
+const service = listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
+const [g1, g2] = goods;
+const conditioner = salon.wares.find((w) => w.item.title === '护发素')!;
+
+function line(w: typeof g1, count: number, valueAt = 0, price?: number) {
+  const v = w.category.category_values[valueAt];
+  const unit = w.item.wares_type !== 1 ? v.price : w.item.price;
+  return { dealerware_id: w.item.dealerware_id, category_id: v.category_id, price: price ?? unit, count };
+}
+
+function cartBody(over: Record<string, unknown> = {}) {
+  const wares = [line(g1, 4), line(g2, 2), line(service, 1, 1)];
+  const price = wares.reduce((s, l) => s + l.price * l.count, 0);
+  return { dealer_id: '301', price, promotion_id: '0', add_price: 0, wares, gift: [], address_id: 'a1', ...over };
+}
+
+describe('stand-in cart order', () => {
+  const { app, checkout } = createApp();
+
+  it('creates the signed-in buyer\'s order priced from the seed, with the taken gift', async () => {
+    const buyer = client(app, await login(app, '13800000001'));
+    const plain = await buyer.post('/order/one/dealer/cart', cartBody());
+    expect(plain.code).toBe('0000');
+    const order = checkout.orders.get(plain.data.order_id)!;
+    expect(order).toMatchObject({ buyer_id: '1', dealer_id: '301', status: 1, total_price: cartBody().price, buyer_address: '浙江省 杭州市 西湖区 文三路 100 号' });
+    // the service is priced at its chosen value, not the item's price
+    expect(order.wares[2].price).toBe(service.category.category_values[1].price);
+
+    // 6 pieces of bound goods reach the 6-piece rule (no extra charge, one conditioner)
+    const gift = [{ dealerware_id: conditioner.item.dealerware_id, category_id: conditioner.category.category_values[0].category_id, count: 1 }];
+    const withGift = await buyer.post('/order/one/dealer/cart', cartBody({ promotion_id: g1.item.promotion_id, gift }));
+    expect(withGift.code).toBe('0000');
+    const o2 = checkout.orders.get(withGift.data.order_id)!;
+    expect(o2.wares.filter((l) => l.is_gift).map((l) => [l.dealerware_id, l.amount, l.price])).toEqual([[conditioner.item.dealerware_id, 1, 0]]);
+    expect(withGift.data.order_id).not.toBe(plain.data.order_id);
+  });
+
+  it('refuses what the body cannot be trusted with', async () => {
+    const buyer = client(app, await login(app, '13800000001'));
+    const before = checkout.orders.size;
+    const cases: [string, Record<string, unknown>][] = [
+      ['a lowered line price', { wares: [line(g1, 1, 0, 1)], price: 1 }],
+      ['a lowered total', { price: 100 }],
+      ['count 0', { wares: [line(g1, 0)], price: 0 }],
+      ['count 100000', { wares: [line(g1, 100000)], price: g1.item.price * 100000 }],
+      ['a fractional count', { wares: [line(g1, 1.5)], price: g1.item.price * 1.5 }],
+      ['no lines', { wares: [], price: 0 }],
+      ['a value of another item', { wares: [{ ...line(g1, 1), category_id: g2.category.category_values[0].category_id }], price: g1.item.price }],
+      ['another user\'s address', { address_id: 'a2' }],
+      ['a store the buyer is not linked to', { dealer_id: '101' }],
+      ['a gift without reaching a rule', { wares: [line(g1, 1)], price: g1.item.price, promotion_id: g1.item.promotion_id, gift: [{ dealerware_id: conditioner.item.dealerware_id, category_id: conditioner.category.category_values[0].category_id, count: 1 }] }],
+      ['an extra charge without a gift', { add_price: 500, price: cartBody().price + 500 }],
+    ];
+    for (const [name, over] of cases) {
+      const a = await buyer.post('/order/one/dealer/cart', cartBody(over));
+      expect([name, a.code === '0000']).toEqual([name, false]);
+      expect(a.message).not.toBe('');
+    }
+    expect(checkout.orders.size).toBe(before);
+  });
+
+  it('lists a store\'s staff to whoever may see the store, phones only to its own team', async () => {
+    const buyer = client(app, await login(app, '13800000001'));
+    const forBuyer = await buyer.get('/dealer/service/users', { dealer_id: '301' });
+    expect(forBuyer.data.user_list.map((u: any) => [u.user_id, u.phone])).toEqual([
+      ['2', ''],
+      ['7', ''],
+    ]);
+    expect((await buyer.get('/dealer/service/users', { dealer_id: '302' })).data.user_list).toEqual([]);
+    expect((await buyer.get('/dealer/service/users', { dealer_id: '101' })).code).not.toBe('0000');
+    const owner = client(app, await login(app, '13800000002'));
+    expect((await owner.get('/dealer/service/users', { dealer_id: '301' })).data.user_list[1]).toMatchObject({ user_id: '7', phone: '13800000007', relation_type: 3 });
+  });
+});

@@ -1,0 +1,221 @@
+import type { Context, Hono } from 'hono';
+import { body, fail, ok, str } from '../envelope';
+import type { DevState, DevUser } from '../state';
+import { canSeeStore, dateTimeText, findPromotion, findStore, type RuleJson, type StoreSeed, type WaresSeed } from '../store_data';
+
+function me(c: Context): DevUser {
+  return c.get('user' as never) as DevUser;
+}
+
+export const MAX_COUNT = 99999;
+
+const NO_STORE = '店铺不存在';
+
+export interface CheckoutOrderLine {
+  id: string;
+  dealerware_id: string;
+  title: string;
+  img_id: string;
+  category_value: string;
+  price: number;
+  amount: number;
+  is_gift: boolean;
+  updated: string;
+  created: string;
+}
+
+/** An order as the order pages read it, plus who bought it. */
+export type CheckoutOrder = Record<string, unknown> & {
+  order_id: string;
+  buyer_id: string;
+  dealer_id: string;
+  status: number;
+  total_price: number;
+  wares: CheckoutOrderLine[];
+};
+
+export interface CheckoutState {
+  orders: Map<string, CheckoutOrder>;
+}
+
+type Priced = { ok: true; total: number; addMoney: number; lines: CheckoutOrderLine[] } | { ok: false; code: string; message: string };
+
+const bad = (message: string, code = '4000'): Priced => ({ ok: false, code, message });
+
+function isCount(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= MAX_COUNT;
+}
+
+function wareOf(store: StoreSeed, dealerwareId: unknown): WaresSeed | undefined {
+  return store.wares.find((w) => w.item.dealerware_id === dealerwareId && w.item.status === 1);
+}
+
+/** The value a line names; an item without values is bought without one. */
+function valueOf(w: WaresSeed, categoryId: unknown) {
+  const values = w.category.category_values;
+  if (values.length === 0) return categoryId === null || categoryId === undefined || categoryId === '' ? { found: true, value: null } : { found: false, value: null };
+  const value = values.find((v) => v.category_id === categoryId) ?? null;
+  return { found: value !== null, value };
+}
+
+/** The reached rule as the cart matches it: rules by unit then num, the last reached wins. */
+function matchRule(rules: RuleJson[], bound: { count: number; boxNum: number }[]): RuleJson | null {
+  if (bound.length === 0) return null;
+  let pieces = 0;
+  let boxes = 0;
+  for (const l of bound) {
+    pieces += l.count;
+    if (l.boxNum !== 0) boxes += Math.trunc(l.count / l.boxNum);
+  }
+  const sorted = [...rules].sort((a, b) => a.unit - b.unit || a.num - b.num);
+  let hit: RuleJson | null = null;
+  for (const r of sorted) if ((r.unit === 2 && boxes >= r.num) || (r.unit === 1 && pieces >= r.num)) hit = r;
+  return hit;
+}
+
+/** Prices a cart order from the seed; the body's prices are only checked against it. */
+export function priceCartOrder(store: StoreSeed, b: Record<string, unknown>, now: string): Priced {
+  const wares = b.wares;
+  if (!Array.isArray(wares) || wares.length === 0) return bad('请先选择商品');
+  const retail = store.dealer.dealer_type === 'eratli';
+  const lines: CheckoutOrderLine[] = [];
+  const bound: { count: number; boxNum: number }[] = [];
+  const promotionId = str(b.promotion_id);
+  const promoted = promotionId !== '' && promotionId !== '0';
+  let total = 0;
+  for (const raw of wares) {
+    const l = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+    const w = wareOf(store, l.dealerware_id);
+    if (!w) return bad('商品不存在或已下架', '4004');
+    const { found, value } = valueOf(w, l.category_id);
+    if (!found) return bad('请选择商品规格');
+    if (!isCount(l.count)) return bad('购买数量须在1到99999之间');
+    const unit = retail && w.item.wares_type !== 1 ? (value?.price ?? w.item.price) : w.item.price;
+    if (l.price !== unit) return bad('商品价格已变动，请重新下单', '4009');
+    total += unit * l.count;
+    if (promoted && w.item.promotion_id === promotionId) bound.push({ count: l.count, boxNum: w.item.box_num });
+    lines.push({
+      id: 'l' + String(lines.length + 1),
+      dealerware_id: w.item.dealerware_id,
+      title: w.item.title,
+      img_id: value?.image_id || w.item.img_id,
+      category_value: value?.value ?? '',
+      price: unit,
+      amount: l.count,
+      is_gift: false,
+      updated: now,
+      created: now,
+    });
+  }
+
+  const gifts = Array.isArray(b.gift) ? b.gift : [];
+  let addMoney = 0;
+  if (gifts.length > 0) {
+    const promo = promoted ? findPromotion(promotionId) : undefined;
+    if (!promo || promo.dealer_id !== store.dealer.dealer_id || promo.promotion.promotion_type !== 2) return bad('活动不存在', '4004');
+    const rule = matchRule(promo.rules, bound);
+    if (!rule || rule.gift.length !== gifts.length) return bad('未达到赠品条件', '4009');
+    for (let i = 0; i < gifts.length; i++) {
+      const g = (gifts[i] && typeof gifts[i] === 'object' ? gifts[i] : {}) as Record<string, unknown>;
+      const want = rule.gift[i];
+      const w = wareOf(store, want.dealerware_id);
+      if (!w || g.dealerware_id !== want.dealerware_id || g.count !== want.num) return bad('赠品与活动不符', '4009');
+      const { found, value } = valueOf(w, g.category_id);
+      if (!found) return bad('请选择赠品规格');
+      lines.push({
+        id: 'l' + String(lines.length + 1),
+        dealerware_id: w.item.dealerware_id,
+        title: w.item.title,
+        img_id: value?.image_id || w.item.img_id,
+        category_value: value?.value ?? '',
+        price: 0,
+        amount: want.num,
+        is_gift: true,
+        updated: now,
+        created: now,
+      });
+    }
+    addMoney = rule.add_money;
+  }
+  if (b.add_price !== addMoney) return bad('活动金额有误', '4009');
+  total += addMoney;
+  if (b.price !== total) return bad('商品价格已变动，请重新下单', '4009');
+  return { ok: true, total, addMoney, lines };
+}
+
+/** A store's service staff: its members among the known users. */
+function staffOf(state: DevState, dealerId: string, viewer: DevUser) {
+  const own = viewer.dealer_id === dealerId;
+  return [...state.users.values()]
+    .filter((u) => u.dealer_id === dealerId && u.is_member)
+    .map((u) => ({
+      name: u.nick_name,
+      img_id: u.avatar,
+      // a buyer picks by name and face; the staff's phone stays inside the store
+      phone: own ? u.phone : '',
+      user_id: u.user_id,
+      relation_type: u.is_dealer_creater ? 1 : u.is_dealer_manager ? 2 : 3,
+      is_service: true,
+    }));
+}
+
+export function registerCheckout(api: Hono, state: DevState): CheckoutState {
+  const checkout: CheckoutState = { orders: new Map() };
+
+  api.post('/order/one/dealer/cart', async (c) => {
+    const user = me(c);
+    const b = await body(c);
+    const dealerId = str(b.dealer_id);
+    const store = findStore(dealerId);
+    if (!store || !canSeeStore(user, dealerId)) return fail(c, '4004', NO_STORE);
+    const addr = user.addresses.find((a) => a.address_id === str(b.address_id));
+    if (!addr) return fail(c, '4000', '请选择收货地址');
+    const now = dateTimeText(new Date());
+    const priced = priceCartOrder(store, b, now);
+    if (!priced.ok) return fail(c, priced.code, priced.message);
+    let orderId: string;
+    do orderId = state.nextId('c');
+    while (checkout.orders.has(orderId));
+    const first = priced.lines[0];
+    checkout.orders.set(orderId, {
+      title: first.title,
+      dealer_id: dealerId,
+      dealer_name: store.dealer.dealer_name,
+      order_id: orderId,
+      buyer_id: user.user_id,
+      promotion_id: priced.addMoney > 0 || priced.lines.some((l) => l.is_gift) ? str(b.promotion_id) : '0',
+      gorder_id: '0',
+      total_price: priced.total,
+      real_payed: 0,
+      promotion_money: priced.addMoney,
+      pay_chan: '',
+      buyer_name: addr.name,
+      buyer_phone: addr.phone,
+      buyer_address: [addr.province, addr.city, addr.county, addr.street].join(' '),
+      express_number: '',
+      number_card_id: '',
+      number: 0,
+      is_scan: false,
+      is_service: false,
+      is_immediate: false,
+      status: 1,
+      refund_status: 0,
+      remark: '',
+      created: now,
+      payed: '',
+      sended: '',
+      finished: '',
+      wares: priced.lines,
+    });
+    return ok(c, { order_id: orderId });
+  });
+
+  api.get('/dealer/service/users', (c) => {
+    const user = me(c);
+    const dealerId = c.req.query('dealer_id') ?? '';
+    if (!findStore(dealerId) || !canSeeStore(user, dealerId)) return fail(c, '4004', NO_STORE);
+    return ok(c, { user_list: staffOf(state, dealerId, user) });
+  });
+
+  return checkout;
+}

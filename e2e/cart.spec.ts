@@ -1,0 +1,82 @@
+import { test, expect, type Page } from '@playwright/test';
+import { currentRoute, loginToken, storeToken } from './helpers';
+
+const CONSUMER = '13800000001';
+
+/** Lets animations run under the installed clock. */
+const settle = (page: Page) => page.clock.runFor(500);
+const toast = (page: Page) => page.getByRole('status');
+
+test('an item added on its page shows in the cart with its total, and settling opens the confirmation', async ({ page, request }) => {
+  await storeToken(page, await loginToken(request, CONSUMER));
+  await page.clock.install();
+  await page.goto('/?type=wares&id=dw30101');
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(3100);
+  await page.waitForLoadState('networkidle');
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/detail');
+  await page.waitForLoadState('networkidle');
+  await settle(page);
+
+  const detail = currentRoute(page);
+  await detail.locator('.wares-bar').getByRole('button', { name: '加入购物车' }).click();
+  await settle(page);
+  const sheet = page.getByTestId('wares-sheet');
+  await sheet.getByRole('radio', { name: '500ml' }).click();
+  await sheet.getByRole('button', { name: '加入购物车' }).click();
+  await expect(toast(page)).toHaveText('加入购物车成功');
+  await settle(page);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+
+  await page.locator('.main-tab-bar').getByText('购物车').click();
+  await settle(page);
+  const tab = page.locator('[data-tab="购物车"]');
+  const card = tab.getByTestId('cart-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('cart-item')).toContainText('500ml');
+  await expect(card.getByTestId('cart-item-price')).toHaveText('¥58.00');
+  await expect(tab.getByTestId('cart-total')).toHaveText('¥0.00');
+
+  // nothing selected yet
+  await tab.getByRole('button', { name: '结算(0)' }).click();
+  await expect(toast(page)).toHaveText('请先选择商品');
+
+  // the whole store, then 6 pieces typed: the gift rule is met and its gift is taken
+  await card.getByRole('checkbox').first().click();
+  await expect(tab.getByTestId('cart-total')).toHaveText('¥58.00');
+  await card.getByRole('button', { name: '数量' }).click();
+  await settle(page);
+  const dialog = page.getByRole('dialog', { name: '请填写购买数量' });
+  await expect(dialog.getByRole('textbox')).toHaveValue('1');
+  await dialog.getByRole('textbox').fill('6');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await settle(page);
+  await expect(card.getByTestId('cart-gift')).toContainText('待选择');
+  await expect(tab.getByTestId('cart-total')).toHaveText('¥348.00');
+  await expect(tab.getByRole('button', { name: '结算(7)' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/cart-shots/cart-gift.png' });
+
+  await tab.getByRole('button', { name: '结算(7)' }).click();
+  await expect(toast(page)).toHaveText('请选择赠品规格');
+
+  // the gift's specification through its sheet
+  await card.getByRole('button', { name: '选择赠品规格' }).click();
+  await page.waitForLoadState('networkidle');
+  await settle(page);
+  const giftSheet = page.getByTestId('cart-sheet');
+  await expect(giftSheet.getByTestId('cart-sheet-price')).toHaveText('¥ 0.00');
+  await giftSheet.getByRole('radio').first().click();
+  await expect(giftSheet.getByTestId('cart-sheet-caption')).toHaveText(/^已选：/);
+  await page.screenshot({ path: '/tmp/cart-shots/cart-gift-sheet.png' });
+  await giftSheet.getByRole('button', { name: '确定' }).click();
+  await settle(page);
+  await expect(card.getByTestId('cart-gift')).not.toContainText('待选择');
+
+  await tab.getByRole('button', { name: '结算(7)' }).click();
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/cart/buy/confirm');
+  await page.screenshot({ path: '/tmp/cart-shots/cart-confirm.png' });
+});

@@ -1,0 +1,182 @@
+// The buyer's cart tab: mode, settling and deleting, and the three line editors. No UI library
+// here, so the logic runs in node tests; the sheets and the dialog live in the page's files.
+import { Client } from '../../api/client';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { Toast } from '../../util/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { GM } from '../../model/gm';
+import { MAX_LINE_COUNT, type CartModel } from '../../model/cart_model';
+import { CategoryModel, type CategoryItemModel } from '../../model/category_model';
+
+export enum CartState {
+  normal,
+  manage,
+}
+
+/** What "确定" of a specification sheet hands back: the value chosen, possibly none. */
+export interface SheetChoice {
+  chosen: CategoryItemModel | null;
+}
+
+/** What the state asks of the screen. */
+export interface CartPageView {
+  /** Opens the sheet; completes with the choice on "确定", undefined when closed otherwise. */
+  showCategorySheet(sheet: CategorySheetState): Promise<SheetChoice | undefined>;
+  /** Opens the quantity dialog on the page's controller; the number on "确定", else undefined. */
+  editAmount(): Promise<number | undefined>;
+}
+
+/** The working state of one specification sheet; nothing of it outlives the sheet. */
+export class CategorySheetState extends ChangeNotifier {
+  readonly categoryModel: CategoryModel;
+  chosen: CategoryItemModel | null;
+  readonly startImgId: string | null;
+  imgId: string | null;
+  caption: string;
+  /** The goods item's price for a line sheet; null for a gift sheet, which always costs 0. */
+  private readonly warePrice: number | null;
+
+  constructor(categoryModel: CategoryModel, chosen: CategoryItemModel | null, imgId: string | null, warePrice: number | null) {
+    super();
+    this.categoryModel = categoryModel;
+    this.startImgId = imgId;
+    this.imgId = imgId;
+    this.warePrice = warePrice;
+    // chips compare by identity: the loaded value with the same id stands for the current choice
+    const id = chosen?.categoryId;
+    const same = chosen ? this.values.find((v) => v.categoryId === id) : undefined;
+    this.chosen = same ?? chosen;
+    this.caption = '请选择 ' + (categoryModel.categoryName ?? '');
+  }
+
+  get values(): CategoryItemModel[] {
+    return this.categoryModel.categoryValues?.items ?? [];
+  }
+
+  /** Fen shown on the price line, read at every redraw. */
+  get price(): number {
+    if (this.warePrice === null) return 0;
+    return this.chosen?.price ?? this.warePrice;
+  }
+
+  chooseCategory(value: CategoryItemModel): void {
+    this.imgId = value.imageId ? value.imageId : this.startImgId;
+    this.caption = '已选：' + (value.value ?? '');
+    this.chosen = value;
+    this.notifyListeners();
+  }
+}
+
+const NO_CATEGORY = '该商品没有类别';
+
+export class CartPageState extends ChangeNotifier {
+  readonly _amountController = new TextEditingController();
+  mode = CartState.normal;
+  busy = false;
+  view: CartPageView | null = null;
+
+  /** The cart as GM holds it now; the main page may have replaced it. */
+  get cart(): CartModel | null {
+    return GM.instance.cartModel;
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  switchMode(): void {
+    this.mode = this.mode === CartState.normal ? CartState.manage : CartState.normal;
+    this.redraw();
+  }
+
+  /** The bottom button: deletes in manage mode, else checks and opens the confirmation page. */
+  _settleOrDelete(total: number): void {
+    const cart = this.cart;
+    if (this.mode === CartState.manage) {
+      cart?.removeSelect();
+      return;
+    }
+    if (!cart || total === 0) {
+      Toast.show('请先选择商品');
+      return;
+    }
+    if (!cart.checkGiftCategoryChoose()) {
+      Toast.show('请选择赠品规格');
+      return;
+    }
+    if (!cart.isAllCheckedInOneDealer) {
+      Toast.show('请先选择一个店的商品进行结算');
+      return;
+    }
+    MyRouter.push(MyRouter.wareCartBuyConfirmPage);
+  }
+
+  async _getWaresDetails(dealerwareId: string | null): Promise<CategoryModel | null> {
+    const res = await Client.get('/wares/details', { data: { dealerware_id: dealerwareId } });
+    if (!res) return null;
+    const data = res.data as { category?: unknown } | null | undefined;
+    return CategoryModel.fromJson(data?.category ?? {});
+  }
+
+  /** Loads the group under the overlay; null (after the toast) when there is nothing to choose. */
+  private async loadSheet(dealerwareId: string | null, chosen: CategoryItemModel | null, imgId: string | null, warePrice: number | null) {
+    this.busy = true;
+    this.redraw();
+    let group: CategoryModel | null;
+    try {
+      group = await this._getWaresDetails(dealerwareId);
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
+    if (this.disposed) return null;
+    if (!group || (group.categoryValues?.itemsCount ?? 0) === 0) {
+      Toast.show(NO_CATEGORY);
+      return null;
+    }
+    return new CategorySheetState(group, chosen, imgId, warePrice);
+  }
+
+  async _showCategoryBottomSheet(dealerId: string, index: number, dealerwareId: string | null, imgId: string | null, price: number | null): Promise<void> {
+    const cart = this.cart;
+    if (!cart || !this.view) return;
+    const sheet = await this.loadSheet(dealerwareId, cart.findItemCategoryItem(dealerId, index), imgId, price ?? 0);
+    if (!sheet) return;
+    const choice = await this.view.showCategorySheet(sheet);
+    // a line always keeps a value: confirming with none chosen leaves it as it was
+    if (choice?.chosen) cart.editItemCategoryItem(dealerId, index, choice.chosen);
+  }
+
+  async _showGiftCategoryBottomSheet(dealerId: string, index: number, dealerwareId: string | null, imgId: string | null): Promise<void> {
+    const cart = this.cart;
+    if (!cart || !this.view) return;
+    const sheet = await this.loadSheet(dealerwareId, cart.findGiftCategoryItem(dealerId, index), imgId, null);
+    if (!sheet) return;
+    const choice = await this.view.showCategorySheet(sheet);
+    if (choice) cart.editGiftCategoryItem(dealerId, index, choice.chosen);
+  }
+
+  /** A typed count the cart can hold; undefined keeps the dialog open. */
+  acceptsAmount(text: string): number | undefined {
+    const t = text.trim();
+    if (!/^\d+$/.test(t)) return undefined;
+    const n = Number.parseInt(t, 10);
+    return n >= 1 && n <= MAX_LINE_COUNT ? n : undefined;
+  }
+
+  async _editAmount(dealerId: string, index: number): Promise<void> {
+    const cart = this.cart;
+    if (!cart || !this.view) return;
+    const current = cart.findItemAmount(dealerId, index);
+    this._amountController.text = String(current);
+    const n = await this.view.editAmount();
+    if (n === undefined || n === current) return;
+    cart.editItemAmount(dealerId, index, n);
+  }
+
+  override dispose(): void {
+    this._amountController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,51 @@
+// One gift of a store's matched rule: picture, title, its specification chip, free of charge.
+import { DownFill } from 'antd-mobile-icons';
+import { Api } from '../../../api/api';
+import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
+import { ScreenUtils } from '../../../util/screen_util';
+import { loadNetworkImage } from '../../../util/image_widgets';
+import type { GiftItemModel } from '../../../model/promotion_model';
+import type { OnChooseGiftCategory } from './cart_target';
+import '../cart.css';
+
+const L = (x: number) => ScreenUtils.L(x);
+
+export function cartGiftImgId(gift: GiftItemModel): string | null {
+  const own = gift.categoryItemModel?.imageId;
+  return own ? own : gift.imgId;
+}
+
+/** "待选择" until chosen; a value longer than 4 characters is cut to 4 and "...". */
+export function cartGiftValueText(gift: GiftItemModel): string {
+  const c = gift.categoryItemModel;
+  if (!c) return '待选择';
+  const v = c.value ?? '';
+  return v.length > 4 ? v.substring(0, 4) + '...' : v;
+}
+
+export interface CartGiftProps {
+  dealerId: string;
+  gift: GiftItemModel;
+  index: number;
+  onChooseCategory: OnChooseGiftCategory;
+}
+
+export function CartGift({ dealerId, gift, index, onChooseCategory }: CartGiftProps) {
+  return (
+    <div className="cart-gift" data-testid="cart-gift" style={{ height: L(90) }}>
+      <span className="cart-gift-mark">赠：</span>
+      {loadNetworkImage(Api.genImgURL(cartGiftImgId(gift)), { width: L(74), height: L(74), borderRadius: L(4) })}
+      <div className="cart-item-right" style={{ marginLeft: L(10) }}>
+        <div className="cart-item-title">{gift.title ?? ''}</div>
+        <button type="button" className="cart-chip" aria-label="选择赠品规格" onClick={() => onChooseCategory(dealerId, index, gift.dealerwareId, gift.imgId)}>
+          <span className="cart-chip-text">{cartGiftValueText(gift)}</span>
+          <DownFill fontSize={10} color="#999999" />
+        </button>
+      </div>
+      <div className="cart-gift-price">
+        <span className="cart-price">{MoneyUtil.changeF2YWithUnit(0, { unit: MoneyUnit.YUAN })}</span>
+        <span className="cart-gift-num">{'×' + String(gift.num ?? 0)}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+// The cart's line row: selection, picture, title, specification chip, unit price and count.
+import { AddOutline, DownFill, MinusOutline } from 'antd-mobile-icons';
+import { Api } from '../../../api/api';
+import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
+import { ScreenUtils } from '../../../util/screen_util';
+import { loadNetworkImage } from '../../../util/image_widgets';
+import { CheckMark } from '../../../widgets/check_mark';
+import type { CartItemModel } from '../../../model/cart_model';
+import { targetCart, type OnChooseCategory, type OnEditAmount } from './cart_target';
+import '../cart.css';
+
+const L = (x: number) => ScreenUtils.L(x);
+
+/** The chosen value's own picture when it has one, else the goods item's. */
+export function cartItemImgId(data: CartItemModel): string | null {
+  const own = data.categoryItemModel?.imageId;
+  return own ? own : (data.waresItemModel?.imgId ?? null);
+}
+
+/** Unit price in fen: a salon's service at its chosen value's price, else the goods item's. */
+export function cartItemPrice(data: CartItemModel, dealerType: string | null): number {
+  const ware = data.waresItemModel?.price ?? 0;
+  const c = data.categoryItemModel;
+  if (dealerType === 'eratli' && data.waresItemModel?.waresType !== 1 && c) return c.price ?? ware;
+  return ware;
+}
+
+export interface CartItemProps {
+  isDealerCart: boolean;
+  data: CartItemModel;
+  index: number;
+  dealerId: string;
+  dealerType: string | null;
+  onEditAmount: OnEditAmount;
+  onChooseCategory: OnChooseCategory;
+}
+
+export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEditAmount, onChooseCategory }: CartItemProps) {
+  const ware = data.waresItemModel;
+  const canSub = data.count > 1;
+  return (
+    <div className="cart-item" data-testid="cart-item" style={{ padding: `${L(7)}px ${L(10)}px ${L(7)}px 0` }}>
+      <div className="cart-item-check">
+        <CheckMark isChecked={data.isSelected} ifHeightInfinity={false} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchSelect(dealerId, index)} />
+      </div>
+      {loadNetworkImage(Api.genImgURL(cartItemImgId(data)), { width: L(74), height: L(74), borderRadius: L(4) })}
+      <div className="cart-item-right" style={{ marginLeft: L(10) }}>
+        <div className="cart-item-title">{ware?.title ?? ''}</div>
+        {data.categoryItemModel ? (
+          <button
+            type="button"
+            className="cart-chip"
+            aria-label="选择规格"
+            onClick={() => onChooseCategory(dealerId, index, data.dealerwareId, ware?.imgId ?? null, ware?.price ?? null)}
+          >
+            <span className="cart-chip-text" style={{ maxWidth: L(150) }}>
+              {data.categoryItemModel.value ?? ''}
+            </span>
+            <DownFill fontSize={10} color="#999999" />
+          </button>
+        ) : (
+          <div className="cart-chip-space" />
+        )}
+        <div className="cart-item-bottom">
+          <span className="cart-price" data-testid="cart-item-price">
+            {MoneyUtil.changeF2YWithUnit(cartItemPrice(data, dealerType), { unit: MoneyUnit.YUAN })}
+          </span>
+          <div className="cart-count">
+            <button
+              type="button"
+              className="cart-count-button"
+              aria-label="减少"
+              aria-disabled={!canSub}
+              onClick={() => {
+                if (canSub) targetCart(isDealerCart)?.subCount(dealerId, index);
+              }}
+            >
+              <MinusOutline color={canSub ? '#333333' : '#E0E0E0'} />
+            </button>
+            <button type="button" className="cart-count-box" aria-label="数量" onClick={() => onEditAmount(dealerId, index)}>
+              {data.count}
+            </button>
+            <button type="button" className="cart-count-button" aria-label="增加" onClick={() => targetCart(isDealerCart)?.addCount(dealerId, index)}>
+              <AddOutline color="#333333" />
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import type { CartItemModel } from '../../../model';
+import { GM } from '../../../model/gm';
+import { Api } from '../../../api/api';
+import { useRoute } from '../../../router/navigator';
+import { loadNetworkImage } from '../../../util/image_widgets';
+import { log } from '../../../util/log';
+import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
+import { ScreenUtils } from '../../../util/screen_util';
+import { TextFieldItem } from '../../../widgets/form_item';
+import { closeRoute, showDialog } from '../../../widgets/route_dialog';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import './checkout_widgets.css';
+
+const L = (x: number) => ScreenUtils.L(x);
+
+/** Typed yuan as fen, or null for a text that does not read as an amount. */
+export function walkInPriceFromText(text: string): number | null {
+  try {
+    return MoneyUtil.changeY2F(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The price dialog: "确定" closes it with the typed amount in fen. */
+export function WalkInPriceDialog({ controller }: { controller: TextEditingController }) {
+  const route = useRoute();
+  return (
+    <div className="co-dialog" role="dialog" aria-label="请填写价格" style={{ width: L(290) }}>
+      <div className="co-dialog-title">请填写价格</div>
+      <div className="co-dialog-content">
+        <TextFieldItem controller={controller} title="价格：" hintText="请填写价格，单位(元)" keyboardType="decimal" maxLines={1} height={L(50)} />
+      </div>
+      <div className="co-dialog-actions">
+        <button type="button" className="co-dialog-action" onClick={() => closeRoute(route, walkInPriceFromText(controller.text) ?? 0)}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The state of one walk-in row; the dialog keeps what was typed last, not the current price. */
+export class CartItemState {
+  readonly _priceController = new TextEditingController();
+
+  constructor(
+    readonly data: CartItemModel,
+    private readonly row: { dealerId: string; index: number },
+  ) {}
+
+  get imgId(): string | null {
+    const chosen = this.data.categoryItemModel?.imageId;
+    return chosen ? chosen : (this.data.waresItemModel?.imgId ?? null);
+  }
+
+  /** Applies a dialog result: none, 0 or a negative amount leaves the price as it was. */
+  applyPrice(fen: number | null | undefined): void {
+    if (fen === null || fen === undefined || !(fen > 0)) return;
+    const cart = GM.instance.dealerCartModel;
+    if (!cart) {
+      log('[Orvane]walk-in price edited without a counter cart');
+      return;
+    }
+    cart.editWalkInPrice(this.row.dealerId, this.row.index, fen);
+  }
+
+  async _onEditPrice(): Promise<void> {
+    const fen = await showDialog<number>(() => <WalkInPriceDialog controller={this._priceController} />);
+    this.applyPrice(fen);
+  }
+}
+
+/** One selected line of the walk-in card; only its price can change. */
+export function CartItem({ data, dealerId, index }: { data: CartItemModel; dealerId: string; index: number }) {
+  const [state] = useState(() => new CartItemState(data, { dealerId, index }));
+  const value = data.categoryItemModel;
+  return (
+    <div className="co-row" data-testid="walkin-line" style={{ height: L(90), padding: `0 ${L(12)}px` }}>
+      <div style={{ width: L(74), height: L(74), marginRight: L(8), flexShrink: 0 }}>
+        {loadNetworkImage(Api.genImgURL(state.imgId), { width: L(74), height: L(74), fit: 'fill' })}
+      </div>
+      <div className="co-fill">
+        <div className="co-ellipsis-1">{data.waresItemModel?.title ?? ''}</div>
+        <div style={{ height: 5 }} />
+        {value ? (
+          <div className="co-ellipsis-2 co-grey" style={{ fontSize: 12 }}>
+            {value.value ?? ''}
+          </div>
+        ) : (
+          <div style={{ height: 20 }} />
+        )}
+      </div>
+      <div className="co-price-col">
+        <button type="button" className="co-price-chip" onClick={() => void state._onEditPrice()}>
+          {MoneyUtil.changeF2YWithUnit(data.walkinPrice ?? 0, { unit: MoneyUnit.YUAN })}
+        </button>
+        <span className="co-grey" style={{ fontSize: 14 }}>
+          {'×' + String(data.count)}
+        </span>
+      </div>
+    </div>
+  );
+}
