@@ -14,6 +14,11 @@ import { registerMainServices } from './routes/main_services';
 import { registerStorefront } from './routes/storefront';
 import { registerWaresDetail } from './routes/wares_detail';
 import { registerCheckout } from './routes/checkout';
+import { registerConfirm } from './routes/confirm';
+import { registerOrders } from './routes/orders';
+import { registerCounter } from './routes/counter';
+import { registerPay } from './routes/pay';
+import { registerGaps } from './routes/gaps';
 import { fail } from './envelope';
 
 /** Endpoints that answer without a login. */
@@ -21,7 +26,7 @@ export const OPEN_PATHS = new Set(['/user/login', '/user/login/sms', '/user/logi
 
 function isOpenPath(path: string): boolean {
   // the websocket authenticates its first frame instead
-  return OPEN_PATHS.has(path) || path === '/wss' || path.startsWith('/share/');
+  return OPEN_PATHS.has(path) || path === '/wss' || path.startsWith('/share/') || path.startsWith('/carousel/one/');
 }
 
 export interface AppOptions {
@@ -58,6 +63,11 @@ export function createApp(opts: AppOptions = {}) {
   const storefront = registerStorefront(api);
   const waresDetail = registerWaresDetail(api, state);
   const checkout = registerCheckout(api, state);
+  registerConfirm(api, state, checkout);
+  registerOrders(api, state, checkout);
+  registerCounter(api, state, checkout);
+  registerPay(app, api, state, checkout);
+  registerGaps(api, state, checkout);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   app.route('/api', api);

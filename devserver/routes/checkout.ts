@@ -8,6 +8,8 @@ function me(c: Context): DevUser {
 }
 
 export const MAX_COUNT = 99999;
+/** 1,000,000 yuan: the most one walk-in line may be priced at. */
+export const MAX_PRICE = 100_000_000;
 
 const NO_STORE = '店铺不存在';
 
@@ -46,6 +48,10 @@ function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= MAX_COUNT;
 }
 
+function isPrice(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 && v <= MAX_PRICE;
+}
+
 function wareOf(store: StoreSeed, dealerwareId: unknown): WaresSeed | undefined {
   return store.wares.find((w) => w.item.dealerware_id === dealerwareId && w.item.status === 1);
 }
@@ -59,7 +65,7 @@ function valueOf(w: WaresSeed, categoryId: unknown) {
 }
 
 /** The reached rule as the cart matches it: rules by unit then num, the last reached wins. */
-function matchRule(rules: RuleJson[], bound: { count: number; boxNum: number }[]): RuleJson | null {
+export function matchRule(rules: RuleJson[], bound: { count: number; boxNum: number }[]): RuleJson | null {
   if (bound.length === 0) return null;
   let pieces = 0;
   let boxes = 0;
@@ -74,7 +80,7 @@ function matchRule(rules: RuleJson[], bound: { count: number; boxNum: number }[]
 }
 
 /** Prices a cart order from the seed; the body's prices are only checked against it. */
-export function priceCartOrder(store: StoreSeed, b: Record<string, unknown>, now: string): Priced {
+export function priceCartOrder(store: StoreSeed, b: Record<string, unknown>, now: string, opts: { ownLinePrices?: boolean } = {}): Priced {
   const wares = b.wares;
   if (!Array.isArray(wares) || wares.length === 0) return bad('请先选择商品');
   const retail = store.dealer.dealer_type === 'eratli';
@@ -90,7 +96,9 @@ export function priceCartOrder(store: StoreSeed, b: Record<string, unknown>, now
     const { found, value } = valueOf(w, l.category_id);
     if (!found) return bad('请选择商品规格');
     if (!isCount(l.count)) return bad('购买数量须在1到99999之间');
-    const unit = retail && w.item.wares_type !== 1 ? (value?.price ?? w.item.price) : w.item.price;
+    const seedUnit = retail && w.item.wares_type !== 1 ? (value?.price ?? w.item.price) : w.item.price;
+    // a store's walk-in sale is priced by its own staff at the counter
+    const unit = opts.ownLinePrices && isPrice(l.price) ? l.price : seedUnit;
     if (l.price !== unit) return bad('商品价格已变动，请重新下单', '4009');
     total += unit * l.count;
     if (promoted && w.item.promotion_id === promotionId) bound.push({ count: l.count, boxNum: w.item.box_num });

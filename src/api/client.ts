@@ -14,7 +14,8 @@ export interface ApiResult {
 }
 
 export interface RequestOptions {
-  data?: Record<string, unknown> | FormData;
+  /** A text is posted as the whole body, as plain text. */
+  data?: Record<string, unknown> | FormData | string;
   failedCallback?: () => void;
 }
 
@@ -157,7 +158,7 @@ export class Client {
         signal: guard.signal,
         onDownloadProgress: guard.onDownloadProgress,
         onUploadProgress: guard.onUploadProgress,
-        ...(isForm ? { headers: { 'Content-Type': 'multipart/form-data' } } : {}),
+        ...(isForm ? { headers: { 'Content-Type': 'multipart/form-data' } } : typeof opts.data === 'string' ? { headers: { 'Content-Type': 'text/plain' } } : {}),
       });
     } catch (e) {
       guard.done();

@@ -1,7 +1,10 @@
-// The WeChat SDK as the app uses it. No SDK exists on the web: the stand-in registers and
-// reports itself as such; payment joins with its pages.
+// The WeChat SDK as the app uses it. No SDK exists on the web: the stand-in registers, copies
+// shares to the clipboard and takes payments through the stand-in server's payment sheet.
 import { Toast } from '../util/toast';
 import { log } from '../util/log';
+import { BroadcastController, type Stream } from '../event/broadcast';
+// the stand-in's payment sheet is a view: load it only when a payment starts
+const simulatedPay = () => import('./simulated_pay');
 
 /** Where a share goes: a chat, or the moments feed. */
 export type WeChatScene = 'session' | 'timeline';
@@ -23,10 +26,31 @@ export interface WeChatImageShare {
 
 export type WeChatShare = ({ kind: 'webPage' } & WeChatWebPageShare) | ({ kind: 'image' } & WeChatImageShare);
 
+/** The payment parameters the server hands out, passed on unchanged. */
+export interface WeChatPayment {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** One answer of WeChat to the app, of any kind (payment, share, login). */
+export interface WeChatResponse {
+  kind: 'pay' | 'other';
+  errCode: number;
+  errStr: string;
+}
+
 export interface WeChatSdk {
   registerApi(opts: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink?: string }): Promise<boolean>;
   shareWebPage(share: WeChatWebPageShare): Promise<void>;
   shareImage(share: WeChatImageShare): Promise<void>;
+  /** Starts a payment; its outcome arrives later on `responses`. */
+  pay(payment: WeChatPayment): Promise<void>;
+  readonly responses: Stream<WeChatResponse>;
 }
 
 async function copyText(text: string): Promise<boolean> {
@@ -44,6 +68,8 @@ class WebWeChat implements WeChatSdk {
   registeredAppId: string | null = null;
   /** What was shared during this run, oldest first (browser tests read it). */
   readonly shares: WeChatShare[] = [];
+  private readonly responseController = new BroadcastController<WeChatResponse>();
+  readonly responses = this.responseController.stream;
 
   async registerApi(opts: { appId: string }): Promise<boolean> {
     this.registeredAppId = opts.appId;
@@ -60,6 +86,22 @@ class WebWeChat implements WeChatSdk {
     this.shares.push({ kind: 'image', ...share });
     Toast.show((await copyText(share.image)) ? '图片地址已复制，可粘贴到微信发送' : share.image);
   }
+
+  // The stand-in's sheet plays WeChat: paying tells the stand-in server as WeChat's notice would.
+  async pay(payment: WeChatPayment): Promise<void> {
+    void (async () => {
+      let response: WeChatResponse = { kind: 'pay', errCode: -2, errStr: '用户取消' };
+      if (await (await simulatedPay()).askSimulatedPay('微信支付')) {
+        response = (await (await simulatedPay()).confirmSimulatedPay(payment.prepayId)) ? { kind: 'pay', errCode: 0, errStr: '' } : { kind: 'pay', errCode: -1, errStr: '支付失败' };
+      }
+      this.responseController.add(response);
+    })();
+  }
+
+  /** Hands a response to the listeners as WeChat would (browser tests). */
+  emitResponse(response: WeChatResponse): void {
+    this.responseController.add(response);
+  }
 }
 
-export const wechat: WeChatSdk & { registeredAppId?: string | null; shares?: readonly WeChatShare[] } = new WebWeChat();
+export const wechat: WeChatSdk & { registeredAppId?: string | null; shares?: readonly WeChatShare[]; emitResponse?(r: WeChatResponse): void } = new WebWeChat();

@@ -1,0 +1,318 @@
+// One paged order list of one status and side, with every action a card offers. No UI library
+// here, so the logic runs in node tests; the dialogs live in the view's files.
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { Client } from '../../api/client';
+import { eventBus, type Subscription } from '../../event/event_bus';
+import {
+  DealerOrderReceiveEvent,
+  DealerOrderScanEvent,
+  DealerOrderSendEvent,
+  OrderPayEvent,
+  OrderReceiveEvent,
+  OrderSendEvent,
+  ServiceOrderReceiveEvent,
+  ServiceOrderSendEvent,
+} from '../../event/events';
+import { GM } from '../../model/gm';
+import { OrderItemListModel, type OrderItemModel } from '../../model/order_model';
+import type { BadgeModel } from '../../model/badge_model';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/log';
+import { MoneyUtil } from '../../util/money_util';
+import { Toast } from '../../util/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+dayjs.extend(customParseFormat);
+
+export const PAGE_SIZE = 10;
+export const DEALER_URL = '/order/my/dealer';
+/** A service booking must be paid within this many seconds of its creation. */
+export const BOOKING_WINDOW_S = 60;
+
+/** What the state asks of the screen. */
+export interface OrderListDialogs {
+  /** The yes/no question; true only for "确定". */
+  confirm(text: string): Promise<boolean>;
+  /** The express-number dialog bound to the controller; true only for "确定". */
+  inputExpressNumber(controller: TextEditingController): Promise<boolean>;
+}
+
+type EventClass = abstract new () => object;
+type Counter = 'myOrderNew' | 'myOrderPay' | 'myOrderSend' | 'myDealerOrderPay' | 'myServiceOrderPay';
+
+/** "created" as local date and time; null when it cannot be read. */
+export function parseCreated(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const d = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true);
+  return d.isValid() ? d.valueOf() : null;
+}
+
+/** The fine kept back on a refund, in fen, cut toward zero. */
+export function refundFine(realPayed: number, overdueRate: number): number {
+  return Math.trunc((realPayed * overdueRate) / 100);
+}
+
+export class OrderListViewState extends ChangeNotifier {
+  pageCounter = 0;
+  lastPage = 0;
+  total = 0;
+  orders: OrderItemModel[] | null = null;
+  busy = false;
+  readonly expressController = new TextEditingController();
+  private subscription: Subscription | null = null;
+
+  constructor(
+    readonly status: number,
+    readonly listType: number,
+    readonly url: string,
+    private readonly dialogs: OrderListDialogs,
+  ) {
+    super();
+  }
+
+  private get isDealerList(): boolean {
+    return this.listType === 2 && this.url === DEALER_URL;
+  }
+
+  get hasMore(): boolean {
+    return this.pageCounter <= this.lastPage;
+  }
+
+  get itemCount(): number {
+    return this.orders?.length ?? 0;
+  }
+
+  start(): void {
+    void this._onRefresh();
+    this._addListChangeListener();
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    super.dispose();
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.redraw();
+  }
+
+  private page(offset: number) {
+    return Client.get(this.url, { data: { offset, length: PAGE_SIZE, status: this.status } });
+  }
+
+  async _onRefresh(): Promise<void> {
+    const res = await this.page(0);
+    if (res) {
+      const data = OrderItemListModel.fromJson(res.data);
+      if (!this.disposed) {
+        this.pageCounter = 1;
+        this.orders = data.list;
+        this.total = data.count ?? 0;
+        this.lastPage = Math.trunc(this.total / PAGE_SIZE);
+        this.notifyListeners();
+      }
+    }
+    this._updateBadge();
+  }
+
+  async _loadMore(): Promise<void> {
+    const res = await this.page(this.pageCounter * PAGE_SIZE);
+    if (!res || this.disposed) return;
+    const data = OrderItemListModel.fromJson(res.data);
+    this.pageCounter += 1;
+    this.orders = [...(this.orders ?? []), ...data.list];
+    this.notifyListeners();
+  }
+
+  /** The list's event, by status and side; every one reloads the list. */
+  private eventClass(): EventClass | null {
+    const seller = this.listType === 2;
+    switch (this.status) {
+      case 1:
+      case 2:
+        return seller ? null : OrderPayEvent;
+      case 3:
+        return !seller ? OrderSendEvent : this.isDealerList ? DealerOrderSendEvent : ServiceOrderSendEvent;
+      case 4:
+        return !seller ? OrderReceiveEvent : this.isDealerList ? DealerOrderReceiveEvent : ServiceOrderReceiveEvent;
+      case 7:
+        return seller ? DealerOrderScanEvent : null;
+      default:
+        return null;
+    }
+  }
+
+  _addListChangeListener(): void {
+    const cls = this.eventClass();
+    if (!cls || this.subscription) return;
+    this.subscription = eventBus.on(cls).listen(() => void this._onRefresh());
+  }
+
+  private counter(): Counter | null {
+    if (this.listType === 1) return this.status === 1 ? 'myOrderNew' : this.status === 2 ? 'myOrderPay' : this.status === 3 ? 'myOrderSend' : null;
+    if (this.status !== 2) return null;
+    return this.isDealerList ? 'myDealerOrderPay' : 'myServiceOrderPay';
+  }
+
+  _updateBadge(): void {
+    const key = this.counter();
+    const badge = GM.instance.badgeModel;
+    if (!key || !badge) return;
+    badge[key] = this.total;
+    badge.refresh();
+  }
+
+  private moveBadge(f: (b: BadgeModel) => void): void {
+    const badge = GM.instance.badgeModel;
+    if (!badge) return;
+    f(badge);
+    badge.refresh();
+  }
+
+  /** Takes the order out of the loaded ones, wherever a refresh has put it meanwhile. */
+  private remove(order: OrderItemModel): void {
+    if (!this.orders) return;
+    const at = this.orders.findIndex((o) => o === order || (o.orderId !== null && o.orderId === order.orderId));
+    if (at < 0) return;
+    this.orders = this.orders.filter((_, i) => i !== at);
+  }
+
+  private fire(ship: boolean): void {
+    if (this.listType === 1) eventBus.fire(ship ? new OrderSendEvent() : new OrderReceiveEvent());
+    else if (this.isDealerList) eventBus.fire(ship ? new DealerOrderSendEvent() : new DealerOrderReceiveEvent());
+    else eventBus.fire(ship ? new ServiceOrderSendEvent() : new ServiceOrderReceiveEvent());
+  }
+
+  at(index: number): OrderItemModel | undefined {
+    return this.orders?.[index];
+  }
+
+  openDetail(index: number): void {
+    const order = this.at(index);
+    if (!order) return;
+    MyRouter.push(MyRouter.orderDetailPage, { params: { order, list_type: this.listType } });
+  }
+
+  payFor(index: number): void {
+    const o = this.at(index);
+    if (!o) return;
+    const orderId = o.orderId ?? '';
+    if (o.isService !== true || o.isImmediate === true) {
+      const route = o.isImmediate === true ? MyRouter.immediatePayPage : MyRouter.payPage;
+      MyRouter.push(route, { params: { order_id: orderId, price: o.totalPrice ?? 0 } });
+      return;
+    }
+    const created = parseCreated(o.created);
+    // an unreadable time cannot be shown to lie inside the window
+    if (created !== null && Math.floor((Date.now() - created) / 1000) < BOOKING_WINDOW_S) {
+      MyRouter.push(MyRouter.precttPayPage, { params: orderId });
+      return;
+    }
+    if (created === null) log('[Orvane]order ' + orderId + ' has an unreadable creation time');
+    Toast.show('1分钟内未支付，该服务订单已取消');
+    void this.cancelOrder(index, orderId);
+  }
+
+  async cancelOrder(index: number, orderId: string): Promise<void> {
+    const order = this.at(index);
+    if (this.busy || !(await this.dialogs.confirm('确认取消订单'))) return;
+    this.setBusy(true);
+    try {
+      const res = await Client.post('/order/cancel', { data: { order_id: orderId } });
+      if (!res) return;
+      if (order) this.remove(order);
+      this.moveBadge((b) => (b.myOrderNew -= 1));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The refund question: a service order paid otherwise than by count card names the store's fine. */
+  refundQuestion(order: OrderItemModel): string {
+    const rate = GM.instance.dealerModel?.overdueRate ?? 0;
+    if (order.isService === true && rate !== 0 && order.payChan !== '次卡') {
+      return '是否扣除违约金 ' + MoneyUtil.changeF2Y(refundFine(order.realPayed ?? 0, rate)) + ' 后退款';
+    }
+    return '是否确认退款';
+  }
+
+  async refundOrder(index: number, orderId: string): Promise<void> {
+    const order = this.at(index);
+    if (!order || this.busy || !(await this.dialogs.confirm(this.refundQuestion(order)))) return;
+    this.setBusy(true);
+    try {
+      const res = await Client.post('/order/refund', { data: { order_id: orderId } });
+      if (!res) return;
+      const refunded = (res.data as { refunded?: unknown } | null)?.refunded;
+      if (refunded === true) {
+        this.remove(order);
+        this.moveBadge((b) => {
+          if (this.url === DEALER_URL) b.myDealerOrderPay -= 1;
+          else b.myServiceOrderPay -= 1;
+        });
+        Toast.show('退款成功');
+      } else {
+        Toast.show('退款处理中，请稍后再查看订单');
+        order.refundStatus = 1;
+      }
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async sendGoods(index: number): Promise<void> {
+    const order = this.at(index);
+    if (!order || this.busy) return;
+    let expressNumber = '';
+    if (order.isService === true) {
+      if (!(await this.dialogs.confirm('是否确认服务完成'))) return;
+    } else {
+      const yes = await this.dialogs.inputExpressNumber(this.expressController);
+      expressNumber = this.expressController.text;
+      this.expressController.clear();
+      if (!yes) return;
+    }
+    await this.finish(order, '/order/send/goods', { order_id: order.orderId ?? '', express_number: expressNumber }, true);
+  }
+
+  async receiveGoods(index: number): Promise<void> {
+    const order = this.at(index);
+    if (!order || this.busy) return;
+    if (!(await this.dialogs.confirm(order.isService === true ? '是否确认服务完成' : '是否确认收货'))) return;
+    await this.finish(order, '/order/receive/goods', { order_id: order.orderId ?? '' }, false);
+  }
+
+  /** Ship or receipt: the order leaves this list, the count drops, the next list reloads. */
+  private async finish(order: OrderItemModel, path: string, data: Record<string, unknown>, ship: boolean): Promise<void> {
+    this.setBusy(true);
+    let res: Awaited<ReturnType<typeof Client.post>>;
+    try {
+      res = await Client.post(path, { data });
+    } finally {
+      this.setBusy(false);
+    }
+    if (!res) return;
+    this.remove(order);
+    this.total -= 1;
+    this._updateBadge();
+    this.redraw();
+    this.fire(ship);
+  }
+
+  showQRCode(index: number): void {
+    const o = this.at(index);
+    if (!o) return;
+    const orderId = o.orderId ?? '';
+    const promotion = o.promotionId ?? '';
+    if (promotion !== '' && promotion !== '0') void MyRouter.navigateTo(MyRouter.groupOrderQRCodePage, { params: orderId });
+    else void MyRouter.navigateTo(MyRouter.orderQRCodePage, { params: { order_id: orderId } });
+  }
+}

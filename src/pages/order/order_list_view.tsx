@@ -1,0 +1,73 @@
+import { usePageState } from '../../provider/use_notifier';
+import { MyRouter } from '../../router/my_router';
+import { BaseDialog } from '../../widgets/base_dialog';
+import { TextFieldItem } from '../../widgets/form_item';
+import { ProgressDialog } from '../../widgets/progress_dialog_view';
+import { RefreshListView } from '../../widgets/refresh_list_view';
+import { showDialog } from '../../widgets/route_dialog';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { OrderCard } from './order_card';
+import { OrderListViewState, PAGE_SIZE, type OrderListDialogs } from './order_list_state';
+import './order.css';
+
+export const orderListDialogs: OrderListDialogs = {
+  confirm: async (text) =>
+    (await showDialog<boolean>(() => (
+      <BaseDialog title="提示" onPressed={() => MyRouter.goBackWithParams(true)}>
+        {text}
+      </BaseDialog>
+    ))) === true,
+  inputExpressNumber: async (controller: TextEditingController) =>
+    (await showDialog<boolean>(() => (
+      <BaseDialog title="请填写快递单号" onPressed={() => MyRouter.goBackWithParams(true)}>
+        <TextFieldItem controller={controller} title="快递单号：" hintText="请填写快递单号" keyboardType="text" maxLines={1} height={50} />
+      </BaseDialog>
+    ))) === true,
+};
+
+export interface OrderListViewProps {
+  status: number;
+  listType: number;
+  url: string;
+}
+
+/** The orders of one status from one side, paged, with the cards' actions. */
+export function OrderListView({ status, listType, url }: OrderListViewProps) {
+  const s = usePageState(
+    () => new OrderListViewState(status, listType, url, orderListDialogs),
+    (st) => st.start(),
+  );
+  return (
+    <div className="order-list" data-testid={'order-list-' + String(status)}>
+      <ProgressDialog loading={s.busy} msg="请稍后...">
+        <RefreshListView
+          onRefresh={() => s._onRefresh()}
+          loadMore={() => s._loadMore()}
+          itemCount={s.itemCount}
+          hasMore={s.hasMore}
+          pageSize={PAGE_SIZE}
+          itemBuilder={(i) => {
+            const model = s.at(i);
+            if (!model) return null;
+            return (
+              <div role="button" onClick={() => s.openDetail(i)}>
+                <OrderCard
+                  model={model}
+                  index={i}
+                  status={status}
+                  listType={listType}
+                  pay={(x) => s.payFor(x)}
+                  cancelOrder={(x, id) => void s.cancelOrder(x, id)}
+                  refundOrder={(x, id) => void s.refundOrder(x, id)}
+                  sendGoods={(x) => void s.sendGoods(x)}
+                  receiveGoods={(x) => void s.receiveGoods(x)}
+                  showQRCode={(x) => s.showQRCode(x)}
+                />
+              </div>
+            );
+          }}
+        />
+      </ProgressDialog>
+    </div>
+  );
+}

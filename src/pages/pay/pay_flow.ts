@@ -1,0 +1,385 @@
+import { Client, type ApiResult } from '../../api/client';
+import { eventBus, type Subscription } from '../../event/event_bus';
+import { OrderPayEvent } from '../../event/events';
+import { GM } from '../../model/gm';
+import { MembershipModel } from '../../model/misc_models';
+import { alipay } from '../../platform/alipay';
+import { wechat, type WeChatResponse } from '../../platform/wechat';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/log';
+import { MoneyUtil } from '../../util/money_util';
+
+/** The page's two-button questions; true only for "确定". */
+export interface PayDialogs {
+  confirm(title: string, content: string): Promise<boolean>;
+}
+
+/** The four WeChat and Alipay endpoints of one order family. */
+export interface PayEndpoints {
+  wxpay: string;
+  wxquery: string;
+  alipay: string;
+  alicheck: string;
+}
+
+export const ORDER_ENDPOINTS: PayEndpoints = {
+  wxpay: '/order/pay/wxpay',
+  wxquery: '/order/query/wxpay',
+  alipay: '/order/pay/alipay',
+  alicheck: '/order/app/check/alipay',
+};
+
+export function yuan(fen: number): string {
+  return MoneyUtil.changeF2Y(fen) ?? '0.00';
+}
+
+/** "店铺储值卡支付(8.5折)" and the like, from the card word and the trial calculation. */
+export function cardTitle(word: string, discount: number, hasVipPrice = false, realPay = 0): string {
+  if (hasVipPrice) return word + '(' + yuan(realPay) + '元)';
+  if (discount === 100) return word;
+  return word + '(' + (discount / 10).toFixed(1) + '折)';
+}
+
+/** What the card pays by the protocol's rule: card prices, else the discounted price cut toward zero. */
+export function cardAmount(price: number, discount: number, hasVipPrice = false, realPay = 0): number {
+  if (hasVipPrice) return realPay;
+  if (discount !== 100) return Math.trunc((price * discount) / 100);
+  return price;
+}
+
+function text(v: unknown): string {
+  if (typeof v !== 'string') throw new TypeError('expected a text, got ' + JSON.stringify(v));
+  return v;
+}
+
+/** The WeChat and Alipay flows every payment page shares; a payment counts only when the server says so. */
+export abstract class PayFlowState extends ChangeNotifier {
+  payChannel = 0;
+  busy = false;
+  wechatSubscription: Subscription | null = null;
+
+  constructor(protected readonly dialogs: PayDialogs) {
+    super();
+  }
+
+  /** The order being paid. */
+  abstract get payOrderId(): string;
+  protected abstract readonly endpoints: PayEndpoints;
+  /** Body of the WeChat parameters and the Alipay order. */
+  protected payBody(): Record<string, unknown> {
+    return { order_id: this.payOrderId };
+  }
+  /** A confirmed payment: bookkeeping and the result page. */
+  protected abstract onPaid(): void;
+
+  start(): void {
+    this.wechatSubscription = wechat.responses.listen((r) => this.onWeChatResponse(r));
+  }
+
+  override dispose(): void {
+    this.wechatSubscription?.cancel();
+    this.wechatSubscription = null;
+    super.dispose();
+  }
+
+  choose(index: number): void {
+    this.payChannel = index;
+    this.notifyListeners();
+  }
+
+  protected redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** A payment attempt starts. */
+  protected beginPay(): void {
+    this.busy = true;
+    this.redraw();
+  }
+
+  /** A payment attempt ended without a payment. */
+  protected endPay(): void {
+    this.busy = false;
+    this.redraw();
+  }
+
+  protected readPaidAnswer(res: ApiResult): void {
+    void res;
+  }
+
+  async _payByWxpay(): Promise<void> {
+    this.beginPay();
+    const res = await Client.post(this.endpoints.wxpay, { data: this.payBody() });
+    if (!res) return this.endPay();
+    try {
+      const d = res.data as Record<string, unknown>;
+      if (typeof d.timestamp !== 'number') throw new TypeError('timestamp');
+      log('[Orvane]wxpay prepayid: ' + text(d.prepayid));
+      await wechat.pay({
+        appId: text(d.appid),
+        partnerId: text(d.partnerid),
+        prepayId: text(d.prepayid),
+        packageValue: text(d.package),
+        nonceStr: text(d.noncestr),
+        timeStamp: d.timestamp,
+        sign: text(d.sign),
+      });
+    } catch (e) {
+      // bad parameters or no WeChat: no response will come
+      log('[Orvane]wxpay failed: ' + String(e));
+      this.endPay();
+    }
+  }
+
+  protected onWeChatResponse(r: WeChatResponse): void {
+    if (this.disposed) return;
+    log('[Orvane]err_code: ' + String(r.errCode) + ', err_str: ' + r.errStr);
+    void this._queryOrder().then(
+      (paid) => (paid ? this.onPaid() : this.endPay()),
+      () => this.endPay(),
+    );
+  }
+
+  async _queryOrder(): Promise<boolean> {
+    this.busy = true;
+    this.redraw();
+    const res = await Client.post(this.endpoints.wxquery, { data: { order_id: this.payOrderId } });
+    if (!res) return false;
+    this.readPaidAnswer(res);
+    return true;
+  }
+
+  async _payByAlipay(): Promise<void> {
+    this.beginPay();
+    const res = await Client.post(this.endpoints.alipay, { data: this.payBody() });
+    if (!res) return this.endPay();
+    let result: string | undefined;
+    try {
+      result = (await alipay.pay(text(res.data)))['result'];
+    } catch (e) {
+      log('[Orvane]alipay failed: ' + String(e));
+      return this.endPay();
+    }
+    if (result === undefined || result === '') return this.endPay();
+    if (await this._checkAliPayResp(result)) this.onPaid();
+    else this.endPay();
+  }
+
+  async _checkAliPayResp(result: string): Promise<boolean> {
+    const res = await Client.post(this.endpoints.alicheck, { data: result });
+    if (!res) return false;
+    this.readPaidAnswer(res);
+    return true;
+  }
+
+  /** Asks, then posts a money-moving request; an answer is a payment. */
+  protected async payAfterAsking(title: string, content: string, url: string, body: Record<string, unknown>): Promise<void> {
+    if (!(await this.dialogs.confirm(title, content))) return;
+    this.beginPay();
+    const res = await Client.post(url, { data: body });
+    if (res) this.onPaid();
+    else this.endPay();
+  }
+
+  /** The order leaves the buyer's unpaid list for the paid one. */
+  sendPayEventAndChangeBadge(): void {
+    eventBus.fire(new OrderPayEvent());
+    const b = GM.instance.badgeModel;
+    if (!b) return;
+    b.myOrderNew -= 1;
+    b.myOrderPay += 1;
+    b.refresh();
+  }
+
+  /** The order only leaves the unpaid count. */
+  changeBadgeAndFireEvent(): void {
+    eventBus.fire(new OrderPayEvent());
+    const b = GM.instance.badgeModel;
+    if (!b) return;
+    b.myOrderNew -= 1;
+    b.refresh();
+  }
+
+  protected toResultPage(): void {
+    MyRouter.push(MyRouter.payResultPage, { replace: true });
+  }
+}
+
+/** Card lookup answer: the card, or none for "not_membership". */
+export function readMembership(data: unknown): MembershipModel | null {
+  if (data && typeof data === 'object' && (data as Record<string, unknown>).not_membership === true) return null;
+  return MembershipModel.fromJson(data);
+}
+
+/** The pages with a store card and the balances: goods orders and immediate orders. */
+export abstract class OrderPayState extends PayFlowState {
+  membership: MembershipModel | null = null;
+  isMember = false;
+  hasVipPrice = false;
+  realPay = 0;
+  protected readonly endpoints = ORDER_ENDPOINTS;
+  protected abstract readonly cardWord: string;
+  protected abstract readonly cardDialogWord: string;
+
+  constructor(
+    readonly price: number,
+    readonly orderId: string,
+    dialogs: PayDialogs,
+  ) {
+    super(dialogs);
+  }
+
+  get payOrderId(): string {
+    return this.orderId;
+  }
+
+  protected override payBody(): Record<string, unknown> {
+    return { order_id: this.orderId, price: this.price };
+  }
+
+  abstract get showCardTile(): boolean;
+
+  get cardTitle(): string {
+    return cardTitle(this.cardWord, this.membership?.discount ?? 100, this.hasVipPrice, this.realPay);
+  }
+
+  get showZfbBalance(): boolean {
+    return (GM.instance.userModel?.zfbBalance ?? 0) > this.price;
+  }
+
+  get showWxBalance(): boolean {
+    return (GM.instance.userModel?.wxBalance ?? 0) > this.price;
+  }
+
+  override start(): void {
+    void this.getMembershipCard();
+    super.start();
+  }
+
+  protected async lookUpCard(): Promise<Record<string, unknown> | null> {
+    const info = await Client.get('/order/membership/info', { data: { order_id: this.orderId } });
+    if (!info || this.disposed) return null;
+    const card = readMembership(info.data);
+    if (!card) return null;
+    this.isMember = true;
+    this.membership = card;
+    const calc = await Client.get('/order/membership/trial/calc', { data: { order_id: this.orderId } });
+    if (!calc || this.disposed) return null;
+    const d = calc.data as Record<string, unknown>;
+    if (typeof d.real_pay !== 'number' || typeof d.has_vip_price !== 'boolean') throw new TypeError('trial calc: bad answer');
+    this.realPay = d.real_pay;
+    this.hasVipPrice = d.has_vip_price;
+    return d;
+  }
+
+  abstract getMembershipCard(): Promise<void>;
+
+  confirm(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    switch (this.payChannel) {
+      case 0:
+        return this._payByWxpay();
+      case 1:
+        return this._payByAlipay();
+      case 2:
+        return this._payByMembershipCard();
+      case 3:
+        return this._payByBalance({ isAlipay: true });
+      default:
+        return this._payByBalance();
+    }
+  }
+
+  _payByMembershipCard(): Promise<void> {
+    const amount = cardAmount(this.price, this.membership?.discount ?? 100, this.hasVipPrice, this.realPay);
+    const w = this.cardDialogWord;
+    return this.payAfterAsking(w, w + ' ￥' + yuan(amount) + ' 元', '/order/pay/membership/card', { order_id: this.orderId });
+  }
+
+  _payByBalance({ isAlipay = false }: { isAlipay?: boolean } = {}): Promise<void> {
+    const w = isAlipay ? '支付宝余额支付' : '微信余额支付';
+    return this.payAfterAsking(w, w + ' ￥' + yuan(this.price) + ' 元', '/order/pay/balance', { order_id: this.orderId, is_alipay: isAlipay });
+  }
+}
+
+/** Goods orders. */
+export class PayPageState extends OrderPayState {
+  protected readonly cardWord = '店铺储值卡支付';
+  protected readonly cardDialogWord = '储值卡支付';
+
+  get showCardTile(): boolean {
+    return this.isMember;
+  }
+
+  async getMembershipCard(): Promise<void> {
+    if (GM.instance.userModel?.type === 'ubeyr') return;
+    if (await this.lookUpCard()) this.redraw();
+  }
+
+  protected onPaid(): void {
+    this.sendPayEventAndChangeBadge();
+    this.toResultPage();
+  }
+}
+
+/** Orders paid on the spot; a consumer uses the card for services only. */
+export class ImmediatePayPageState extends OrderPayState {
+  isService = false;
+  canUseCard = false;
+  protected readonly cardWord = '店铺会员卡支付';
+  protected readonly cardDialogWord = '会员卡支付';
+
+  get showCardTile(): boolean {
+    return this.canUseCard;
+  }
+
+  async getMembershipCard(): Promise<void> {
+    const d = await this.lookUpCard();
+    if (!d) return;
+    this.isService = d.is_service === true;
+    this.canUseCard = GM.instance.userModel?.type !== 'ubeyr' || this.isService;
+    this.redraw();
+  }
+
+  protected onPaid(): void {
+    this.changeBadgeAndFireEvent();
+    this.toResultPage();
+  }
+}
+
+/** Count-card purchases and membership top-ups: WeChat and Alipay only, no bookkeeping. */
+export class PlainPayState extends PayFlowState {
+  constructor(
+    readonly orderId: string,
+    readonly price: number,
+    readonly kind: 'numbercard' | 'membership',
+    dialogs: PayDialogs,
+  ) {
+    super(dialogs);
+    this.endpoints = {
+      wxpay: '/' + kind + '/pay/wxpay',
+      wxquery: '/' + kind + '/query/wxpay',
+      alipay: '/' + kind + '/pay/alipay',
+      alicheck: '/' + kind + '/app/check/alipay',
+    };
+  }
+  protected readonly endpoints: PayEndpoints;
+
+  get payOrderId(): string {
+    return this.orderId;
+  }
+
+  protected override payBody(): Record<string, unknown> {
+    return this.kind === 'membership' ? { order_id: this.orderId, price: this.price } : { order_id: this.orderId };
+  }
+
+  confirm(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    return this.payChannel === 0 ? this._payByWxpay() : this._payByAlipay();
+  }
+
+  protected onPaid(): void {
+    this.toResultPage();
+  }
+}

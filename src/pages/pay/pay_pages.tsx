@@ -1,0 +1,287 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import { Api } from '../../api/api';
+import type { OrderItemModel } from '../../model/order_model';
+import { wechat } from '../../platform/wechat';
+import { usePageState } from '../../provider/use_notifier';
+import { Gaps } from '../../res/styles';
+import { appNavigator, useRoute, useWillPop } from '../../router/navigator';
+import { MyRouter } from '../../router/my_router';
+import { AssetImage, NetworkImage } from '../../util/image_widgets';
+import { BaseDialog } from '../../widgets/base_dialog';
+import { TextFieldItem } from '../../widgets/form_item';
+import { MyButton } from '../../widgets/my_button';
+import { KMyAppBar } from '../../widgets/my_app_bar';
+import { OrderDetailCard } from '../../widgets/order_detail_card';
+import { ProgressDialog } from '../../widgets/progress_dialog_view';
+import { showDialog } from '../../widgets/route_dialog';
+import { ImmediatePayPageState, PayPageState, PlainPayState, yuan, type OrderPayState, type PayDialogs } from './pay_flow';
+import { MAX_USES, ScanPayPageState } from './scan_pay_state';
+import { formatCountDownDurationMinute, GroupBuyingPayPageState, PrecontractPayPageState } from './window_pay_state';
+import './pay.css';
+
+export const payDialogs: PayDialogs = {
+  confirm: async (title, content) =>
+    (await showDialog<boolean>(
+      () => (
+        <BaseDialog title={title} onPressed={() => MyRouter.goBackWithParams(true)}>
+          {content}
+        </BaseDialog>
+      ),
+      { barrierDismissible: false },
+    )) === true,
+};
+
+const PAYING = '正在支付，请稍后...';
+const HANDLING = '正在处理，请稍后...';
+
+function Tile({ index, title, picture, chosen, onTap }: { index: number; title: string; picture: string; chosen: number; onTap: () => void }) {
+  return (
+    <>
+      <div className="pay-tile" role="button" data-testid={'pay-tile-' + String(index)} onClick={onTap}>
+        <AssetImage name={picture} width={24} height={24} />
+        <span className="pay-tile-title">{title}</span>
+        <AssetImage name={index === chosen ? 'account/txxz' : 'account/txwxz'} width={20} height={20} />
+      </div>
+      {Gaps.line}
+    </>
+  );
+}
+
+function Amount({ fen, children }: { fen: number; children?: ReactNode }) {
+  return (
+    <div className="pay-amount">
+      <div className="pay-amount-big">{'￥' + yuan(fen)}</div>
+      {children}
+    </div>
+  );
+}
+
+function Frame({ title, busy, msg, onBack, children }: { title: string; busy: boolean; msg: string; onBack?: () => void; children: ReactNode }) {
+  return (
+    <div className="pay-page">
+      <KMyAppBar centerTitle={title} onBackAction={onBack} />
+      <ProgressDialog loading={busy} msg={msg}>
+        <div className="pay-body">{children}</div>
+      </ProgressDialog>
+    </div>
+  );
+}
+
+function OrderPayBody({ s }: { s: OrderPayState }) {
+  return (
+    <Frame title="支付" busy={s.busy} msg={PAYING}>
+      <Amount fen={s.price} />
+      {Gaps.line}
+      <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
+      <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
+      {s.showCardTile && <Tile index={2} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(2)} />}
+      {s.showZfbBalance && <Tile index={3} title="支付宝余额支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(3)} />}
+      {s.showWxBalance && <Tile index={4} title="微信余额支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(4)} />}
+      <div className="pay-button">
+        <MyButton text="确认支付" onPressed={() => void s.confirm()} />
+      </div>
+    </Frame>
+  );
+}
+
+export function PayPage({ price, orderId }: { price: number; orderId: string }) {
+  const s = usePageState(() => new PayPageState(price, orderId, payDialogs), (x) => x.start());
+  return <OrderPayBody s={s} />;
+}
+
+export function ImmediatePayPage({ price, orderId }: { price: number; orderId: string }) {
+  const s = usePageState(() => new ImmediatePayPageState(price, orderId, payDialogs), (x) => x.start());
+  return <OrderPayBody s={s} />;
+}
+
+export function PayResultPage() {
+  return (
+    <div className="pay-page">
+      <KMyAppBar title="支付完成" />
+      <div className="pay-result">
+        <AssetImage name="duihao" width={80} height={80} />
+        <div className="pay-result-text">支付成功</div>
+      </div>
+    </div>
+  );
+}
+
+function PlainPayBody({ s, children }: { s: PlainPayState; children: ReactNode }) {
+  return (
+    <Frame title="支付" busy={s.busy} msg={PAYING}>
+      {children}
+      {Gaps.line}
+      <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
+      <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
+      <div className="pay-button">
+        <MyButton text="确认支付" onPressed={() => void s.confirm()} />
+      </div>
+    </Frame>
+  );
+}
+
+export function NumberCardPayPage({ price, orderId }: { price: number; orderId: string }) {
+  const s = usePageState(() => new PlainPayState(orderId, price, 'numbercard', payDialogs), (x) => x.start());
+  return (
+    <PlainPayBody s={s}>
+      <Amount fen={price} />
+    </PlainPayBody>
+  );
+}
+
+export function MembershipChargePayPage({ orderId, price, rebatePrice }: { orderId: string; price: number; rebatePrice: number }) {
+  const s = usePageState(() => new PlainPayState(orderId, price, 'membership', payDialogs), (x) => x.start());
+  return (
+    <PlainPayBody s={s}>
+      <Amount fen={price + rebatePrice}>{rebatePrice !== 0 && <div className="pay-amount-note">{'(其中包括用户拉新用户返利 ' + yuan(rebatePrice) + ' 元)'}</div>}</Amount>
+    </PlainPayBody>
+  );
+}
+
+/** Closes this page together with any dialog it left open above it. */
+function useClosePage(): () => void {
+  const route = useRoute();
+  return useCallback(() => {
+    if (!route) return MyRouter.goBack();
+    appNavigator.popUntil((r) => r === route);
+    appNavigator.remove(route);
+  }, [route]);
+}
+
+function Banner({ text }: { text: string }) {
+  return <div className="pay-banner">{text}</div>;
+}
+
+export function GroupBuyingPayPage({ orderId }: { orderId: string }) {
+  const close = useClosePage();
+  const s = usePageState(() => new GroupBuyingPayPageState(orderId, payDialogs, () => close()), (x) => x.start());
+  const willPop = useCallback(() => s.showBackDialog(), [s]);
+  useWillPop(willPop);
+  const back = () => void s.showBackDialog().then((yes) => yes && close());
+  return (
+    <Frame title="订单详情" busy={s.busy} msg={HANDLING} onBack={back}>
+      <Banner text={'请在 ' + formatCountDownDurationMinute(s.countdown) + ' 内支付，超时需要重新下单'} />
+      <div className="pay-scroll">
+        {s.order && <OrderDetailCard order={s.order} />}
+        {s.order && <div className="pay-card">{'订单编号：' + (s.order.orderId ?? '')}</div>}
+        <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
+        <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
+      </div>
+      {Gaps.line}
+      <MyButton text="确认支付" onPressed={() => void s.confirm()} />
+    </Frame>
+  );
+}
+
+/** The picture of the order's last line, shared with the group buy. */
+export function lastLineImage(order: OrderItemModel | null | undefined): string {
+  const lines = order?.wares?.items ?? [];
+  return lines.length > 0 ? (lines[lines.length - 1].imgId ?? '') : '';
+}
+
+export function shareGroupBuying(order: OrderItemModel | null | undefined): Promise<void> {
+  return wechat.shareWebPage({
+    url: Api.shareGroupBuyingURL() + (order?.orderId ?? ''),
+    title: '【Lumeno】我在Lumeno进行了拼团，快来和我一起拼团吧!',
+    description: '来Lumeno购买优质产品，享受高端服务，快来和我一起吧！',
+    thumbnail: Api.genImgURL(lastLineImage(order)) ?? '',
+    scene: 'session',
+  });
+}
+
+export function GroupBuyingPayResultPage({ order }: { order: OrderItemModel | null; groupBuyingSuccess: boolean }) {
+  return (
+    <div className="pay-page">
+      <KMyAppBar title="支付完成" />
+      <div className="pay-result">
+        <AssetImage name="duihao" width={80} height={80} />
+        <div className="pay-result-text">支付成功</div>
+        <div className="pay-result-note">赶快分享给朋友，完成拼团吧</div>
+        <MyButton text="分享到微信" onPressed={() => void shareGroupBuying(order)} />
+      </div>
+    </div>
+  );
+}
+
+export function PrecontractPayPage({ orderId }: { orderId: string }) {
+  const close = useClosePage();
+  const s = usePageState(() => new PrecontractPayPageState(orderId, payDialogs, () => close()), (x) => x.start());
+  const willPop = useCallback(() => s.showBackDialog(), [s]);
+  useWillPop(willPop);
+  const back = () => void s.showBackDialog().then((yes) => yes && close());
+  const u = s.serviceUser;
+  return (
+    <Frame title="订单详情" busy={s.busy} msg={HANDLING} onBack={back}>
+      <Banner text={'请在 00:' + String(s.countdown).padStart(2, '0') + ' 内支付，超时需要重新下单'} />
+      <div className="pay-scroll">
+        {s.order && <OrderDetailCard order={s.order} />}
+        {u && (
+          <div className="pay-card pay-user">
+            <NetworkImage url={Api.genImgURL(u.imgId)} width={60} height={60} />
+            <div>
+              <div className="pay-user-name">{u.name}</div>
+              <div className="pay-grey">懂发型，更懂你</div>
+              <div className="pay-grey">因为专注，所以专业</div>
+            </div>
+          </div>
+        )}
+        {s.order && (
+          <div className="pay-card">
+            <div>{'订单编号：' + (s.order.orderId ?? '')}</div>
+            <div>{'预约时间：' + s.precttTime}</div>
+          </div>
+        )}
+        <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
+        <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
+        {s.isMember && <Tile index={2} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(2)} />}
+        {s.hasNumberCard && (
+          <Tile index={3} title={'次卡划卡(剩余 ' + String(s.numberCardLeft) + ' 次)'} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(3)} />
+        )}
+      </div>
+      {Gaps.line}
+      <MyButton text="确认支付" onPressed={() => void s.confirm()} />
+    </Frame>
+  );
+}
+
+export function ScanPayPage({ dealerId, userId, waresType }: { dealerId: string; userId?: string; waresType?: string }) {
+  const focusRef = useRef<HTMLElement | null>(null);
+  const s = usePageState(
+    () => new ScanPayPageState(dealerId, userId, waresType, payDialogs),
+    (x) => {
+      x.focusAmount = () => focusRef.current?.focus();
+      x.start();
+    },
+  );
+  return (
+    <Frame title="支付" busy={s.busy} msg={PAYING}>
+      <div className="pay-scroll">
+        <div style={{ height: 20 }} />
+        {s.payChannel >= 3 ? (
+          <div className="pay-count">
+            <span className="pay-grey">次数：</span>
+            <span style={{ flex: 1 }} />
+            <button type="button" className="pay-step" aria-label="减少" disabled={s.number <= 1} onClick={() => s.setNumber(s.number - 1)}>
+              −
+            </button>
+            <span className="pay-count-num">{s.number}</span>
+            <button type="button" className="pay-step" aria-label="增加" disabled={s.number >= MAX_USES} onClick={() => s.setNumber(s.number + 1)}>
+              +
+            </button>
+          </div>
+        ) : (
+          <TextFieldItem controller={s.amountController} focusNode={focusRef} title="" hintText="请输入付款金额" keyboardType="decimal" />
+        )}
+        <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
+        <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
+        {s.isMember && <Tile index={2} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(2)} />}
+        {s.numberCards.map((c, i) => (
+          <Tile key={c.numberCardId ?? i} index={3 + i} title={(c.cardName ?? '') + '划卡'} picture="placeholder" chosen={s.payChannel} onTap={() => s.chooseNumberCard(3 + i, c)} />
+        ))}
+        <div className="pay-button">
+          <MyButton text="确认支付" onPressed={() => void s._commit()} />
+        </div>
+      </div>
+    </Frame>
+  );
+}

@@ -1,0 +1,166 @@
+import { Client } from '../../api/client';
+import { GM } from '../../model/gm';
+import { MembershipModel, NumberCardItemModel, NumberCardListModel } from '../../model/misc_models';
+import { MoneyUtil } from '../../util/money_util';
+import { Toast } from '../../util/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { cardTitle, ORDER_ENDPOINTS, PayFlowState, readMembership, yuan, type PayDialogs } from './pay_flow';
+
+export const MAX_USES = 20;
+
+/** Pays a store by its QR code: the order is made here, at the first confirmation. */
+export class ScanPayPageState extends PayFlowState {
+  orderId = '';
+  membership: MembershipModel | null = null;
+  numberCardList: NumberCardListModel | null = null;
+  selectedNumberCard: NumberCardItemModel | null = null;
+  numberCardCount = 0;
+  isMember = false;
+  price = 0;
+  number = 1;
+  readonly amountController = new TextEditingController();
+  /** Asks the page to focus the amount field. */
+  focusAmount: () => void = () => {};
+  private creating = false;
+  protected readonly endpoints = ORDER_ENDPOINTS;
+
+  constructor(
+    readonly dealerId: string,
+    readonly userId: string | undefined,
+    readonly waresType: string | undefined,
+    dialogs: PayDialogs,
+  ) {
+    super(dialogs);
+  }
+
+  get payOrderId(): string {
+    return this.orderId;
+  }
+
+  protected override payBody(): Record<string, unknown> {
+    return { order_id: this.orderId, price: this.price };
+  }
+
+  override start(): void {
+    void this.getMembershipCard();
+    void this.getNumberCardList();
+    super.start();
+  }
+
+  override dispose(): void {
+    this.amountController.dispose();
+    super.dispose();
+  }
+
+  get cardTitle(): string {
+    return cardTitle('店铺会员卡支付', this.membership?.discount ?? 100);
+  }
+
+  get numberCards(): NumberCardItemModel[] {
+    return this.numberCardCount >= 1 ? (this.numberCardList?.items ?? []) : [];
+  }
+
+  async getMembershipCard(): Promise<void> {
+    const res = await Client.get('/membership/info/by/dealer', { data: { dealer_id: this.dealerId } });
+    if (!res || this.disposed) return;
+    const card = readMembership(res.data);
+    if (!card) return;
+    this.focusAmount();
+    this.isMember = true;
+    this.membership = card;
+    this.redraw();
+  }
+
+  async getNumberCardList(): Promise<void> {
+    const res = await Client.get('/numbercard/list/by/dealerid', { data: { dealer_id: this.dealerId } });
+    if (!res || this.disposed) return;
+    const d = res.data as Record<string, unknown>;
+    if (typeof d.count !== 'number') throw new TypeError('numbercard list: bad "count"');
+    this.numberCardCount = d.count;
+    this.numberCardList = NumberCardListModel.fromJson(d.list ?? null);
+    this.redraw();
+  }
+
+  chooseNumberCard(index: number, card: NumberCardItemModel): void {
+    this.selectedNumberCard = card;
+    this.choose(index);
+  }
+
+  setNumber(n: number): void {
+    if (n < 1 || n > MAX_USES) return;
+    this.number = n;
+    this.notifyListeners();
+  }
+
+  async createOrder(price: number): Promise<void> {
+    const res = await Client.post('/order/fixed/qrcode', {
+      data: { dealer_id: this.dealerId, user_id: this.userId ?? null, wares_type: this.waresType ?? null, price },
+    });
+    if (!res) return;
+    const id = (res.data as Record<string, unknown> | null)?.order_id;
+    if (typeof id !== 'string' || id === '') throw new TypeError('fixed qrcode order: no "order_id"');
+    const b = GM.instance.badgeModel;
+    if (b) {
+      b.myOrderNew += 1;
+      b.refresh();
+    }
+    this.orderId = id;
+  }
+
+  async _commit(): Promise<void> {
+    if (this.busy || this.creating) return;
+    let typed: number;
+    try {
+      typed = MoneyUtil.changeY2F(this.amountController.text);
+    } catch {
+      typed = 0;
+    }
+    this.price = typed;
+    if (this.payChannel < 3 && this.price <= 0) {
+      Toast.show('请填写正确的付款金额');
+      return;
+    }
+    if (this.payChannel >= 3) this.price = 0;
+    if (this.orderId === '') {
+      // one order per opening: a second tap waits for the first creation
+      this.creating = true;
+      try {
+        await this.createOrder(this.price);
+      } finally {
+        this.creating = false;
+      }
+    }
+    if (this.orderId === '' || this.disposed) return;
+    switch (this.payChannel) {
+      case 0:
+        return this._payByWxpay();
+      case 1:
+        return this._payByAlipay();
+      case 2:
+        return this._payByMembershipCard();
+      default:
+        return this._payByNumberCard();
+    }
+  }
+
+  _payByMembershipCard(): Promise<void> {
+    const discount = this.membership?.discount ?? 100;
+    const amount = discount === 100 ? this.price : this.price - Math.trunc((this.price * (100 - discount)) / 100);
+    return this.payAfterAsking('确认', '确认使用会员卡支付 ￥' + yuan(amount) + ' 元', '/order/pay/membership/card', { order_id: this.orderId });
+  }
+
+  _payByNumberCard(): Promise<void> {
+    const card = this.selectedNumberCard;
+    if (!card) return Promise.resolve();
+    return this.payAfterAsking('确认', '确认使用 ' + (card.cardName ?? '') + ' 划卡 ' + String(this.number) + ' 次', '/order/scanpay/number/card', {
+      order_id: this.orderId,
+      number_card_id: card.numberCardId,
+      number: this.number,
+    });
+  }
+
+  protected onPaid(): void {
+    this.changeBadgeAndFireEvent();
+    this.toResultPage();
+  }
+}

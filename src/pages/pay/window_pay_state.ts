@@ -1,0 +1,251 @@
+import { Client, type ApiResult } from '../../api/client';
+import { OrderItemModel } from '../../model/order_model';
+import { TeamItemModel } from '../../model/invite_model';
+import { MembershipModel } from '../../model/misc_models';
+import { MyRouter } from '../../router/my_router';
+import { Toast } from '../../util/toast';
+import { cardAmount, cardTitle, ORDER_ENDPOINTS, PayFlowState, readMembership, yuan, type PayDialogs } from './pay_flow';
+
+/** "YYYY-MM-DD HH:mm:ss" as local time; null when it cannot be read. */
+export function parseLocal(text: string | undefined): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
+  if (!m) return null;
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** "04:55" for 295 seconds. */
+export function formatCountDownDurationMinute(seconds: number): string {
+  const s = Math.max(0, seconds);
+  return String(Math.floor(s / 60)).padStart(2, '0') + ':' + String(s % 60).padStart(2, '0');
+}
+
+/** Orders that must be paid within a window after their creation; the page cancels them itself. */
+export abstract class WindowPayState extends PayFlowState {
+  order: OrderItemModel | null = null;
+  timer: ReturnType<typeof setInterval> | null = null;
+  countdown: number;
+  paying = false;
+  protected readonly endpoints = ORDER_ENDPOINTS;
+  protected abstract readonly expiredText: string;
+
+  constructor(
+    readonly orderId: string,
+    readonly payTimeLimit: number,
+    dialogs: PayDialogs,
+    /** Closes the page, and any of its dialogs above it. */
+    protected readonly close: () => void,
+  ) {
+    super(dialogs);
+    this.countdown = payTimeLimit;
+  }
+
+  get payOrderId(): string {
+    return this.orderId;
+  }
+
+  override start(): void {
+    void this._getOrderInfo();
+    super.start();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    super.dispose();
+  }
+
+  protected override beginPay(): void {
+    this.busy = true;
+    this.paying = true;
+    this.redraw();
+  }
+
+  protected override endPay(): void {
+    this.paying = false;
+    this.busy = false;
+    this.redraw();
+  }
+
+  // the window's query leaves the overlay to the attempt
+  override async _queryOrder(): Promise<boolean> {
+    const res = await Client.post(this.endpoints.wxquery, { data: { order_id: this.orderId } });
+    if (!res) return false;
+    this.readPaidAnswer(res);
+    return true;
+  }
+
+  protected readOrderInfo(data: Record<string, unknown>): void {
+    this.order = OrderItemModel.fromJson(data.order);
+  }
+
+  async _getOrderInfo(): Promise<void> {
+    const res = await Client.get('/order/info', { data: { order_id: this.orderId } });
+    if (!res || this.disposed) return;
+    this.readOrderInfo(res.data as Record<string, unknown>);
+    this.busy = false;
+    const created = parseLocal(this.order?.created ?? undefined);
+    if (!created) {
+      // no window can be computed: the server's own expiry decides
+      this.redraw();
+      return;
+    }
+    const elapsed = Math.trunc((Date.now() - created.getTime()) / 1000);
+    if (elapsed < this.payTimeLimit) {
+      this.countdown = this.payTimeLimit - elapsed;
+      this.timer = setInterval(() => this.tick(), 1000);
+      this.redraw();
+      return;
+    }
+    this.expire();
+  }
+
+  protected tick(): void {
+    this.countdown -= 1;
+    if (this.countdown >= 0) this.redraw();
+    if (this.countdown <= 0 && !this.paying && !this.disposed) this.expire();
+  }
+
+  private expire(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    Toast.show(this.expiredText);
+    void this._cancelOrder();
+    this.close();
+  }
+
+  async _cancelOrder(): Promise<void> {
+    await Client.post('/order/cancel', { data: { order_id: this.orderId } });
+    this.changeBadgeAndFireEvent();
+  }
+
+  /** The back key and arrow: leaving cancels the order. */
+  async showBackDialog(): Promise<boolean> {
+    const yes = await this.dialogs.confirm('提示', '返回将取消订单，是否返回？');
+    if (yes) void this._cancelOrder();
+    return yes;
+  }
+}
+
+export class GroupBuyingPayPageState extends WindowPayState {
+  groupBuyingSuccess = false;
+  protected readonly expiredText = '5分钟内未支付，该团购订单已取消';
+
+  constructor(orderId: string, dialogs: PayDialogs, close: () => void) {
+    super(orderId, 295, dialogs, close);
+  }
+
+  protected override readPaidAnswer(res: ApiResult): void {
+    this.groupBuyingSuccess = (res.data as Record<string, unknown> | null)?.group_buying_success === true;
+  }
+
+  confirm(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    return this.payChannel === 0 ? this._payByWxpay() : this._payByAlipay();
+  }
+
+  protected onPaid(): void {
+    this.sendPayEventAndChangeBadge();
+    MyRouter.push(MyRouter.groupBuyingPayResultPage, { params: { order: this.order, group_buying_success: this.groupBuyingSuccess }, replace: true });
+  }
+}
+
+export class PrecontractPayPageState extends WindowPayState {
+  serviceUser: TeamItemModel | null = null;
+  membership: MembershipModel | null = null;
+  isMember = false;
+  hasNumberCard = false;
+  numberCardLeft = 0;
+  precttTime = '';
+  realPay = 0;
+  hasVipPrice = false;
+  protected readonly expiredText = '1分钟内未支付，该服务订单已取消';
+
+  constructor(orderId: string, dialogs: PayDialogs, close: () => void) {
+    super(orderId, 60, dialogs, close);
+  }
+
+  override start(): void {
+    super.start();
+    void this.getMembershipCard();
+  }
+
+  protected override readOrderInfo(data: Record<string, unknown>): void {
+    super.readOrderInfo(data);
+    this.serviceUser = data.service_user ? TeamItemModel.fromJson(data.service_user) : null;
+    this.precttTime = typeof data.prectt_time === 'string' ? data.prectt_time : '';
+    const lines = this.order?.wares?.items ?? [];
+    if (lines.length > 0 && !lines.some((l) => l.isGift)) {
+      const id = lines[lines.length - 1].dealerwareId;
+      if (id) void this.getNumberCard(id);
+    }
+  }
+
+  get cardTitle(): string {
+    return cardTitle('店铺会员卡支付', this.membership?.discount ?? 100, this.hasVipPrice, this.realPay);
+  }
+
+  async getNumberCard(dealerwareId: string): Promise<void> {
+    const res = await Client.get('/numbercard/info/by/dealerwareid', { data: { dealerware_id: dealerwareId } });
+    if (!res || this.disposed) return;
+    const d = res.data as Record<string, unknown>;
+    if (d.not_numbercard === true) return;
+    if (typeof d.number !== 'number') throw new TypeError('numbercard info: bad "number"');
+    this.hasNumberCard = true;
+    this.numberCardLeft = d.number;
+    this.redraw();
+  }
+
+  async getMembershipCard(): Promise<void> {
+    const info = await Client.get('/order/membership/info', { data: { order_id: this.orderId } });
+    if (!info || this.disposed) return;
+    const card = readMembership(info.data);
+    if (!card) return;
+    this.isMember = true;
+    this.membership = card;
+    const calc = await Client.get('/order/membership/trial/calc', { data: { order_id: this.orderId } });
+    if (!calc || this.disposed) return;
+    const d = calc.data as Record<string, unknown>;
+    this.realPay = typeof d.real_pay === 'number' ? d.real_pay : 0;
+    this.hasVipPrice = d.has_vip_price === true;
+    this.redraw();
+  }
+
+  confirm(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    switch (this.payChannel) {
+      case 0:
+        return this._payByWxpay();
+      case 1:
+        return this._payByAlipay();
+      case 2:
+        return this._payByMembershipCard();
+      default:
+        return this._payByNumberCard();
+    }
+  }
+
+  async _payByMembershipCard(): Promise<void> {
+    // the amount needs the loaded order
+    if (!this.order) return;
+    const amount = cardAmount(this.order.totalPrice ?? 0, this.membership?.discount ?? 100, this.hasVipPrice, this.realPay);
+    await this.payAfterAsking('会员卡支付', '会员卡支付 ￥' + yuan(amount) + ' 元', '/order/pay/membership/card', { order_id: this.orderId });
+  }
+
+  async _payByNumberCard(): Promise<void> {
+    if (!(await this.dialogs.confirm('次卡支付', '使用次卡划卡'))) return;
+    if (this.numberCardLeft <= 0) {
+      Toast.show('次卡次数不足，请使用其它方式支付');
+      return;
+    }
+    this.beginPay();
+    const res = await Client.post('/order/pay/number/card', { data: { order_id: this.orderId } });
+    if (res) this.onPaid();
+    else this.endPay();
+  }
+
+  protected onPaid(): void {
+    this.sendPayEventAndChangeBadge();
+    this.toResultPage();
+  }
+}

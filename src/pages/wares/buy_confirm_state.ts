@@ -1,0 +1,184 @@
+import { Client } from '../../api/client';
+import type { CartItemModel } from '../../model/cart_model';
+import { CategoryModel } from '../../model/category_model';
+import { GM } from '../../model/gm';
+import type { UserAddressItemModel } from '../../model/user_address_model';
+import { MyRouter, isMainRoute } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/log';
+import { Toast } from '../../util/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { CategorySheetState, type SheetChoice } from '../cart/cart_page_state';
+
+/** Longest remark the field takes. */
+export const REMARK_MAX = 32;
+
+/** What the confirmation state asks of its screen. */
+export interface ConfirmSheetView {
+  showCategorySheet(sheet: CategorySheetState): Promise<SheetChoice | undefined>;
+}
+
+/** The new order's id from an answer; a missing one counts as a failure the user is told of. */
+export function orderIdOf(data: unknown): string | null {
+  const id: unknown = (data as { order_id?: unknown } | null | undefined)?.order_id;
+  if (typeof id === 'string' && id !== '') return id;
+  log('[Orvane]order answer without an order id');
+  Toast.show('网络错误');
+  return null;
+}
+
+/** The new order waits for payment in the buyer's list. */
+export function countNewOrder(): void {
+  const badge = GM.instance.badgeModel;
+  if (!badge) return;
+  badge.myOrderNew += 1;
+  badge.refresh();
+}
+
+/** Default delivery address of the signed-in user, or none. */
+export function defaultAddress(): UserAddressItemModel | null {
+  return GM.instance.userAddrListModel?.defaultAddr() ?? null;
+}
+
+/** Opens the address list in choose mode; a chosen address goes to `take`. */
+export function chooseAddress(owner: ChangeNotifier, take: (a: UserAddressItemModel) => void): void {
+  MyRouter.pushResult(
+    MyRouter.userAddressListPage,
+    (value: unknown) => {
+      if (owner.disposed || !value) return;
+      take(value as UserAddressItemModel);
+      owner.notifyListeners();
+    },
+    { params: true },
+  );
+}
+
+/** One goods item or service bought outside the cart, possibly at the end of a booking. */
+export class BuyConfirmPageState extends ChangeNotifier {
+  readonly remarkController = new TextEditingController();
+  address: UserAddressItemModel | null = defaultAddress();
+  readonly cartItem: CartItemModel;
+  busy = false;
+  view: ConfirmSheetView | null = null;
+
+  constructor(item: CartItemModel) {
+    super();
+    this.cartItem = item;
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  get isBookedService(): boolean {
+    return !!this.cartItem.serviceUserId;
+  }
+
+  /** A booked service ships nothing, unless its gifts do. */
+  get needsAddress(): boolean {
+    return !(this.isBookedService && !this.cartItem.rule);
+  }
+
+  _getPrice(): number {
+    return this.cartItem.price;
+  }
+
+  get total(): number {
+    return this._getPrice() * this.cartItem.count + (this.cartItem.rule?.addMoney ?? 0);
+  }
+
+  get pieceCount(): number {
+    return this.cartItem.count + (this.cartItem.rule?.gift ?? []).reduce((s, g) => s + (g.num ?? 0), 0);
+  }
+
+  chooseAddress(): void {
+    chooseAddress(this, (a) => (this.address = a));
+  }
+
+  async _getWaresDetails(dealerwareId: string | null): Promise<CategoryModel | null> {
+    const res = await Client.get('/wares/details', { data: { dealerware_id: dealerwareId } });
+    if (!res) return null;
+    return CategoryModel.fromJson((res.data as { category?: unknown } | null)?.category ?? {});
+  }
+
+  async _showCategoryBottomSheet(index: number, dealerwareId: string | null, imgId: string | null): Promise<void> {
+    const gift = this.cartItem.rule?.gift[index];
+    if (!gift || !this.view) return;
+    this.busy = true;
+    this.redraw();
+    let group: CategoryModel | null;
+    try {
+      group = await this._getWaresDetails(dealerwareId);
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
+    if (this.disposed) return;
+    if (!group || (group.categoryValues?.itemsCount ?? 0) === 0) {
+      Toast.show('该商品没有类别');
+      return;
+    }
+    const choice = await this.view.showCategorySheet(new CategorySheetState(group, gift.categoryItemModel, imgId, null));
+    if (!choice || this.disposed) return;
+    gift.categoryItemModel = choice.chosen;
+    this.redraw();
+  }
+
+  async _purchase(): Promise<void> {
+    if (this.busy) return;
+    const line = this.cartItem;
+    const rule = line.rule;
+    if (this.needsAddress && !this.address) {
+      Toast.show('请选择收货地址');
+      return;
+    }
+    if (rule && rule.gift.some((g) => !g.categoryItemModel)) {
+      Toast.show('请选择赠品规格');
+      return;
+    }
+    const ware = line.waresItemModel;
+    const total = this.total;
+    const body: Record<string, unknown> = {
+      address_id: this.address?.addressId ?? '0',
+      dealer_id: ware?.dealerId ?? null,
+      dealerware_id: ware?.dealerwareId ?? null,
+      category_id: line.categoryItemModel?.categoryId ?? null,
+      service_user_id: line.serviceUserId,
+      precontract_time: line.precontractTime,
+      price: total,
+      count: line.count,
+      remark: this.remarkController.text,
+    };
+    if (rule) {
+      body.promotion_id = ware?.promotionId ?? null;
+      body.add_price = rule.addMoney;
+      body.gift = rule.toOrderJson();
+    }
+    this.busy = true;
+    this.redraw();
+    let res: Awaited<ReturnType<typeof Client.post>>;
+    try {
+      res = await Client.post('/order/one/goods', { data: body });
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
+    if (!res) return;
+    const orderId = orderIdOf(res.data);
+    if (!orderId) return;
+    countNewOrder();
+    // left with back while the request ran: the order waits unpaid in the order list
+    if (this.disposed) return;
+    if (this.isBookedService) {
+      MyRouter.goBackUtil(isMainRoute);
+      MyRouter.push(MyRouter.precttPayPage, { params: orderId });
+    } else {
+      MyRouter.push(MyRouter.payPage, { params: { order_id: orderId, price: total }, replace: true });
+    }
+  }
+
+  override dispose(): void {
+    this.remarkController.dispose();
+    super.dispose();
+  }
+}

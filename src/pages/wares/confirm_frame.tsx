@@ -1,0 +1,118 @@
+// The frame of the single-item confirmation pages, on the cart confirmation's look.
+import type { ReactNode } from 'react';
+import { LocationFill, RightOutline } from 'antd-mobile-icons';
+import { GM } from '../../model/gm';
+import type { UserAddressItemModel } from '../../model/user_address_model';
+import { Gaps } from '../../res/styles';
+import { MoneyUnit, MoneyUtil } from '../../util/money_util';
+import { ScreenUtils } from '../../util/screen_util';
+import { KMyAppBar } from '../../widgets/my_app_bar';
+import { ProgressDialog } from '../../widgets/progress_dialog_view';
+import '../cart/widgets/checkout_widgets.css';
+import './cart_buy_confirm_page.css';
+
+const L = (x: number) => ScreenUtils.L(x);
+
+export function ConfirmFrame({ title = '确认订单', busy, bottom, children }: { title?: string; busy: boolean; bottom: ReactNode; children: ReactNode }) {
+  return (
+    <div className="cbc-page">
+      <KMyAppBar centerTitle={title} />
+      <ProgressDialog loading={busy} msg="正在处理，请稍后...">
+        <div className="cbc-body">
+          <div className="cbc-content">
+            <div className="cbc-scroll">{children}</div>
+          </div>
+          {Gaps.line}
+          {bottom}
+        </div>
+      </ProgressDialog>
+    </div>
+  );
+}
+
+export function AddressCard({ address, onTap }: { address: UserAddressItemModel | null; onTap: () => void }) {
+  const a = address;
+  return (
+    <div className="cbc-address" role="button" data-testid="address-card" style={{ borderRadius: L(6) }} onClick={onTap}>
+      <span className="cbc-address-icon">
+        <LocationFill />
+      </span>
+      <div className="cbc-address-text">
+        {a ? (
+          <>
+            <div>
+              {a.name}
+              <span className="cbc-address-phone" style={{ marginLeft: 5 }}>
+                {a.phone}
+              </span>
+            </div>
+            <div className="cbc-address-sub">{[a.province, a.city, a.county, a.street].join(' ')}</div>
+          </>
+        ) : (
+          <div>请选择收货地址</div>
+        )}
+      </div>
+      <RightOutline />
+    </div>
+  );
+}
+
+/** The goods card: the store's name, the line (and gifts), and the subtotal row. */
+export function GoodsCard({ dealerId, pieces, total, children }: { dealerId: string | null; pieces: number; total: number; children: ReactNode }) {
+  return (
+    <div className="co-card" data-testid="confirm-card" style={{ borderRadius: L(7) }}>
+      <div style={{ height: 5 }} />
+      <div className="co-card-title">{GM.instance.dealerListModel?.getDealerName(dealerId) ?? ''}</div>
+      {children}
+      <div style={{ height: 7 }} />
+      <div className="co-subtotal" data-testid="subtotal">
+        <span className="co-grey">{'共' + String(pieces) + '件'}</span>
+        <span style={{ width: 5 }} />
+        <span>小计：</span>
+        <span className="co-red">￥</span>
+        <span className="co-red" style={{ fontSize: 14 }}>
+          {MoneyUtil.changeF2Y(total)}
+        </span>
+      </div>
+      <div style={{ height: 7 }} />
+    </div>
+  );
+}
+
+export function ExtraCharge({ addMoney }: { addMoney: number | null }) {
+  if (!addMoney) return null;
+  return (
+    <div className="co-extra" data-testid="extra-charge">
+      <span>活动金额</span>
+      <span>{MoneyUtil.changeF2YWithUnit(addMoney, { unit: MoneyUnit.YUAN })}</span>
+    </div>
+  );
+}
+
+export function ConfirmBottom({ pieces, total, button = '提交订单', onSubmit }: { pieces?: number; total: number; button?: string; onSubmit: () => void }) {
+  return (
+    <div className="cbc-bottom" style={{ height: L(64), paddingRight: L(10) }}>
+      {pieces !== undefined && (
+        <>
+          <span className="cbc-grey">{'共' + String(pieces) + '件'}</span>
+          <span style={{ width: 8 }} />
+        </>
+      )}
+      <span className="cbc-total-label">合计：</span>
+      <span className="cbc-red" style={{ fontSize: 12 }}>
+        ￥
+      </span>
+      <span className="cbc-red" style={{ fontSize: 18 }} data-testid="confirm-total">
+        {MoneyUtil.changeF2Y(total)}
+      </span>
+      <button
+        type="button"
+        className="cbc-submit"
+        style={{ width: L(100), height: L(42), borderRadius: L(21), marginLeft: L(7) }}
+        onClick={onSubmit}
+      >
+        {button}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { CartItemModel } from '../../model/cart_model';
+import { usePageState } from '../../provider/use_notifier';
+import { GroupBuyConfirmItem } from '../../widgets/purchase_cards';
+import { AddressCard, ConfirmBottom, ConfirmFrame, GoodsCard } from './confirm_frame';
+import { GroupBuyConfirmPageState } from './groupbuy_confirm_state';
+
+/** "确认订单" of a group buy: starting a group or joining one. */
+export function GroupBuyConfirmPage({ item, gorderId }: { item: CartItemModel; gorderId: string }) {
+  const state = usePageState(() => new GroupBuyConfirmPageState(item, gorderId));
+  const line = state.cartItem;
+  return (
+    <ConfirmFrame busy={state.busy} bottom={<ConfirmBottom pieces={line.count} total={state.totalPrice} onSubmit={() => void state._purchase()} />}>
+      {state.isGoods && <AddressCard address={state.address} onTap={() => state.chooseAddress()} />}
+      <GoodsCard dealerId={line.waresItemModel?.dealerId ?? null} pieces={line.count} total={state.totalPrice}>
+        <GroupBuyConfirmItem data={line} />
+      </GoodsCard>
+    </ConfirmFrame>
+  );
+}

@@ -1,0 +1,73 @@
+import { Client } from '../../api/client';
+import type { CartItemModel } from '../../model/cart_model';
+import { GM } from '../../model/gm';
+import type { UserAddressItemModel } from '../../model/user_address_model';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { Toast } from '../../util/toast';
+import { chooseAddress, countNewOrder, defaultAddress, orderIdOf } from './buy_confirm_state';
+
+/** A group-buying purchase: starts a group ("0") or joins the open one named. */
+export class GroupBuyConfirmPageState extends ChangeNotifier {
+  address: UserAddressItemModel | null = defaultAddress();
+  busy = false;
+
+  constructor(
+    readonly cartItem: CartItemModel,
+    readonly gorderId: string,
+  ) {
+    super();
+  }
+
+  get isGoods(): boolean {
+    return this.cartItem.waresItemModel?.waresType === 1;
+  }
+
+  get totalPrice(): number {
+    return this.cartItem.groupPrice * this.cartItem.count;
+  }
+
+  chooseAddress(): void {
+    chooseAddress(this, (a) => (this.address = a));
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  async _purchase(): Promise<void> {
+    if (this.busy) return;
+    const consumer = GM.instance.userModel?.isUserBuyer ?? false;
+    // a consumer's service ships nothing; anyone else must have an address on file
+    if (!this.address && (this.isGoods || !consumer)) {
+      Toast.show('请选择收货地址');
+      return;
+    }
+    const line = this.cartItem;
+    const ware = line.waresItemModel;
+    const total = this.totalPrice;
+    const body = {
+      address_id: this.isGoods ? (this.address?.addressId ?? '0') : '0',
+      group_order_id: this.gorderId,
+      promotion_id: ware?.promotionId ?? null,
+      dealer_id: ware?.dealerId ?? null,
+      dealerware_id: ware?.dealerwareId ?? null,
+      category_id: line.categoryItemModel?.categoryId ?? null,
+      price: total,
+      count: line.count,
+    };
+    this.setBusy(true);
+    let res: Awaited<ReturnType<typeof Client.post>>;
+    try {
+      res = await Client.post('/order/group/buying', { data: body });
+    } finally {
+      this.setBusy(false);
+    }
+    if (!res) return;
+    const orderId = orderIdOf(res.data);
+    if (!orderId) return;
+    if (!this.disposed) MyRouter.push(MyRouter.groupBuyingPayPage, { params: orderId, replace: true });
+    countNewOrder();
+  }
+}

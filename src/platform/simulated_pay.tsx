@@ -1,0 +1,34 @@
+// The stand-in for the payment apps on the web: a sheet that pays or cancels, and the notice
+// that the payment provider would send to the server.
+import { Config } from '../config';
+import { log } from '../util/log';
+import { showBottomSheet } from '../widgets/route_dialog';
+import { MyRouter } from '../router/my_router';
+import { MyButton } from '../widgets/my_button';
+
+export function askSimulatedPay(channel: string): Promise<boolean> {
+  return showBottomSheet<boolean>(
+    () => (
+      <div className="sim-pay-sheet" style={{ padding: 16, textAlign: 'center' }}>
+        <div style={{ fontSize: 18, fontWeight: 'bold', marginBottom: 8 }}>模拟支付</div>
+        <div style={{ color: '#999', marginBottom: 16 }}>{channel}</div>
+        <MyButton text="支付" onPressed={() => MyRouter.goBackWithParams(true)} />
+        <div style={{ height: 10 }} />
+        <MyButton text="取消" onPressed={() => MyRouter.goBackWithParams(false)} />
+      </div>
+    ),
+    { isDismissible: false },
+  ).then((v) => v === true);
+}
+
+/** The stand-in server's provider notice: outside the REST base, as the provider's would be. */
+export async function confirmSimulatedPay(ref: string): Promise<boolean> {
+  try {
+    const url = Config.apiBase.replace(/\/api\/?$/, '') + '/dev/pay/confirm';
+    const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ref }) });
+    return res.ok;
+  } catch (e) {
+    log('[Orvane]simulated pay: ' + String(e));
+    return false;
+  }
+}
