@@ -57,7 +57,7 @@ test('an item added on its page shows in the cart with its total, and settling o
   await expect(card.getByTestId('cart-gift')).toContainText('待选择');
   await expect(tab.getByTestId('cart-total')).toHaveText('¥348.00');
   await expect(tab.getByRole('button', { name: '结算(7)' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/cart-shots/cart-gift.png' });
+  await page.screenshot({ path: 'test-results/cart-gift.png' });
 
   await tab.getByRole('button', { name: '结算(7)' }).click();
   await expect(toast(page)).toHaveText('请选择赠品规格');
@@ -70,7 +70,7 @@ test('an item added on its page shows in the cart with its total, and settling o
   await expect(giftSheet.getByTestId('cart-sheet-price')).toHaveText('¥ 0.00');
   await giftSheet.getByRole('radio').first().click();
   await expect(giftSheet.getByTestId('cart-sheet-caption')).toHaveText(/^已选：/);
-  await page.screenshot({ path: '/tmp/cart-shots/cart-gift-sheet.png' });
+  await page.screenshot({ path: 'test-results/cart-gift-sheet.png' });
   await giftSheet.getByRole('button', { name: '确定' }).click();
   await settle(page);
   await expect(card.getByTestId('cart-gift')).not.toContainText('待选择');
@@ -78,5 +78,5 @@ test('an item added on its page shows in the cart with its total, and settling o
   await tab.getByRole('button', { name: '结算(7)' }).click();
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/cart/buy/confirm');
-  await page.screenshot({ path: '/tmp/cart-shots/cart-confirm.png' });
+  await page.screenshot({ path: 'test-results/cart-confirm.png' });
 });
