@@ -19,7 +19,10 @@ import { registerOrders } from './routes/orders';
 import { registerCounter } from './routes/counter';
 import { registerPay } from './routes/pay';
 import { registerGaps } from './routes/gaps';
+import { registerDealer } from './routes/dealer';
+import { registerInvitation } from './routes/invitation';
 import { fail } from './envelope';
+import { registerAccount } from './routes/account';
 
 /** Endpoints that answer without a login. */
 export const OPEN_PATHS = new Set(['/user/login', '/user/login/sms', '/user/login/sms-login', '/user/register/sms', '/user/register', '/user/reset/pwd/sms', '/user/reset/pwd']);
@@ -57,6 +60,7 @@ export function createApp(opts: AppOptions = {}) {
   registerAuth(api, state);
   registerSignIn(app, api, state);
   const uploads = registerUpload(app, api);
+  const advice = registerAccount(api, state, uploads);
   const wsHub = registerWs(app, api, state, upgradeWebSocket);
   const versions = registerVersion(app, api);
   const mainServices = registerMainServices(api);
@@ -68,6 +72,8 @@ export function createApp(opts: AppOptions = {}) {
   registerCounter(api, state, checkout);
   registerPay(app, api, state, checkout);
   registerGaps(api, state, checkout);
+  registerDealer(api);
+  registerInvitation(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   app.route('/api', api);
@@ -78,5 +84,5 @@ export function createApp(opts: AppOptions = {}) {
     const index = join(root, 'index.html');
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
-  return { app, state, injectWebSocket, uploads, wsHub, versions, mainServices, storefront, waresDetail, checkout };
+  return { app, state, injectWebSocket, uploads, advice, wsHub, versions, mainServices, storefront, waresDetail, checkout };
 }

@@ -75,8 +75,8 @@ describe('stand-in sign-in services', () => {
 
   it('serves the web pages and the place search outside /api', async () => {
     const { app } = createApp();
-    for (const name of ['privacy', 'help', 'about']) {
-      const res = await app.request('/web/' + name + '.html');
+    for (const name of ['private_policy', 'instructions_for_use', 'introduce']) {
+      const res = await app.request('/' + name + '.html');
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/text\/html/);
     }

@@ -54,13 +54,13 @@ export const Config = {
     return v.endsWith('/') ? v : v + '/';
   },
   get privacyUrl(): string {
-    return absolute(env.VITE_PRIVACY_URL, '/web/privacy.html');
+    return absolute(env.VITE_PRIVACY_URL, '/private_policy.html');
   },
   get helpUrl(): string {
-    return absolute(env.VITE_HELP_URL, '/web/help.html');
+    return absolute(env.VITE_HELP_URL, '/instructions_for_use.html');
   },
   get aboutUrl(): string {
-    return absolute(env.VITE_ABOUT_URL, '/web/about.html');
+    return absolute(env.VITE_ABOUT_URL, '/introduce.html');
   },
   get wechatAppId(): string {
     return env.VITE_WECHAT_APP_ID || 'wx-demo-app-id';

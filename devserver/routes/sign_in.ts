@@ -144,7 +144,7 @@ export function registerSignIn(app: Hono, api: Hono, state: DevState): void {
   });
 
   for (const [name, html] of Object.entries(WEB_PAGES)) {
-    app.get('/web/' + name, (c) => c.html(html));
+    app.get('/' + name, (c) => c.html(html));
   }
 
   // the map SDK's own place service, outside "/api"
@@ -173,14 +173,14 @@ function page(title: string, paragraphs: string[]): string {
 }
 
 const WEB_PAGES: Record<string, string> = {
-  'privacy.html': page('用户隐私协议', [
+  'private_policy.html': page('用户隐私协议', [
     '我们非常重视用户的隐私和个人信息保护。',
     '我们仅收集为您提供服务所必需的信息，例如手机号、收货地址和订单信息。',
     '未经您的同意，我们不会向第三方提供您的个人信息。',
-    '<a href="help.html">使用帮助</a>',
+    '<a href="instructions_for_use.html">使用帮助</a>',
   ]),
-  'help.html': page('使用帮助', ['登录：使用手机号和密码登录，或使用验证码登录。', '下单：选择商品加入购物车，确认订单后支付。', '<a href="about.html">APP介绍</a>']),
-  'about.html': page('APP介绍', ['为美发行业提供进货、销售、会员和订单管理的一站式服务。']),
+  'instructions_for_use.html': page('使用帮助', ['登录：使用手机号和密码登录，或使用验证码登录。', '下单：选择商品加入购物车，确认订单后支付。', '<a href="introduce.html">APP介绍</a>']),
+  'introduce.html': page('APP介绍', ['为美发行业提供进货、销售、会员和订单管理的一站式服务。']),
 };
 
 interface Place {

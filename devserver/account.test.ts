@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { MAX_ADDRESSES } from './routes/account';
+
+describe('stand-in profile, address and feedback services', () => {
+  const { app, state, uploads, advice } = createApp();
+
+  async function call(path: string, token?: string, init: RequestInit = {}) {
+    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
+    const res = await app.request('/api' + path, { ...init, headers });
+    return res.json() as Promise<{ code: string; message: string; data: any }>;
+  }
+  const post = (path: string, t: string, data: unknown) => call(path, t, { method: 'POST', body: JSON.stringify(data) });
+
+  async function token(phone: string): Promise<string> {
+    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
+    return res.data.token;
+  }
+
+  const form = { name: '张三', phone: '13900000000', street: '文一路 1 号', province: '浙江省', city: '杭州市', county: '西湖区', status: 1 };
+
+  it('lists, adds and updates only the caller’s own addresses, keeping one default', async () => {
+    const t = await token('13800000001');
+    const first = await call('/userinfo/address/list', t);
+    expect(first.data.max_len).toBe(MAX_ADDRESSES);
+    expect(first.data.list).toHaveLength(1);
+    const seeded = first.data.list[0];
+    expect(seeded.status).toBe(2);
+
+    expect((await post('/userinfo/add/address', t, { ...form, status: 2 })).code).toBe('0000');
+    const list = (await call('/userinfo/address/list', t)).data.list;
+    expect(list).toHaveLength(2);
+    expect(list.map((a: any) => a.status)).toEqual([1, 2]);
+    expect(list[1]).toMatchObject({ name: '张三', user_id: '1' });
+
+    expect((await post('/userinfo/update/address', t, { ...form, address_id: seeded.address_id, name: '李四', status: 2 })).code).toBe('0000');
+    const after = (await call('/userinfo/address/list', t)).data.list;
+    expect(after[0]).toMatchObject({ name: '李四', status: 2 });
+    expect(after[1].status).toBe(1);
+
+    // another user cannot see or touch them
+    const other = await token('13800000002');
+    expect((await post('/userinfo/update/address', other, { ...form, address_id: seeded.address_id })).code).toBe('4004');
+    expect((await call('/userinfo/address/list', other)).data.list.some((a: any) => a.address_id === seeded.address_id)).toBe(false);
+    expect((await call('/userinfo/address/list')).code).toBe('1002');
+  });
+
+  it.each([
+    ['an empty field', { ...form, street: '' }],
+    ['a blank consignee', { ...form, name: '  ' }],
+    ['a phone with letters', { ...form, phone: '139abc' }],
+    ['a status other than 1 or 2', { ...form, status: 3 }],
+    ['a number for a text', { ...form, city: 5 }],
+  ])('refuses an address with %s', async (_, bad) => {
+    const t = await token('13800000003');
+    const before = state.userByToken(t)!.addresses.length;
+    expect((await post('/userinfo/add/address', t, bad)).code).toBe('4001');
+    expect(state.userByToken(t)!.addresses.length).toBe(before);
+  });
+
+  it('stops adding at the limit', async () => {
+    const t = await token('13800000006');
+    const have = state.userByToken(t)!.addresses.length;
+    for (let i = have; i < MAX_ADDRESSES; i++) expect((await post('/userinfo/add/address', t, form)).code).toBe('0000');
+    expect((await post('/userinfo/add/address', t, form)).code).toBe('4002');
+    expect(state.userByToken(t)!.addresses).toHaveLength(MAX_ADDRESSES);
+  });
+
+  it('changes the nickname and takes only a stored picture as avatar', async () => {
+    const t = await token('13800000004');
+    const u = state.userByToken(t)!;
+    expect((await post('/userinfo/update/nickname', t, { nickname: 'a' })).code).toBe('4001');
+    expect((await post('/userinfo/update/nickname', t, { nickname: '新名字' })).code).toBe('0000');
+    expect(u.nick_name).toBe('新名字');
+    expect((await call('/userinfo/obtain', t)).data.nick_name).toBe('新名字');
+
+    expect((await post('/userinfo/update/avatar', t, { avatar_url: 'up/never-uploaded' })).code).toBe('4001');
+    uploads.files.set('up/mine', Buffer.from('x'));
+    expect((await post('/userinfo/update/avatar', t, { avatar_url: 'up/mine' })).code).toBe('0000');
+    expect(u.avatar).toBe('up/mine');
+  });
+
+  it('keeps feedback of up to 125 characters', async () => {
+    const t = await token('13800000001');
+    expect((await post('/useradvice/create', t, { advice: '', chan: 1 })).code).toBe('4001');
+    expect((await post('/useradvice/create', t, { advice: 'x'.repeat(126), chan: 1 })).code).toBe('4001');
+    expect((await post('/useradvice/create', t, { advice: '  好用', chan: 1 })).code).toBe('0000');
+    expect(advice.at(-1)).toMatchObject({ user_id: '1', advice: '  好用', chan: 1 });
+  });
+});

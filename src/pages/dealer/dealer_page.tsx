@@ -1,0 +1,153 @@
+// The "店铺" tab: an invitation to create a store, or the store's tabs with the add menu.
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Tabs } from 'antd-mobile';
+import { AddCircleOutline, AddOutline } from 'antd-mobile-icons';
+import { Config } from '../../config';
+import { usePageState } from '../../provider/use_notifier';
+import { page } from '../../router/pages';
+import { Gaps } from '../../res/styles';
+import { showSimpleWindows } from '../../widgets/popup_window';
+import { KMyAppBar } from '../../widgets/my_app_bar';
+import { MyButton } from '../../widgets/my_button';
+import { countSuffix, DealerPageState, type AddMenuEntry } from './dealer_page_state';
+import { WareListSingle } from './ware_list_single';
+import './dealer.css';
+
+const SWIPE_PX = 60;
+
+function AddMenu({ entries, onTap }: { entries: AddMenuEntry[]; onTap: (e: AddMenuEntry) => void }) {
+  return (
+    <div className="dealer-menu" role="group">
+      {entries.map((e) => (
+        <button key={e.label} type="button" className="dealer-menu-entry" onClick={() => onTap(e)}>
+          <AddCircleOutline fontSize={16} />
+          <span>{e.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function NoDealer({ state }: { state: DealerPageState }) {
+  return (
+    <div className="dealer-page">
+      <KMyAppBar centerTitle="我的店铺" isBack={false} />
+      <div className="dealer-none">
+        <div className="dealer-none-text">您还没有店铺</div>
+        <div className="dealer-none-button">
+          <MyButton text="创建店铺" onPressed={() => state.createDealer()} />
+        </div>
+        {Gaps.gene({ height: 10 })}
+        {state.type === 'ubeyr' && (
+          <div className="dealer-none-note">
+            {'注：创建店铺后即可销售您的商品，如需店务管理、会员储值、客户拉新、产品推广等更多功能。可致电Lumeno客服 ' +
+              Config.servicePhone +
+              ' 进行咨询指导。（如：生产厂家、供货商、零售商等）'}
+          </div>
+        )}
+        {Gaps.gene({ height: 80 })}
+      </div>
+    </div>
+  );
+}
+
+function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [seen, setSeen] = useState(shown);
+  if (shown && !seen) setSeen(true);
+  if (!seen) return null;
+  return (
+    <div className="dealer-tab-pane" role="tabpanel" style={shown ? undefined : { display: 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+function tabContent(index: number, onCountAll: (n: number) => void): ReactNode {
+  switch (index) {
+    case 0:
+      return <WareListSingle status={1} onCountAll={onCountAll} />;
+    case 1:
+      return <WareListSingle status={2} onCountAll={onCountAll} />;
+    case 2:
+      return page('carousel', 'CarouselList', '轮播图', { onCountAll });
+    case 3:
+      return page('promotion', 'PromotionList', '活动', { onCountAll });
+    default:
+      return page('numbercard', 'NumberCardList', '次卡', { onCountAll });
+  }
+}
+
+function MemberFace({ state }: { state: DealerPageState }) {
+  const addKey = useRef<HTMLButtonElement>(null);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  // one callback per tab, kept for the state's life so the lists never see a new one
+  const [callbacks] = useState(() => state.tabs.map((_, i) => (n: number) => state.setCount(i, n)));
+  const n = state.tabs.length;
+
+  const showAddMenu = () => {
+    showSimpleWindows(addKey, <AddMenu entries={state.menuEntries} onTap={(e) => state.openEntry(e)} />);
+  };
+
+  return (
+    <div className="dealer-page">
+      <div className="dealer-bar">
+        <KMyAppBar centerTitle="我的店铺" isBack={false} />
+        {state.isManager && (
+          <button ref={addKey} type="button" className="dealer-bar-add" aria-label="添加" onClick={showAddMenu}>
+            <AddOutline fontSize={24} />
+          </button>
+        )}
+      </div>
+      <Tabs
+        className="dealer-tabs"
+        activeKey={String(state.currentIndex)}
+        onChange={(k) => state.onPageChange(Number(k))}
+        style={{ '--content-padding': '0' } as CSSProperties}
+      >
+        {state.tabs.map((t, i) => (
+          <Tabs.Tab
+            key={String(i)}
+            title={
+              <span>
+                {t.label}
+                {i === state.currentIndex && <span className="dealer-tab-count">{countSuffix(t, state.counts[i] ?? 0)}</span>}
+              </span>
+            }
+          />
+        ))}
+      </Tabs>
+      {Gaps.line}
+      <div
+        className="dealer-body"
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = touch.current;
+          const t = e.changedTouches[0];
+          touch.current = null;
+          if (!from || !t) return;
+          const dx = t.clientX - from.x;
+          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
+          state.onPageChange(Math.min(n - 1, Math.max(0, state.currentIndex + (dx < 0 ? 1 : -1))));
+        }}
+      >
+        {state.tabs.map((_, i) => (
+          // a tab's list is built the first time it shows and kept after
+          <TabPane key={String(i)} shown={i === state.currentIndex}>
+            {tabContent(i, callbacks[i]!)}
+          </TabPane>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function DealerPage() {
+  const state = usePageState(
+    () => new DealerPageState(),
+    (s) => s.start(),
+  );
+  return state.isMember ? <MemberFace state={state} /> : <NoDealer state={state} />;
+}

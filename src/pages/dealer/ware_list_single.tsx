@@ -1,0 +1,192 @@
+// The store's goods of one status: search bar, rows with the manager's action bar, and the
+// deletion sheet.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { DeleteOutline, DownCircleOutline, EditSOutline, SearchOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { Api } from '../../api/api';
+import { GM } from '../../model/gm';
+import type { WaresItemModel } from '../../model/wares_model';
+import { useNotifier, usePageState } from '../../provider/use_notifier';
+import { MyRouter } from '../../router/my_router';
+import { Gaps } from '../../res/styles';
+import { loadNetworkImage } from '../../util/image_widgets';
+import { MoneyUnit, MoneyUtil } from '../../util/money_util';
+import { BaseDialog } from '../../widgets/base_dialog';
+import { WaresTag } from '../../widgets/order_detail_card';
+import { RefreshListView } from '../../widgets/refresh_list_view';
+import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
+import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
+import './dealer.css';
+
+function confirmDialog(text: string): Promise<boolean> {
+  return showDialog<boolean>(() => (
+    <BaseDialog title="提示" onPressed={() => MyRouter.goBackWithParams(true)}>
+      <div style={{ textAlign: 'center', padding: '8px 0' }}>{text}</div>
+    </BaseDialog>
+  )).then((v) => v === true);
+}
+
+/** Asks before a goods item is deleted. */
+export function GoodsDeleteBottomSheet({ onTapDelete }: { onTapDelete: () => void }) {
+  return (
+    <div className="goods-delete-sheet">
+      <div className="goods-delete-sheet-text">是否确认删除，防止错误操作</div>
+      {Gaps.line}
+      <button
+        type="button"
+        style={{ color: '#ff4d4f' }}
+        onClick={() => {
+          MyRouter.goBack();
+          onTapDelete();
+        }}
+      >
+        确认删除
+      </button>
+      {Gaps.line}
+      <button type="button" style={{ color: '#999999' }} onClick={() => MyRouter.goBack()}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+function confirmDelete(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let tapped = false;
+    void showBottomSheet(() => <GoodsDeleteBottomSheet onTapDelete={() => (tapped = true)} />).then(() => resolve(tapped));
+  });
+}
+
+export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete };
+
+export interface WareItemRowProps {
+  item: WaresItemModel;
+  status: number;
+  index: number;
+  onTapDelete: () => void;
+  onTapEdit: () => void;
+  onTapShelve: () => void;
+  onTapDetail: () => void;
+}
+
+function MenuItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="ware-row-action" onClick={onTap}>
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** One goods row; only a manager gets the action bar. */
+export function WareItemRow({ item, status, onTapDelete, onTapEdit, onTapShelve, onTapDetail }: WareItemRowProps) {
+  const manager = GM.instance.userModel?.isDealerManager === true;
+  const onSale = status === STATUS_ON_SALE;
+  return (
+    <div className="ware-row" data-testid="ware-row">
+      <div className="ware-row-top" role="button" onClick={onTapDetail}>
+        {loadNetworkImage(Api.genImgURL(item.imgId), { width: 72, height: 72, borderRadius: 5, fit: 'cover' })}
+        <div className="ware-row-info">
+          <div className="ware-row-title-line">
+            <span className="ware-row-title">{item.title}</span>
+            {item.promotionType === 2 && <WaresTag color="#ff4d4f" text="优惠活动" />}
+            {item.promotionType === 1 && <WaresTag color="#1677ff" text="团购活动" />}
+          </div>
+          <span className="ware-row-detail">{item.detail}</span>
+          <span className="ware-row-price">{MoneyUtil.changeF2YWithUnit(item.price, { unit: MoneyUnit.YUAN })}</span>
+        </div>
+      </div>
+      {manager && (
+        <div className="ware-row-actions">
+          <MenuItem icon={<DeleteOutline fontSize={20} />} label="删除" onTap={onTapDelete} />
+          <MenuItem icon={<EditSOutline fontSize={20} />} label="修改" onTap={onTapEdit} />
+          {onSale ? (
+            <MenuItem icon={<DownCircleOutline fontSize={20} />} label="下架" onTap={onTapShelve} />
+          ) : (
+            <MenuItem icon={<UpCircleOutline fontSize={20} />} label="上架" onTap={onTapShelve} />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SearchHeader({ state }: { state: WareListSingleState }) {
+  useNotifier(state.searchController);
+  return (
+    <div className="ware-search">
+      <select aria-label="商品类型" value={state.waresType} onChange={(e) => state.chooseType(Number(e.target.value))}>
+        {state.typeChoices.map(([label, value]) => (
+          <option key={value} value={value}>
+            {label}
+          </option>
+        ))}
+      </select>
+      <SearchOutline fontSize={16} color="#DCAF42" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        placeholder="商品名称关键字"
+        value={state.searchController.text}
+        onChange={(e) => (state.searchController.text = e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void state.onRefresh();
+        }}
+      />
+      <button type="button" className="ware-search-action" onClick={() => void state.onRefresh()}>
+        搜索
+      </button>
+    </div>
+  );
+}
+
+export interface WareListSingleProps {
+  status: number;
+  onCountAll: (count: number) => void;
+  /** The dialogs; tests give their own. */
+  dialogs?: WareListDialogs;
+}
+
+export function WareListSingle({ status, onCountAll, dialogs = wareListDialogs }: WareListSingleProps) {
+  // the state keeps the first callback; route later calls to the current one
+  const countRef = useRef(onCountAll);
+  useEffect(() => {
+    countRef.current = onCountAll;
+  });
+  const state = usePageState(
+    () => new WareListSingleState(status, (n) => countRef.current(n), dialogs),
+    (s) => s.start(),
+  );
+  const rows = state.rows;
+  const header: ReactNode = state.showsFilter ? <SearchHeader state={state} /> : null;
+  return (
+    <div className="ware-list">
+      <RefreshListView
+        onRefresh={() => state.waresRefreshAndWaresTypes()}
+        loadMore={() => state.loadMore()}
+        hasMore={state.hasMore}
+        pageSize={10}
+        itemCount={rows.length + (header ? 1 : 0)}
+        itemBuilder={(i) => {
+          if (header) {
+            if (i === 0) return header;
+            i -= 1;
+          }
+          const item = rows[i];
+          if (!item) return null;
+          const index = i;
+          return (
+            <WareItemRow
+              item={item}
+              status={status}
+              index={index}
+              onTapDetail={() => state.openDetail(index)}
+              onTapEdit={() => state.openEdit(index)}
+              onTapShelve={() => void state.waresStatusChange(index, status === STATUS_ON_SALE ? 2 : 1)}
+              onTapDelete={() => void state.showDeleteBottomSheet(index)}
+            />
+          );
+        }}
+      />
+    </div>
+  );
+}

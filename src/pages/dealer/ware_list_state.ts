@@ -1,0 +1,226 @@
+// One of the store's own goods lists (on sale or off the shelf). No UI library here, so the
+// logic runs in node tests; the dialogs come from the view.
+import { Client } from '../../api/client';
+import { eventBus, type Subscription } from '../../event/event_bus';
+import { WaresCreateEvent, WaresOfflineEvent, WaresOnlineEvent } from '../../event/events';
+import { GM } from '../../model/gm';
+import { WaresItemListModel, type WaresItemModel } from '../../model/wares_model';
+import { WaresTypeItemListModel } from '../../model/wares_type_model';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/log';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+export const STATUS_ON_SALE = 1;
+export const STATUS_OFF_SHELF = 2;
+const STATUS_DELETED = 0;
+const PAGE_SIZE = 10;
+
+/** What the state asks of the screen. */
+export interface WareListDialogs {
+  /** The "提示" question; true only for "确定". */
+  confirm(text: string): Promise<boolean>;
+  /** The deletion sheet; true only for "确认删除". */
+  confirmDelete(): Promise<boolean>;
+}
+
+/** Whether the user's store kind has goods types to filter and a search field. */
+export function hasTypeFilter(type: string | null | undefined): boolean {
+  return type === 'eratli' || type === 'rpxoy' || type === 'rogini';
+}
+
+export class WareListSingleState extends ChangeNotifier {
+  page = 0;
+  totalPages = 0;
+  count = 0;
+  list: WaresItemListModel | null = null;
+  moreFlag = true;
+  readonly searchController = new TextEditingController();
+  keywords = '';
+  waresType = 0;
+  typeChoices: [string, number][] = [['所有商品', 0]];
+  waresTypes: WaresTypeItemListModel | null = null;
+  private subscriptions: Subscription[] = [];
+
+  constructor(
+    readonly status: number,
+    private readonly onCountAll: (count: number) => void,
+    private readonly dialogs: WareListDialogs,
+  ) {
+    super();
+  }
+
+  private get userType(): string | null {
+    return GM.instance.userModel?.type ?? null;
+  }
+
+  get showsFilter(): boolean {
+    return hasTypeFilter(this.userType);
+  }
+
+  get hasMore(): boolean {
+    return this.page <= this.totalPages && this.moreFlag;
+  }
+
+  get rows(): WaresItemModel[] {
+    return this.list?.items ?? [];
+  }
+
+  start(): void {
+    this.waresStatusChangeListener();
+    void this.onRefresh();
+    if (this.showsFilter) void this.getSelfWaresTypes();
+  }
+
+  waresStatusChangeListener(): void {
+    const refresh = () => void this.onRefresh();
+    if (this.status === STATUS_ON_SALE) {
+      this.subscriptions.push(eventBus.on(WaresOnlineEvent).listen(refresh));
+      this.subscriptions.push(eventBus.on(WaresCreateEvent).listen(refresh));
+    } else {
+      this.subscriptions.push(eventBus.on(WaresOfflineEvent).listen(refresh));
+    }
+  }
+
+  private query(offset: number, keywords: string) {
+    return { offset, length: PAGE_SIZE, status: this.status, wares_type: this.waresType, key_words: keywords };
+  }
+
+  /** Reads the rows of an answer; an answer without an array under "list" counts as a failed one. */
+  private readRows(data: unknown): WaresItemListModel | null {
+    try {
+      const raw = (data as { list?: unknown } | null)?.list;
+      return WaresItemListModel.fromJson(Array.isArray(raw) ? raw : null);
+    } catch (e) {
+      log('[Orvane]goods list unreadable: ' + String(e));
+      return null;
+    }
+  }
+
+  async onRefresh(): Promise<void> {
+    this.moreFlag = true;
+    const keywords = this.searchController.text;
+    this.keywords = keywords;
+    const res = await Client.get('/wares/self', { data: this.query(0, keywords) });
+    if (!res || this.disposed) return;
+    const data = res.data as { count?: unknown; has_more?: unknown } | null;
+    const rows = this.readRows(data);
+    if (!rows) return;
+    const count = typeof data?.count === 'number' ? Math.trunc(data.count) : 0;
+    this.moreFlag = data?.has_more === true;
+    this.page = 1;
+    this.list = rows;
+    this.count = count;
+    this.onCountAll(count);
+    this.totalPages = Math.trunc(count / PAGE_SIZE);
+    this.notifyListeners();
+  }
+
+  async loadMore(): Promise<void> {
+    const res = await Client.get('/wares/self', { data: this.query(this.page * PAGE_SIZE, this.keywords) });
+    if (!res || this.disposed) return;
+    const rows = this.readRows(res.data);
+    if (!rows) return;
+    this.page += 1;
+    this.list?.items.push(...rows.items);
+    this.notifyListeners();
+  }
+
+  /** Pull to refresh: starts both loads and completes without waiting for them. */
+  waresRefreshAndWaresTypes(): Promise<void> {
+    void this.onRefresh();
+    if (this.showsFilter) void this.getSelfWaresTypes();
+    return Promise.resolve();
+  }
+
+  async getSelfWaresTypes(): Promise<void> {
+    const res = await Client.get('/dealer/wares/type');
+    if (!res || this.disposed) return;
+    let types: WaresTypeItemListModel;
+    try {
+      types = WaresTypeItemListModel.fromJson(res.data);
+    } catch (e) {
+      log('[Orvane]goods types unreadable: ' + String(e));
+      return;
+    }
+    this.waresTypes = types;
+    const choices: [string, number][] = [['所有商品', 0]];
+    if (this.userType === 'eratli') choices.push(['货物类商品', 1]);
+    for (const t of types.items) choices.push([t.typeName ?? '', t.typeId ?? 0]);
+    this.typeChoices = choices;
+    this.notifyListeners();
+  }
+
+  chooseType(value: number): void {
+    this.waresType = value;
+    this.notifyListeners();
+    void this.onRefresh();
+  }
+
+  /** Takes the changed item out of the list: by its key, as a reload may have moved it. */
+  private removeRow(item: WaresItemModel): void {
+    const items = this.list?.items;
+    if (!items) return;
+    let i = items.indexOf(item);
+    if (i < 0) i = items.findIndex((w) => w.dealerwareId === item.dealerwareId);
+    if (i >= 0) items.splice(i, 1);
+  }
+
+  private fireLeft(item: WaresItemModel): void {
+    eventBus.fire(this.status === STATUS_ON_SALE ? new WaresOfflineEvent(item) : new WaresOnlineEvent(item));
+  }
+
+  confirmDialog(text: string): Promise<boolean> {
+    return this.dialogs.confirm(text);
+  }
+
+  async waresStatusChange(index: number, status: number): Promise<void> {
+    const item = this.rows[index];
+    if (!item) return;
+    const ok = await this.confirmDialog(this.status === STATUS_ON_SALE ? '确认下架商品' : '确认上架商品');
+    if (!ok) return;
+    const res = await Client.post('/wares/ud/wares', { data: { dealerware_id: item.dealerwareId, status } });
+    if (!res || this.disposed) return;
+    this.count -= 1;
+    this.onCountAll(this.count);
+    this.removeRow(item);
+    this.notifyListeners();
+    this.fireLeft(item);
+  }
+
+  async showDeleteBottomSheet(index: number): Promise<void> {
+    const item = this.rows[index];
+    if (!item) return;
+    if (!(await this.dialogs.confirmDelete())) return;
+    await this.onTapDelete(item);
+  }
+
+  private async onTapDelete(item: WaresItemModel): Promise<void> {
+    if (!this.list) return;
+    this.count -= 1;
+    this.onCountAll(this.count);
+    this.notifyListeners();
+    const res = await Client.post('/wares/ud/wares', { data: { dealerware_id: item.dealerwareId, status: STATUS_DELETED } });
+    if (!res || this.disposed) return;
+    this.removeRow(item);
+    this.notifyListeners();
+    this.fireLeft(item);
+  }
+
+  openDetail(index: number): void {
+    const item = this.rows[index];
+    if (item) MyRouter.push(MyRouter.wareDetailPage, { params: { item, is_self: true } });
+  }
+
+  openEdit(index: number): void {
+    const item = this.rows[index];
+    if (item) MyRouter.push(MyRouter.wareEditListPage, { params: item });
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.searchController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,101 @@
+import { Client, type ApiResult } from '../../api/client';
+import { LoginLogic } from '../../logic/login_logic';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/log';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+/** What the code screens reach outside themselves; the pages pass the real scanner and reload screen. */
+export interface UseCodeDeps {
+  scan: () => Promise<string | null>;
+  restart: () => unknown;
+  turn?: () => void;
+}
+
+/** Typing or scanning one code and sending it once; on acceptance the app reloads the user. */
+abstract class UseCodeState extends ChangeNotifier {
+  readonly controller = new TextEditingController();
+  confirmEnabled = false;
+  busy = false;
+  private readonly verify = () => this._verify();
+
+  constructor(protected readonly deps: UseCodeDeps) {
+    super();
+  }
+
+  start(): void {
+    this.controller.addListener(this.verify);
+  }
+
+  _verify(): void {
+    // any character counts, spaces too: the code goes out untrimmed
+    const enabled = this.controller.text.length > 0;
+    if (enabled === this.confirmEnabled) return;
+    this.confirmEnabled = enabled;
+    this.notifyListeners();
+  }
+
+  async _scan2(): Promise<void> {
+    if (this.busy) return;
+    const text = await this.deps.scan();
+    if (text == null || this.disposed) return;
+    this.controller.text = text;
+  }
+
+  protected abstract send(code: string): Promise<ApiResult | null>;
+  protected abstract accepted(): void;
+
+  async _commit(): Promise<void> {
+    if (this.busy || !this.confirmEnabled) return;
+    this.busy = true;
+    this.notifyListeners();
+    let res: ApiResult | null = null;
+    try {
+      res = await this.send(this.controller.text);
+    } catch (e) {
+      log('[Orvane]invite code request failed: ' + String(e));
+    }
+    // an answer after the screen was left by back must not navigate
+    if (this.disposed) return;
+    if (!res) {
+      this.busy = false;
+      this.notifyListeners();
+      return;
+    }
+    // the overlay stays until the next first page replaces this one
+    this.accepted();
+  }
+
+  override dispose(): void {
+    this.controller.removeListener(this.verify);
+    this.controller.dispose();
+    super.dispose();
+  }
+}
+
+export class UseInviteCodePageState extends UseCodeState {
+  constructor(
+    readonly fromSetting: boolean,
+    deps: UseCodeDeps,
+  ) {
+    super(deps);
+  }
+
+  protected send(code: string): Promise<ApiResult | null> {
+    return Client.get('/invite/code/use', { data: { invite_code: code } });
+  }
+
+  protected accepted(): void {
+    if (this.fromSetting) this.deps.restart();
+    else (this.deps.turn ?? (() => LoginLogic.getUserInfoAndTurn()))();
+  }
+}
+
+export class UsePartnerInviteCodePageState extends UseCodeState {
+  protected send(code: string): Promise<ApiResult | null> {
+    return Client.post('/partner/invite/code/use', { data: { invite_code: code } });
+  }
+
+  protected accepted(): void {
+    this.deps.restart();
+  }
+}

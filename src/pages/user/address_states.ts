@@ -1,0 +1,202 @@
+import { Client } from '../../api/client';
+import { GM } from '../../model/gm';
+import { UserAddressItemModel, UserAddressListModel } from '../../model/user_address_model';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/log';
+import { Toast } from '../../util/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+
+/** The user's delivery addresses; in choose mode a tapped row goes back to the opener. */
+export class AddressListPageState extends ChangeNotifier {
+  list = new UserAddressListModel();
+  busy = false;
+  /** The server's cap on addresses; 0 until the first answer, so "添加" is refused until then. */
+  maxLen = 0;
+
+  constructor(readonly isChoose: boolean) {
+    super();
+  }
+
+  start(): void {
+    void this._getUserAddressList();
+  }
+
+  async _getUserAddressList(): Promise<void> {
+    this.busy = true;
+    this.notifyListeners();
+    const res = await Client.get('/userinfo/address/list');
+    if (this.disposed) return;
+    if (res) {
+      try {
+        const data: unknown = res.data;
+        const maxLen = (data as { max_len?: unknown } | null)?.max_len;
+        if (typeof maxLen !== 'number' || !Number.isInteger(maxLen)) throw new Error('"max_len" is not an int');
+        const list = UserAddressListModel.fromJson(data);
+        this.maxLen = maxLen;
+        this.list = list;
+        GM.instance.userAddrListModel = UserAddressListModel.fromJson(data);
+      } catch (e) {
+        log('[Orvane]address list answer unreadable: ' + String(e));
+        Toast.show('失败');
+      }
+    }
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  _add(): void {
+    if (this.list.itemsCount < this.maxLen) {
+      MyRouter.pushResult(MyRouter.userAddressDetailPage, () => this.reloadIfOpen());
+    } else {
+      Toast.show('已达到最大地址数，不能再创建新的地址');
+    }
+  }
+
+  _edit(item: UserAddressItemModel): void {
+    MyRouter.pushResult(MyRouter.userAddressDetailPage, () => this.reloadIfOpen(), { params: item });
+  }
+
+  _choose(item: UserAddressItemModel): void {
+    if (!this.isChoose) return;
+    MyRouter.goBackWithParams(item);
+  }
+
+  private reloadIfOpen(): void {
+    if (!this.disposed) void this._getUserAddressList();
+  }
+}
+
+/** What the map picker gives back that this form uses. */
+interface PickedPlace {
+  provinceName?: unknown;
+  cityName?: unknown;
+  districtName?: unknown;
+}
+
+/** Adding one address (no item) or editing a copy of the given one. */
+export class AddressPageState extends ChangeNotifier {
+  readonly nameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly streetController = new TextEditingController();
+  province = '';
+  city = '';
+  county = '';
+  status = 1;
+  busy = false;
+
+  constructor(readonly item: UserAddressItemModel | null) {
+    super();
+  }
+
+  get isAdd(): boolean {
+    return this.item === null;
+  }
+
+  start(): void {
+    const a = this.item;
+    if (!a) return;
+    this.nameController.text = a.name ?? '';
+    this.phoneController.text = a.phone ?? '';
+    this.streetController.text = a.street ?? '';
+    this.province = a.province ?? '';
+    this.city = a.city ?? '';
+    this.county = a.county ?? '';
+    this.status = a.status ?? 1;
+    this.notifyListeners();
+  }
+
+  get region(): string {
+    return [this.province, this.city, this.county].join(' ');
+  }
+
+  get isDefault(): boolean {
+    return this.status !== 1;
+  }
+
+  setDefault(on: boolean): void {
+    this.status = on ? 2 : 1;
+    this.notifyListeners();
+  }
+
+  _selectRegion(): void {
+    MyRouter.pushResult(MyRouter.selectAddressPage, (value: unknown) => {
+      if (this.disposed) return;
+      const p = value as PickedPlace;
+      const t = (v: unknown) => (typeof v === 'string' ? v : '');
+      this.province = t(p.provinceName);
+      this.city = t(p.cityName);
+      this.county = t(p.districtName);
+      this.notifyListeners();
+    });
+  }
+
+  private fields() {
+    return {
+      name: this.nameController.text,
+      phone: this.phoneController.text,
+      street: this.streetController.text,
+      province: this.province,
+      city: this.city,
+      county: this.county,
+      status: this.status,
+    };
+  }
+
+  _submit(): Promise<void> {
+    return this.isAdd ? this._addUserAddress() : this._updateUserAddress();
+  }
+
+  async _addUserAddress(): Promise<void> {
+    if (this.busy) return;
+    const f = this.fields();
+    if ([f.name, f.phone, f.street, f.province, f.city, f.county].some((v) => v === '')) {
+      Toast.show('请填写完整地址信息');
+      return;
+    }
+    await this.save('/userinfo/add/address', f);
+  }
+
+  async _updateUserAddress(): Promise<void> {
+    if (this.busy) return;
+    const a = this.item;
+    if (!a) return;
+    const f = this.fields();
+    const same =
+      f.name === (a.name ?? '') &&
+      f.phone === (a.phone ?? '') &&
+      f.street === (a.street ?? '') &&
+      f.province === (a.province ?? '') &&
+      f.city === (a.city ?? '') &&
+      f.county === (a.county ?? '') &&
+      f.status === (a.status ?? 1);
+    if (same) {
+      Toast.show('地址信息没有修改');
+      return;
+    }
+    await this.save('/userinfo/update/address', { address_id: a.addressId ?? '', ...f });
+  }
+
+  private async save(path: string, data: Record<string, unknown>): Promise<void> {
+    this.busy = true;
+    this.notifyListeners();
+    unfocus();
+    const res = await Client.post(path, { data });
+    if (this.disposed) return;
+    this.busy = false;
+    this.notifyListeners();
+    if (res) MyRouter.goBackWithParams(this.status);
+  }
+
+  override dispose(): void {
+    this.nameController.dispose();
+    this.phoneController.dispose();
+    this.streetController.dispose();
+    super.dispose();
+  }
+}
+
+function unfocus(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+}

@@ -1,0 +1,250 @@
+import type { ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import {
+  BankcardOutline,
+  BillOutline,
+  CheckCircleOutline,
+  ClockCircleOutline,
+  CollectMoneyOutline,
+  CouponOutline,
+  FileOutline,
+  HistogramOutline,
+  MessageOutline,
+  PayCircleOutline,
+  ReceiptOutline,
+  SetOutline,
+  ShopbagOutline,
+  SystemQRcodeOutline,
+  TeamOutline,
+  TruckOutline,
+  UserAddOutline,
+} from 'antd-mobile-icons';
+import { Api } from '../../api/api';
+import type { BadgeModel } from '../../model/badge_model';
+import { GM } from '../../model/gm';
+import { useBadgeModel } from '../../provider/badge_scope';
+import { useNotifier, usePageState } from '../../provider/use_notifier';
+import { MyRouter } from '../../router/my_router';
+import { loadNetworkImage } from '../../util/image_widgets';
+import { log } from '../../util/log';
+import { Toast } from '../../util/toast';
+import { GridItem } from '../../widgets/order_detail_card';
+import { accountTiles, inviteRoute, otherTiles, shortNickname, visibleSections, type SectionKey } from './user_sections';
+import { UserPageState } from './user_page_state';
+import './user_page.css';
+
+const BRAND = '#DCAF42';
+
+function Badge({ count, testId }: { count: number; testId?: string }) {
+  return (
+    <span className="user-badge" data-testid={testId}>
+      {count}
+    </span>
+  );
+}
+
+function _buildBadgeItem(count: number, title: string, icon: ReactNode, onTap: () => void): ReactNode {
+  return (
+    <div className="user-tile" key={title}>
+      <GridItem iconData={icon} title={title} onTap={onTap} color={BRAND} />
+      {count !== 0 && <Badge count={count} testId={'badge-' + title} />}
+    </div>
+  );
+}
+
+function emptySlot(key: string): ReactNode {
+  return <div className="user-tile" key={key} />;
+}
+
+function _buildCard(title: string, child: ReactNode): ReactNode {
+  return (
+    <section className="user-card" aria-label={title}>
+      <div className="user-card-title">{title}</div>
+      {child}
+    </section>
+  );
+}
+
+function open(route: string, tab?: number): () => void {
+  return () => MyRouter.push(route, tab === undefined ? {} : { params: tab });
+}
+
+function Avatar() {
+  const user = GM.instance.userModel;
+  useNotifier(user);
+  return (
+    <div className="user-avatar-row">
+      {loadNetworkImage(Api.genImgURL(user?.avatar ?? null), { width: 60, height: 60, shape: 'circle' })}
+      <div className="user-avatar-text">
+        <div className="user-nickname">{shortNickname(user?.nickName)}</div>
+        <div className="user-dealer-id">{'店铺ID：' + (user?.dealerId ?? '0')}</div>
+      </div>
+    </div>
+  );
+}
+
+function Account({ state, badge }: { state: UserPageState; badge: BadgeModel | null }) {
+  const tiles = accountTiles(GM.instance.userModel);
+  const statement = badge?.accountStatement ?? 0;
+  return (
+    <div className="user-row user-account">
+      {tiles.map((t) => {
+        switch (t) {
+          case 'money':
+            return _buildBadgeItem(0, '资金管理', <PayCircleOutline />, open(MyRouter.accountPage));
+          case 'statement':
+            return _buildBadgeItem(statement, '账户流水', <BillOutline />, () => {
+              state.clearAccountStatement();
+              MyRouter.push(MyRouter.accountStatementCardPage);
+            });
+          case 'vipCard':
+            return _buildBadgeItem(0, '会员卡', <BankcardOutline />, open(MyRouter.membershipListPage));
+          case 'userVipCard':
+            return _buildBadgeItem(0, '用户会员卡', <BankcardOutline />, open(MyRouter.membershipUserListPage));
+          case 'purchaseCard':
+            return _buildBadgeItem(0, '进货卡', <CouponOutline />, open(MyRouter.purchaseListPage));
+          case 'purchaseCharge':
+            return _buildBadgeItem(0, '进货卡充值', <CouponOutline />, open(MyRouter.membershipUserListPage));
+        }
+      })}
+    </div>
+  );
+}
+
+function section(key: SectionKey, b: BadgeModel | null): ReactNode {
+  const user = GM.instance.userModel;
+  const buyer = user?.isUserBuyer === true;
+  switch (key) {
+    case 'userCount':
+      return _buildCard(
+        '我的用户',
+        <div className="user-row user-count">
+          {[
+            [b?.totalUserNum ?? 0, '总用户'],
+            [b?.userInviteNum ?? 0, '用户邀请'],
+            [b?.todayUserNum ?? 0, '今日新增'],
+          ].map(([n, label]) => (
+            <div className="user-count-cell" key={label}>
+              <div className="user-count-num">{n}</div>
+              <div className="user-count-label">{label}</div>
+            </div>
+          ))}
+        </div>,
+      );
+    case 'myOrder':
+      return _buildCard(
+        buyer ? '我的订单' : '进货订单',
+        <div className="user-row">
+          {_buildBadgeItem(b?.myOrderNew ?? 0, '待付款', <PayCircleOutline />, open(MyRouter.myOrderPage, 0))}
+          {_buildBadgeItem(b?.myOrderPay ?? 0, '待发货', <ShopbagOutline />, open(MyRouter.myOrderPage, 1))}
+          {_buildBadgeItem(b?.myOrderSend ?? 0, '待收货', <TruckOutline />, open(MyRouter.myOrderPage, 2))}
+          {_buildBadgeItem(0, '已完成', <CheckCircleOutline />, open(MyRouter.myOrderPage, 3))}
+        </div>,
+      );
+    case 'dealerOrder':
+      return _buildCard(
+        '店铺订单',
+        <div className="user-row">
+          {!buyer && _buildBadgeItem(0, '待用户扫码', <SystemQRcodeOutline />, open(MyRouter.myDealerOrderPage, 0))}
+          {_buildBadgeItem(b?.myDealerOrderPay ?? 0, '待发货', <ShopbagOutline />, open(MyRouter.myDealerOrderPage, 1))}
+          {_buildBadgeItem(0, '待收货', <TruckOutline />, open(MyRouter.myDealerOrderPage, 2))}
+          {_buildBadgeItem(0, '已完成', <CheckCircleOutline />, open(MyRouter.myDealerOrderPage, 3))}
+          {buyer && emptySlot('empty')}
+        </div>,
+      );
+    case 'staffDealerOrder':
+      return _buildCard(
+        '店铺订单',
+        <div className="user-row">
+          {_buildBadgeItem(0, '待用户扫码', <SystemQRcodeOutline />, open(MyRouter.myStaffOrderPage, 0))}
+          {_buildBadgeItem(0, '待发货', <ShopbagOutline />, open(MyRouter.myStaffOrderPage, 1))}
+          {_buildBadgeItem(0, '待收货', <TruckOutline />, open(MyRouter.myStaffOrderPage, 2))}
+          {_buildBadgeItem(0, '已完成', <CheckCircleOutline />, open(MyRouter.myStaffOrderPage, 3))}
+        </div>,
+      );
+    case 'serviceOrder':
+      return _buildCard(
+        '服务订单',
+        <div className="user-row">
+          {_buildBadgeItem(b?.myServiceOrderPay ?? 0, '待服务', <ReceiptOutline />, open(MyRouter.myServiceOrderPage, 0))}
+          {_buildBadgeItem(0, '待确认', <FileOutline />, open(MyRouter.myServiceOrderPage, 1))}
+          {_buildBadgeItem(0, '已完成', <CheckCircleOutline />, open(MyRouter.myServiceOrderPage, 2))}
+          {emptySlot('empty')}
+        </div>,
+      );
+    case 'team':
+      return _buildCard(
+        '团队',
+        <div className="user-row">
+          {_buildBadgeItem(0, '团队管理', <TeamOutline />, open(MyRouter.teamPage))}
+          {_buildBadgeItem(0, '销售排名', <HistogramOutline />, open(MyRouter.sellRankPage))}
+          {emptySlot('e1')}
+          {emptySlot('e2')}
+        </div>,
+      );
+    case 'other':
+      return _buildCard(
+        '其它',
+        <div className="user-row user-wrap">
+          {otherTiles(user).map((t) => {
+            if (t === 'inviteCode')
+              return _buildBadgeItem(0, '邀请码', <UserAddOutline />, () => {
+                const route = inviteRoute(GM.instance.userModel);
+                if (route) MyRouter.push(route);
+                else Toast.show('用户类型错误');
+              });
+            if (t === 'timeLimitCode') return _buildBadgeItem(0, '限时邀请码', <ClockCircleOutline />, open(MyRouter.timeLimitInviteCodePage));
+            return _buildBadgeItem(0, '收款码', <CollectMoneyOutline />, open(MyRouter.wxMiniQRCodePage));
+          })}
+        </div>,
+      );
+  }
+}
+
+function AppBar({ badge }: { badge: BadgeModel | null }) {
+  const chatMsg = badge?.chatMsg ?? 0;
+  log('[Orvane]badgeModel.chatMsg: ' + chatMsg);
+  return (
+    <header className="user-appbar">
+      <div className="user-appbar-title">我的</div>
+      <div className="user-appbar-actions">
+        <button type="button" className="user-appbar-btn" aria-label="消息" onClick={open(MyRouter.chatListPage)}>
+          <MessageOutline />
+          {chatMsg > 0 && <Badge count={chatMsg} testId="badge-chat" />}
+        </button>
+        <button type="button" className="user-appbar-btn" aria-label="设置" onClick={open(MyRouter.settingPage)}>
+          <SetOutline />
+        </button>
+      </div>
+    </header>
+  );
+}
+
+/** The "我的" tab: account entries, orders and team by role, with live pending counts. */
+export function UserPage() {
+  const scoped = useBadgeModel();
+  const state = usePageState(
+    () => new UserPageState(scoped ?? GM.instance.badgeModel),
+    (s) => s.start(),
+  );
+  const badge = state.badgeModel;
+  useNotifier(badge);
+  const sections = visibleSections(GM.instance.userModel);
+  return (
+    <div className="page user-page">
+      <div className="user-page-bg" />
+      <AppBar badge={badge} />
+      <div className="user-page-body">
+        <PullToRefresh onRefresh={() => state._onRefresh()}>
+          <div className="user-avatar-card">
+            <Avatar />
+            <Account state={state} badge={badge} />
+          </div>
+          {sections.map((k) => (
+            <div key={k}>{section(k, badge)}</div>
+          ))}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
