@@ -21,8 +21,12 @@ import { registerPay } from './routes/pay';
 import { registerGaps } from './routes/gaps';
 import { registerDealer } from './routes/dealer';
 import { registerInvitation } from './routes/invitation';
+import { registerTeam } from './routes/team';
 import { fail } from './envelope';
 import { registerAccount } from './routes/account';
+import { registerStoreSettings } from './routes/store_settings';
+import { registerChat } from './routes/chat';
+import { registerWallet } from './routes/wallet';
 
 /** Endpoints that answer without a login. */
 export const OPEN_PATHS = new Set(['/user/login', '/user/login/sms', '/user/login/sms-login', '/user/register/sms', '/user/register', '/user/reset/pwd/sms', '/user/reset/pwd']);
@@ -73,7 +77,11 @@ export function createApp(opts: AppOptions = {}) {
   registerPay(app, api, state, checkout);
   registerGaps(api, state, checkout);
   registerDealer(api);
-  registerInvitation(api, state);
+  registerStoreSettings(api);
+  const invitations = registerInvitation(api, state);
+  registerChat(api, state, wsHub);
+  registerWallet(api, state);
+  registerTeam(api, state, invitations);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   app.route('/api', api);

@@ -65,16 +65,28 @@ function seedCodes(): InvitationState {
   };
 }
 
-export function registerInvitation(api: Hono, state: DevState): InvitationState {
-  const inv = seedCodes();
-
-  const row = (x: DevInviteCode) => ({
+/** A code as the lists show it, with the nick name of whoever used it. */
+export function inviteCodeRow(state: DevState, x: DevInviteCode) {
+  return {
     id: x.id,
     invite_code: x.invite_code,
     invite_code_type: x.invite_code_type,
     be_invite_user_id: x.be_invite_user_id,
     nick_name: x.be_invite_user_id === '' ? '' : (state.users.get(x.be_invite_user_id)?.nick_name ?? ''),
-  });
+  };
+}
+
+/** A new code text that no invitation or partner code uses yet. */
+export function freshCodeText(inv: InvitationState): string {
+  let text = newCode();
+  while (inv.codes.some((x) => x.invite_code === text) || inv.partnerCodes.some((x) => x.invite_code === text)) text = newCode();
+  return text;
+}
+
+export function registerInvitation(api: Hono, state: DevState): InvitationState {
+  const inv = seedCodes();
+
+  const row = (x: DevInviteCode) => inviteCodeRow(state, x);
 
   // The administrator's own codes by kind; nobody else may see them.
   api.get('/invite/code/admin-self/list', (c) => {

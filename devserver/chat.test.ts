@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
+
+describe('stand-in chat', () => {
+  const { app, wsHub } = createApp();
+  const pushed: [string, unknown][] = [];
+  wsHub.push = (userId: string, frame: unknown) => {
+    pushed.push([userId, frame]);
+    return 1;
+  };
+
+  async function call(path: string, token?: string, init: RequestInit = {}) {
+    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
+    const res = await app.request('/api' + path, { ...init, headers });
+    return res.json() as Promise<{ code: string; message: string; data: any }>;
+  }
+  const post = (path: string, token: string, body: unknown) => call(path, token, { method: 'POST', body: JSON.stringify(body) });
+
+  async function token(phone: string): Promise<string> {
+    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
+    return res.data.token;
+  }
+
+  it("lists the consumer's notices and chats, and pages the history newest first by 15", async () => {
+    const t = await token('13800000001');
+    const list = await call('/talk/list', t);
+    expect(list.data.notify_list.map((n: any) => n.notify_list_id)).toEqual(['nl1']);
+    const owner = list.data.chat_list.find((c: any) => c.user_id === '2');
+    expect(owner).toMatchObject({ chat_list_id: 'cl1u2', user_name: '丝域沙龙', unread_count: 2 });
+    const first = await call('/talk/records?chat_list_id=cl1u2&offset=0&length=15', t);
+    expect(first.data.count).toBe(35);
+    expect(first.data.chat_records).toHaveLength(15);
+    expect(first.data.chat_records[0].content).toBe('记得带上会员卡哦');
+    const last = await call('/talk/records?chat_list_id=cl1u2&offset=30&length=15', t);
+    expect(last.data.chat_records).toHaveLength(5);
+    // the store conversation of the goods page reaches the same history
+    expect((await call('/talk/records?chat_list_id=cl1d301&offset=0&length=15', t)).data.count).toBe(35);
+    // read now
+    expect((await call('/talk/list', t)).data.chat_list.find((c: any) => c.user_id === '2').unread_count).toBe(0);
+  });
+
+  it("shows nobody else's conversation", async () => {
+    const t = await token('13800000006');
+    expect((await call('/talk/records?chat_list_id=cl1u2&offset=0&length=15', t)).data).toEqual({ chat_records: [], count: 0 });
+    expect((await post('/talk/list/delete', t, { chat_list_id: 'cl1u2' })).code).not.toBe('0000');
+    expect((await post('/talk/notify/list/delete', t, { notify_list_id: 'nl1' })).code).not.toBe('0000');
+  });
+
+  it('sends a text, pushes it to the peer as a chat frame and checks it', async () => {
+    const t = await token('13800000002');
+    pushed.length = 0;
+    expect((await post('/talk/send/message', t, { to_user_id: '1', content_type: 1, content: '在的' })).code).toBe('0000');
+    expect(pushed).toEqual([['1', { type: 2, message: expect.objectContaining({ content: '在的', from_user_id: '2', target_user_id: '1', content_type: 1 }) }]]);
+    const consumer = await token('13800000001');
+    expect((await call('/talk/records?chat_list_id=cl1u2&offset=0&length=15', consumer)).data.chat_records[0].content).toBe('在的');
+    for (const bad of [{ to_user_id: '1', content_type: 1, content: '' }, { to_user_id: '1', content_type: 1, content: 'x'.repeat(61) }, { to_user_id: '999', content_type: 1, content: 'a' }]) {
+      expect((await post('/talk/send/message', t, bad)).code).not.toBe('0000');
+    }
+  });
+
+  it('deletes a chat and a notice thread from the list and pages the notices', async () => {
+    const t = await token('13800000001');
+    expect((await call('/talk/notify/records?notify_list_id=nl1&offset=0&length=10', t)).data).toMatchObject({ count: 1, notify_records: [expect.objectContaining({ notify_record_id: 'nr1' })] });
+    expect((await post('/talk/list/delete', t, { chat_list_id: 'cl1u7' })).code).toBe('0000');
+    expect((await post('/talk/notify/list/delete', t, { notify_list_id: 'nl1' })).code).toBe('0000');
+    const list = await call('/talk/list', t);
+    expect(list.data.chat_list.map((c: any) => c.user_id)).toEqual(['2']);
+    expect(list.data.notify_list).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { BadgeModel } from '../../model/badge_model';
+import { ChatListItemModel, ChatRecordItemModel } from '../../model/chat_model';
+import { GM } from '../../model/gm';
+import { UserModel } from '../../model/user_model';
+import { http, HttpResponse, apiUrl, ok, useMockServer } from '../../test/msw';
+import { Toast } from '../../util/toast';
+import { mountNavigator } from '../../widgets/test_navigator';
+import { IMPage } from './im';
+import { IMListPage } from './im_list';
+import { AudioPlayer } from './message/audio_player';
+import { ImMessageItemView, nStarPoints } from './message/im_message';
+import { LoadMoreListView } from './widgets/load_more_list';
+
+const server = useMockServer();
+
+beforeEach(() => {
+  GM.instance.userModel = new UserModel({ userId: '1', avatar: 'me.png' } as never);
+  GM.instance.badgeModel = new BadgeModel();
+  vi.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const chatRow = (id: string, name: string, unread: number) => ({ chat_list_id: id, user_id: id, avatar: '', user_name: name, latest_content: '最新', created: '09:00', unread_count: unread });
+
+describe('IMListPage', () => {
+  it('shows the one empty row when both lists are empty', async () => {
+    server.use(ok('get', '/talk/list', { chat_list: [], notify_list: [] }));
+    render(<IMListPage />);
+    expect(await screen.findByText('空空如也，可下拉刷新')).toBeInTheDocument();
+    expect(screen.getByText('消息列表')).toBeInTheDocument();
+  });
+
+  it('shows unread badges only where the count is not 0, uncapped', async () => {
+    server.use(ok('get', '/talk/list', { chat_list: [chatRow('2', '甲', 120), chatRow('3', '乙', 0)], notify_list: [] }));
+    render(<IMListPage />);
+    const a = await screen.findByRole('button', { name: '甲' });
+    expect(within(a).getByText('120')).toBeInTheDocument();
+    const b = screen.getByRole('button', { name: '乙' });
+    expect(b.querySelector('.adm-badge')).toBeNull();
+  });
+
+  it('confirms a delete in the dialog before sending it', async () => {
+    server.use(ok('get', '/talk/list', { chat_list: [chatRow('2', '甲', 0)], notify_list: [] }));
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(apiUrl('/talk/list/delete'), async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ code: '0000', message: '', data: null });
+      }),
+    );
+    mountNavigator(<IMListPage />);
+    await screen.findByRole('button', { name: '甲' });
+    fireEvent.click(screen.getByText('删除'));
+    fireEvent.click(await screen.findByText('取消'));
+    await act(async () => {});
+    expect(bodies).toEqual([]);
+    fireEvent.click(screen.getByText('删除'));
+    expect(await screen.findByText('是否确认删除')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确定'));
+    await vi.waitFor(() => expect(bodies).toEqual([{ chat_list_id: '2' }]));
+    await vi.waitFor(() => expect(screen.queryByRole('button', { name: '甲' })).toBeNull());
+  });
+});
+
+describe('IMPage', () => {
+  it('draws own messages on the right and the peer on the left, and sends typed text', async () => {
+    const mine = { chat_record_id: 'r2', from_user_id: '1', to_user_id: '2', content_type: 1, content: '我的', if_sended: true, is_latest: true, created: '' };
+    const theirs = { ...mine, chat_record_id: 'r1', from_user_id: '2', to_user_id: '1', content: '对方' };
+    server.use(ok('get', '/talk/records', { chat_records: [mine, theirs], count: 2 }), ok('post', '/talk/send/message', null));
+    const item = new ChatListItemModel({ chatListId: 'c', userId: '2', userName: '丝域沙龙', avatar: '' });
+    const { container } = render(<IMPage item={item} />);
+    const input = container.querySelector('textarea')!;
+    expect(screen.getByText('丝域沙龙')).toBeInTheDocument();
+    const bubbles = await screen.findAllByTestId('text-bubble');
+    expect(bubbles.map((b) => b.textContent)).toEqual(['我的', '对方']);
+    // the own row ends with the avatar, the peer's starts with it
+    expect(bubbles[0].parentElement!.style.justifyContent).toBe('flex-end');
+    expect(bubbles[1].parentElement!.style.justifyContent).toBe('flex-start');
+    fireEvent.change(input, { target: { value: '新消息' } });
+    fireEvent.click(screen.getByText('发送'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('text-bubble')[0].textContent).toBe('新消息'));
+    expect(input).toHaveValue('');
+    expect(item.latestContent).toBe('新消息');
+  });
+});
+
+describe('ImMessageItemView', () => {
+  const player = new AudioPlayer();
+  it.each([
+    [1, 'text-bubble'],
+    [2, 'image-bubble'],
+  ])('content type %i shows its bubble', (type, id) => {
+    render(<ImMessageItemView record={new ChatRecordItemModel({ contentType: type, content: 'http://x/a.png' })} audioPlayer={player} messageAlign={1} avatarUrl="" bubbleColor="#FDD82C" />);
+    expect(screen.getByTestId(id)).toBeInTheDocument();
+  });
+
+  it('shows a full picture address unchanged, and nothing for an unknown type', () => {
+    const { container } = render(<ImMessageItemView record={new ChatRecordItemModel({ contentType: 4, content: 'x' })} audioPlayer={player} messageAlign={1} avatarUrl="" bubbleColor="#FDD82C" />);
+    expect(container).toBeEmptyDOMElement();
+    render(<ImMessageItemView record={new ChatRecordItemModel({ contentType: 2, content: 'http://x/a.png' })} audioPlayer={player} messageAlign={2} avatarUrl="" bubbleColor="#FDD82C" />);
+    expect(screen.getByAltText('图片')).toHaveAttribute('src', 'http://x/a.png');
+  });
+
+  it("aims the peer's tail point at 180° and the own one at 0°", () => {
+    const deg = (pts: [number, number][]) => pts.filter((_, i) => i % 2 === 0).map(([x, y]) => Math.round((Math.atan2(-y, x) * 180) / Math.PI + 360) % 360);
+    expect(deg(nStarPoints(3, 6, 3, 0, 0, 1 / 6))).toEqual([60, 180, 300]);
+    expect(deg(nStarPoints(3, 6, 3, 0, 0, 1 / 2))).toEqual([120, 240, 0]);
+  });
+});
+
+describe('LoadMoreListView', () => {
+  const row = (i: number) => <span>row {i}</span>;
+  it.each([
+    [true, 3, '正在加载中...'],
+    [false, 9, ''],
+    [false, 10, '没有更多了'],
+  ])('hasMore %s with %i items: footer "%s"', (hasMore, n, text) => {
+    render(<LoadMoreListView loadMore={async () => {}} itemCount={n} hasMore={hasMore} itemBuilder={row} pageSize={10} />);
+    expect(screen.getByTestId('load-more-footer').textContent).toBe(text);
+  });
+
+  it('has no footer and asks nothing without loadMore', () => {
+    render(<LoadMoreListView itemCount={2} hasMore itemBuilder={row} pageSize={10} />);
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+    fireEvent.scroll(screen.getByTestId('load-more-list'));
+  });
+
+  it('asks once while a page is loading', async () => {
+    let done: () => void = () => {};
+    const load = vi.fn(() => new Promise<void>((r) => (done = r)));
+    render(<LoadMoreListView loadMore={load} itemCount={10} hasMore itemBuilder={row} pageSize={10} />);
+    const list = screen.getByTestId('load-more-list');
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    fireEvent.wheel(list);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => done());
+    fireEvent.scroll(list);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,202 @@
+import { eventBus } from '../../event/event_bus';
+import { ChatReadEvent, ChatReceiveEvent } from '../../event/events';
+import { BadgeModel } from '../../model/badge_model';
+import { ChatListItemModel, ChatRecordItemModel } from '../../model/chat_model';
+import { GM } from '../../model/gm';
+import { UserModel } from '../../model/user_model';
+import { http, HttpResponse, apiUrl, ok, useMockServer } from '../../test/msw';
+import { Toast } from '../../util/toast';
+import { IMPageState, TEXT_TOO_LONG } from './im_state';
+
+const server = useMockServer();
+
+function records(n: number, from = '2') {
+  return Array.from({ length: n }, (_, i) => ({
+    chat_record_id: 'r' + i,
+    from_user_id: from,
+    to_user_id: '1',
+    content_type: 1,
+    content: 'm' + i,
+    if_sended: true,
+    is_latest: i === 0,
+    created: '2026-12-01 09:00:00',
+  }));
+}
+
+function chat(unread = 0) {
+  return new ChatListItemModel({ chatListId: 'cl1u2', userId: '2', userName: '丝域沙龙', avatar: '', unreadCount: unread });
+}
+
+/** Answers "/talk/records" from a fixed history and records every query asked. */
+function history(total: number) {
+  const offsets: string[] = [];
+  server.use(
+    http.get(apiUrl('/talk/records'), ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      offsets.push(q.get('offset')!);
+      expect(q.get('chat_list_id')).toBe('cl1u2');
+      expect(q.get('length')).toBe('15');
+      const off = Number(q.get('offset'));
+      return HttpResponse.json({ code: '0000', message: '', data: { chat_records: records(total).slice(off, off + 15), count: total } });
+    }),
+  );
+  return offsets;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  GM.instance.userModel = new UserModel({ userId: '1', avatar: 'me.png' } as never);
+  GM.instance.badgeModel = new BadgeModel({ chatMsg: 2 });
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+const live: IMPageState[] = [];
+afterEach(() => {
+  for (const s of live.splice(0)) s.dispose();
+  vi.restoreAllMocks();
+});
+
+async function opened(total: number, unread = 0) {
+  const offsets = history(total);
+  const item = chat(unread);
+  const s = new IMPageState(item);
+  live.push(s);
+  s.start();
+  await vi.waitFor(() => expect(s.records).not.toBeNull());
+  await flush();
+  return { s, item, offsets };
+}
+
+describe('IMPageState opening and paging', () => {
+  it('lowers the chat counter by the unread count, never below 0, and clears the count', async () => {
+    const { s, item } = await opened(3, 5);
+    expect(GM.instance.badgeModel!.chatMsg).toBe(0);
+    expect(item.unreadCount).toBe(0);
+    expect(s.records!.items.map((r) => r.content)).toEqual(['m0', 'm1', 'm2']);
+    expect(s.hasMore).toBe(false);
+  });
+
+  it.each([
+    // total, offsets asked while scrolling to the top until no more
+    [14, ['0']],
+    [15, ['0', '15']],
+    [30, ['0', '15', '30']],
+  ])('with %i records asks for offsets %j', async (total, expected) => {
+    const { s, offsets } = await opened(total);
+    while (s.hasMore) await s.loadMore();
+    expect(offsets).toEqual(expected);
+    expect(s.records!.items).toHaveLength(total);
+  });
+
+  it('counts sent and received messages into the next offset', async () => {
+    const { s, offsets, item } = await opened(20);
+    server.use(ok('post', '/talk/send/message', null));
+    s.textController.text = 'a';
+    await s.sendTextMsg();
+    s.textController.text = 'b';
+    await s.sendTextMsg();
+    eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '2', contentType: 1, content: 'hi' })));
+    await flush();
+    expect(s.records!.items.slice(0, 3).map((r) => r.content)).toEqual(['hi', 'b', 'a']);
+    expect(item.latestContent).toBe('hi');
+    await s.loadMore();
+    expect(offsets).toEqual(['0', '18']);
+  });
+
+  it('keeps the page number after a failed page, so the same page is asked again', async () => {
+    const { s } = await opened(30);
+    server.use(http.get(apiUrl('/talk/records'), () => HttpResponse.json({ code: '9001', message: '出错了', data: null })));
+    await s.loadMore();
+    expect(s.pageNo).toBe(1);
+    expect(toast).toHaveBeenCalledWith('出错了');
+  });
+});
+
+describe('IMPageState sending', () => {
+  it.each([
+    ['x'.repeat(60), true],
+    ['x'.repeat(61), false],
+    ['😀'.repeat(30), true],
+    ['😀'.repeat(30) + 'x', false],
+  ])('a text of %s is sent: %s', async (text, sent) => {
+    const { s } = await opened(0);
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(apiUrl('/talk/send/message'), async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ code: '0000', message: '', data: null });
+      }),
+    );
+    s.textController.text = text;
+    await s.sendTextMsg();
+    if (sent) {
+      expect(bodies).toEqual([{ to_user_id: '2', content_type: 1, content: text }]);
+      expect(s.textController.text).toBe('');
+      expect(s.records!.items[0]).toMatchObject({ fromUserID: '1', toUserId: '2', contentType: 1, content: text });
+    } else {
+      expect(bodies).toEqual([]);
+      expect(toast).toHaveBeenCalledWith(TEXT_TOO_LONG);
+      expect(s.textController.text).toBe(text);
+    }
+  });
+
+  it('sends nothing for an empty input and keeps the text after a failure', async () => {
+    const { s, item } = await opened(0);
+    let calls = 0;
+    server.use(
+      http.post(apiUrl('/talk/send/message'), () => {
+        calls++;
+        return HttpResponse.json({ code: '5001', message: '对方不存在', data: null });
+      }),
+    );
+    await s.sendTextMsg();
+    expect(calls).toBe(0);
+    expect(toast).not.toHaveBeenCalled();
+    s.textController.text = '你好';
+    await s.sendTextMsg();
+    expect(calls).toBe(1);
+    expect(s.textController.text).toBe('你好');
+    expect(s.records!.items).toHaveLength(0);
+    expect(s.insertedCount).toBe(0);
+    expect(item.latestContent).toBe('');
+  });
+});
+
+describe('IMPageState live messages', () => {
+  it("acknowledges its peer's messages and ignores others", async () => {
+    const { s } = await opened(1);
+    const reads: ChatReadEvent[] = [];
+    const sub = eventBus.on(ChatReadEvent).listen((e) => reads.push(e));
+    GM.instance.badgeModel!.chatMsg = 3;
+    eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '7', contentType: 1, content: 'other' })));
+    eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '2', contentType: 1, content: 'peer' })));
+    await flush();
+    await flush();
+    expect(reads.map((e) => e.item.toJson())).toEqual([{ chat_list_id: 'cl1u2', to_user_id: '1' }]);
+    expect(GM.instance.badgeModel!.chatMsg).toBe(2);
+    expect(s.records!.items.map((r) => r.content)).toEqual(['peer', 'm0']);
+    sub.cancel();
+  });
+
+  it('does not subscribe when closed before the first answer', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.get(apiUrl('/talk/records'), () => new Promise<Response>((r) => (answer = () => r(HttpResponse.json({ code: '0000', message: '', data: { chat_records: [], count: 0 } }))))),
+    );
+    const reads: ChatReadEvent[] = [];
+    const sub = eventBus.on(ChatReadEvent).listen((e) => reads.push(e));
+    const s = new IMPageState(chat());
+    s.start();
+    await flush();
+    s.dispose();
+    answer();
+    await flush();
+    eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '2', contentType: 1, content: 'late' })));
+    await flush();
+    await flush();
+    expect(reads).toEqual([]);
+    expect(s.records).toBeNull();
+    sub.cancel();
+  });
+});

@@ -1,0 +1,382 @@
+import { Client } from '../../api/client';
+import { DealerModel } from '../../model/dealer_model';
+import { GM } from '../../model/gm';
+import { BaseProvider } from '../../provider/base_provider';
+import { MyRouter } from '../../router/my_router';
+import { ChangeNotifier } from '../../util/change_notifier';
+import { log } from '../../util/log';
+import { NumUtil } from '../../util/num_util';
+import { Toast } from '../../util/toast';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import type { PictureSource } from './profile_states';
+
+/** The held store record; a blank one when the store tab has not loaded it (nothing then matches). */
+function heldDealer(): DealerModel {
+  return GM.instance.dealerModel ?? new DealerModel();
+}
+
+function blurFocus(): void {
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Re-reads the whole store record after a save; a failed read keeps the held one. */
+async function reloadDealer(): Promise<void> {
+  const res = await Client.get('/dealer/info');
+  if (res) GM.instance.dealerModel = DealerModel.fromJson(res.data);
+}
+
+/** The store information editor's view-model: filled from the held record, no request. */
+export class EditDealerInfoPageProvider extends BaseProvider {
+  readonly _nameController = new TextEditingController();
+  readonly _descController = new TextEditingController();
+  readonly _phoneController = new TextEditingController();
+  readonly _streetController = new TextEditingController();
+  latitude = '';
+  longitude = '';
+  province = '';
+  city = '';
+  county = '';
+  jifen = false;
+
+  onDataLoading(): void {
+    const d = heldDealer();
+    this.province = d.province ?? '';
+    this.city = d.city ?? '';
+    this.county = d.county ?? '';
+    this.jifen = d.jifen ?? false;
+    this.latitude = d.latitude ?? '';
+    this.longitude = d.longitude ?? '';
+    this._phoneController.text = d.phone ?? '';
+    this._nameController.text = d.dealerName ?? '';
+    this._descController.text = d.details ?? '';
+    this._streetController.text = d.street ?? '';
+    this.refresh();
+  }
+
+  get regionText(): string {
+    return [this.province, this.city, this.county].join(' ');
+  }
+
+  setAddress(latitude: string, longitude: string, province: string, city: string, county: string): void {
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.province = province;
+    this.city = city;
+    this.county = county;
+    this.notifyListeners();
+  }
+
+  setJiFen(value: boolean): void {
+    this.jifen = value;
+    this.notifyListeners();
+  }
+
+  /** Opens the map picker; a place fills the region and coordinates, the street stays. */
+  _selectAddress(): void {
+    MyRouter.pushResult(MyRouter.selectAddressPage, (value: unknown) => {
+      if (this.disposed || value === null || typeof value !== 'object') return;
+      const p = value as Record<string, unknown>;
+      const t = (v: unknown) => (typeof v === 'string' ? v : '');
+      log('[Orvane]地址：latitude: ' + t(p.latitude) + ', longitude: ' + t(p.longitude));
+      this.setAddress(t(p.latitude), t(p.longitude), t(p.provinceName), t(p.cityName), t(p.districtName));
+    });
+  }
+
+  async _commit(): Promise<void> {
+    const name = this._nameController.text;
+    const details = this._descController.text;
+    const phone = this._phoneController.text;
+    const street = this._streetController.text;
+    const { province, city, county, latitude, longitude, jifen } = this;
+    if ([name, details, phone, street, province, city, county].some((v) => v === '')) {
+      Toast.show('请填写完整信息');
+      return;
+    }
+    const d = heldDealer();
+    const same =
+      name === d.dealerName &&
+      details === d.details &&
+      phone === d.phone &&
+      street === d.street &&
+      province === d.province &&
+      city === d.city &&
+      county === d.county &&
+      latitude === d.latitude &&
+      longitude === d.longitude &&
+      jifen === d.jifen;
+    if (same) {
+      Toast.show('请修改信息后再提交');
+      return;
+    }
+    const body = { name, details, phone, lat: latitude, lon: longitude, province, city, county, street, jifen };
+    const res = await Client.post('/dealer/update/info', { data: body });
+    if (!res) return;
+    // the server has the values now, so the record follows even if the page was left meanwhile
+    Object.assign(d, { dealerName: name, details, phone, province, city, county, latitude, longitude, street, jifen });
+    if (this.disposed) return;
+    Toast.show('修改完成');
+    MyRouter.goBack();
+  }
+
+  override dispose(): void {
+    for (const c of [this._nameController, this._descController, this._phoneController, this._streetController]) c.dispose();
+    super.dispose();
+  }
+}
+
+/** Changing the storefront photo: a cropped picture, uploaded on "确定". */
+export class EditDealerAvatarPageState extends ChangeNotifier {
+  image: Blob | null = null;
+  busy = false;
+
+  constructor(private readonly source: PictureSource) {
+    super();
+  }
+
+  get imgId(): string {
+    return heldDealer().imgId ?? '';
+  }
+
+  async _getImage(): Promise<void> {
+    let picked: Blob | null;
+    try {
+      picked = await this.source.pick();
+    } catch (e) {
+      log('[Orvane]pick image failed: ' + String(e));
+      Toast.show('没有获取到图片');
+      return;
+    }
+    if (!picked || this.disposed) return;
+    const path = await this.source.crop(this.source.pathOf(picked));
+    if (this.disposed || !path) return;
+    const file = this.source.fileAt(path);
+    if (!file) return;
+    this.image = file;
+    this.notifyListeners();
+  }
+
+  async _commit(): Promise<void> {
+    if (this.busy) return;
+    const image = this.image;
+    if (!image) {
+      Toast.show('请选择图片');
+      return;
+    }
+    this.setBusy(true);
+    const key = await this.upload(image);
+    if (this.disposed) return;
+    if (key === null) {
+      this.setBusy(false);
+      return;
+    }
+    const res = await Client.post('/dealer/update/avatar', { data: { avatar_url: key } });
+    if (!res) {
+      if (!this.disposed) this.setBusy(false);
+      return;
+    }
+    heldDealer().imgId = key;
+    if (this.disposed) return;
+    Toast.show('更新成功');
+    MyRouter.goBack();
+  }
+
+  private async upload(image: Blob): Promise<string | null> {
+    const res = await Client.get('/upload/token');
+    if (!res || this.disposed) return null;
+    const token: unknown = res.data?.token;
+    const fid: unknown = res.data?.fid;
+    if (typeof token !== 'string' || typeof fid !== 'string') {
+      log('[Orvane]upload token answer without "token" or "fid"');
+      Toast.show('失败');
+      return null;
+    }
+    const answer = await Client.newUploadFileByFile(image, token, fid);
+    return answer ? answer.key : null;
+  }
+
+  private setBusy(v: boolean): void {
+    this.busy = v;
+    this.notifyListeners();
+  }
+}
+
+/** Haircut duration choices (minutes, label); there is no 45. */
+export const INTERVAL_CHOICES: readonly (readonly [number, string])[] = [
+  [0, '未选择'],
+  [20, '20分钟'],
+  [25, '25分钟'],
+  [30, '30分钟'],
+  [35, '35分钟'],
+  [40, '40分钟'],
+  [50, '50分钟'],
+  [60, '60分钟'],
+];
+
+/** Shared save flow of the hours, rebate and fine screens: post, then re-read the store and close. */
+abstract class DealerRateFormState extends ChangeNotifier {
+  busy = false;
+
+  protected abstract _isSame(): boolean;
+  protected abstract endpoint(): string;
+  protected abstract body(): Record<string, unknown>;
+  /** A local check after the unchanged test; false stops the save. */
+  protected validate(): boolean {
+    return true;
+  }
+
+  async _commit(): Promise<void> {
+    if (this.busy) return;
+    if (this._isSame()) {
+      Toast.show('您没有修改信息');
+      return;
+    }
+    if (!this.validate()) return;
+    blurFocus();
+    this.setBusy(true);
+    const res = await Client.post(this.endpoint(), { data: this.body() });
+    if (this.disposed) return;
+    this.setBusy(false);
+    if (!res) return;
+    Toast.show('修改成功');
+    await this._getDealerInfo();
+    if (!this.disposed) MyRouter.goBack();
+  }
+
+  _getDealerInfo(): Promise<void> {
+    return reloadDealer();
+  }
+
+  private setBusy(v: boolean): void {
+    this.busy = v;
+    this.notifyListeners();
+  }
+}
+
+/** Business hours and haircut duration of a salon. */
+export class EditDealerTimePageState extends DealerRateFormState {
+  openTime: string;
+  closeTime: string;
+  interval: number;
+  readonly choices = INTERVAL_CHOICES;
+
+  constructor() {
+    super();
+    const d = heldDealer();
+    this.openTime = d.openTime ?? '00:00';
+    this.closeTime = d.closeTime ?? '00:00';
+    this.interval = d.interval ?? 0;
+  }
+
+  setOpenTime(v: string): void {
+    this.openTime = v;
+    this.notifyListeners();
+  }
+
+  setCloseTime(v: string): void {
+    this.closeTime = v;
+    this.notifyListeners();
+  }
+
+  setInterval(v: number): void {
+    this.interval = v;
+    this.notifyListeners();
+  }
+
+  protected _isSame(): boolean {
+    const d = heldDealer();
+    return this.openTime === d.openTime && this.closeTime === d.closeTime && this.interval === d.interval;
+  }
+
+  protected override validate(): boolean {
+    if (this.interval === 0) {
+      Toast.show('请选择剪发时间');
+      return false;
+    }
+    return true;
+  }
+
+  protected endpoint(): string {
+    return '/dealer/update/time';
+  }
+
+  protected body(): Record<string, unknown> {
+    return { begin: this.openTime, end: this.closeTime, interval: this.interval };
+  }
+}
+
+/** A stored rate as its field shows it: empty for 0. */
+function rateText(v: number | null | undefined): string {
+  return v ? String(v) : '';
+}
+
+const rateOf = (c: TextEditingController) => NumUtil.getIntByValueStr(c.text);
+
+/** Referral rebate rates of a salon and its always-rebate switch. */
+export class EditDealerRebatePageState extends DealerRateFormState {
+  readonly goodController = new TextEditingController();
+  readonly cardController = new TextEditingController();
+  alwaysRebate = false;
+
+  constructor() {
+    super();
+    const d = heldDealer();
+    this.goodController.text = rateText(d.rebateRate);
+    this.cardController.text = rateText(d.cardRebateRate);
+    this.alwaysRebate = d.alwaysRebate ?? false;
+  }
+
+  onChanged(value: boolean): void {
+    this.alwaysRebate = value;
+    this.notifyListeners();
+  }
+
+  protected _isSame(): boolean {
+    const d = heldDealer();
+    return (
+      this.goodController.text === String(d.rebateRate) &&
+      this.cardController.text === String(d.cardRebateRate) &&
+      this.alwaysRebate === d.alwaysRebate
+    );
+  }
+
+  protected endpoint(): string {
+    return '/dealer/update/rebate/rate';
+  }
+
+  protected body(): Record<string, unknown> {
+    return { good_rebate_rate: rateOf(this.goodController), card_rebate_rate: rateOf(this.cardController), always_rebate: this.alwaysRebate };
+  }
+
+  override dispose(): void {
+    this.goodController.dispose();
+    this.cardController.dispose();
+    super.dispose();
+  }
+}
+
+/** The no-show fine rate of a store. */
+export class EditDealerOverdueFinePageState extends DealerRateFormState {
+  readonly controller = new TextEditingController();
+
+  constructor() {
+    super();
+    this.controller.text = rateText(heldDealer().overdueRate);
+  }
+
+  protected _isSame(): boolean {
+    return this.controller.text === String(heldDealer().overdueRate);
+  }
+
+  protected endpoint(): string {
+    return '/dealer/update/over/due/rate';
+  }
+
+  protected body(): Record<string, unknown> {
+    return { overdue_rate: rateOf(this.controller) };
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+    super.dispose();
+  }
+}
