@@ -42,14 +42,14 @@ test('pages slide in and the browser back pops them one by one', async ({ page }
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
   await page.evaluate(() => {
     const r = (window as unknown as { __router: { push(n: string): void } }).__router;
-    r.push('/team');
-    r.push('/sell/rank');
+    r.push('/membership/user/list');
+    r.push('/membership/balance/list');
   });
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/sell/rank');
-  await expect(currentRoute(page).getByTestId('placeholder')).toHaveText('/sell/rank');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/membership/balance/list');
+  await expect(currentRoute(page).getByTestId('placeholder')).toHaveText('/membership/balance/list');
   await page.screenshot({ path: 'test-results/placeholder.png' });
   await page.goBack();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/team');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/membership/user/list');
   await currentRoute(page).getByRole('button', { name: '返回' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
 });
