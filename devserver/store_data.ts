@@ -1,5 +1,5 @@
 // The stand-in's storefront: the stores buyers are linked to, their carousels, goods types,
-// goods and services with specifications, promotions and open group buys. Plain data, built
+// goods and services with variants, promotions and open group buys. Plain data, built
 // once at load; the JSON shapes are exactly what the app's records read.
 
 export interface DealerJson {

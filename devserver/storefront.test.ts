@@ -28,7 +28,7 @@ function client(app: ReturnType<typeof createApp>['app'], token: string) {
 }
 
 describe('stand-in storefront data', () => {
-  it('gives every store at least 25 listed items with int ids, specifications and stock', () => {
+  it('gives every store at least 25 listed items with int ids, variants and stock', () => {
     for (const s of STORES) {
       const listed = s.wares.filter((w) => w.item.status === 1);
       expect(listed.length).toBeGreaterThanOrEqual(25);

@@ -62,7 +62,7 @@ test('an item added on its page shows in the cart with its total, and settling o
   await tab.getByRole('button', { name: '结算(7)' }).click();
   await expect(toast(page)).toHaveText('请选择赠品规格');
 
-  // the gift's specification through its sheet
+  // the gift's variant through its sheet
   await card.getByRole('button', { name: '选择赠品规格' }).click();
   await page.waitForLoadState('networkidle');
   await settle(page);

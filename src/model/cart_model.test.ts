@@ -75,7 +75,7 @@ afterEach(() => {
 
 const cases: [string, () => void][] = [
   [
-    'the same ware in the same specification is added once, silently; another specification is a second line',
+    'the same ware in the same variant is added once, silently; another variant is a second line',
     () => {
       const c = cartOf(['d', 'rpxoy']);
       const w = ware();
@@ -88,7 +88,7 @@ const cases: [string, () => void][] = [
       c.addItem('d', line(w, 1, spec('c2')));
       expect(store(c).items).toHaveLength(2);
       expect(l).toHaveBeenCalledTimes(1);
-      // two missing specifications are equal
+      // two missing variants are equal
       c.addItem('d', line(w));
       c.addItem('d', line(w));
       expect(store(c).items).toHaveLength(3);
@@ -193,7 +193,7 @@ const cases: [string, () => void][] = [
     },
   ],
   [
-    'editItemCategoryItem may give two lines the same specification; both stay, no re-match',
+    'editItemCategoryItem may give two lines the same variant; both stay, no re-match',
     () => {
       const w = ware();
       const c = promoCart('rpxoy', null, [line(w, 1, spec('a')), line(w, 1, spec('b'))], { select: false });
@@ -383,7 +383,7 @@ const cases: [string, () => void][] = [
     },
   ],
   [
-    'gift specifications: chosen only while a rule is matched; checkout refuses a taken gift without one',
+    'gift variants: chosen only while a rule is matched; checkout refuses a taken gift without one',
     () => {
       const c = promoCart('rpxoy', rules(rule(1, 1, 0, [gift('g1', 1), gift('g2', 1)])), [line(ware(), 1)]);
       expect(c.checkGiftCategoryChoose()).toBe(false);

@@ -447,7 +447,7 @@ export class CartModel extends ChangeNotifier {
     for (const s of this.cartModelMap.values()) for (const l of s.items) l.walkinPrice = l.price;
   }
 
-  /** False while a taken gift still lacks its specification value. */
+  /** False while a taken gift still lacks its variant value. */
   checkGiftCategoryChoose(): boolean {
     for (const s of this.cartModelMap.values()) {
       if (s.takenRule?.gift.some((g) => g.categoryItemModel === null)) return false;

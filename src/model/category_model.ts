@@ -1,6 +1,6 @@
 import { J, defineList, defineRecord } from './json';
 
-/** One specification value of an item, with its own prices, stock and picture. */
+/** One variant value of an item, with its own prices, stock and picture. */
 export class CategoryItemModel extends defineRecord('CategoryItemModel', {
   categoryId: J.text('category_id'),
   dealerwareId: J.text('dealerware_id'),
@@ -23,7 +23,7 @@ export class CategoryItemListModel extends defineList('CategoryItemListModel', C
   }
 }
 
-/** An item's specification group: its name and values. */
+/** An item's variant group: its name and values. */
 export class CategoryModel extends defineRecord('CategoryModel', {
   categoryName: J.text('category_name'),
   categoryValues: J.model('category_values', CategoryItemListModel),

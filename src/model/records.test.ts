@@ -43,7 +43,7 @@ describe('strict typing per record family', () => {
     ['a section without "wares" fails', () => WaresChunkListModel.fromJson([{ type_id: 1 }]), 'WaresChunkModel.wares'],
     ['a latitude sent as a number fails a store', () => DealerModel.fromJson({ latitude: 31.2 }), 'DealerModel.latitude: expected text, got number'],
     ['"jifen" as 0/1 fails a store', () => DealerModel.fromJson({ jifen: 1 }), 'DealerModel.jifen: expected bool'],
-    ['a price as text fails a specification', () => CategoryItemModel.fromJson({ price: '12' }), 'CategoryItemModel.price'],
+    ['a price as text fails a variant', () => CategoryItemModel.fromJson({ price: '12' }), 'CategoryItemModel.price'],
     ['"end_success" as 0/1 fails a promotion', () => PromotionItemModel.fromJson({ end_success: 0 }), 'end_success'],
     ['an order without "wares" fails', () => OrderItemModel.fromJson({ order_id: 'o' }), 'OrderItemModel.wares'],
     ['"is_gift" as 1 fails an order', () => OrderItemModel.fromJson({ wares: [{ is_gift: 1 }] }), 'is_gift'],
@@ -112,7 +112,7 @@ describe('goods and storefronts', () => {
     expect(list.isEmpty).toBe(true);
   });
 
-  it('specification groups: max price and the creation body', () => {
+  it('variant groups: max price and the creation body', () => {
     const g = CategoryModel.fromJson({ category_name: '颜色', category_values: [{ price: 1200 }, { price: 3500 }, { price: 800 }] });
     expect(g.maxPrice).toBe(3500);
     expect(CategoryModel.fromJson({ category_name: 'x' }).maxPrice).toBe(0);

@@ -81,7 +81,7 @@ const amountFields = {
   categoryName: J.text('category_name'),
 };
 
-/** The stock of one goods item per specification value. */
+/** The stock of one goods item per variant value. */
 export class WaresAmountItemModel {
   categorys: WaresCateAmountItemModel[] = [];
   dealerwareId: string | null = null;

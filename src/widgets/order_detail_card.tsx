@@ -16,7 +16,7 @@ const label = { fontSize: 12, color: '#333333' } as const;
 const hGap = (w: number) => <span style={{ display: 'inline-block', width: L(w), flexShrink: 0 }} />;
 const vGap = (h: number) => <div style={{ height: L(h), flexShrink: 0 }} />;
 
-/** One line of an order: picture, title, specification value, unit price and amount; gifts marked "赠：". */
+/** One line of an order: picture, title, variant value, unit price and amount; gifts marked "赠：". */
 export function OrderItem({ data }: { data: OrderWaresItemModel }) {
   return (
     <div className="order-item" style={{ height: L(90), display: 'flex', alignItems: 'center', boxSizing: 'border-box', padding: `${L(7)}px 0` }}>

@@ -1,5 +1,5 @@
 // The rows checkout pages stack on their order cards: a bought line at its normal or
-// group-buying price, and a gift of the reached rule with its specification chooser.
+// group-buying price, and a gift of the reached rule with its variant chooser.
 import type { ReactElement } from 'react';
 import { DownFill } from 'antd-mobile-icons';
 import type { CartItemModel, GiftItemModel } from '../model';
@@ -98,7 +98,7 @@ export interface GiftConfirmProps {
   onChooseCategory: (index: number, dealerwareId: string | null, imgId: string | null) => void;
 }
 
-/** One gift of the reached rule; its grey box opens the gift's specification chooser. */
+/** One gift of the reached rule; its grey box opens the gift's variant chooser. */
 export function GiftConfirm({ gift, index, onChooseCategory }: GiftConfirmProps) {
   const chosen = gift.categoryItemModel;
   return (

@@ -84,7 +84,7 @@ describe('settling and deleting', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
-  it('asks for the gift specification before the one-store rule, and refuses two stores after', () => {
+  it('asks for the gift variant before the one-store rule, and refuses two stores after', () => {
     const c = newCart();
     const w = ware('w1', 1000);
     c.addItem('a', line(w, 5, null, true), { promoRuleList: giftRule(), promotionID: 'p1' });
@@ -181,7 +181,7 @@ describe('quantity dialog', () => {
   });
 });
 
-describe('specification sheets', () => {
+describe('variant sheets', () => {
   const category = {
     category_name: '规格',
     category_values: [

@@ -14,7 +14,7 @@ export enum CartState {
   manage,
 }
 
-/** What "确定" of a specification sheet hands back: the value chosen, possibly none. */
+/** What "确定" of a variant sheet hands back: the value chosen, possibly none. */
 export interface SheetChoice {
   chosen: CategoryItemModel | null;
 }
@@ -27,7 +27,7 @@ export interface CartPageView {
   editAmount(): Promise<number | undefined>;
 }
 
-/** The working state of one specification sheet; nothing of it outlives the sheet. */
+/** The working state of one variant sheet; nothing of it outlives the sheet. */
 export class CategorySheetState extends ChangeNotifier {
   readonly categoryModel: CategoryModel;
   chosen: CategoryItemModel | null;

@@ -56,7 +56,7 @@ describe('DealerCartPageState', () => {
       c.switchAllCheck();
       return c;
     }, '请选择的商品全部为货物或者全部为服务'],
-    ['a taken gift without its specification', () => {
+    ['a taken gift without its variant', () => {
       const c = filledCounterCart();
       c.editGiftCategoryItem('s1', 0, null);
       return c;

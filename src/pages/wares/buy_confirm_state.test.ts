@@ -136,7 +136,7 @@ describe('BuyConfirmPageState', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  describe('gift specification sheet', () => {
+  describe('gift variant sheet', () => {
     it('writes the chosen value into the gift and clears busy', async () => {
       const values = [{ category_id: 'x1', value: '红', price: 0, image_id: '' }, { category_id: 'x2', value: '蓝', price: 0, image_id: '' }];
       server.use(ok('get', '/wares/details', { category: { category_name: '颜色', category_values: values } }));

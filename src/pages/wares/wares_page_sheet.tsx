@@ -1,4 +1,4 @@
-// The specification and quantity sheet of the goods page.
+// The variant and quantity sheet of the goods page.
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import { useNotifier } from '../../provider/use_notifier';

@@ -25,7 +25,7 @@ import type { WaresItemModel } from '../../model/wares_model';
 
 /** What the state asks of the screen: sheets, dialogs and menus live in the page's files. */
 export interface WaresPageView {
-  /** Opens the specification and quantity sheet; completes when it closes. */
+  /** Opens the variant and quantity sheet; completes when it closes. */
   showCategoryBottomSheet(): Promise<void>;
   /** The import-price dialog: fen, or undefined when closed without a value. */
   importWaresPrice(): Promise<number | undefined>;

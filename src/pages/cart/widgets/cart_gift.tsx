@@ -1,4 +1,4 @@
-// One gift of a store's matched rule: picture, title, its specification chip, free of charge.
+// One gift of a store's matched rule: picture, title, its variant chip, free of charge.
 import { DownFill } from 'antd-mobile-icons';
 import { Api } from '../../../api/api';
 import { MoneyUnit, MoneyUtil } from '../../../util/money_util';

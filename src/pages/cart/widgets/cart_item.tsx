@@ -1,4 +1,4 @@
-// The cart's line row: selection, picture, title, specification chip, unit price and count.
+// The cart's line row: selection, picture, title, variant chip, unit price and count.
 import { AddOutline, DownFill, MinusOutline } from 'antd-mobile-icons';
 import { Api } from '../../../api/api';
 import { MoneyUnit, MoneyUtil } from '../../../util/money_util';

@@ -1,4 +1,4 @@
-// The line editors' screens: the specification sheet and the quantity dialog.
+// The line editors' screens: the variant sheet and the quantity dialog.
 import { Api } from '../../../api/api';
 import { useNotifier } from '../../../provider/use_notifier';
 import { useRoute } from '../../../router/navigator';
