@@ -167,6 +167,49 @@ function staffOf(state: DevState, dealerId: string, viewer: DevUser) {
     }));
 }
 
+/** A fresh order id of the shared store. */
+export function newOrderId(state: DevState, checkout: CheckoutState, prefix: string): string {
+  let id: string;
+  do id = state.nextId(prefix);
+  while (checkout.orders.has(id));
+  return id;
+}
+
+/** An unpaid order of a store with every field the order pages read; `over` sets the rest. */
+export function baseOrder(buyerId: string, store: StoreSeed, orderId: string, now: string, over: Partial<CheckoutOrder>): CheckoutOrder {
+  return {
+    title: '',
+    dealer_id: store.dealer.dealer_id,
+    dealer_name: store.dealer.dealer_name,
+    order_id: orderId,
+    buyer_id: buyerId,
+    promotion_id: '0',
+    gorder_id: '0',
+    total_price: 0,
+    real_payed: 0,
+    promotion_money: 0,
+    pay_chan: '',
+    buyer_name: '',
+    buyer_phone: '',
+    buyer_address: '',
+    express_number: '',
+    number_card_id: '',
+    number: 0,
+    is_scan: false,
+    is_service: false,
+    is_immediate: false,
+    status: 1,
+    refund_status: 0,
+    remark: '',
+    created: now,
+    payed: '',
+    sended: '',
+    finished: '',
+    wares: [],
+    ...over,
+  };
+}
+
 export function registerCheckout(api: Hono, state: DevState): CheckoutState {
   const checkout: CheckoutState = { orders: new Map() };
 
@@ -181,40 +224,22 @@ export function registerCheckout(api: Hono, state: DevState): CheckoutState {
     const now = dateTimeText(new Date());
     const priced = priceCartOrder(store, b, now);
     if (!priced.ok) return fail(c, priced.code, priced.message);
-    let orderId: string;
-    do orderId = state.nextId('c');
-    while (checkout.orders.has(orderId));
+    const orderId = newOrderId(state, checkout, 'c');
     const first = priced.lines[0];
-    checkout.orders.set(orderId, {
-      title: first.title,
-      dealer_id: dealerId,
-      dealer_name: store.dealer.dealer_name,
-      order_id: orderId,
-      buyer_id: user.user_id,
-      promotion_id: priced.addMoney > 0 || priced.lines.some((l) => l.is_gift) ? str(b.promotion_id) : '0',
-      gorder_id: '0',
-      total_price: priced.total,
-      real_payed: 0,
-      promotion_money: priced.addMoney,
-      pay_chan: '',
-      buyer_name: addr.name,
-      buyer_phone: addr.phone,
-      buyer_address: [addr.province, addr.city, addr.county, addr.street].join(' '),
-      express_number: '',
-      number_card_id: '',
-      number: 0,
-      is_scan: false,
-      is_service: false,
-      is_immediate: false,
-      status: 1,
-      refund_status: 0,
-      remark: '',
-      created: now,
-      payed: '',
-      sended: '',
-      finished: '',
-      wares: priced.lines,
-    });
+    checkout.orders.set(
+      orderId,
+      baseOrder(user.user_id, store, orderId, now, {
+        title: first.title,
+        dealer_id: dealerId,
+        promotion_id: priced.addMoney > 0 || priced.lines.some((l) => l.is_gift) ? str(b.promotion_id) : '0',
+        total_price: priced.total,
+        promotion_money: priced.addMoney,
+        buyer_name: addr.name,
+        buyer_phone: addr.phone,
+        buyer_address: [addr.province, addr.city, addr.county, addr.street].join(' '),
+        wares: priced.lines,
+      }),
+    );
     return ok(c, { order_id: orderId });
   });
 

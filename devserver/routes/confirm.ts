@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { STORES, canSeeStore, dateTimeText, findPromotion, findStore, openGroupsOf, type StoreSeed, type WaresSeed } from '../store_data';
-import { MAX_COUNT, matchRule, type CheckoutOrder, type CheckoutOrderLine, type CheckoutState } from './checkout';
+import { MAX_COUNT, baseOrder as sharedBaseOrder, matchRule, newOrderId as sharedOrderId, type CheckoutOrder, type CheckoutOrderLine, type CheckoutState } from './checkout';
 
 function me(c: Context): DevUser {
   return c.get('user' as never) as DevUser;
@@ -108,44 +108,9 @@ function addressOf(user: DevUser, id: string): Addressed | null {
 const NO_ADDRESS: Addressed = { buyer_name: '', buyer_phone: '', buyer_address: '' };
 
 export function registerConfirm(api: Hono, state: DevState, checkout: CheckoutState): void {
-  const newOrderId = (prefix: string) => {
-    let id: string;
-    do id = state.nextId(prefix);
-    while (checkout.orders.has(id));
-    return id;
-  };
-
-  function baseOrder(user: DevUser, store: StoreSeed, orderId: string, now: string, over: Partial<CheckoutOrder>): CheckoutOrder {
-    return {
-      title: '',
-      dealer_id: store.dealer.dealer_id,
-      dealer_name: store.dealer.dealer_name,
-      order_id: orderId,
-      buyer_id: user.user_id,
-      promotion_id: '0',
-      gorder_id: '0',
-      total_price: 0,
-      real_payed: 0,
-      promotion_money: 0,
-      pay_chan: '',
-      ...NO_ADDRESS,
-      express_number: '',
-      number_card_id: '',
-      number: 0,
-      is_scan: false,
-      is_service: false,
-      is_immediate: false,
-      status: 1,
-      refund_status: 0,
-      remark: '',
-      created: now,
-      payed: '',
-      sended: '',
-      finished: '',
-      wares: [],
-      ...over,
-    };
-  }
+  const newOrderId = (prefix: string) => sharedOrderId(state, checkout, prefix);
+  const baseOrder = (user: DevUser, store: StoreSeed, id: string, now: string, over: Partial<CheckoutOrder>): CheckoutOrder =>
+    sharedBaseOrder(user.user_id, store, id, now, { ...NO_ADDRESS, ...over });
 
   // one goods item or service outside the cart: plain, immediate, or a booked service
   api.post('/order/one/goods', async (c) => {

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { dateTimeText, findStore, type StoreSeed } from '../store_data';
-import { priceCartOrder, type CheckoutState } from './checkout';
+import { baseOrder, newOrderId, priceCartOrder, type CheckoutState } from './checkout';
 
 function me(c: Context): DevUser {
   return c.get('user' as never) as DevUser;
@@ -46,44 +46,28 @@ export function registerCounter(api: Hono, state: DevState, checkout: CheckoutSt
     if (!staff.ok) return fail(c, '4000', staff.message);
     const retail = store.dealer.dealer_type === 'eratli';
     const isService = retail && priced.lines.filter((l) => !l.is_gift).every((l) => store.wares.find((w) => w.item.dealerware_id === l.dealerware_id)?.item.wares_type !== 1);
-    let orderId: string;
-    do orderId = state.nextId('m');
-    while (checkout.orders.has(orderId));
-    checkout.orders.set(orderId, {
-      title: priced.lines[0].title,
-      dealer_id: store.dealer.dealer_id,
-      dealer_name: store.dealer.dealer_name,
-      order_id: orderId,
+    const orderId = newOrderId(state, checkout, 'm');
+    checkout.orders.set(
+      orderId,
       // a counter customer is known only once they scan; a walk-in stays anonymous
-      buyer_id: '',
-      seller_user_id: user.user_id,
-      service_user_id: staff.service,
-      assistant_user_id: staff.assistant,
-      promotion_id: priced.addMoney > 0 || priced.lines.some((l) => l.is_gift) ? str(b.promotion_id) : '0',
-      gorder_id: '0',
-      total_price: priced.total,
-      real_payed: walkIn ? priced.total : 0,
-      promotion_money: priced.addMoney,
-      pay_chan: '',
-      buyer_name: '',
-      buyer_phone: '',
-      buyer_address: '',
-      express_number: '',
-      number_card_id: '',
-      number: 0,
-      is_scan: false,
-      is_walkin: walkIn,
-      is_service: isService,
-      is_immediate: walkIn ? true : b.is_immediate === true,
-      status: walkIn ? 4 : 7,
-      refund_status: 0,
-      remark: '',
-      created: now,
-      payed: walkIn ? now : '',
-      sended: '',
-      finished: walkIn ? now : '',
-      wares: priced.lines,
-    });
+      baseOrder('', store, orderId, now, {
+        title: priced.lines[0].title,
+        seller_user_id: user.user_id,
+        service_user_id: staff.service,
+        assistant_user_id: staff.assistant,
+        promotion_id: priced.addMoney > 0 || priced.lines.some((l) => l.is_gift) ? str(b.promotion_id) : '0',
+        total_price: priced.total,
+        real_payed: walkIn ? priced.total : 0,
+        promotion_money: priced.addMoney,
+        is_walkin: walkIn,
+        is_service: isService,
+        is_immediate: walkIn ? true : b.is_immediate === true,
+        status: walkIn ? 4 : 7,
+        payed: walkIn ? now : '',
+        finished: walkIn ? now : '',
+        wares: priced.lines,
+      }),
+    );
     return ok(c, { order_id: orderId });
   }
 

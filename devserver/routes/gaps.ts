@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { dateTimeText, findStore } from '../store_data';
-import type { CheckoutState } from './checkout';
+import { baseOrder, newOrderId, type CheckoutState } from './checkout';
 
 function me(c: Context): DevUser {
   return c.get('user' as never) as DevUser;
@@ -29,40 +29,19 @@ export function registerGaps(api: Hono, state: DevState, checkout: CheckoutState
     if (!store) return fail(c, '4004', '店铺不存在');
     const price = b.price;
     if (typeof price !== 'number' || !Number.isInteger(price) || price < 1 || price > MAX_SCAN_PRICE) return fail(c, '4000', '金额错误');
-    let orderId: string;
-    do orderId = state.nextId('f');
-    while (checkout.orders.has(orderId));
-    const now = dateTimeText(new Date());
-    checkout.orders.set(orderId, {
-      title: store.dealer.dealer_name,
-      dealer_id: dealerId,
-      dealer_name: store.dealer.dealer_name,
-      order_id: orderId,
-      buyer_id: user.user_id,
-      promotion_id: '0',
-      gorder_id: '0',
-      total_price: price,
-      real_payed: 0,
-      promotion_money: 0,
-      pay_chan: '',
-      buyer_name: user.nick_name,
-      buyer_phone: user.phone,
-      buyer_address: '',
-      express_number: '',
-      number_card_id: '',
-      number: 0,
-      is_scan: true,
-      is_service: str(b.wares_type) !== '' && str(b.wares_type) !== '1',
-      is_immediate: true,
-      status: 1,
-      refund_status: 0,
-      remark: '',
-      created: now,
-      payed: '',
-      sended: '',
-      finished: '',
-      wares: [],
-    });
+    const orderId = newOrderId(state, checkout, 'f');
+    checkout.orders.set(
+      orderId,
+      baseOrder(user.user_id, store, orderId, dateTimeText(new Date()), {
+        title: store.dealer.dealer_name,
+        total_price: price,
+        buyer_name: user.nick_name,
+        buyer_phone: user.phone,
+        is_scan: true,
+        is_service: str(b.wares_type) !== '' && str(b.wares_type) !== '1',
+        is_immediate: true,
+      }),
+    );
     return ok(c, { order_id: orderId });
   });
 
