@@ -93,7 +93,7 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
         />
         <button
           type="button"
-          className="im-emoji-button"
+          className="emoji-plain-button"
           aria-label="表情"
           // keeps the input's focus until the action has closed the keyboard itself
           onMouseDown={(e) => e.preventDefault()}

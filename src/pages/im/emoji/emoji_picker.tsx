@@ -38,7 +38,7 @@ const EmojiPages = memo(function EmojiPages({ pages, width, columns, bgColor, bu
     <div key={p.category + p.page} className="emoji-page" style={pageStyle} data-category={p.category} data-page={p.page}>
       {p.cells.map((cell, i) =>
         cell ? (
-          <button key={i} type="button" className={`emoji-cell emoji-${buttonMode.toLowerCase()}`} onClick={() => onTap(cell)} aria-label={cell.name}>
+          <button key={i} type="button" className={`emoji-plain-button emoji-cell emoji-${buttonMode.toLowerCase()}`} onClick={() => onTap(cell)} aria-label={cell.name}>
             {cell.emoji}
           </button>
         ) : (
@@ -139,7 +139,7 @@ export function EmojiPicker(props: EmojiPickerProps) {
             <button
               key={c}
               type="button"
-              className={`emoji-category emoji-${config.buttonMode.toLowerCase()}`}
+              className={`emoji-plain-button emoji-category emoji-${config.buttonMode.toLowerCase()}`}
               aria-label={c}
               aria-pressed={selected}
               style={{ ...cell, background: selected ? SELECTED_BUTTON : 'transparent' }}
