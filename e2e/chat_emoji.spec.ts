@@ -35,7 +35,7 @@ test('the salon owner types emoji from the chat panel and the consumer receives 
   await owner.clock.runFor(100);
   const pages = chat.getByTestId('emoji-pages');
   await expect(pages).toBeVisible();
-  await expect(chat.locator('.emoji-category[aria-label="SMILEYS"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chat.getByRole('button', { name: '笑脸' })).toHaveAttribute('aria-pressed', 'true');
   await owner.screenshot({ path: 'test-results/chat-emoji-panel.png' });
 
   // a swipe to the second smileys page, then its first cell
@@ -49,8 +49,8 @@ test('the salon owner types emoji from the chat panel and the consumer receives 
   await owner.screenshot({ path: 'test-results/chat-emoji-second-page.png' });
 
   // the flags button jumps straight to the flags
-  await chat.locator('.emoji-category[aria-label="FLAGS"]').click();
-  await expect(chat.locator('.emoji-category[aria-label="FLAGS"]')).toHaveAttribute('aria-pressed', 'true');
+  await chat.getByRole('button', { name: '旗帜' }).click();
+  await expect(chat.getByRole('button', { name: '旗帜' })).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(66 * box.width);
   await pages.locator('.emoji-page[data-category="FLAGS"][data-page="0"] .emoji-cell').first().click();
   await expect(input).toHaveValue('好的\u{1F60B}\u{1F3C1}');
@@ -60,7 +60,7 @@ test('the salon owner types emoji from the chat panel and the consumer receives 
   await chat.getByRole('button', { name: '发送' }).click();
   await expect(chat.getByTestId('text-bubble').first()).toHaveText('好的\u{1F60B}\u{1F3C1}');
   await expect(input).toHaveValue('');
-  await expect(chat.locator('.emoji-category[aria-label="FLAGS"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chat.getByRole('button', { name: '旗帜' })).toHaveAttribute('aria-pressed', 'true');
   await owner.screenshot({ path: 'test-results/chat-emoji-sent.png' });
 
   // the peer's chat shows it as it arrives (other tests may write to this peer meanwhile)

@@ -94,7 +94,7 @@ describe('IMPage', () => {
     input.setSelectionRange(1, 1);
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
     await screen.findByTestId('emoji-pages');
-    fireEvent.click(container.querySelector('[aria-label="Face Savoring Food"]')!);
+    fireEvent.click(container.querySelector('[data-name="Face Savoring Food"]')!);
     expect(input).toHaveValue('你好\u{1F60B}');
     expect(screen.getByTestId('emoji-picker')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('load-more-list'));

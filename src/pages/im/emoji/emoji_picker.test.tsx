@@ -26,7 +26,7 @@ async function loaded() {
     },
     page: (i: number) => pages.querySelectorAll('.emoji-page')[i] as HTMLElement,
     // plain selectors: role queries over 1,659 cells are slow in jsdom
-    category: (c: Category) => document.querySelector<HTMLElement>(`.emoji-category[aria-label="${c}"]`)!,
+    category: (c: Category) => document.querySelector<HTMLElement>(`.emoji-category[data-category="${c}"]`)!,
   };
 }
 

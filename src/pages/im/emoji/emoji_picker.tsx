@@ -7,6 +7,18 @@ import { barCellSize, indicatorSpan, pageAreaHeight, STRIP_HEIGHT, STRIP_INSETS,
 import { EmojiPickerState, type EmojiCell, type EmojiPage } from './emoji_picker_state';
 import './emoji_picker.css';
 
+/** What a screen reader says for each category button. */
+const CATEGORY_LABELS: Record<Category, string> = {
+  SMILEYS: '笑脸',
+  ANIMALS: '动物',
+  FOODS: '食物',
+  TRAVEL: '旅行',
+  ACTIVITIES: '活动',
+  OBJECTS: '物品',
+  SYMBOLS: '符号',
+  FLAGS: '旗帜',
+};
+
 const TRACK_COLOR = 'rgba(0, 0, 0, 0.122)';
 const SELECTED_BUTTON = 'rgba(0, 0, 0, 0.122)';
 
@@ -38,7 +50,7 @@ const EmojiPages = memo(function EmojiPages({ pages, width, columns, bgColor, bu
     <div key={p.category + p.page} className="emoji-page" style={pageStyle} data-category={p.category} data-page={p.page}>
       {p.cells.map((cell, i) =>
         cell ? (
-          <button key={i} type="button" className={`emoji-plain-button emoji-cell emoji-${buttonMode.toLowerCase()}`} onClick={() => onTap(cell)} aria-label={cell.name}>
+          <button key={i} type="button" className={`emoji-plain-button emoji-cell emoji-${buttonMode.toLowerCase()}`} onClick={() => onTap(cell)} data-name={cell.name}>
             {cell.emoji}
           </button>
         ) : (
@@ -140,8 +152,9 @@ export function EmojiPicker(props: EmojiPickerProps) {
               key={c}
               type="button"
               className={`emoji-plain-button emoji-category emoji-${config.buttonMode.toLowerCase()}`}
-              aria-label={c}
+              aria-label={CATEGORY_LABELS[c]}
               aria-pressed={selected}
+              data-category={c}
               style={{ ...cell, background: selected ? SELECTED_BUTTON : 'transparent' }}
               onClick={() => jump(c)}
             >
