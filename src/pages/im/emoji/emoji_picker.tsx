@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { useNotifier } from '../../../provider/use_notifier';
+import { usePageState } from '../../../provider/use_notifier';
 import { ScreenUtils } from '../../../util/screen_util';
 import { CATEGORIES, Emoji, pickerConfig, type ButtonMode, type Category, type CategoryIcon, type EmojiPickerProps } from './emoji_config';
 import { barCellSize, indicatorSpan, pageAreaHeight, STRIP_HEIGHT, STRIP_INSETS, trackWidth, BAR_HEIGHT } from './emoji_layout';
@@ -74,12 +74,10 @@ export function EmojiPicker(props: EmojiPickerProps) {
   });
   // the pages are made for the first configuration and never rebuilt
   const [first] = useState(config);
-  const [s] = useState(() => new EmojiPickerState(first.selectedCategory));
-  useNotifier(s);
-  useEffect(() => {
-    void s.updateEmojis(first.rows, first.columns);
-    return () => s.dispose();
-  }, [s, first]);
+  const s = usePageState(
+    () => new EmojiPickerState(first.selectedCategory),
+    (st) => void st.updateEmojis(first.rows, first.columns),
+  );
 
   const W = ScreenUtils.screenWidth;
   const pageView = useRef<HTMLDivElement>(null);
