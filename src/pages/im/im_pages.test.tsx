@@ -4,6 +4,7 @@ import { ChatListItemModel, ChatRecordItemModel } from '../../model/chat_model';
 import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { http, HttpResponse, apiUrl, ok, useMockServer } from '../../test/msw';
+import { ScreenUtils } from '../../util/screen_util';
 import { Toast } from '../../util/toast';
 import { mountNavigator } from '../../widgets/test_navigator';
 import { IMPage } from './im';
@@ -82,6 +83,22 @@ describe('IMPage', () => {
     await vi.waitFor(() => expect(screen.getAllByTestId('text-bubble')[0].textContent).toBe('新消息'));
     expect(input).toHaveValue('');
     expect(item.latestContent).toBe('新消息');
+  });
+
+  it('opens the emoji panel from its button, appends a chosen emoji at the end and closes on a tap on the messages', async () => {
+    vi.spyOn(ScreenUtils, 'screenWidth', 'get').mockReturnValue(360);
+    server.use(ok('get', '/talk/records', { chat_records: [], count: 0 }));
+    const { container } = render(<IMPage item={new ChatListItemModel({ chatListId: 'c', userId: '2', userName: '丝域沙龙' })} />);
+    const input = container.querySelector('textarea')!;
+    fireEvent.change(input, { target: { value: '你好' } });
+    input.setSelectionRange(1, 1);
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await screen.findByTestId('emoji-pages');
+    fireEvent.click(container.querySelector('[data-name="Face Savoring Food"]')!);
+    expect(input).toHaveValue('你好\u{1F60B}');
+    expect(screen.getByTestId('emoji-picker')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('load-more-list'));
+    expect(screen.queryByTestId('emoji-picker')).toBeNull();
   });
 });
 

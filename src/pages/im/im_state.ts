@@ -13,6 +13,10 @@ import { AudioPlayer } from './message/audio_player';
 export const CHAT_PAGE_SIZE = 15;
 export const MAX_TEXT_UNITS = 60;
 export const TEXT_TOO_LONG = '发送消息过长，单次不超过 60 个字，请分成两次发送';
+/** The change-over between the keyboard and the emoji panel. */
+export const PANEL_SWITCH_MS = 100;
+/** How long a scroll to the newest message waits before it starts. */
+export const SCROLL_DELAY_MS = 300;
 
 /** The chat with one peer: paged history newest first, sending text, live messages and read receipts. */
 export class IMPageState extends ChangeNotifier {
@@ -25,7 +29,16 @@ export class IMPageState extends ChangeNotifier {
   recordCount = 0;
   /** Messages put at the top since opening: they shift the server's newest-first offsets. */
   insertedCount = 0;
+  /** Whether the emoji panel is open under the input. */
+  showEmojiPanel = false;
+  /** Whether the input has the keyboard focus, as the view reports it. */
+  private inputFocused = false;
+  /** Bound by the view: removes the input's focus, so the keyboard closes. */
+  unfocusInput: () => void = () => {};
+  /** Bound by the view: animates the message list to the newest message. */
+  scrollToNewest: () => void = () => {};
   private sub: Subscription | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly chatListItemModel: ChatListItemModel) {
     super();
@@ -117,12 +130,66 @@ export class IMPageState extends ChangeNotifier {
     });
   }
 
+  /** Runs `fn` after `ms` unless the screen has closed by then. */
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private _scrollToBottom(): void {
+    this.later(SCROLL_DELAY_MS, () => this.scrollToNewest());
+  }
+
+  private setPanel(open: boolean): void {
+    this.showEmojiPanel = open;
+    this._scrollToBottom();
+    this.notifyListeners();
+  }
+
+  /** Every focus change of the input: gaining it closes the emoji panel once the keyboard is up. */
+  focusNodeListener(hasFocus: boolean): void {
+    this.inputFocused = hasFocus;
+    if (hasFocus) this.later(PANEL_SWITCH_MS, () => this.setPanel(false));
+  }
+
+  /** The emoji button: closes the keyboard first, so the two are never open together. */
+  _openEmojiAction(): void {
+    if (this.inputFocused) {
+      this.unfocusInput();
+      this.inputFocused = false;
+      this.later(PANEL_SWITCH_MS, () => this.setPanel(!this.showEmojiPanel));
+    } else {
+      this.setPanel(!this.showEmojiPanel);
+    }
+  }
+
+  /** A tap on the message area closes the keyboard, or else the emoji panel. */
+  onTapMessageArea(): void {
+    if (this.inputFocused) {
+      this.unfocusInput();
+      this.inputFocused = false;
+    } else if (this.showEmojiPanel) {
+      this.showEmojiPanel = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A chosen emoji goes to the end of the text, wherever the cursor stands; nothing is sent. */
+  appendEmoji(emoji: string): void {
+    this.textController.text += emoji;
+  }
+
   /** Whether record i is the user's own message (drawn on the right). */
   isMine(record: ChatRecordItemModel): boolean {
     return record.fromUserID !== null && record.fromUserID === this.myId;
   }
 
   override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.sub?.cancel();
     this.sub = null;
     this.audioPlayer.dispose();

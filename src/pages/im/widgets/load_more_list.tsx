@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { log } from '../../../util/log';
 
@@ -15,6 +15,8 @@ export interface LoadMoreListViewProps {
   itemExtent?: number;
   /** A tap anywhere in the list area, also between rows. */
   onTap?: () => void;
+  /** The owner's handle on the scrolling element, so that it can scroll the list. */
+  controller?: Ref<HTMLDivElement>;
 }
 
 /** Whether an upside-down list shows its far end (the top); a list that cannot scroll always does. */
@@ -33,7 +35,7 @@ function MoreFooter({ hasMore, itemCount, pageSize }: { hasMore: boolean; itemCo
 }
 
 /** The chat's message list, laid out upside down: the newest at the bottom, older pages added at the top. */
-export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, pageSize, padding, itemExtent, onTap }: LoadMoreListViewProps) {
+export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, pageSize, padding, itemExtent, onTap, controller }: LoadMoreListViewProps) {
   const isLoading = useRef(false);
   const latest = useRef({ loadMore, hasMore });
   latest.current = { loadMore, hasMore };
@@ -68,6 +70,7 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, pa
 
   return (
     <div
+      ref={controller}
       className="im-load-more-list"
       data-testid="load-more-list"
       style={{ padding }}
