@@ -1,18 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/ensure_browser';
 
 // Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const path = findChromium();
+  if (!path) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return path;
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8797);

@@ -26,7 +26,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     css: false,
     testTimeout: 10000,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],

@@ -1,27 +1,27 @@
 // The app's own version, and handing an update package or the store request to the native layer.
 // A package is fetched only over HTTPS, named only by a plain file name from the server, and
 // handed to the installer only once its download has completed.
-import { MethodChannel } from '../platform/method_channel';
+import { NativeChannel, versionChannelName, type NativeArgs, type NativeMethod } from '../platform/native_channels';
 import { localFiles } from '../platform/local_files';
 import { Config } from '../config';
 import { log } from './log';
 
-export const versionChannelName = 'android/version';
+export { versionChannelName };
 
 /** The installed app's version name, set at build time. */
 export const APP_VERSION: string = import.meta.env.VITE_APP_VERSION || '1.0.0';
 
 const completed = new Set<string>();
-let _channel: MethodChannel | null = null;
+let _channel: NativeChannel<typeof versionChannelName> | null = null;
 
-function channel(): MethodChannel {
-  _channel ??= new MethodChannel(versionChannelName);
+function channel(): NativeChannel<typeof versionChannelName> {
+  _channel ??= new NativeChannel(versionChannelName);
   return _channel;
 }
 
-function fireAndForget(method: string, args?: Record<string, string>): void {
+function fireAndForget<M extends NativeMethod<typeof versionChannelName>>(method: M, ...args: NativeArgs<typeof versionChannelName, M>): void {
   channel()
-    .invokeMethod(method, args)
+    .call(method, ...args)
     .catch((e) => log('[Orvane]' + method + ' failed: ' + String(e)));
 }
 

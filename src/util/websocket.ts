@@ -1,23 +1,25 @@
 // The app side of the native websocket: five calls out, and each received frame back as text.
-import { MethodChannel, PlatformException, type MethodCall } from '../platform/method_channel';
+import { PlatformException, type MethodCall } from '../platform/method_channel';
+import { NativeChannel, wsChannelName, type AppMethod, type NativeArgs, type NativeMethod } from '../platform/native_channels';
 import { BroadcastController, type Stream } from '../event/broadcast';
 import { log } from './log';
 
-export const wsChannelName = 'com.kestova.velmora/ws';
+export { wsChannelName };
+type WsMethod = NativeMethod<typeof wsChannelName>;
 
-export const initWsConnMehtod = 'ws_init';
-export const sendMehtod = 'ws_send';
-export const closeWsConnMehtod = 'ws_close';
-export const batteryOptimizationsMehtod = 'battery_optimizations';
-export const backgroundExecMehtod = 'background_exec';
-export const respMehtod = 'ws_response';
+export const initWsConnMehtod = 'ws_init' satisfies WsMethod;
+export const sendMehtod = 'ws_send' satisfies WsMethod;
+export const closeWsConnMehtod = 'ws_close' satisfies WsMethod;
+export const batteryOptimizationsMehtod = 'battery_optimizations' satisfies WsMethod;
+export const backgroundExecMehtod = 'background_exec' satisfies WsMethod;
+export const respMehtod = 'ws_response' satisfies AppMethod<typeof wsChannelName>;
 
-let _channel: MethodChannel | null = null;
+let _channel: NativeChannel<typeof wsChannelName> | null = null;
 const _WsEventHandlerController = new BroadcastController<string>();
 
-function channel(): MethodChannel {
+function channel(): NativeChannel<typeof wsChannelName> {
   if (!_channel) {
-    _channel = new MethodChannel(wsChannelName);
+    _channel = new NativeChannel(wsChannelName);
     _channel.setMethodCallHandler(_methodHandler);
   }
   return _channel;
@@ -43,9 +45,9 @@ function _methodHandler(call: MethodCall): null {
   return null;
 }
 
-async function invoke(method: string, args?: Record<string, string>): Promise<void> {
+async function invoke<M extends WsMethod>(method: M, ...args: NativeArgs<typeof wsChannelName, M>): Promise<void> {
   try {
-    await channel().invokeMethod(method, args);
+    await channel().call(method, ...args);
   } catch (e) {
     // the native side said no: noted, and the app goes on
     if (e instanceof PlatformException) {
