@@ -1,26 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 
 describe('stand-in chat', () => {
-  const { app, wsHub } = createApp();
+  const { wsHub, call, token } = testServer();
   const pushed: [string, unknown][] = [];
   wsHub.push = (userId: string, frame: unknown) => {
     pushed.push([userId, frame]);
     return 1;
   };
 
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
   const post = (path: string, token: string, body: unknown) => call(path, token, { method: 'POST', body: JSON.stringify(body) });
-
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
 
   it("lists the consumer's notices and chats, and pages the history newest first by 15", async () => {
     const t = await token('13800000001');
