@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from './test_kit';
 
 describe('stand-in chat', () => {
-  const { wsHub, call, token } = testServer();
+  const { app, state, wsHub, call, token } = testServer();
   const pushed: [string, unknown][] = [];
   wsHub.push = (userId: string, frame: unknown) => {
     pushed.push([userId, frame]);
@@ -57,5 +57,11 @@ describe('stand-in chat', () => {
     const list = await call('/talk/list', t);
     expect(list.data.chat_list.map((c: any) => c.user_id)).toEqual(['2']);
     expect(list.data.notify_list).toEqual([]);
+  });
+
+  it('serves every seeded picture message from the file host', async () => {
+    const pictures = state.chat.messages.filter((m) => m.content_type === 2);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const m of pictures) expect((await app.request('/files/' + m.content)).headers.get('content-type')).toBe('image/png');
   });
 });

@@ -38,4 +38,18 @@ describe('stand-in wallet', () => {
     const newcomer = await token('13800000006');
     expect((await call('/withdraw/records?offset=0&length=10', newcomer)).data).toEqual({ list: [], count: 0 });
   });
+
+  it('points every order row of a statement at an order its owner may open', async () => {
+    for (const phone of ['13800000002', '13800000001']) {
+      const t = await token(phone);
+      const all = rows((await call('/userinfo/account/statement?offset=0&length=100', t)).data);
+      const linked = all.filter((r: any) => [1, 2, 8, 12, 13, 14, 15, 16].includes(r.type));
+      expect(linked.length).toBeGreaterThan(0);
+      for (const r of linked) {
+        const one = await call('/order/info/one?order_id=' + r.order_id, t);
+        expect([r.type, one.code]).toEqual([r.type, '0000']);
+        expect(r.order_price).toBe(one.data.real_payed);
+      }
+    }
+  });
 });
