@@ -57,6 +57,7 @@ describe('stand-in confirmations', () => {
       ['a store the buyer is not linked to', { dealer_id: '101' }],
       ['count 0', { count: 0, price: 0 }],
       ['a booked goods item', { service_user_id: '7', precontract_time: '2026-12-22 10:00:00' }],
+      ['a remark longer than the field takes', { remark: '备'.repeat(33) }],
     ];
     for (const [name, over] of cases) expect([name, (await buyer.post('/order/one/goods', goodsBody(over))).code]).not.toEqual([name, '0000']);
     const slots = await buyer.get('/precontract/list', { user_id: '3', search_type: '0' });
