@@ -39,7 +39,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx devserver/main.ts --static dist`,
+      command: `node --import tsx devserver/main.ts --static dist --test-hooks`,
       env: { PORT: String(PORT) },
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
@@ -47,7 +47,7 @@ export default defineConfig({
     },
     {
       // the UI kit gallery (e2e/kit), built to dist-kit by the test run only
-      command: `node --import tsx devserver/main.ts --static dist-kit`,
+      command: `node --import tsx devserver/main.ts --static dist-kit --test-hooks`,
       env: { PORT: String(KIT_PORT) },
       url: `http://127.0.0.1:${KIT_PORT}/`,
       reuseExistingServer: false,

@@ -1,26 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 
 describe('stand-in chat', () => {
-  const { app, wsHub } = createApp();
+  const { app, state, wsHub, call, token } = testServer();
   const pushed: [string, unknown][] = [];
   wsHub.push = (userId: string, frame: unknown) => {
     pushed.push([userId, frame]);
     return 1;
   };
 
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
   const post = (path: string, token: string, body: unknown) => call(path, token, { method: 'POST', body: JSON.stringify(body) });
-
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
 
   it("lists the consumer's notices and chats, and pages the history newest first by 15", async () => {
     const t = await token('13800000001');
@@ -67,5 +57,11 @@ describe('stand-in chat', () => {
     const list = await call('/talk/list', t);
     expect(list.data.chat_list.map((c: any) => c.user_id)).toEqual(['2']);
     expect(list.data.notify_list).toEqual([]);
+  });
+
+  it('serves every seeded picture message from the file host', async () => {
+    const pictures = state.chat.messages.filter((m) => m.content_type === 2);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const m of pictures) expect((await app.request('/files/' + m.content)).headers.get('content-type')).toBe('image/png');
   });
 });

@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 import { findStore } from './store_data';
 
 describe('stand-in store tab', () => {
-  const { app } = createApp();
-
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
-
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
+  const { call, token } = testServer();
 
   const self = (t: string, q: Record<string, string | number>) =>
     call('/wares/self?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString(), t);

@@ -523,16 +523,6 @@ export function inviterStoreOf(userId: string): StoreSeed | undefined {
   return id ? findStore(id) : undefined;
 }
 
-/** Whether a user may browse a store: upstream, partner, inviter's or their own. */
-export function canSeeStore(user: { user_id: string; dealer_id: string }, dealerId: string): boolean {
-  if (user.dealer_id !== '0' && user.dealer_id === dealerId) return true;
-  return (
-    (UPLEVEL[user.user_id] ?? []).includes(dealerId) ||
-    (PARTNER_UPLEVEL[user.user_id] ?? []).includes(dealerId) ||
-    INVITER_STORE[user.user_id] === dealerId
-  );
-}
-
 export function findWares(dealerwareId: string): WaresSeed | undefined {
   for (const s of STORES) {
     const w = s.wares.find((x) => x.item.dealerware_id === dealerwareId);
@@ -574,69 +564,4 @@ export function storefrontOf(dealerId: string): { promotion_wares: WaresJson[]; 
       wares: listed.filter((w) => w.type_id === t.type_id).map((w) => w.item),
     })),
   };
-}
-
-/** Orders a store prepared for a buyer to scan, keyed by order id. */
-export interface ScanOrderSeed {
-  order: Record<string, unknown> & { order_id: string; dealer_id: string; is_immediate: boolean; total_price: number; status: number };
-}
-
-export function scanOrdersSeed(): ScanOrderSeed[] {
-  const line = (w: WaresSeed, amount: number, isGift = false) => ({
-    id: `l${w.item.dealerware_id}`,
-    dealerware_id: w.item.dealerware_id,
-    title: w.item.title,
-    img_id: w.item.img_id,
-    category_value: w.category.category_values[0].value,
-    price: isGift ? 0 : w.category.category_values[0].price,
-    amount,
-    is_gift: isGift,
-    updated: CREATED,
-    created: CREATED,
-  });
-  const salon = findStore('301')!;
-  const [a, b] = salon.wares;
-  const order = (id: string, immediate: boolean, wares: ReturnType<typeof line>[]) => {
-    const total = wares.reduce((s, l) => s + l.price * l.amount, 0);
-    return {
-      order: {
-        title: wares[0].title,
-        dealer_id: '301',
-        dealer_name: salon.dealer.dealer_name,
-        order_id: id,
-        promotion_id: '0',
-        gorder_id: '0',
-        total_price: total,
-        real_payed: total,
-        promotion_money: 0,
-        pay_chan: '',
-        buyer_name: '',
-        buyer_phone: '',
-        buyer_address: '',
-        express_number: '',
-        number_card_id: '',
-        number: 0,
-        is_scan: true,
-        is_service: false,
-        is_immediate: immediate,
-        status: 7,
-        refund_status: 0,
-        remark: '',
-        created: CREATED,
-        payed: '',
-        sended: '',
-        finished: '',
-        wares,
-      },
-    };
-  };
-  return [order('8812', true, [line(a, 2)]), order('8813', false, [line(a, 1), line(b, 3)])];
-}
-
-/** Paid group orders a serving store completes by scanning the buyer's code. */
-export function groupOrdersSeed(): { group_order_id: string; dealer_id: string; status: number }[] {
-  return [
-    { group_order_id: 'G5', dealer_id: '301', status: 2 },
-    { group_order_id: 'G6', dealer_id: '201', status: 2 },
-  ];
 }

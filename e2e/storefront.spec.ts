@@ -116,10 +116,13 @@ test('a closed partner store shows only the closed picture', async ({ page, requ
   await page.screenshot({ path: 'test-results/storefront-closed.png' });
 });
 
-test('a scanned store link preselects type 2 when the store lists it, and the store page shows unset hours as 00:00', async ({ page, request }) => {
-  await openMain(page, '13800000003', request);
-  const push = (name: string, params: unknown) =>
-    page.evaluate(([n, p]) => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push(n as string, { params: p }), [name, params] as const);
+const routerPush = (page: Page, name: string, params: unknown) =>
+  page.evaluate(([n, p]) => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push(n as string, { params: p }), [name, params] as const);
+
+// the consumer buys at salons 301 and 302: the stand-in answers a store's types only to who may see it
+test('a scanned store link preselects type 2 when the store lists it', async ({ page, request }) => {
+  await openMain(page, '13800000001', request);
+  const push = (name: string, params: unknown) => routerPush(page, name, params);
 
   await push('/pay/choose/wares/type', { dealer_id: '301', user_id: '2' });
   const types = currentRoute(page);
@@ -135,8 +138,11 @@ test('a scanned store link preselects type 2 when the store lists it, and the st
   await currentRoute(page).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('请选择项目类目')).toBeVisible();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/choose/wares/type');
+});
 
-  await push('/dealer/up/info', '103');
+test('the store page shows unset hours as 00:00', async ({ page, request }) => {
+  await openMain(page, '13800000003', request);
+  await routerPush(page, '/dealer/up/info', '103');
   const info = currentRoute(page);
   await expect(info.getByText('名称: 木言造型厂家')).toBeVisible();
   await expect(info.getByText('营业时间: 00:00 - 00:00')).toBeVisible();

@@ -1,13 +1,10 @@
 // The goods detail page's endpoints: details, gift rules, open group buys, import and the
 // conversation with the selling store.
-import type { Context, Hono } from 'hono';
+import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
-import { canSeeStore, findPromotion, findStore, findWares, openGroupsOf, dateTimeText, type WaresSeed } from '../store_data';
-
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
+import { canSeeStore } from '../access';
+import { findPromotion, findStore, findWares, openGroupsOf, dateTimeText, type WaresSeed } from '../store_data';
 
 const NO_WARES = '商品不存在';
 
@@ -29,11 +26,11 @@ export interface WaresDetailState {
   imports: ImportedWares[];
 }
 
-export function registerWaresDetail(api: Hono, state: DevState): WaresDetailState {
+export function registerWaresDetail(api: AuthedApi, state: DevState): WaresDetailState {
   const s: WaresDetailState = { imports: [] };
 
   api.get('/wares/details', (c) => {
-    const w = visibleWares(me(c), c.req.query('dealerware_id') ?? '');
+    const w = visibleWares(c.var.user, c.req.query('dealerware_id') ?? '');
     if (!w) return fail(c, '3001', NO_WARES);
     const promotion = w.item.promotion_type !== 0 ? findPromotion(w.item.promotion_id)?.promotion : undefined;
     return ok(c, {
@@ -48,19 +45,19 @@ export function registerWaresDetail(api: Hono, state: DevState): WaresDetailStat
 
   api.get('/promotion/detail', (c) => {
     const p = findPromotion(c.req.query('promotion_id') ?? '');
-    if (!p || !canSeeStore(me(c), p.dealer_id)) return fail(c, '3002', '活动不存在');
+    if (!p || !canSeeStore(c.var.user, p.dealer_id)) return fail(c, '3002', '活动不存在');
     return ok(c, { ...p.promotion, rules: p.rules });
   });
 
   api.get('/promotion/group/buying/begin/users', (c) => {
     const id = c.req.query('dealerware_id') ?? '';
-    if (!visibleWares(me(c), id)) return fail(c, '3001', NO_WARES);
+    if (!visibleWares(c.var.user, id)) return fail(c, '3001', NO_WARES);
     const list = openGroupsOf(id);
     return ok(c, { count: list.length, list });
   });
 
   api.post('/wares/import', async (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const b = await body(c);
     const w = visibleWares(user, str(b.dealerware_id));
     if (!w) return fail(c, '3001', NO_WARES);
@@ -74,7 +71,7 @@ export function registerWaresDetail(api: Hono, state: DevState): WaresDetailStat
   });
 
   api.get('/talk/list/by/dealer', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const dealerId = c.req.query('dealer_id') ?? '';
     const store = findStore(dealerId);
     if (!store || !canSeeStore(user, dealerId)) return fail(c, '3007', '店铺不存在');
