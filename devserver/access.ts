@@ -1,29 +1,27 @@
 // Who may see or change what. Routes ask here; they never decide on their own.
 import type { DevOrder } from './books/orders';
-import type { DevUser } from './state';
-import { findStore, INVITER_STORE, PARTNER_UPLEVEL, UPLEVEL, type StoreSeed, type WaresSeed } from './store_data';
+import type { DevStore, DevWares } from './books/stores';
+import type { DevState, DevUser } from './state';
 
 type Someone = Pick<DevUser, 'user_id' | 'dealer_id'>;
+/** The books the store rules read. */
+type StoreBooks = Pick<DevState, 'stores' | 'storeLinks'>;
 
 /** Whether a user may browse a store: upstream, partner, inviter's or their own. */
-export function canSeeStore(user: Someone, dealerId: string): boolean {
+export function canSeeStore(books: StoreBooks, user: Someone, dealerId: string): boolean {
   if (user.dealer_id !== '0' && user.dealer_id === dealerId) return true;
-  return (
-    (UPLEVEL[user.user_id] ?? []).includes(dealerId) ||
-    (PARTNER_UPLEVEL[user.user_id] ?? []).includes(dealerId) ||
-    INVITER_STORE[user.user_id] === dealerId
-  );
+  return books.storeLinks.isLinked(user.user_id, dealerId);
 }
 
 /** A store the user may browse, else nothing. */
-export function visibleStore(user: Someone, dealerId: string): StoreSeed | undefined {
-  const store = findStore(dealerId);
-  return store && canSeeStore(user, dealerId) ? store : undefined;
+export function visibleStore(books: StoreBooks, user: Someone, dealerId: string): DevStore | undefined {
+  const store = books.stores.findStore(dealerId);
+  return store && canSeeStore(books, user, dealerId) ? store : undefined;
 }
 
 /** A goods item the user may look at: one of a store they may browse. */
-export function canSeeWares(user: Someone, w: WaresSeed): boolean {
-  return canSeeStore(user, w.item.dealer_id);
+export function canSeeWares(books: StoreBooks, user: Someone, w: DevWares): boolean {
+  return canSeeStore(books, user, w.item.dealer_id);
 }
 
 /** A member of the store's team. */
@@ -32,13 +30,13 @@ export function isStaffOf(user: DevUser | undefined, dealerId: string): boolean 
 }
 
 /** The caller's own store, when they belong to its team. */
-export function ownStore(user: DevUser): StoreSeed | undefined {
-  return isStaffOf(user, user.dealer_id) ? findStore(user.dealer_id) : undefined;
+export function ownStore(books: StoreBooks, user: DevUser): DevStore | undefined {
+  return isStaffOf(user, user.dealer_id) ? books.stores.findStore(user.dealer_id) : undefined;
 }
 
 /** The caller's own store, when they manage it. */
-export function managedStore(user: DevUser): StoreSeed | undefined {
-  return user.is_dealer_manager ? ownStore(user) : undefined;
+export function managedStore(books: StoreBooks, user: DevUser): DevStore | undefined {
+  return user.is_dealer_manager ? ownStore(books, user) : undefined;
 }
 
 export function isBuyer(user: DevUser, o: DevOrder): boolean {

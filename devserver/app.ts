@@ -76,7 +76,7 @@ export function createApp(opts: AppOptions = {}) {
   const wsHub = registerWs(open, state, upgradeWebSocket);
   const versions = registerVersion(app, api);
   const mainServices = registerMainServices(api, state);
-  registerStorefront(api);
+  registerStorefront(api, state);
   const waresDetail = registerWaresDetail(api, state);
   registerCheckout(api, state);
   registerConfirm(api, state);
@@ -84,7 +84,7 @@ export function createApp(opts: AppOptions = {}) {
   registerCounter(api, state);
   registerPay(app, api, state);
   registerGaps(open, api, state);
-  registerDealer(api);
+  registerDealer(api, state);
   registerStoreSettings(api, state);
   const invitations = registerInvitation(api, state);
   registerChat(api, state, wsHub);

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
-import { findStore, listedWares } from './store_data';
+import { seededStores, testServer } from './test_kit';
 
 // the consumer buys from salon 301: two goods of its gift promotion and one service
-const salon = findStore('301')!;
-const goods = listedWares('301').filter((w) => w.item.promotion_type === 2);
-const service = listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
+const stores = seededStores();
+const salon = stores.findStore('301')!;
+const goods = stores.listedWares('301').filter((w) => w.item.promotion_type === 2);
+const service = stores.listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
 const [g1, g2] = goods;
 const conditioner = salon.wares.find((w) => w.item.title === '护发素')!;
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
-import { listedWares } from './store_data';
+import { seededStores, testServer } from './test_kit';
 
-const listed = listedWares('301');
+const listed = seededStores().listedWares('301');
 const goods = listed.find((w) => w.item.wares_type === 1 && w.item.promotion_type === 0 && w.category.category_values.length > 0)!;
 const service = listed.find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
 const groupService = listed.find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 1)!;

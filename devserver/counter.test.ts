@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer, type Answer } from './test_kit';
-import { listedWares } from './store_data';
+import { seededStores, testServer, type Answer } from './test_kit';
 
 // salon 301 sells to a walk-in customer at its counter
-const goods = listedWares('301').find((w) => w.item.wares_type === 1 && w.item.promotion_type === 0)!;
-const service = listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
+const listed = seededStores().listedWares('301');
+const goods = listed.find((w) => w.item.wares_type === 1 && w.item.promotion_type === 0)!;
+const service = listed.find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
 
 function line(w: typeof goods, count: number, price?: number) {
   const v = w.category.category_values[0];

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer, PHONES } from './test_kit';
-import { listedWares } from './store_data';
+import { PHONES, seededStores, testServer } from './test_kit';
 
 describe('stand-in order lists and actions', () => {
   const { login } = testServer();
@@ -60,7 +59,7 @@ describe('stand-in order lists and actions', () => {
 });
 
 // salon 301 rings up goods the consumer takes over by scanning
-const goods = listedWares('301').find((w) => w.item.wares_type === 1 && w.item.promotion_type === 0)!;
+const goods = seededStores().listedWares('301').find((w) => w.item.wares_type === 1 && w.item.promotion_type === 0)!;
 const counterBody = (isImmediate: boolean) => ({
   price: goods.item.price * 2,
   is_service: false,
@@ -100,7 +99,7 @@ describe('one order book for every order', () => {
   it('answers an order under "order", with its people and the booked time beside it', async () => {
     const { login } = testServer();
     const consumer = await login(PHONES.consumer);
-    const service = listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
+    const service = seededStores().listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
     const v = service.category.category_values[0];
     const time = (await consumer.get('/precontract/list', { user_id: '7', search_type: '1' })).data.list[2].time as string;
     const booked = await consumer.post('/order/one/goods', {

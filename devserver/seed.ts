@@ -2,6 +2,7 @@ import { scryptSync, randomBytes } from 'node:crypto';
 import { seedChat } from './books/chat';
 import { seedWallet } from './books/wallet';
 import { seedOrders } from './seed_orders';
+import { seedStores } from './store_data';
 import type { DevState, DevUser, UserType } from './state';
 
 /** The demo password of every seeded account (see README). */
@@ -85,8 +86,9 @@ function seedUsers(state: DevState): void {
   }
 }
 
-/** The demo data, in the order its records refer to each other: users, orders, money, chats. */
+/** The demo data, in the order its records refer to each other: stores, users, orders, money, chats. */
 export function seed(state: DevState): void {
+  seedStores(state, state.now());
   seedUsers(state);
   seedOrders(state);
   seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));

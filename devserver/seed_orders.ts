@@ -2,9 +2,10 @@
 // agent, the salon's counter orders waiting for a scan, and paid group buys a store completes.
 import { ORDER_STATUS, PAY_CHANNEL, type DevOrder, type OrderBook, type OrderKind, type OrderLine } from './books/orders';
 import type { DevState, DevUser } from './state';
-import { dateTimeText, findPromotion, findStore, type StoreSeed, type WaresSeed } from './store_data';
+import type { DevStore, DevWares } from './books/stores';
+import { dateTimeText } from './store_data';
 
-function seedLine(w: WaresSeed, amount: number, created: string, price?: number): OrderLine {
+function seedLine(w: DevWares, amount: number, created: string, price?: number): OrderLine {
   const v = w.category.category_values[0];
   return {
     id: 'l' + w.item.dealerware_id,
@@ -24,7 +25,7 @@ interface SeedOrder {
   id: string;
   kind: OrderKind;
   buyer: DevUser | undefined;
-  store: StoreSeed;
+  store: DevStore;
   lines: OrderLine[];
   status: number;
   created: string;
@@ -78,10 +79,10 @@ function put(book: OrderBook, s: SeedOrder): void {
 
 export function seedOrders(state: DevState): void {
   const book = state.orders;
-  const salon = findStore('301');
-  const agent = findStore('201');
+  const salon = state.stores.findStore('301');
+  const agent = state.stores.findStore('201');
   if (!salon || !agent) return;
-  const listed = (s: StoreSeed) => s.wares.filter((w) => w.item.status === 1);
+  const listed = (s: DevStore) => s.wares.filter((w) => w.item.status === 1);
   const goods = listed(salon).filter((w) => w.item.wares_type === 1 && w.item.promotion_type === 0);
   const services = listed(salon).filter((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0);
   const upstream = listed(agent).filter((w) => w.item.wares_type === 1 && w.item.promotion_type === 0);
@@ -93,7 +94,7 @@ export function seedOrders(state: DevState): void {
     n += 1;
     return { id: 'o' + String(9000 + n), created: dateTimeText(new Date(Date.UTC(2024, 4, 1 + n, 2, 0, 0))) };
   };
-  const created = (id: { created: string }, w: WaresSeed[]) => w.map((x, i) => seedLine(x, i + 1, id.created));
+  const created = (id: { created: string }, w: DevWares[]) => w.map((x, i) => seedLine(x, i + 1, id.created));
 
   for (const status of [1, 2, 3, 4]) {
     const g = next();
@@ -128,7 +129,7 @@ export function seedOrders(state: DevState): void {
   // paid group buys whose codes the serving store scans to complete them
   for (const [id, store, buyer] of [['G5', salon, consumer], ['G6', agent, owner]] as const) {
     const w = listed(store).find((x) => x.item.promotion_type === 1 && x.item.wares_type === 1);
-    const promo = w ? findPromotion(w.item.promotion_id) : undefined;
+    const promo = w ? state.promotions.findPromotion(w.item.promotion_id) : undefined;
     if (!w || !promo) continue;
     const group = promo.groups[w.item.dealerware_id]?.[0];
     put(book, {

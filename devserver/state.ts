@@ -3,6 +3,9 @@ import { OrderBook } from './books/orders';
 import { ChatBook } from './books/chat';
 import { WalletBook } from './books/wallet';
 import { UploadStore } from './books/files';
+import { StoreBook } from './books/stores';
+import { PromotionBook } from './books/promotions';
+import { StoreLinkBook } from './books/store_links';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
@@ -64,6 +67,10 @@ export class DevState {
   private readonly sessions = new Map<string, Session>();
   private seq = 1000;
 
+  /** the stores with their goods, their promotions, and the links from users to stores */
+  readonly stores = new StoreBook();
+  readonly promotions = new PromotionBook(this.stores);
+  readonly storeLinks = new StoreLinkBook(this.stores);
   readonly orders: OrderBook;
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();

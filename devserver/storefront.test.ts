@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
-import { STORES } from './store_data';
+import { seededStores, testServer } from './test_kit';
 
 describe('stand-in storefront data', () => {
   it('gives every store at least 25 listed items with int ids, variants and stock', () => {
-    for (const s of STORES) {
+    for (const s of seededStores().all()) {
       const listed = s.wares.filter((w) => w.item.status === 1);
       expect(listed.length).toBeGreaterThanOrEqual(25);
       for (const w of listed) {

@@ -2,6 +2,8 @@
 import { createApp, type AppOptions } from './app';
 import { DEMO_PASSWORD } from './seed';
 import { DevState } from './state';
+import { seedStores } from './store_data';
+import type { StoreBook } from './books/stores';
 
 export type Answer = { code: string; message: string; data: any };
 
@@ -76,6 +78,13 @@ export function testServer(opts: KitOptions = {}) {
       now += ms;
     },
   };
+}
+
+/** The seeded stores as a fresh stand-in holds them: for picking the items a test orders. */
+export function seededStores(): StoreBook {
+  const state = new DevState();
+  seedStores(state, state.now());
+  return state.stores;
 }
 
 /** The seeded accounts by role. */

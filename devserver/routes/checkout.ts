@@ -3,7 +3,8 @@ import type { OrderLine } from '../books/orders';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
-import { findPromotion, type RuleJson, type StoreSeed, type WaresSeed } from '../store_data';
+import type { PromotionBook, RuleJson } from '../books/promotions';
+import type { DevStore, DevWares } from '../books/stores';
 
 export const MAX_COUNT = 99999;
 /** 1,000,000 yuan: the most one walk-in line may be priced at. */
@@ -27,19 +28,19 @@ function isPrice(v: unknown): v is number {
 }
 
 /** An on-shelf item of the store. */
-export function wareOf(store: StoreSeed, dealerwareId: unknown): WaresSeed | undefined {
+export function wareOf(store: DevStore, dealerwareId: unknown): DevWares | undefined {
   return store.wares.find((w) => w.item.dealerware_id === dealerwareId && w.item.status === 1);
 }
 
 /** The value a line names; an item without values is bought without one. */
-export function valueOf(w: WaresSeed, categoryId: unknown) {
+export function valueOf(w: DevWares, categoryId: unknown) {
   const values = w.category.category_values;
   if (values.length === 0) return categoryId === null || categoryId === undefined || categoryId === '' ? { found: true, value: null } : { found: false, value: null };
   const value = values.find((v) => v.category_id === categoryId) ?? null;
   return { found: value !== null, value };
 }
 
-export function lineOf(w: WaresSeed, value: ReturnType<typeof valueOf>['value'], price: number, amount: number, isGift: boolean, n: number, now: string): CheckoutOrderLine {
+export function lineOf(w: DevWares, value: ReturnType<typeof valueOf>['value'], price: number, amount: number, isGift: boolean, n: number, now: string): CheckoutOrderLine {
   return {
     id: 'l' + String(n),
     dealerware_id: w.item.dealerware_id,
@@ -74,14 +75,15 @@ export function matchRule(rules: RuleJson[], bound: { count: number; boxNum: num
  * answers the rule's extra charge.
  */
 export function takeGifts(
-  store: StoreSeed,
+  promotions: PromotionBook,
+  store: DevStore,
   promotionId: string,
   bound: { count: number; boxNum: number }[],
   gifts: unknown[],
   lines: CheckoutOrderLine[],
   now: string,
 ): { ok: true; addMoney: number } | { ok: false; code: string; message: string } {
-  const promo = promotionId !== '' ? findPromotion(promotionId) : undefined;
+  const promo = promotionId !== '' ? promotions.findPromotion(promotionId) : undefined;
   if (!promo || promo.dealer_id !== store.dealer.dealer_id || promo.promotion.promotion_type !== 2) return bad('活动不存在', '4004');
   const rule = matchRule(promo.rules, bound);
   if (!rule || rule.gift.length !== gifts.length) return bad('未达到赠品条件', '4009');
@@ -98,7 +100,7 @@ export function takeGifts(
 }
 
 /** Prices a cart order from the seed; the body's prices are only checked against it. */
-export function priceCartOrder(store: StoreSeed, b: Record<string, unknown>, now: string, opts: { ownLinePrices?: boolean } = {}): Priced {
+export function priceCartOrder(promotions: PromotionBook, store: DevStore, b: Record<string, unknown>, now: string, opts: { ownLinePrices?: boolean } = {}): Priced {
   const wares = b.wares;
   if (!Array.isArray(wares) || wares.length === 0) return bad('请先选择商品');
   const retail = store.dealer.dealer_type === 'eratli';
@@ -126,7 +128,7 @@ export function priceCartOrder(store: StoreSeed, b: Record<string, unknown>, now
   const gifts = Array.isArray(b.gift) ? b.gift : [];
   let addMoney = 0;
   if (gifts.length > 0) {
-    const taken = takeGifts(store, promoted ? promotionId : '', bound, gifts, lines, now);
+    const taken = takeGifts(promotions, store, promoted ? promotionId : '', bound, gifts, lines, now);
     if (!taken.ok) return taken;
     addMoney = taken.addMoney;
   }
@@ -156,11 +158,11 @@ export function registerCheckout(api: AuthedApi, state: DevState): void {
   api.post('/order/one/dealer/cart', async (c) => {
     const user = c.var.user;
     const b = await body(c);
-    const store = visibleStore(user, str(b.dealer_id));
+    const store = visibleStore(state, user, str(b.dealer_id));
     if (!store) return fail(c, '4004', NO_STORE);
     const addr = user.addresses.find((a) => a.address_id === str(b.address_id));
     if (!addr) return fail(c, '4000', '请选择收货地址');
-    const priced = priceCartOrder(store, b, state.orders.nowText());
+    const priced = priceCartOrder(state.promotions, store, b, state.orders.nowText());
     if (!priced.ok) return fail(c, priced.code, priced.message);
     const order = state.orders.create({
       kind: 'cart',
@@ -181,7 +183,7 @@ export function registerCheckout(api: AuthedApi, state: DevState): void {
   api.get('/dealer/service/users', (c) => {
     const user = c.var.user;
     const dealerId = c.req.query('dealer_id') ?? '';
-    if (!visibleStore(user, dealerId)) return fail(c, '4004', NO_STORE);
+    if (!visibleStore(state, user, dealerId)) return fail(c, '4004', NO_STORE);
     return ok(c, { user_list: staffOf(state, dealerId, user) });
   });
 }

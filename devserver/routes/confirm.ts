@@ -5,7 +5,7 @@ import { ORDER_STATUS, type OrderBook } from '../books/orders';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
-import { STORES, dateTimeText, findPromotion, openGroupsOf, type StoreSeed, type WaresSeed } from '../store_data';
+import { dateTimeText } from '../store_data';
 import { isCount, lineOf, takeGifts, valueOf, wareOf } from './checkout';
 
 const NO_STORE = '店铺不存在';
@@ -43,16 +43,6 @@ function isFreeSlot(orders: OrderBook, serviceUserId: string, time: string, now:
   return [0, 1].some((d) => slotsOf(orders, serviceUserId, d, now).some((s) => s.time === time && s.can_select));
 }
 
-/** The store and the service a count-card type belongs to. */
-function cardTypeOf(typeId: string): { store: StoreSeed; w: WaresSeed } | null {
-  if (typeId === '') return null;
-  for (const store of STORES) {
-    const w = store.wares.find((x) => x.number_card_type?.number_card_type_id === typeId);
-    if (w) return { store, w };
-  }
-  return null;
-}
-
 interface Addressed {
   buyer_name: string;
   buyer_phone: string;
@@ -77,7 +67,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     const user = c.var.user;
     const b = await body(c);
     const dealerId = str(b.dealer_id);
-    const store = visibleStore(user, dealerId);
+    const store = visibleStore(state, user, dealerId);
     if (!store) return fail(c, '4004', NO_STORE);
     const w = wareOf(store, b.dealerware_id);
     if (!w) return fail(c, '4004', NO_WARES);
@@ -106,7 +96,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     if (gifts.length > 0) {
       promotionId = str(b.promotion_id);
       if (w.item.promotion_id !== promotionId) return fail(c, '4004', '活动不存在');
-      const taken = takeGifts(store, promotionId, [{ count: b.count, boxNum: w.item.box_num }], gifts, lines, nowText);
+      const taken = takeGifts(state.promotions, store, promotionId, [{ count: b.count, boxNum: w.item.box_num }], gifts, lines, nowText);
       if (!taken.ok) return fail(c, taken.code, taken.message);
       addMoney = taken.addMoney;
       if (b.add_price !== addMoney) return fail(c, '4009', '活动金额有误');
@@ -141,11 +131,11 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
   api.post('/order/group/buying', async (c) => {
     const user = c.var.user;
     const b = await body(c);
-    const store = visibleStore(user, str(b.dealer_id));
+    const store = visibleStore(state, user, str(b.dealer_id));
     if (!store) return fail(c, '4004', NO_STORE);
     const w = wareOf(store, b.dealerware_id);
     if (!w) return fail(c, '4004', NO_WARES);
-    const promo = findPromotion(str(b.promotion_id));
+    const promo = state.promotions.findPromotion(str(b.promotion_id));
     if (!promo || promo.promotion.promotion_type !== 1 || w.item.promotion_id !== promo.promotion.promotion_id) return fail(c, '4004', '活动不存在');
     const { found, value } = valueOf(w, b.category_id);
     if (!found) return fail(c, '4000', '请选择商品规格');
@@ -155,7 +145,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     const total = unit * b.count;
     if (b.price !== total) return fail(c, '4009', PRICE_CHANGED);
     const groupId = str(b.group_order_id);
-    if (groupId !== '0' && !openGroupsOf(w.item.dealerware_id).some((g) => g.gorder_id === groupId)) return fail(c, '4004', '该团已结束');
+    if (groupId !== '0' && !state.promotions.openGroupsOf(w.item.dealerware_id).some((g) => g.gorder_id === groupId)) return fail(c, '4004', '该团已结束');
     let addr: Addressed | null = NO_ADDRESS;
     if (!service) addr = addressOf(user, str(b.address_id));
     if (!addr) return fail(c, '4000', '请选择收货地址');
@@ -177,8 +167,8 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
   api.post('/numbercard/create/order', async (c) => {
     const user = c.var.user;
     const b = await body(c);
-    const found = cardTypeOf(str(b.card_type_id));
-    if (!found || !visibleStore(user, found.store.dealer.dealer_id)) return fail(c, '4004', '次卡不存在');
+    const found = state.stores.cardTypeOf(str(b.card_type_id));
+    if (!found || !visibleStore(state, user, found.store.dealer.dealer_id)) return fail(c, '4004', '次卡不存在');
     const card = found.w.number_card_type!;
     if (card.status !== 1) return fail(c, '4004', '次卡不存在');
     if (b.price !== card.price) return fail(c, '4009', PRICE_CHANGED);
@@ -201,7 +191,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     const t = c.req.query('search_type');
     if (t !== '0' && t !== '1') return fail(c, '4000', '参数错误');
     const stylist = state.users.get(stylistId);
-    if (!stylist || !stylist.is_member || !visibleStore(user, stylist.dealer_id)) return fail(c, '4004', '发型师不存在');
+    if (!stylist || !stylist.is_member || !visibleStore(state, user, stylist.dealer_id)) return fail(c, '4004', '发型师不存在');
     return ok(c, { list: slotsOf(orders, stylistId, Number(t), now()) });
   });
 

@@ -23,12 +23,12 @@ function staffOf(state: DevState, dealerId: string, b: Record<string, unknown>):
 export function registerCounter(api: AuthedApi, state: DevState): void {
   async function create(c: AuthedContext, walkIn: boolean) {
     const user = c.var.user;
-    const store = ownStore(user);
+    const store = ownStore(state, user);
     if (!store) return fail(c, '4003', '无权限操作');
     const b = await body(c);
     if (!walkIn && typeof b.is_immediate !== 'boolean') return fail(c, '4000', '请选择订单类型');
     const now = state.orders.nowText();
-    const priced = priceCartOrder(store, b, now, { ownLinePrices: walkIn });
+    const priced = priceCartOrder(state.promotions, store, b, now, { ownLinePrices: walkIn });
     if (!priced.ok) return fail(c, priced.code, priced.message);
     const staff = staffOf(state, store.dealer.dealer_id, b);
     if (!staff.ok) return fail(c, '4000', staff.message);

@@ -21,7 +21,7 @@ export function registerGaps(open: Hono, api: AuthedApi, state: DevState): void 
   api.post('/order/fixed/qrcode', async (c) => {
     const user = c.var.user;
     const b = await body(c);
-    const store = visibleStore(user, str(b.dealer_id));
+    const store = visibleStore(state, user, str(b.dealer_id));
     if (!store) return fail(c, '4004', '店铺不存在');
     const price = b.price;
     if (typeof price !== 'number' || !Number.isInteger(price) || price < 1 || price > MAX_SCAN_PRICE) return fail(c, '4000', '金额错误');

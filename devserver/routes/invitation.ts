@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, UserType } from '../state';
-import { findStore } from '../store_data';
 
 /** One invitation code: the kind of user it admits and the store it is tied to. */
 export interface DevInviteCode {
@@ -102,7 +101,7 @@ export function registerInvitation(api: AuthedApi, state: DevState): InvitationS
     const dealerId = (c.req.query('dealer_id') ?? '').trim();
     if (kind !== 'rogini') {
       if (dealerId === '') return fail(c, '4001', '请填写店铺ID');
-      if (!findStore(dealerId)) return fail(c, '4004', '店铺不存在');
+      if (!state.stores.findStore(dealerId)) return fail(c, '4004', '店铺不存在');
     }
     let text = newCode();
     while (inv.codes.some((x) => x.invite_code === text)) text = newCode();

@@ -3,7 +3,6 @@ import { body, fail, ok, str } from '../envelope';
 import { canSeeWares } from '../access';
 import type { DevState } from '../state';
 import { listCount } from './orders';
-import { findWares } from '../store_data';
 
 /** What the main page's services leave on the stand-in: the push id of each user. */
 export interface MainServicesState {
@@ -22,9 +21,9 @@ export function registerMainServices(api: AuthedApi, state: DevState): MainServi
   api.get('/wares/info', (c) => {
     const id = c.req.query('dealerware_id') ?? '';
     if (id === '') return fail(c, '4001', '参数错误');
-    const w = findWares(id);
+    const w = state.stores.findWares(id);
     // an item of a store the caller may not browse does not exist for them
-    if (!w || !canSeeWares(c.var.user, w)) return fail(c, '4004', '商品不存在');
+    if (!w || !canSeeWares(state, c.var.user, w)) return fail(c, '4004', '商品不存在');
     return ok(c, w.item);
   });
 

@@ -22,7 +22,7 @@ const isRate = (v: unknown): v is number => typeof v === 'number' && Number.isIn
 
 export function registerStoreSettings(api: AuthedApi, state: DevState): void {
   api.post('/dealer/update/info', async (c) => {
-    const store = managedStore(c.var.user);
+    const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const b = await body(c);
     if (!INFO_FIELDS.every((k) => isText(b[k]) && b[k].length <= INFO_CAPS[k]) || typeof b.jifen !== 'boolean') return fail(c, '4001', BAD);
@@ -45,7 +45,7 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
 
   // the photo is a picture the manager uploaded, never an address from elsewhere
   api.post('/dealer/update/avatar', async (c) => {
-    const store = managedStore(c.var.user);
+    const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const key = (await body(c)).avatar_url;
     if (!isText(key) || !mayUsePicture(state.uploads, c.var.user, key)) return fail(c, '4001', '图片不存在');
@@ -55,7 +55,7 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
 
   // business hours and rebates are salon settings
   const salonStore = (c: AuthedContext) => {
-    const store = managedStore(c.var.user);
+    const store = managedStore(state, c.var.user);
     return store && store.dealer.dealer_type === 'eratli' ? store : undefined;
   };
 
@@ -80,7 +80,7 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
   });
 
   api.post('/dealer/update/over/due/rate', async (c) => {
-    const store = managedStore(c.var.user);
+    const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const rate = (await body(c)).overdue_rate;
     if (!isRate(rate)) return fail(c, '4001', BAD);

@@ -1,12 +1,12 @@
 import { canSeeStore, visibleStore } from '../access';
 import type { AuthedApi } from '../context';
 import { fail, ok, page } from '../envelope';
-import type { DevUser } from '../state';
-import { findStore, inviterStoreOf, listedWares, partnerStoresOf, serviceTypesOf, storefrontOf, storesOf } from '../store_data';
+import type { DevState, DevUser } from '../state';
 
 /** The storefront answers only for a store linked to the caller the way the tab asks: partner or upstream. */
-function linked(user: DevUser, dealerId: string, isPartner: boolean): boolean {
-  const list = isPartner ? partnerStoresOf(user.user_id) : storesOf(user.user_id);
+function linked(state: DevState, user: DevUser, dealerId: string, isPartner: boolean): boolean {
+  const links = state.storeLinks;
+  const list = isPartner ? links.partnerStoresOf(user.user_id) : links.storesOf(user.user_id);
   return list.some((s) => s.dealer.dealer_id === dealerId);
 }
 
@@ -18,31 +18,33 @@ function searchMatches(title: string, detail: string, keyWords: string): boolean
   return terms.every((t) => hay.includes(t));
 }
 
-export function registerStorefront(api: AuthedApi): void {
-  api.get('/dealer/uplevel', (c) => ok(c, storesOf(c.var.user.user_id).map((s) => s.dealer)));
-  api.get('/dealer/partner/uplevel', (c) => ok(c, partnerStoresOf(c.var.user.user_id).map((s) => s.dealer)));
+export function registerStorefront(api: AuthedApi, state: DevState): void {
+  const stores = state.stores;
+  const links = state.storeLinks;
+  api.get('/dealer/uplevel', (c) => ok(c, links.storesOf(c.var.user.user_id).map((s) => s.dealer)));
+  api.get('/dealer/partner/uplevel', (c) => ok(c, links.partnerStoresOf(c.var.user.user_id).map((s) => s.dealer)));
 
   api.get('/carousel/v2/list', (c) => {
     const dealerId = c.req.query('dealer_id') ?? '';
-    const store = findStore(dealerId);
-    if (!store || !linked(c.var.user, dealerId, c.req.query('is_partner') === '1')) return fail(c, '4004', NO_STORE);
+    const store = stores.findStore(dealerId);
+    if (!store || !linked(state, c.var.user, dealerId, c.req.query('is_partner') === '1')) return fail(c, '4004', NO_STORE);
     return ok(c, { dealer_on: store.open, list: store.open ? store.carousels : [] });
   });
 
   api.get('/wares/v2/up/proxy', (c) => {
     const dealerId = c.req.query('dealer_id') ?? '';
-    if (!findStore(dealerId) || !linked(c.var.user, dealerId, c.req.query('is_partner') === '1')) return fail(c, '4004', NO_STORE);
-    return ok(c, storefrontOf(dealerId));
+    if (!stores.findStore(dealerId) || !linked(state, c.var.user, dealerId, c.req.query('is_partner') === '1')) return fail(c, '4004', NO_STORE);
+    return ok(c, stores.storefrontOf(dealerId));
   });
 
   api.get('/wares/up/retail', (c) => {
     const dealerId = c.req.query('dealer_id') ?? '';
     const user = c.var.user;
-    if (!findStore(dealerId) || !linked(user, dealerId, false)) return fail(c, '4004', NO_STORE);
-    const inviter = inviterStoreOf(user.user_id);
-    const inviterWares = inviter ? listedWares(inviter.dealer.dealer_id).filter((w) => w.item.wares_type === 1).slice(0, 6) : [];
+    if (!stores.findStore(dealerId) || !linked(state, user, dealerId, false)) return fail(c, '4004', NO_STORE);
+    const inviter = links.inviterStoreOf(user.user_id);
+    const inviterWares = inviter ? stores.listedWares(inviter.dealer.dealer_id).filter((w) => w.item.wares_type === 1).slice(0, 6) : [];
     return ok(c, {
-      ...storefrontOf(dealerId),
+      ...stores.storefrontOf(dealerId),
       invite_user_wares: inviterWares.map((w) => w.item),
       invite_user_dealer_id: inviter?.dealer.dealer_id ?? '',
       invite_user_dealer_name: inviter?.dealer.dealer_name ?? '',
@@ -52,9 +54,9 @@ export function registerStorefront(api: AuthedApi): void {
   api.get('/wares/v2/buyer/search', (c) => {
     const q = c.req.query();
     const dealerId = q.dealer_id ?? '';
-    if (!findStore(dealerId) || !canSeeStore(c.var.user, dealerId)) return fail(c, '4004', NO_STORE);
+    if (!stores.findStore(dealerId) || !canSeeStore(state, c.var.user, dealerId)) return fail(c, '4004', NO_STORE);
     const type = Number.parseInt(q.wares_type ?? '0', 10) || 0;
-    const found = listedWares(dealerId)
+    const found = stores.listedWares(dealerId)
       .map((w) => w.item)
       .filter((w) => type === 0 || w.wares_type === type)
       .filter((w) => searchMatches(w.title, w.detail, q.key_words ?? ''));
@@ -63,16 +65,16 @@ export function registerStorefront(api: AuthedApi): void {
 
   api.get('/dealer/up/info', (c) => {
     const dealerId = c.req.query('dealer_id') ?? '';
-    const store = findStore(dealerId);
-    if (!store || !canSeeStore(c.var.user, dealerId)) return fail(c, '4004', NO_STORE);
+    const store = stores.findStore(dealerId);
+    if (!store || !canSeeStore(state, c.var.user, dealerId)) return fail(c, '4004', NO_STORE);
     return ok(c, store.dealer);
   });
 
   // the service types a payer picks from before paying a store they may see
   api.get('/dealer/up/wares/type', (c) => {
     const dealerId = c.req.query('dealer_id') ?? '';
-    if (!visibleStore(c.var.user, dealerId)) return fail(c, '4004', NO_STORE);
-    const types = serviceTypesOf(dealerId);
+    if (!visibleStore(state, c.var.user, dealerId)) return fail(c, '4004', NO_STORE);
+    const types = stores.serviceTypesOf(dealerId);
     return ok(c, { count: types.length, wares_types: types, max_lenth: 10 });
   });
 }

@@ -1,7 +1,6 @@
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser, UserType } from '../state';
-import { findStore, partnerStoresOf } from '../store_data';
 import { freshCodeText, inviteCodeRow, type DevInviteCode, type InvitationState } from './invitation';
 
 /** 1 creator, 2 manager, 3 member. */
@@ -118,7 +117,7 @@ function registerStoreCodes(
 ) {
   // the store a partner code was made for (the code itself keeps the maker's store)
   const partnerTarget = new Map<string, string>();
-  const storeName = (id: string) => findStore(id)?.dealer.dealer_name ?? '';
+  const storeName = (id: string) => state.stores.findStore(id)?.dealer.dealer_name ?? '';
   const make = (user: DevUser, type: UserType): DevInviteCode => {
     const made: DevInviteCode = {
       id: state.nextId('ic'),
@@ -166,7 +165,7 @@ function registerStoreCodes(
   api.get('/partner/invite/code/can/create', (c) => {
     const user = c.var.user;
     if (!canPartner(user)) return ok(c, { can_partner: false, list: [] });
-    return ok(c, { can_partner: true, list: partnerStoresOf(user.user_id).map((s) => s.dealer) });
+    return ok(c, { can_partner: true, list: state.storeLinks.partnerStoresOf(user.user_id).map((s) => s.dealer) });
   });
 
   const partnerRow = (x: InvitationState['partnerCodes'][number]) => ({
@@ -183,7 +182,7 @@ function registerStoreCodes(
     const user = c.var.user;
     if (!canPartner(user)) return fail(c, '4003', '没有权限');
     const target = c.req.query('dealer_id') ?? '';
-    if (!partnerStoresOf(user.user_id).some((s) => s.dealer.dealer_id === target)) return fail(c, '4001', '请选择店铺');
+    if (!state.storeLinks.partnerStoresOf(user.user_id).some((s) => s.dealer.dealer_id === target)) return fail(c, '4001', '请选择店铺');
     const made = { id: state.nextId('pc'), invite_code: freshCodeText(inv), dealer_id: user.dealer_id, creator_id: user.user_id, be_invite_user_id: '' };
     inv.partnerCodes.push(made);
     partnerTarget.set(made.id, target);
