@@ -9,13 +9,44 @@ Dec.PE = 1e6;
 
 export type Decimal = Big;
 
-// Optional sign, digits with an optional point (one side may be empty), optional exponent.
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INT_TEXT = /^[+-]?\d+$/;
+
+function isDigitAt(t: string, i: number): boolean {
+  const c = t.charCodeAt(i);
+  return c >= 48 && c <= 57;
+}
+
+/**
+ * Optional sign, digits with an optional point (one side may be empty, not both), optional
+ * exponent (e or E, optional sign, digits). One pass over the text: it runs on every keystroke
+ * of a decimal field, and a backtracking pattern is quadratic on long input.
+ */
+export function isDecimalText(t: string): boolean {
+  const n = t.length;
+  let i = 0;
+  if (i < n && (t[i] === '+' || t[i] === '-')) i++;
+  const intStart = i;
+  while (i < n && isDigitAt(t, i)) i++;
+  let digits = i - intStart;
+  if (i < n && t[i] === '.') {
+    const fracStart = ++i;
+    while (i < n && isDigitAt(t, i)) i++;
+    digits += i - fracStart;
+  }
+  if (digits === 0) return false;
+  if (i < n && (t[i] === 'e' || t[i] === 'E')) {
+    i++;
+    if (i < n && (t[i] === '+' || t[i] === '-')) i++;
+    const start = i;
+    while (i < n && isDigitAt(t, i)) i++;
+    if (i === start) return false;
+  }
+  return i === n;
+}
 
 /** The exact value of a decimal text, or null when it is not one ("Infinity", " 1", "0x10"...). */
 export function parseDecimalText(text: string): Decimal | null {
-  if (!DECIMAL_TEXT.test(text)) return null;
+  if (!isDecimalText(text)) return null;
   return new Dec(text.startsWith('+') ? text.slice(1) : text);
 }
 
