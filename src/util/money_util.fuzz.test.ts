@@ -1,6 +1,6 @@
 import { MoneyUtil } from './money_util';
 import { UsNumberTextInputFormatter } from './num_util';
-import { SeededRandom, timePerCall } from '../test/seeded_random';
+import { SeededRandom, costRatio } from '../test/fuzz';
 
 /** Yuan text to fen by integer arithmetic alone: null where the text is no decimal number or the fen is not safe. */
 function referenceFen(text: string): number | null {
@@ -69,7 +69,7 @@ describe('money parsing of random texts', () => {
     // texts that make a backtracking pattern try every split of the digits
     const shapes = [(n: number) => '1'.repeat(n) + 'x', (n: number) => '1'.repeat(n) + '.' + '1'.repeat(n) + 'e', (n: number) => '9'.repeat(n)];
     for (const shape of shapes) {
-      const short = shape(2000);
+      const short = shape(1000);
       const long = shape(20000);
       const parse = (t: string) => () => {
         try {
@@ -78,10 +78,9 @@ describe('money parsing of random texts', () => {
           // refused: the time is what counts
         }
       };
-      timePerCall(parse(short), { rounds: 1, minMs: 5 }); // warm up
-      const ratio = timePerCall(parse(long)) / timePerCall(parse(short));
-      // ten times the text: about ten times the work when linear, a hundred when quadratic
-      expect(ratio, shape(3)).toBeLessThan(35);
+      const ratio = costRatio(parse(long), parse(short));
+      // twenty times the text: about twenty times the work when linear, four hundred when quadratic
+      expect(ratio, shape(3)).toBeLessThan(100);
     }
   }, 60_000);
 });
