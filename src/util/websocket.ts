@@ -1,7 +1,7 @@
 // The app side of the native websocket: five calls out, and each received frame back as text.
 import { MethodChannel, PlatformException, type MethodCall } from '../platform/method_channel';
 import { BroadcastController, type Stream } from '../event/broadcast';
-import { log } from './log';
+import { log, logContents } from './log';
 
 export const wsChannelName = 'com.kestova.velmora/ws';
 
@@ -34,7 +34,8 @@ function describeCall(call: MethodCall): string {
 }
 
 function _methodHandler(call: MethodCall): null {
-  log('[Orvane]methodCall: ' + describeCall(call));
+  log('[Orvane]methodCall: ' + call.method);
+  logContents('[Orvane]methodCall: ' + describeCall(call));
   if (call.method === respMehtod) {
     const response = (call.arguments as Record<string, unknown> | null | undefined)?.response;
     if (typeof response !== 'string') throw new TypeError('ws_response without a text "response"');
