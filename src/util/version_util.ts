@@ -3,7 +3,7 @@
 // handed to the installer only once its download has completed.
 import { MethodChannel } from '../platform/method_channel';
 import { localFiles } from '../platform/local_files';
-import { Config } from '../config';
+import { Config, isSecureOrLoopback } from '../config';
 import { log } from './log';
 
 export const versionChannelName = 'android/version';
@@ -27,9 +27,7 @@ function fireAndForget(method: string, args?: Record<string, string>): void {
 
 /** HTTPS, or plain http to a stand-in on this machine. */
 function isTrustedTransport(href: string): boolean {
-  const url = new URL(href);
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  return href.startsWith('http') && isSecureOrLoopback(href);
 }
 
 export type DownloadProgress = (received: number, total: number) => void;
