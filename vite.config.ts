@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './src/csp';
+// ".js" resolves to the .ts source, as in TypeScript's own resolution
+import { contentSecurityPolicy } from './src/csp.js';
 
 /** Puts the content security policy of the build's settings into the app page. */
 function securityPolicy(): Plugin {

@@ -1,7 +1,7 @@
 // The content security policy of the app page, built at build time from the same settings as
 // `Config`: scripts only from the app itself, pictures from itself and the file host,
 // connections only to the app's servers, frames only for the web pages the app opens.
-import { checkSecureBase } from './config';
+import { checkSecureBase } from './config.js';
 
 /** The build-time settings the policy reads (the VITE_ variables). */
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
