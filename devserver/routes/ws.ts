@@ -138,5 +138,27 @@ export function registerWs(app: Hono, api: Hono, state: DevState, upgradeWebSock
     return c.json({ delivered: hub.push(userId, frame), frame });
   });
 
+  // test helper of the stand-in: a user's next answer from one endpoint (registered after this)
+  // leaves `ms` late, after the endpoint has done its work, as over a slow network
+  const lateAnswers = new Map<string, number>();
+  api.use('*', async (c, next) => {
+    await next();
+    const user = c.get('user' as never) as { user_id: string } | undefined;
+    const key = user ? user.user_id + ' ' + c.req.path.replace(/^\/api/, '') : '';
+    const ms = lateAnswers.get(key);
+    if (ms === undefined) return;
+    lateAnswers.delete(key);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+  app.post('/dev/late', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const ms = b.ms;
+    if (typeof b.user_id !== 'string' || typeof b.path !== 'string' || typeof ms !== 'number' || !(ms > 0 && ms <= 20000)) {
+      return c.json({ error: 'user_id, path and ms (1 to 20000) are required' }, 400);
+    }
+    lateAnswers.set(b.user_id + ' ' + b.path, ms);
+    return c.json({ ok: true });
+  });
+
   return hub;
 }
