@@ -69,3 +69,67 @@ export function costRatio(slow: () => void, fast: () => void, { rounds = 5, minM
   }
   return a / b;
 }
+
+type Json = unknown;
+type Holder = Record<string, Json> | Json[];
+
+/** Values a broken or hostile answer may carry in any place. */
+const ODD_VALUES: Json[] = [null, 0, -1, 1.5, 2 ** 53, -(2 ** 53), 2 ** 53 - 1, 1e20, -1e20, Infinity, '', 'x', '12', '1e20', true, false, [], {}, [1], { a: 1 }];
+
+/** Every place in a decoded JSON value where a value can be swapped: its holder and key. */
+function places(root: Holder): [Holder, string | number][] {
+  const out: [Holder, string | number][] = [];
+  const walk = (v: Json) => {
+    if (Array.isArray(v)) {
+      v.forEach((x, i) => {
+        out.push([v, i]);
+        walk(x);
+      });
+    } else if (v && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) {
+        out.push([v as Record<string, Json>, k]);
+        walk(x);
+      }
+    }
+  };
+  walk(root);
+  return out;
+}
+
+/** A changed form of a value of the same kind where one exists: a number as text, text as a number... */
+function retyped(rng: SeededRandom, v: Json): Json {
+  if (typeof v === 'number') return rng.pick([String(v), v + 0.5, v * 1e16, -v, v === 0 ? 1 : 0]);
+  if (typeof v === 'string') return rng.pick([v.length, Number(v), v + v, null]);
+  if (typeof v === 'boolean') return rng.pick([v ? 1 : 0, String(v), !v]);
+  if (Array.isArray(v)) return rng.pick([{ list: v }, v.length, [...v, ...v], v.slice(1)]);
+  if (v && typeof v === 'object') return rng.pick([[v], Object.keys(v).length, JSON.stringify(v)]);
+  return rng.pick(ODD_VALUES);
+}
+
+/**
+ * A copy of a decoded JSON value with one to three random changes: values replaced by odd ones
+ * or retyped, keys or elements removed or doubled, unknown keys added, or the whole value replaced.
+ */
+export function mutateJson(rng: SeededRandom, value: Json): Json {
+  let root: Json = structuredClone(value);
+  for (let n = 1 + rng.int(3); n > 0; n--) {
+    const all = root && typeof root === 'object' ? places(root as Holder) : [];
+    if (all.length === 0 || rng.chance(0.03)) {
+      root = rng.chance(0.5) ? rng.pick(ODD_VALUES) : retyped(rng, root);
+      continue;
+    }
+    const [holder, key] = rng.pick(all);
+    const old = (holder as Record<string | number, Json>)[key];
+    const r = rng.next();
+    if (r < 0.35) (holder as Record<string | number, Json>)[key] = structuredClone(rng.pick(ODD_VALUES));
+    else if (r < 0.7) (holder as Record<string | number, Json>)[key] = retyped(rng, old);
+    else if (r < 0.82) {
+      if (Array.isArray(holder)) holder.splice(key as number, 1);
+      else delete holder[key as string];
+    } else if (r < 0.9) {
+      if (Array.isArray(holder)) holder.splice(key as number, 0, structuredClone(old));
+      else holder['extra_' + String(rng.int(100))] = structuredClone(old);
+    } else (holder as Record<string | number, Json>)[key] = [old];
+  }
+  return root;
+}
