@@ -29,7 +29,7 @@ import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerChat } from './routes/chat';
 import { registerWallet } from './routes/wallet';
-import { registerTestHooks } from './test_hooks';
+import { registerLateAnswers, registerTestHooks } from './test_hooks';
 
 /** The largest JSON body any endpoint reads. */
 export const MAX_JSON_BYTES = 1024 * 1024;
@@ -68,6 +68,7 @@ export function createApp(opts: AppOptions = {}) {
     c.set('token', token);
     await next();
   });
+  const lateAnswers = opts.testHooks ? registerLateAnswers(api) : new Map<string, number>();
 
   registerAuth(open, api, state);
   registerSignIn(app, open, api, state);
@@ -96,7 +97,7 @@ export function createApp(opts: AppOptions = {}) {
   app.route('/api', open);
   app.route('/api', api);
 
-  if (opts.testHooks) registerTestHooks(app, { wsHub, versions });
+  if (opts.testHooks) registerTestHooks(app, { wsHub, versions, lateAnswers });
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir);

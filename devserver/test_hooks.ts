@@ -1,6 +1,7 @@
 // Hooks for the browser tests only: createApp mounts them when asked (the browser tests' server
 // command turns them on), never under `npm start`. A new test-only hook goes here too.
 import type { Hono } from 'hono';
+import type { AuthedApi } from './context';
 import type { VersionState } from './routes/version';
 import { devFrame, type WsHub } from './routes/ws';
 
@@ -13,7 +14,35 @@ async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Recor
   }
 }
 
-export function registerTestHooks(app: Hono, deps: { wsHub: WsHub; versions: VersionState }): void {
+/**
+ * A user's next answer from one endpoint leaves `ms` late, after the endpoint has done its work,
+ * as over a slow network. Mounted on the logged-in router before its endpoints.
+ */
+export function registerLateAnswers(api: AuthedApi): Map<string, number> {
+  const lateAnswers = new Map<string, number>();
+  api.use('*', async (c, next) => {
+    await next();
+    const key = c.var.user.user_id + ' ' + c.req.path.replace(/^\/api/, '');
+    const ms = lateAnswers.get(key);
+    if (ms === undefined) return;
+    lateAnswers.delete(key);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+  return lateAnswers;
+}
+
+export function registerTestHooks(app: Hono, deps: { wsHub: WsHub; versions: VersionState; lateAnswers: Map<string, number> }): void {
+  // make a user's next answer from one endpoint late
+  app.post('/dev/late', async (c) => {
+    const b = await jsonBody(c);
+    const ms = b.ms;
+    if (typeof b.user_id !== 'string' || typeof b.path !== 'string' || typeof ms !== 'number' || !(ms > 0 && ms <= 20000)) {
+      return c.json({ error: 'user_id, path and ms (1 to 20000) are required' }, 400);
+    }
+    deps.lateAnswers.set(b.user_id + ' ' + b.path, ms);
+    return c.json({ ok: true });
+  });
+
   // push a chat or new-order frame to a user's open sockets
   app.post('/dev/push', async (c) => {
     const b = await jsonBody(c);

@@ -7,12 +7,18 @@ import { defineRoutes } from './router/routes';
 import { installWebPlatform } from './platform';
 import { setTransparentStatusBar } from './platform/status_bar';
 import { exposeForBrowserTests } from './e2e_hooks';
+import { AppFailureScreen, ErrorBoundary, installErrorLogging } from './widgets/error_boundary';
 
 installAntdRender();
 
 export function main(): void {
+  installErrorLogging();
   installWebPlatform();
-  const app = <MyApp />;
+  const app = (
+    <ErrorBoundary where="app" fallback={<AppFailureScreen />}>
+      <MyApp />
+    </ErrorBoundary>
+  );
   MyRouter.setRouteTable(defineRoutes);
   MyRouter.configureRoutes();
   startNavigator();

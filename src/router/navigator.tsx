@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
+import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
 
 /** What a navigation predicate sees of a route. Only the home page and "/main" carry a name. */
 export interface RouteInfo {
@@ -196,7 +197,10 @@ export function useIsCurrentRoute(): boolean {
   return route != null && appNavigator.top === route;
 }
 
-function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number; covered: boolean }) {
+function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry: RouteEntry; index: number; covered: boolean }) {
+  // a page that throws while drawing takes only its own route down, and can be closed
+  const canClose = nav.entries.length > 1 && nav.entries.includes(entry);
+  const failed = <FailureScreen onBack={canClose ? () => nav.remove(entry) : undefined} />;
   const cls = ['route', `route-${entry.transition}`, `route-${entry.phase}`];
   if (!entry.opaque) cls.push('route-translucent');
   return (
@@ -207,7 +211,11 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
       aria-hidden={covered || entry.phase === 'exiting' ? true : undefined}
       style={{ zIndex: index + 1, visibility: covered ? 'hidden' : undefined }}
     >
-      <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        <ErrorBoundary where={entry.debugName ?? ''} fallback={failed}>
+          {entry.element}
+        </ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
@@ -233,7 +241,7 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
   return (
     <div className="navigator">
       {rows.map(({ e, z, covered }) => (
-        <RouteView key={e.key} entry={e} index={z} covered={covered} />
+        <RouteView key={e.key} nav={nav} entry={e} index={z} covered={covered} />
       ))}
     </div>
   );

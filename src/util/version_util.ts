@@ -3,7 +3,7 @@
 // handed to the installer only once its download has completed.
 import { NativeChannel, versionChannelName, type NativeArgs, type NativeMethod } from '../platform/native_channels';
 import { localFiles } from '../platform/local_files';
-import { Config } from '../config';
+import { Config, isSecureOrLoopback } from '../config';
 import { log } from './log';
 
 export { versionChannelName };
@@ -27,9 +27,7 @@ function fireAndForget<M extends NativeMethod<typeof versionChannelName>>(method
 
 /** HTTPS, or plain http to a stand-in on this machine. */
 function isTrustedTransport(href: string): boolean {
-  const url = new URL(href);
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  return href.startsWith('http') && isSecureOrLoopback(href);
 }
 
 export type DownloadProgress = (received: number, total: number) => void;

@@ -2,7 +2,7 @@
 import { PlatformException, type MethodCall } from '../platform/method_channel';
 import { NativeChannel, wsChannelName, type AppMethod, type NativeArgs, type NativeMethod } from '../platform/native_channels';
 import { BroadcastController, type Stream } from '../event/broadcast';
-import { log } from './log';
+import { log, logContents } from './log';
 
 export { wsChannelName };
 type WsMethod = NativeMethod<typeof wsChannelName>;
@@ -36,7 +36,8 @@ function describeCall(call: MethodCall): string {
 }
 
 function _methodHandler(call: MethodCall): null {
-  log('[Orvane]methodCall: ' + describeCall(call));
+  log('[Orvane]methodCall: ' + call.method);
+  logContents('[Orvane]methodCall: ' + describeCall(call));
   if (call.method === respMehtod) {
     const response = (call.arguments as Record<string, unknown> | null | undefined)?.response;
     if (typeof response !== 'string') throw new TypeError('ws_response without a text "response"');

@@ -26,9 +26,16 @@ export function FormItemBase({ title, children, height = 50 }: FormItemBaseProps
   );
 }
 
+/**
+ * The longest text a decimal field takes: room for every safe amount of fen written in yuan
+ * ("90071992547409.91"), and a bound on the work each keystroke costs.
+ */
+export const DECIMAL_MAX_LENGTH = 20;
+
 /** The filters of a form field, from its keyboard kind. */
 export function filterTextFieldItem(oldText: string, newText: string, type: KeyboardType): string {
   if (type === 'decimal') {
+    if (newText.length > DECIMAL_MAX_LENGTH) return oldText;
     const at = (t: string) => ({ start: t.length, end: t.length });
     return UsNumberTextInputFormatter.formatEditUpdate({ text: oldText, selection: at(oldText) }, { text: newText, selection: at(newText) }).text;
   }
@@ -79,6 +86,7 @@ export function TextFieldItem({ controller, title, hintText, keyboardType, focus
         placeholder={hintText}
         inputMode={inputModeOf(keyboardType)}
         type={keyboardType === 'phone' ? 'tel' : 'text'}
+        maxLength={keyboardType === 'decimal' ? DECIMAL_MAX_LENGTH : undefined}
         aria-label={title || hintText}
       />
     );

@@ -7,7 +7,7 @@ import { alipay } from '../../platform/alipay';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
+import { log, logContents } from '../../util/log';
 import { MoneyUtil } from '../../util/money_util';
 
 /** The page's two-button questions; true only for "确定". */
@@ -115,7 +115,7 @@ export abstract class PayFlowState extends ChangeNotifier {
     try {
       const d = res.data as Record<string, unknown>;
       if (typeof d.timestamp !== 'number') throw new TypeError('timestamp');
-      log('[Orvane]wxpay prepayid: ' + text(d.prepayid));
+      logContents('[Orvane]wxpay prepayid: ' + text(d.prepayid));
       await wechat.pay({
         appId: text(d.appid),
         partnerId: text(d.partnerid),

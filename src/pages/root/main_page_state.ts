@@ -10,7 +10,7 @@ import type { PushReceiver, PushService } from '../../platform/push';
 import { MyRouter } from '../../router/my_router';
 import type { Area } from '../../router/pages';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
+import { log, logContents } from '../../util/log';
 import { Toast } from '../../util/toast';
 
 export type TabIcon = 'dashboard' | 'house' | 'building' | 'cart' | 'person';
@@ -206,7 +206,7 @@ export class MainPageState extends ChangeNotifier {
 
   _mobPushInit(): void {
     const receiver: PushReceiver = (event) => {
-      log('[Orvane]' + event);
+      logContents('[Orvane]' + event);
       let map: unknown;
       try {
         map = JSON.parse(event);
@@ -218,14 +218,14 @@ export class MainPageState extends ChangeNotifier {
         log('[Orvane]push event is not a JSON object, dropped');
         return;
       }
-      log('[Orvane]eventMap: ' + JSON.stringify(map));
+      logContents('[Orvane]eventMap: ' + JSON.stringify(map));
     };
     this.receiver = receiver;
     this.deps.push.addReceiver(receiver, (err) => log('[Orvane]push error: ' + String(err)));
     this.deps.push
       .getRegistrationId()
       .then((answer: Record<string, unknown>) => {
-        log('[Orvane]' + JSON.stringify(answer));
+        logContents('[Orvane]' + JSON.stringify(answer));
         const res = answer?.res;
         if (res === undefined || res === null || String(res) === '') {
           log('[Orvane]no registration id');
