@@ -98,11 +98,12 @@ async function standInSamples(): Promise<Map<string, unknown[]>> {
 
   const unpaid = await call(consumer, '/order/mine?status=1&offset=0&length=10');
   add('OrderItemListModel.fromJson', unpaid, await call(salon, '/order/my/dealer?status=2&offset=0&length=10'));
-  const order = await call(consumer, '/order/info?order_id=' + unpaid.list[0].order_id);
+  const info = await call(consumer, '/order/info?order_id=' + unpaid.list[0].order_id);
+  const order = info.order;
   add('OrderItemModel.fromJson', order, ...unpaid.list);
   add('OrderWaresListModel.fromJson', order.wares);
   add('OrderWaresItemModel.fromJson', ...order.wares);
-  add('TeamItemModel.fromJson', order.user);
+  add('TeamItemModel.fromJson', info.user);
 
   for (const [t, path] of [
     [salon, '/dealer/wares/type'],
