@@ -164,11 +164,12 @@ export function registerOrders(api: Hono, state: DevState, checkout: CheckoutSta
     const seller = isSeller(me(c), o);
     return ok(c, {
       ...view(o),
+      order: view(o),
       user: person(state, o.buyer_id, seller || isBuyer(me(c), o)),
       service_user: person(state, o.service_user_id, false),
       assistant_user: person(state, o.assistant_user_id, false),
       number_card: { number_card_id: '', card_type_id: '', card_name: '', dealer_id: o.dealer_id, dealerware_id: '', dealer_name: '', number: 0, status: 0, updated: '', created: '' },
-      prectt_time: str(o.prectt_time),
+      prectt_time: str(o.prectt_time ?? o.precontract_time),
     });
   });
 
