@@ -61,7 +61,7 @@ function seedChat(): ChatState {
   };
   // a long history between the consumer and the salon owner, so the chat pages back
   for (let i = 0; i < 32; i++) add(i % 2 ? '2' : '1', i % 2 ? '1' : '2', i % 2 ? `好的，第${i}条回复` : `请问明天有空位吗？(${i})`, i);
-  add('2', '1', 'img_sample.png', 40, true, 2);
+  add('2', '1', 'seed/goods2.png', 40, true, 2);
   add('2', '1', '明天上午十点可以来店里', 41, false);
   add('2', '1', '记得带上会员卡哦', 42, false);
   // the salon staff member and the consumer
