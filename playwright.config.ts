@@ -23,6 +23,11 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
+  // compared screenshots: one baseline per name beside the tests, at CSS pixels to keep them small
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFilePath}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: { scale: 'css', animations: 'disabled', caret: 'hide', threshold: 0.2, maxDiffPixelRatio: 0.002 },
+  },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.e2e-report.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
