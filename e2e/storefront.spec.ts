@@ -108,6 +108,10 @@ test('a closed partner store shows only the closed picture', async ({ page, requ
   const closed = origin.locator('[data-testid=storefront][data-dealer-id="103"]');
   await expect(closed.getByTestId('storefront-closed')).toBeVisible();
   await expect(closed.getByTestId('storefront-search')).toHaveCount(0);
+  // the pager has scrolled to the store and the tab marker has moved
+  await expect(closed.getByTestId('storefront-closed')).toBeInViewport({ ratio: 1 });
+  await expect(origin.getByRole('tab', { name: '木言造型厂家' })).toHaveAttribute('aria-selected', 'true');
+  await settle(page);
   await expect(page).toHaveScreenshot('storefront-closed.png');
 });
 
