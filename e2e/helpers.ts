@@ -1,12 +1,14 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-/** Logs a seeded account in through the real endpoint and answers its token. */
-export async function loginToken(request: APIRequestContext, phone: string, password = '123456'): Promise<string> {
+/** Logs an account in through the real endpoint and answers its token and user id. */
+export async function login(request: APIRequestContext, phone: string, password = '123456'): Promise<{ token: string; userId: string }> {
   const res = await request.post('/api/user/login', { data: { username: phone, password } });
   const body = await res.json();
   if (body.code !== '0000') throw new Error('login failed: ' + JSON.stringify(body));
-  return body.data.token as string;
+  return { token: body.data.token as string, userId: body.data.user_id as string };
 }
+
+export const loginToken = async (request: APIRequestContext, phone: string, password = '123456') => (await login(request, phone, password)).token;
 
 // pages that start with a stored login: their splash must wait for the user to be read back
 const withStoredToken = new WeakSet<Page>();
@@ -52,6 +54,15 @@ export async function openMain(page: Page, request: APIRequestContext, phone: st
 export const settle = (page: Page, ms = 500) => page.clock.runFor(ms);
 
 export const toast = (page: Page) => page.getByRole('status');
+
+/** Ticks the privacy box of the sign-in page on top; its label is a link of its own, so the box itself is tapped. */
+export async function tickPrivacy(page: Page): Promise<void> {
+  // a closing dialog still covers the page while it fades
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
+  const box = await currentRoute(page).getByRole('checkbox').locator('.check-mark-box').boundingBox();
+  if (!box) throw new Error('no privacy box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** Taps a tab of the main page's bottom bar and answers that tab's body. */
 export async function openTab(page: Page, label: string): Promise<Locator> {

@@ -1,16 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, settle, startApp } from './helpers';
+import { currentRoute, settle, startApp, tickPrivacy } from './helpers';
 
 const route = (page: Page) => currentRoute(page);
 const privacyBox = (page: Page) => route(page).getByRole('checkbox');
-/** Taps the box itself: its label is a link of its own. */
-async function tickPrivacy(page: Page) {
-  // a closing dialog still covers the page while it fades
-  await expect(page.locator('.route-exiting')).toHaveCount(0);
-  const box = await privacyBox(page).locator('.check-mark-box').boundingBox();
-  if (!box) throw new Error('no privacy box');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function fillLogin(page: Page, account: string, password: string) {
   await route(page).getByPlaceholder('请输入账号').fill(account);

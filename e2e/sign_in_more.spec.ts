@@ -1,15 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, openTab, registerFreshPhone, settle, startApp } from './helpers';
+import { currentRoute, openTab, registerFreshPhone, settle, startApp, tickPrivacy } from './helpers';
 
 const route = (page: Page) => currentRoute(page);
-
-/** Ticks the privacy box on the current sign-in page (its label is a link of its own). */
-async function tickPrivacy(page: Page) {
-  await expect(page.locator('.route-exiting')).toHaveCount(0);
-  const box = await route(page).getByRole('checkbox').locator('.check-mark-box').boundingBox();
-  if (!box) throw new Error('no privacy box');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function passwordLogin(page: Page, phone: string, password: string) {
   await route(page).getByPlaceholder('请输入账号').fill(phone);
