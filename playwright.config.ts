@@ -16,6 +16,21 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
+  // compared screenshots: one committed picture per name, at CSS pixels to keep them small.
+  // Chromium draws the same pixels here run after run; a few pixels of slack absorb a stray
+  // antialiased edge, while one changed digit (about nine pixels) still fails.
+  // New or changed pictures: npx playwright test --update-snapshots=changed, then look at them.
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFilePath}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      scale: 'css',
+      animations: 'disabled',
+      caret: 'hide',
+      stylePath: 'e2e/screenshot.css',
+      threshold: 0.2,
+      maxDiffPixels: 5,
+    },
+  },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.e2e-report.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

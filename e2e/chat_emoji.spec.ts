@@ -21,9 +21,10 @@ async function chatWith(browser: Browser, token: string, peer: string): Promise<
   return page;
 }
 
-test('the salon owner types emoji from the chat panel and the consumer receives them live', async ({ browser, request }) => {
-  const consumer = await chatWith(browser, await loginToken(request, '13800000001'), '丝域沙龙');
-  const owner = await chatWith(browser, await loginToken(request, '13800000002'), '小美');
+// the stylist's conversation, so no other test writes to it meanwhile
+test('a stylist types emoji from the chat panel and the consumer receives them live', async ({ browser, request }) => {
+  const consumer = await chatWith(browser, await loginToken(request, '13800000001'), '发型师阿杰');
+  const owner = await chatWith(browser, await loginToken(request, '13800000007'), '小美');
   const chat = currentRoute(owner);
   const input = chat.getByRole('textbox');
 
@@ -63,7 +64,7 @@ test('the salon owner types emoji from the chat panel and the consumer receives 
   await expect(chat.getByRole('button', { name: '旗帜' })).toHaveAttribute('aria-pressed', 'true');
   await owner.screenshot({ path: 'test-results/chat-emoji-sent.png' });
 
-  // the peer's chat shows it as it arrives (other tests may write to this peer meanwhile)
+  // the peer's chat shows it as it arrives 
   await expect(currentRoute(consumer).getByTestId('text-bubble').filter({ hasText: '好的\u{1F60B}\u{1F3C1}' })).toBeVisible();
   await consumer.screenshot({ path: 'test-results/chat-emoji-received.png' });
 
