@@ -72,7 +72,9 @@ test('an order whose answer comes after 7 s is made once, and the page goes on t
 
   expect(posts).toBe(1);
   const after = await unpaidOrdersOfItem(request, token);
-  expect(after.filter((id) => !before.includes(id))).toEqual([orderId]);
+  // the stand-in's order ids begin with their kind; other tests make counter orders of the item meanwhile
+  const sameKind = (id: string) => id.replace(/\d+$/, '') === orderId.replace(/\d+$/, '');
+  expect(after.filter((id) => !before.includes(id) && sameKind(id))).toEqual([orderId]);
   expect(refused).toEqual([]);
 });
 
