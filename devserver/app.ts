@@ -38,7 +38,7 @@ export interface AppOptions {
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string;
   state?: DevState;
-  /** Mount the browser tests' hooks ("/dev/push", "/dev/version"); never under `npm start`. */
+  /** Mount the browser tests' hooks ("/dev/push", "/dev/notice", …); never under `npm start`. */
   testHooks?: boolean;
 }
 
@@ -97,7 +97,7 @@ export function createApp(opts: AppOptions = {}) {
   app.route('/api', open);
   app.route('/api', api);
 
-  if (opts.testHooks) registerTestHooks(app, { wsHub, versions, lateAnswers });
+  if (opts.testHooks) registerTestHooks(app, { state, wsHub, versions, lateAnswers });
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir);
