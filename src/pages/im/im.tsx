@@ -87,6 +87,8 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
           onFocus={() => s.focusNodeListener(true)}
           onBlur={() => s.focusNodeListener(false)}
           onEnterPress={(e) => {
+            // this Enter commits an input method's composition: the text is not typed yet
+            if (e.nativeEvent.isComposing || e.keyCode === 229) return;
             e.preventDefault();
             void s.sendTextMsg();
           }}

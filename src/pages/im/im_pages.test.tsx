@@ -85,6 +85,30 @@ describe('IMPage', () => {
     expect(item.latestContent).toBe('新消息');
   });
 
+  it('sends on Enter only once the input method has committed the text', async () => {
+    const sent: unknown[] = [];
+    server.use(
+      ok('get', '/talk/records', { chat_records: [], count: 0 }),
+      http.post(apiUrl('/talk/send/message'), async ({ request }) => {
+        sent.push(((await request.json()) as { content: string }).content);
+        return HttpResponse.json({ code: '0000', message: '', data: null });
+      }),
+    );
+    const { container } = render(<IMPage item={new ChatListItemModel({ chatListId: 'c', userId: '2', userName: '丝域沙龙' })} />);
+    const input = container.querySelector('textarea')!;
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'ni' } });
+    // the Enter that picks the characters reports code Enter while composing
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 229, isComposing: true });
+    fireEvent.compositionEnd(input);
+    fireEvent.change(input, { target: { value: '你' } });
+    await act(async () => {});
+    expect(sent).toEqual([]);
+    expect(input).toHaveValue('你');
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await vi.waitFor(() => expect(sent).toEqual(['你']));
+  });
+
   it('opens the emoji panel from its button, appends a chosen emoji at the end and closes on a tap on the messages', async () => {
     vi.spyOn(ScreenUtils, 'screenWidth', 'get').mockReturnValue(360);
     server.use(ok('get', '/talk/records', { chat_records: [], count: 0 }));
