@@ -6,6 +6,8 @@ import { UserModel } from '../../model/user_model';
 import { http, HttpResponse, apiUrl, ok, useMockServer } from '../../test/msw';
 import { ScreenUtils } from '../../util/screen_util';
 import { Toast } from '../../util/toast';
+import { MyRouter } from '../../router/my_router';
+import { appNavigator } from '../../router/navigator';
 import { mountNavigator } from '../../widgets/test_navigator';
 import { IMPage } from './im';
 import { IMListPage } from './im_list';
@@ -39,6 +41,27 @@ describe('IMListPage', () => {
     expect(within(a).getByText('120')).toBeInTheDocument();
     const b = screen.getByRole('button', { name: '乙' });
     expect(b.querySelector('.adm-badge')).toBeNull();
+  });
+
+  it('draws the records again when the thread opened over it closes', async () => {
+    server.use(ok('get', '/talk/list', { chat_list: [chatRow('2', '甲', 3)], notify_list: [] }));
+    let opened: ChatListItemModel | null = null;
+    vi.spyOn(MyRouter, 'push').mockImplementation((_name, opts) => {
+      opened = (opts as { params: ChatListItemModel }).params;
+      void appNavigator.push({ element: <div>chat</div>, transition: 'none' });
+      return Promise.resolve(undefined);
+    });
+    mountNavigator(<IMListPage />);
+    fireEvent.click(await screen.findByRole('button', { name: '甲' }));
+    // what the chat screen does to the row's record
+    act(() => {
+      opened!.unreadCount = 0;
+      opened!.latestContent = '刚刚的消息';
+    });
+    act(() => appNavigator.pop());
+    const row = screen.getByRole('button', { name: '甲' });
+    expect(row.querySelector('.adm-badge')).toBeNull();
+    expect(row).toHaveTextContent('刚刚的消息');
   });
 
   it('confirms a delete in the dialog before sending it', async () => {

@@ -1,0 +1,36 @@
+import { test, expect } from '@playwright/test';
+import { currentRoute, loginToken, openMain, openTab, settle } from './helpers';
+
+// the agent writes to the manufacturer: no other test reads that conversation
+test('a chat row whose live message was read in the open chat shows no badge when the list is back', async ({ page, request }) => {
+  const agent = await loginToken(request, '13800000003');
+  const send = async (content: string) => {
+    const res = await request.post('/api/talk/send/message', { headers: { Authorization: agent }, data: { to_user_id: '4', content_type: 1, content } });
+    expect((await res.json()).code).toBe('0000');
+  };
+  await send('新品样品已经寄出');
+  await openMain(page, request, '13800000004');
+  const mine = await openTab(page, '我的');
+  await settle(page);
+  await mine.getByRole('button', { name: '消息' }).click();
+  await settle(page);
+  const list = currentRoute(page);
+  await expect(list).toHaveAttribute('data-route', '/chat/list');
+  const row = list.getByRole('button', { name: '华东代理' });
+  await expect(row.locator('.adm-badge')).toBeVisible();
+  await row.click();
+  await settle(page);
+  const chat = currentRoute(page);
+  await expect(chat).toHaveAttribute('data-route', '/chat/record');
+  await expect(chat.getByTestId('text-bubble').first()).toHaveText('新品样品已经寄出');
+
+  // a message arrives while the chat is open: shown and acknowledged at once
+  await send('请注意查收');
+  await expect(chat.getByTestId('text-bubble').first()).toHaveText('请注意查收');
+  await chat.getByRole('button', { name: '返回' }).click();
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/chat/list');
+  await expect(row).toContainText('请注意查收');
+  await expect(row.locator('.adm-badge')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/chat-list-after-live-read.png' });
+});
