@@ -55,6 +55,7 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
       <KMyAppBar centerTitle={item.userName ?? ''} backgroundColor={Colours.white} />
       <LoadMoreListView
         itemCount={records.length}
+        itemKey={(i) => s.rowKey(records[i])}
         itemBuilder={(i) => {
           const record = records[i];
           const mine = s.isMine(record);

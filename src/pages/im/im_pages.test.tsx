@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { eventBus } from '../../event/event_bus';
+import { ChatReceiveEvent } from '../../event/events';
 import { BadgeModel } from '../../model/badge_model';
 import { ChatListItemModel, ChatRecordItemModel } from '../../model/chat_model';
 import { GM } from '../../model/gm';
@@ -130,6 +132,27 @@ describe('IMPage', () => {
     expect(input).toHaveValue('你');
     fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
     await vi.waitFor(() => expect(sent).toEqual(['你']));
+  });
+
+  it("keeps a voice bubble's playing state with its message when new messages arrive", async () => {
+    const voice = { chat_record_id: 'v1', from_user_id: '2', to_user_id: '1', content_type: 3, content: 'https://files.example/v1.mp3', if_sended: true, is_latest: true, created: '' };
+    server.use(ok('get', '/talk/records', { chat_records: [voice], count: 1 }), ok('post', '/talk/send/message', null));
+    // playback that has not started yet: the bubble counts as playing
+    const play = vi.spyOn(AudioPlayer.prototype, 'play').mockImplementation(() => new Promise(() => {}));
+    const stop = vi.spyOn(AudioPlayer.prototype, 'stop').mockImplementation(() => {});
+    const { container } = render(<IMPage item={new ChatListItemModel({ chatListId: 'c', userId: '2', userName: '丝域沙龙' })} />);
+    fireEvent.click(await screen.findByRole('button', { name: '语音' }));
+    expect(play).toHaveBeenCalledTimes(1);
+    // a live message and a sent one go in below it
+    act(() => eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '2', contentType: 1, content: '听到了吗' }))));
+    fireEvent.change(container.querySelector('textarea')!, { target: { value: '在听' } });
+    fireEvent.click(screen.getByText('发送'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('text-bubble')).toHaveLength(2));
+    // the second tap on the same bubble stops its voice
+    stop.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: '语音' }));
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(1);
   });
 
   it('opens the emoji panel from its button, appends a chosen emoji at the end and closes on a tap on the messages', async () => {

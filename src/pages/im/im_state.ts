@@ -38,6 +38,9 @@ export class IMPageState extends ChangeNotifier {
   /** Bound by the view: animates the message list to the newest message. */
   scrollToNewest: () => void = () => {};
   private sub: Subscription | null = null;
+  /** Row keys: live and just-sent messages have no record id, and positions shift as messages arrive. */
+  private readonly keys = new WeakMap<ChatRecordItemModel, number>();
+  private lastKey = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly chatListItemModel: ChatListItemModel) {
@@ -180,6 +183,16 @@ export class IMPageState extends ChangeNotifier {
   /** A chosen emoji goes to the end of the text, wherever the cursor stands; nothing is sent. */
   appendEmoji(emoji: string): void {
     this.textController.text += emoji;
+  }
+
+  /** The row key of a message, given to it when it first joins the list; a row keeps its bubble's state by it. */
+  rowKey(record: ChatRecordItemModel): number {
+    let key = this.keys.get(record);
+    if (key === undefined) {
+      key = ++this.lastKey;
+      this.keys.set(record, key);
+    }
+    return key;
   }
 
   /** Whether record i is the user's own message (drawn on the right). */
