@@ -103,6 +103,8 @@ export function createApp(opts: AppOptions = {}) {
     const root = resolve(opts.staticDir);
     app.use('/*', serveStatic({ root }));
     const index = join(root, 'index.html');
+    // a picture the app lacks is missing, not the app's page
+    app.get('/assets/*', (c) => c.notFound());
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
   return { app, state, injectWebSocket, advice, wsHub, versions, mainServices, waresDetail };
