@@ -99,3 +99,43 @@ test('a picture the app lacks shows the placeholder, not a broken image', async 
   await expect(picture.getByTestId('placeholder-image')).toBeVisible();
   await expect(picture.locator('img')).toHaveCount(0);
 });
+
+// the dividers between payment tiles sit at fractional offsets, where a 0.6 px box can round to nothing
+for (const dpr of [2, 3]) {
+  test.describe(`at device pixel ratio ${dpr}`, () => {
+    test.use({ deviceScaleFactor: dpr });
+    test('every divider between the payment tiles is drawn', async ({ page, request }) => {
+      await openMain(page, request, '13800000001');
+      await page.evaluate(() => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push('/pay/detail', { params: { price: 1000, order_id: 'none' } }));
+      await settle(page);
+      const pay = currentRoute(page);
+      await expect(pay.getByTestId('pay-tile-1')).toBeVisible();
+      const lines = await pay.locator('.gaps-line').evaluateAll((ls) => ls.map((l) => l.getBoundingClientRect().top));
+      expect(lines.length).toBeGreaterThanOrEqual(3);
+      const shot = (await page.screenshot({ scale: 'device' })).toString('base64');
+      // the darkest device pixel row within each divider's CSS pixel, in the middle of the screen
+      const darkest = await page.evaluate(
+        async ([png, tops, ratio]) => {
+          const img = new Image();
+          img.src = 'data:image/png;base64,' + png;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          return tops.map((top) => {
+            const y0 = Math.floor(top * ratio);
+            const rows = g.getImageData(img.width / 2, y0, 1, Math.ceil(ratio) + 1).data;
+            let min = 255;
+            for (let i = 0; i < rows.length; i += 4) min = Math.min(min, rows[i]);
+            return min;
+          });
+        },
+        [shot, lines, dpr] as const,
+      );
+      // the divider colour is #EEEEEE on white
+      for (const v of darkest) expect(v).toBeLessThan(245);
+    });
+  });
+}
