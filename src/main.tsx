@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './util/antd_render';
 import './res/app.css';
@@ -12,7 +13,11 @@ installAntdRender();
 
 export function main(): void {
   installWebPlatform();
-  const app = <MyApp />;
+  const app = (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
   MyRouter.setRouteTable(defineRoutes);
   MyRouter.configureRoutes();
   startNavigator();

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Api } from '../../api/api';
 import { Client } from '../../api/client';
 import { DealerModel } from '../../model/dealer_model';
 import { BaseProvider, ProviderStateLayout } from '../../provider/base_provider';
-import { useNotifier } from '../../provider/use_notifier';
+import { usePageState } from '../../provider/use_notifier';
 import { useRoute } from '../../router/navigator';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { log } from '../../util/log';
@@ -57,15 +56,11 @@ function Body({ provider }: { provider: DealerInfoPageProvider }) {
 
 /** "店铺信息": a store's picture, name, description, phone, hours and address. */
 export function DealerInfoPage({ dealerId }: { dealerId?: string }) {
-  const [provider] = useState(() => new DealerInfoPageProvider(dealerId ?? ''));
-  useNotifier(provider);
   const route = useRoute();
-  useEffect(() => {
-    provider.setContext(route ?? provider);
-    return () => provider.dispose();
-    // the view-model lives as long as the page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const provider = usePageState(
+    () => new DealerInfoPageProvider(dealerId ?? ''),
+    (p) => p.setContext(route ?? p),
+  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <KMyAppBar centerTitle="店铺信息" />
