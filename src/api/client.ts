@@ -103,7 +103,7 @@ export class Client {
   }
 
   static init(): void {
-    log('[Orvane]初始化 http client');
+    log('初始化 http client');
     if (Client._hooked) return;
     Client._hooked = true;
     Client.dio.interceptors.request.use((config) => {
@@ -111,11 +111,11 @@ export class Client {
       const headers = AxiosHeaders.from(config.headers);
       if (Client.token !== null && goesToApi(url)) headers.set('Authorization', Client.token);
       config.headers = headers;
-      log('[Orvane][Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
+      log('[Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
       return config;
     });
     Client.dio.interceptors.response.use((resp) => {
-      log('[Orvane][Response]: ' + (typeof resp.data === 'string' ? resp.data.slice(0, 2000) : JSON.stringify(redact(resp.data, ANSWER_SECRETS))));
+      log('[Response]: ' + (typeof resp.data === 'string' ? resp.data.slice(0, 2000) : JSON.stringify(redact(resp.data, ANSWER_SECRETS))));
       return resp;
     });
   }
@@ -170,7 +170,7 @@ export class Client {
 
   private static failure(e: unknown, verb: 'get' | 'post'): null {
     if (e instanceof AxiosError || axios.isCancel(e)) return Client._handleDioError(e as AxiosError);
-    log(`[Orvane]Http ${verb} failed, err=` + String(e));
+    log(`Http ${verb} failed, err=` + String(e));
     Toast.show('网络错误');
     return null;
   }
@@ -180,7 +180,7 @@ export class Client {
     if (opts.isQiniu) return body as ApiResult;
     if (typeof body !== 'object' || Array.isArray(body)) {
       // not an envelope (an HTML error page, say): nothing for the caller
-      log('[Orvane]Http answer is not a JSON object');
+      log('Http answer is not a JSON object');
       Toast.show('网络错误');
       return null;
     }
@@ -203,10 +203,10 @@ export class Client {
     if (reason === CONNECT_TIMEOUT || e.code === AxiosError.ETIMEDOUT) {
       Toast.show('请检查网络连接');
     } else if (e.response) {
-      log('[Orvane]Http client failed, err=' + e.message + ', messge=' + String(e.response.data ?? '').slice(0, 500));
+      log('Http client failed, err=' + e.message + ', messge=' + String(e.response.data ?? '').slice(0, 500));
       Toast.show('失败');
     } else {
-      log('[Orvane]Http get failed, err=' + e.message);
+      log('Http get failed, err=' + e.message);
       Toast.show('网络错误');
     }
     return null;

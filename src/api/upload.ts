@@ -41,22 +41,22 @@ export async function newUploadFileByPath(path: string, token: string, key: stri
   const kind = fileKindOf(ext);
   const source = localFiles.get(path);
   if (!source) {
-    log('[Orvane]upload: no file at the given path');
+    log('upload: no file at the given path');
     Toast.show(READ_FAILED);
     return null;
   }
   let toSend: Blob = source;
   if (kind === 'image') {
-    log('[Orvane]压缩前图片大小：' + getImageSize(source));
+    log('压缩前图片大小：' + getImageSize(source));
     try {
       // an undecodable picture gives nothing: then the source goes up unchanged
       toSend = (await compressImageFromPath(path)) ?? source;
     } catch (e) {
-      log('[Orvane]upload: file cannot be read: ' + String(e));
+      log('upload: file cannot be read: ' + String(e));
       Toast.show(READ_FAILED);
       return null;
     }
-    log('[Orvane]压缩后图片大小：' + getImageSize(toSend));
+    log('压缩后图片大小：' + getImageSize(toSend));
   }
   const form = new FormData();
   form.append('key', key);
@@ -65,7 +65,7 @@ export async function newUploadFileByPath(path: string, token: string, key: stri
   const answer = await Client.post(Config.uploadEndpoint, { data: form, isQiniu: true });
   if (!answer) return null;
   if (typeof answer !== 'object' || typeof (answer as Record<string, unknown>).key !== 'string') {
-    log('[Orvane]upload: storage answer without a text "key"');
+    log('upload: storage answer without a text "key"');
     Toast.show('失败');
     return null;
   }
@@ -88,7 +88,7 @@ export async function uploadOneFile(file: Blob): Promise<string | null> {
   const token = textOf(res.data?.token);
   const fid = textOf(res.data?.fid);
   if (token === null || fid === null) {
-    log('[Orvane]upload token answer without "token" or "fid"');
+    log('upload token answer without "token" or "fid"');
     Toast.show('失败');
     return null;
   }
@@ -114,12 +114,12 @@ export async function uploadFiles(files: readonly Blob[], opts: UploadFilesOptio
   const token = textOf(res.data?.token);
   const fids: unknown = res.data?.fids;
   if (token === null || !Array.isArray(fids) || !fids.every((f) => typeof f === 'string')) {
-    log('[Orvane]upload token answer without "token" or "fids"');
+    log('upload token answer without "token" or "fids"');
     Toast.show('失败');
     return null;
   }
   if (fids.length !== files.length) {
-    log(opts.mismatchLog ?? '[Orvane]fids length not equal _images length');
+    log(opts.mismatchLog ?? 'fids length not equal _images length');
     return null;
   }
   const keys: string[] = [];

@@ -23,7 +23,7 @@ export class LoginLogic {
     const token = data && typeof data === 'object' ? (data as Record<string, unknown>).token : undefined;
     if (typeof token !== 'string' || token === '') {
       // a login answer without a token cannot sign anyone in
-      log('[Orvane]login answer without token');
+      log('login answer without token');
       Toast.show('网络错误');
       return;
     }
@@ -57,7 +57,7 @@ export class LoginLogic {
       const rec = data as Record<string, unknown>;
       addrs = UserAddressListModel.fromUserInfoJson(rec.addr_list == null ? { ...rec, addr_list: [] } : rec);
     } catch (e) {
-      log('[Orvane]userinfo unreadable: ' + String(e));
+      log('userinfo unreadable: ' + String(e));
       Toast.show('网络错误');
       return false;
     }

@@ -68,7 +68,7 @@ export async function searchPlaces(keyword: string, city: string): Promise<MapPo
     if (!Array.isArray(body.pois)) throw new TypeError('place search: "pois" is not a list');
     return body.pois.map((p) => MapPoi.fromJson(p));
   } catch (e) {
-    log('[Orvane]place search failed: ' + String(e));
+    log('place search failed: ' + String(e));
     return null;
   }
 }

@@ -42,7 +42,7 @@ export class DayPagedListState<L> extends ChangeNotifier {
     const d = res.data as { list?: unknown; count?: unknown } | null;
     const count = d?.count;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
-      log(`[Orvane]${this.source.what} answer has no valid "count"`);
+      log(`${this.source.what} answer has no valid "count"`);
       Toast.show('失败');
       return null;
     }
@@ -50,7 +50,7 @@ export class DayPagedListState<L> extends ChangeNotifier {
   }
 
   private unreadable(e: unknown): void {
-    log(`[Orvane]${this.source.what} answer unreadable: ` + String(e));
+    log(`${this.source.what} answer unreadable: ` + String(e));
     Toast.show('失败');
   }
 
@@ -72,7 +72,7 @@ export class DayPagedListState<L> extends ChangeNotifier {
     }
     this.list = list;
     this.counted(1, d.count);
-    log(`[Orvane]==page:${this.page}, totalCount: ${this.totalCount}, maxPage: ${this.maxPage}`);
+    log(`==page:${this.page}, totalCount: ${this.totalCount}, maxPage: ${this.maxPage}`);
     this.notifyListeners();
   }
 

@@ -95,7 +95,7 @@ export class MyRouter extends RouteNames {
     try {
       pending = MyRouter.navigateTo(name, opts);
     } catch (e) {
-      log('[Orvane]' + String(e));
+      log(String(e));
       throw e;
     }
     pending
@@ -103,7 +103,7 @@ export class MyRouter extends RouteNames {
         if (value === undefined || value === null) return;
         callback(value);
       })
-      .catch((e) => log('[Orvane]' + String(e)));
+      .catch((e) => log(String(e)));
   }
 
   static goBack(): void {

@@ -49,7 +49,7 @@ export async function compressImage(file: Blob): Promise<File | null> {
       preserveExif: false,
     });
   } catch (e) {
-    log('[Orvane]图片压缩失败: ' + String(e));
+    log('图片压缩失败: ' + String(e));
     return null;
   }
   const result = new File([out], name, { type: 'image/jpeg' });
@@ -111,7 +111,7 @@ export async function fileSave(bytes: Uint8Array | Blob, ext: string): Promise<s
     localFiles.put(path, new File([part], name, { type: pictureTypes[ext.toLowerCase()] ?? '' }));
     return path;
   } catch (e) {
-    log('[Orvane]fileSave failed: ' + String(e));
+    log('fileSave failed: ' + String(e));
     return null;
   }
 }
@@ -206,11 +206,11 @@ function formatElapsed(ms: number): string {
 
 /** The edited picture bytes of the crop editor, or null when nothing came out. */
 export async function cropImageDataWithNativeLibrary({ state }: { state: CropEditorState }): Promise<Uint8Array | null> {
-  log('[Orvane]native library start cropping');
+  log('native library start cropping');
   const options = buildEditOptions(state);
   const raw = state.rawImageData instanceof Blob ? state.rawImageData : new Blob([new Uint8Array(state.rawImageData)]);
   const start = performance.now();
   const out = await applyEdits(raw, options);
-  log('[Orvane]' + formatElapsed(performance.now() - start) + ' ：total time');
+  log(formatElapsed(performance.now() - start) + ' ：total time');
   return out ? new Uint8Array(await out.arrayBuffer()) : null;
 }

@@ -35,7 +35,7 @@ export class WebSpeechEngine implements SpeechEngine {
     const voices = synth.getVoices();
     const voice = voices.find((v) => v.lang.replace('_', '-').toLowerCase().startsWith('zh'));
     if (voices.length > 0 && !voice) {
-      log('[Orvane]no Chinese voice');
+      log('no Chinese voice');
       return;
     }
     const u = new SpeechSynthesisUtterance(text);

@@ -22,7 +22,7 @@ function channel(): MethodChannel {
 function fireAndForget(method: string, args?: Record<string, string>): void {
   channel()
     .invokeMethod(method, args)
-    .catch((e) => log('[Orvane]' + method + ' failed: ' + String(e)));
+    .catch((e) => log(method + ' failed: ' + String(e)));
 }
 
 /** HTTPS, or plain http to a stand-in on this machine. */
@@ -42,7 +42,7 @@ export class VersionUtils {
   /** The package's address on the update host, or null for a name or host that cannot be trusted. */
   static packageURL(appName: string): string | null {
     if (!appName || appName.includes('/') || appName.includes('\\') || appName.includes('..')) {
-      log('[Orvane]update package name refused');
+      log('update package name refused');
       return null;
     }
     let url: URL;
@@ -52,7 +52,7 @@ export class VersionUtils {
       return null;
     }
     if (!isTrustedTransport(url.href)) {
-      log('[Orvane]update package refused: not https');
+      log('update package refused: not https');
       return null;
     }
     return url.href;
@@ -93,7 +93,7 @@ export class VersionUtils {
   /** Hands a downloaded package to the installer; a path that is not a completed download is refused. */
   static install(path: string): void {
     if (!completed.has(path)) {
-      log('[Orvane]install refused: not a completed download');
+      log('install refused: not a completed download');
       return;
     }
     fireAndForget('install', { path });

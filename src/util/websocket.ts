@@ -34,7 +34,7 @@ function describeCall(call: MethodCall): string {
 }
 
 function _methodHandler(call: MethodCall): null {
-  log('[Orvane]methodCall: ' + describeCall(call));
+  log('methodCall: ' + describeCall(call));
   if (call.method === respMehtod) {
     const response = (call.arguments as Record<string, unknown> | null | undefined)?.response;
     if (typeof response !== 'string') throw new TypeError('ws_response without a text "response"');

@@ -92,7 +92,7 @@ export function QRScanner() {
         });
       })
       .catch((e: unknown) => {
-        log('[Orvane]camera failed: ' + String(e));
+        log('camera failed: ' + String(e));
         if (!gone && e instanceof DOMException && e.name === 'NotAllowedError') Toast.show('权限不足');
       });
     // the camera stops as soon as the page closes, not when its slide-out ends
@@ -110,7 +110,7 @@ export function QRScanner() {
   const toggleTorch = () => {
     const c = controllerRef.current;
     if (!c) return;
-    c.toggleFlash().catch((e: unknown) => log('[Orvane]torch failed: ' + String(e)));
+    c.toggleFlash().catch((e: unknown) => log('torch failed: ' + String(e)));
     setTorchLabel((l) => (l === '开' ? '关' : '开'));
   };
 

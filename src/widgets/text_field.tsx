@@ -53,7 +53,7 @@ export function MyTextField({ controller, autoFocus = false, keyboardType, hintT
       ok = await getVCode();
     } catch (e) {
       // a request that threw did not send a code: the button stays ready
-      log('[Orvane]getVCode failed: ' + String(e));
+      log('getVCode failed: ' + String(e));
       return;
     }
     if (ok !== true || !mounted.current) return;

@@ -68,7 +68,7 @@ export class UpdateDialogState extends ChangeNotifier {
       path = await VersionUtils.downloadPackage(this.appVersion.appName ?? '', this.onProgress, signal);
     } catch (e) {
       if (signal.aborted) return;
-      log('[Orvane]update download failed: ' + String(e));
+      log('update download failed: ' + String(e));
       Toast.show('下载失败');
       // back to the offer, so the user can try again or refuse
       this.isDownloading = false;

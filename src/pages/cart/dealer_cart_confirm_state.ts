@@ -50,7 +50,7 @@ export class DealerCartConfirmPageState extends ChangeNotifier {
     if (!res) return;
     const orderId: unknown = (res.data as { order_id?: unknown } | null)?.order_id;
     if (typeof orderId !== 'string' || orderId === '') {
-      log('[Orvane]counter order answer without an order id');
+      log('counter order answer without an order id');
       Toast.show('网络错误');
       return;
     }

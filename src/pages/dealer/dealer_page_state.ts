@@ -92,7 +92,7 @@ export class DealerPageState extends ChangeNotifier {
     const on = data?.wares_on_count;
     const off = data?.wares_off_count;
     if (typeof on !== 'number' || typeof off !== 'number') {
-      log('[Orvane]goods counts unreadable');
+      log('goods counts unreadable');
       return;
     }
     this.counts[0] = on;
@@ -107,7 +107,7 @@ export class DealerPageState extends ChangeNotifier {
     try {
       dealer = DealerModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]store record unreadable: ' + String(e));
+      log('store record unreadable: ' + String(e));
       return;
     }
     GM.instance.dealerModel = dealer;

@@ -92,7 +92,7 @@ export class WareListSingleState extends ChangeNotifier {
       const raw = (data as { list?: unknown } | null)?.list;
       return WaresItemListModel.fromJson(Array.isArray(raw) ? raw : null);
     } catch (e) {
-      log('[Orvane]goods list unreadable: ' + String(e));
+      log('goods list unreadable: ' + String(e));
       return null;
     }
   }
@@ -140,7 +140,7 @@ export class WareListSingleState extends ChangeNotifier {
     try {
       types = WaresTypeItemListModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]goods types unreadable: ' + String(e));
+      log('goods types unreadable: ' + String(e));
       return;
     }
     this.waresTypes = types;

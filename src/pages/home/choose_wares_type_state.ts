@@ -35,7 +35,7 @@ export class ChooseWaresTypePageState extends ChangeNotifier {
       if (typeof c !== 'number' || !Number.isInteger(c)) throw new TypeError('"count" is not an int');
       count = c;
     } catch (e) {
-      log('[Orvane]项目类目数据错误: ' + String(e));
+      log('项目类目数据错误: ' + String(e));
       return;
     }
     this.count = count;

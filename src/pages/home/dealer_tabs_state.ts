@@ -30,7 +30,7 @@ export abstract class DealerTabsState extends ChangeNotifier {
       list = DealerListModel.fromJson(res.data);
       copy = DealerListModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]店铺列表数据错误: ' + String(e));
+      log('店铺列表数据错误: ' + String(e));
       return;
     }
     this.dealerListModel = list;

@@ -43,7 +43,7 @@ export function HomePage() {
   const loaded = state.dealers.length > 0;
   const unknownType = build === null;
   useEffect(() => {
-    if (unknownType && loaded) log('[Orvane]用户类型错误');
+    if (unknownType && loaded) log('用户类型错误');
   }, [unknownType, loaded]);
   const size = ScreenUtils.L(80);
   return (

@@ -80,13 +80,13 @@ async function scanOrder(orderId: string): Promise<void> {
   try {
     order = OrderItemModel.fromJson(info.data);
   } catch (e) {
-    log('[Orvane]订单数据错误: ' + String(e));
+    log('订单数据错误: ' + String(e));
     Toast.show('订单数据错误');
     return;
   }
   if (typeof order.isImmediate !== 'boolean') {
     // the flag decides the whole flow; without it nothing is safe to open
-    log('[Orvane]订单缺少 is_immediate');
+    log('订单缺少 is_immediate');
     Toast.show('订单数据错误');
     return;
   }

@@ -77,7 +77,7 @@ export abstract class StorefrontState<M extends StorefrontModel> extends ChangeN
       try {
         list = CarouselListModel.fromJson(data?.['list']);
       } catch (e) {
-        log('[Orvane]轮播图数据错误: ' + String(e));
+        log('轮播图数据错误: ' + String(e));
         return;
       }
       this.carouselListModel = list;
@@ -94,7 +94,7 @@ export abstract class StorefrontState<M extends StorefrontModel> extends ChangeN
     try {
       this.waresModel = this.readWares(res.data);
     } catch (e) {
-      log('[Orvane]商品数据错误: ' + String(e));
+      log('商品数据错误: ' + String(e));
       return;
     }
     this.notifyListeners();

@@ -63,7 +63,7 @@ export class IMPageState extends ChangeNotifier {
     this.records = records;
     this.pageNo = 1;
     this.recordCount = count;
-    log('[Orvane]ChatRecords: count: ' + count);
+    log('ChatRecords: count: ' + count);
     this.pageTotal = Math.floor(count / CHAT_PAGE_SIZE);
     this.notifyListeners();
   }

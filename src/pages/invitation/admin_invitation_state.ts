@@ -50,7 +50,7 @@ export class AdminInvitationPageState extends ChangeNotifier {
       if (!data || typeof data !== 'object') throw new Error('invite lists: data is not an object');
       lists = ADMIN_KINDS.map((k) => InviteListModel.fromJson(data[k.key]));
     } catch (e) {
-      log('[Orvane]invite lists unreadable: ' + String(e));
+      log('invite lists unreadable: ' + String(e));
       Toast.show('网络错误');
       return;
     }
@@ -80,7 +80,7 @@ export class AdminInvitationPageState extends ChangeNotifier {
     try {
       item = InviteItemModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]new invite code unreadable: ' + String(e));
+      log('new invite code unreadable: ' + String(e));
       Toast.show('网络错误');
       return;
     }

@@ -23,7 +23,7 @@ function read<T>(what: string, build: () => T): T | null {
   try {
     return build();
   } catch (e) {
-    log('[Orvane]' + what + ' unreadable: ' + String(e));
+    log(what + ' unreadable: ' + String(e));
     Toast.show('网络错误');
     return null;
   }
@@ -54,7 +54,7 @@ export class InvitationPageState extends ChangeNotifier {
       void this._getInviteRetailCodeList();
     }
     if (this._createUrl === '') {
-      log('[Orvane]用户类型错误');
+      log('用户类型错误');
       return;
     }
     void this._getInvitedPartnerDealer();

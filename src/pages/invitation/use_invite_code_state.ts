@@ -52,7 +52,7 @@ abstract class UseCodeState extends ChangeNotifier {
     try {
       res = await this.send(this.controller.text);
     } catch (e) {
-      log('[Orvane]invite code request failed: ' + String(e));
+      log('invite code request failed: ' + String(e));
     }
     // an answer after the screen was left by back must not navigate
     if (this.disposed) return;

@@ -85,7 +85,7 @@ export function unfocus(): void {
  */
 export function recordPrivacyConsent(): void {
   void SpUtil.putBool(SpKeys.privatePolicy, true);
-  push.setPrivacyConsent(true).catch((e) => log('[Orvane]push privacy consent failed: ' + String(e)));
+  push.setPrivacyConsent(true).catch((e) => log('push privacy consent failed: ' + String(e)));
 }
 
 /** Shows the privacy dialog; true only when the user agreed. */

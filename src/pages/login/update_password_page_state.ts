@@ -41,7 +41,7 @@ export class UpdatePasswordPageState extends FormPageState {
       });
       done = res != null;
     } catch (e) {
-      log('[Orvane]password change failed: ' + String(e));
+      log('password change failed: ' + String(e));
     } finally {
       // the overlay stays only while the page closes after a change
       if (!done) {

@@ -216,7 +216,7 @@ export class OrderListViewState extends ChangeNotifier {
       MyRouter.push(MyRouter.precttPayPage, { params: orderId });
       return;
     }
-    if (created === null) log('[Orvane]order ' + orderId + ' has an unreadable creation time');
+    if (created === null) log('order ' + orderId + ' has an unreadable creation time');
     Toast.show('1分钟内未支付，该服务订单已取消');
     void this.cancelOrder(index, orderId);
   }

@@ -115,7 +115,7 @@ export abstract class PayFlowState extends ChangeNotifier {
     try {
       const d = res.data as Record<string, unknown>;
       if (typeof d.timestamp !== 'number') throw new TypeError('timestamp');
-      log('[Orvane]wxpay prepayid: ' + text(d.prepayid));
+      log('wxpay prepayid: ' + text(d.prepayid));
       await wechat.pay({
         appId: text(d.appid),
         partnerId: text(d.partnerid),
@@ -127,14 +127,14 @@ export abstract class PayFlowState extends ChangeNotifier {
       });
     } catch (e) {
       // bad parameters or no WeChat: no response will come
-      log('[Orvane]wxpay failed: ' + String(e));
+      log('wxpay failed: ' + String(e));
       this.endPay();
     }
   }
 
   protected onWeChatResponse(r: WeChatResponse): void {
     if (this.disposed) return;
-    log('[Orvane]err_code: ' + String(r.errCode) + ', err_str: ' + r.errStr);
+    log('err_code: ' + String(r.errCode) + ', err_str: ' + r.errStr);
     void this._queryOrder().then(
       (paid) => (paid ? this.onPaid() : this.endPay()),
       () => this.endPay(),
@@ -158,7 +158,7 @@ export abstract class PayFlowState extends ChangeNotifier {
     try {
       result = (await alipay.pay(text(res.data)))['result'];
     } catch (e) {
-      log('[Orvane]alipay failed: ' + String(e));
+      log('alipay failed: ' + String(e));
       return this.endPay();
     }
     if (result === undefined || result === '') return this.endPay();

@@ -56,7 +56,7 @@ function newState(): MainPageState {
 // the main page is never closed by the back key: the app goes to the background instead
 const backToDesktop = (): Promise<boolean> =>
   BackDesktop.backDesktop().catch((e: unknown) => {
-    log('[Orvane]backDesktop failed: ' + String(e));
+    log('backDesktop failed: ' + String(e));
     return false;
   });
 

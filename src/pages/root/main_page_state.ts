@@ -127,28 +127,28 @@ export class MainPageState extends ChangeNotifier {
   async _initPlatformState(): Promise<void> {
     this.linkSubscription = this.deps.links.listen(
       (link) => {
-        log('[Orvane]got link: ' + String(link));
+        log('got link: ' + String(link));
         if (link === null) return;
         try {
           this.latestLinkAddress = parseLink(link);
         } catch (e) {
-          log('[Orvane]link format error: ' + String(e));
+          log('link format error: ' + String(e));
           return;
         }
         void this._parseUriAndGetWaresInfoAndTurn();
       },
       (err) => {
-        log('[Orvane]got err: ' + String(err));
+        log('got err: ' + String(err));
         this.latestLinkAddress = null;
       },
     );
     let initial: URL | null = null;
     try {
       const link = await this.deps.links.getInitialLink();
-      log('[Orvane]initial link: ' + String(link));
+      log('initial link: ' + String(link));
       if (link !== null) initial = parseLink(link);
     } catch (e) {
-      log('[Orvane]initial link failed: ' + String(e));
+      log('initial link failed: ' + String(e));
     }
     if (this.disposed) return;
     this.latestLinkAddress = initial;
@@ -166,7 +166,7 @@ export class MainPageState extends ChangeNotifier {
     try {
       item = WaresItemModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]wares info unreadable: ' + String(e));
+      log('wares info unreadable: ' + String(e));
       Toast.show('网络错误');
       return;
     }
@@ -185,7 +185,7 @@ export class MainPageState extends ChangeNotifier {
     try {
       version = await this.deps.getVersion();
     } catch (e) {
-      log('[Orvane]version name unknown: ' + String(e));
+      log('version name unknown: ' + String(e));
       return;
     }
     const res = await Client.get('/app/check/version', { data: { app_version: version } });
@@ -194,7 +194,7 @@ export class MainPageState extends ChangeNotifier {
     try {
       model = AppVersionModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]version answer unreadable: ' + String(e));
+      log('version answer unreadable: ' + String(e));
       return;
     }
     this._showUpdateDialog(model);
@@ -206,36 +206,36 @@ export class MainPageState extends ChangeNotifier {
 
   _mobPushInit(): void {
     const receiver: PushReceiver = (event) => {
-      log('[Orvane]' + event);
+      log(event);
       let map: unknown;
       try {
         map = JSON.parse(event);
       } catch {
-        log('[Orvane]push event is not JSON, dropped');
+        log('push event is not JSON, dropped');
         return;
       }
       if (!map || typeof map !== 'object' || Array.isArray(map)) {
-        log('[Orvane]push event is not a JSON object, dropped');
+        log('push event is not a JSON object, dropped');
         return;
       }
-      log('[Orvane]eventMap: ' + JSON.stringify(map));
+      log('eventMap: ' + JSON.stringify(map));
     };
     this.receiver = receiver;
-    this.deps.push.addReceiver(receiver, (err) => log('[Orvane]push error: ' + String(err)));
+    this.deps.push.addReceiver(receiver, (err) => log('push error: ' + String(err)));
     this.deps.push
       .getRegistrationId()
       .then((answer: Record<string, unknown>) => {
-        log('[Orvane]' + JSON.stringify(answer));
+        log(JSON.stringify(answer));
         const res = answer?.res;
         if (res === undefined || res === null || String(res) === '') {
-          log('[Orvane]no registration id');
+          log('no registration id');
           return;
         }
         const id = String(res);
-        log('[Orvane]====> registrationId: ' + id);
+        log('====> registrationId: ' + id);
         this.uploadPushRegID(id);
       })
-      .catch((e: unknown) => log('[Orvane]push registration failed: ' + String(e)));
+      .catch((e: unknown) => log('push registration failed: ' + String(e)));
   }
 
   uploadPushRegID(id: string): void {

@@ -21,14 +21,14 @@ export class SplashPageState {
     Client.init();
     void TTSUtil.get()
       .initTTS()
-      .catch((e) => log('[Orvane]initTTS failed: ' + String(e)));
+      .catch((e) => log('initTTS failed: ' + String(e)));
     await wechat
       .registerApi({ appId: Config.wechatAppId, doOnAndroid: true, doOnIOS: false })
-      .catch((e) => log('[Orvane]WeChat registration failed: ' + String(e)));
+      .catch((e) => log('WeChat registration failed: ' + String(e)));
     try {
       await SpUtil.getInstance();
     } catch (e) {
-      log('[Orvane]preferences not opened: ' + String(e));
+      log('preferences not opened: ' + String(e));
       return;
     }
     if (SpUtil.getBool(SpKeys.keyGuide, { defValue: true })) void SpUtil.putBool(SpKeys.keyGuide, false);

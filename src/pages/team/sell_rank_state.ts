@@ -62,7 +62,7 @@ export class SellRankPageState extends ChangeNotifier {
     try {
       rank = SellRankListModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]sell rank unreadable: ' + String(e));
+      log('sell rank unreadable: ' + String(e));
       Toast.show('网络错误');
       return;
     }

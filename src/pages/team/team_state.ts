@@ -36,7 +36,7 @@ export class TeamPageState extends ChangeNotifier {
       isAdmin = data['is_dealer_admin'] === true;
       staff = TeamListModel.fromJson(data['user_list']);
     } catch (e) {
-      log('[Orvane]team list unreadable: ' + String(e));
+      log('team list unreadable: ' + String(e));
       Toast.show('网络错误');
       return;
     }

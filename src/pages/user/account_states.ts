@@ -25,7 +25,7 @@ export class AccountPageState extends ChangeNotifier {
       UserModel.fromJson({}).setBalance(res.data);
       user.setBalance(res.data);
     } catch (e) {
-      log('[Orvane]balance answer unreadable: ' + String(e));
+      log('balance answer unreadable: ' + String(e));
       Toast.show('失败');
     }
   }
@@ -49,7 +49,7 @@ export class AccountStatementListPageState extends DayPagedListState<AccountStat
     try {
       order = OrderItemModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]订单数据错误: ' + String(e));
+      log('订单数据错误: ' + String(e));
       Toast.show('订单数据错误');
       return;
     }

@@ -37,7 +37,7 @@ export class AddressListPageState extends ChangeNotifier {
         this.list = list;
         GM.instance.userAddrListModel = UserAddressListModel.fromJson(data);
       } catch (e) {
-        log('[Orvane]address list answer unreadable: ' + String(e));
+        log('address list answer unreadable: ' + String(e));
         Toast.show('失败');
       }
     }

@@ -77,7 +77,7 @@ export class EditDealerInfoPageProvider extends BaseProvider {
       if (this.disposed || value === null || typeof value !== 'object') return;
       const p = value as Record<string, unknown>;
       const t = (v: unknown) => (typeof v === 'string' ? v : '');
-      log('[Orvane]地址：latitude: ' + t(p.latitude) + ', longitude: ' + t(p.longitude));
+      log('地址：latitude: ' + t(p.latitude) + ', longitude: ' + t(p.longitude));
       this.setAddress(t(p.latitude), t(p.longitude), t(p.provinceName), t(p.cityName), t(p.districtName));
     });
   }
@@ -142,7 +142,7 @@ export class EditDealerAvatarPageState extends ChangeNotifier {
     try {
       picked = await this.source.pick();
     } catch (e) {
-      log('[Orvane]pick image failed: ' + String(e));
+      log('pick image failed: ' + String(e));
       Toast.show('没有获取到图片');
       return;
     }
@@ -186,7 +186,7 @@ export class EditDealerAvatarPageState extends ChangeNotifier {
     const token: unknown = res.data?.token;
     const fid: unknown = res.data?.fid;
     if (typeof token !== 'string' || typeof fid !== 'string') {
-      log('[Orvane]upload token answer without "token" or "fid"');
+      log('upload token answer without "token" or "fid"');
       Toast.show('失败');
       return null;
     }

@@ -78,7 +78,7 @@ export class EditUserAvatarPageState extends ChangeNotifier {
     try {
       picked = await this.source.pick();
     } catch (e) {
-      log('[Orvane]pick image failed: ' + String(e));
+      log('pick image failed: ' + String(e));
       Toast.show('没有获取到图片');
       return;
     }
@@ -126,7 +126,7 @@ export class EditUserAvatarPageState extends ChangeNotifier {
     const token: unknown = res.data?.token;
     const fid: unknown = res.data?.fid;
     if (typeof token !== 'string' || typeof fid !== 'string') {
-      log('[Orvane]upload token answer without "token" or "fid"');
+      log('upload token answer without "token" or "fid"');
       Toast.show('失败');
       return null;
     }

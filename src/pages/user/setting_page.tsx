@@ -31,7 +31,7 @@ export async function _checkAppVersion(deps: VersionCheckDeps = versionDeps): Pr
   try {
     version = await deps.getVersion();
   } catch (e) {
-    log('[Orvane]version name unknown: ' + String(e));
+    log('version name unknown: ' + String(e));
     return;
   }
   const res = await Client.get('/app/check/version', { data: { app_version: version } });
@@ -44,7 +44,7 @@ export async function _checkAppVersion(deps: VersionCheckDeps = versionDeps): Pr
   try {
     model = AppVersionModel.fromJson(res.data);
   } catch (e) {
-    log('[Orvane]version answer unreadable: ' + String(e));
+    log('version answer unreadable: ' + String(e));
     return;
   }
   deps.showUpdateDialog(model);

@@ -203,7 +203,7 @@ function section(key: SectionKey, b: BadgeModel | null): ReactNode {
 
 function AppBar({ badge }: { badge: BadgeModel | null }) {
   const chatMsg = badge?.chatMsg ?? 0;
-  log('[Orvane]badgeModel.chatMsg: ' + chatMsg);
+  log('badgeModel.chatMsg: ' + chatMsg);
   return (
     <header className="user-appbar">
       <div className="user-appbar-title">我的</div>

@@ -37,7 +37,7 @@ function notifyJson(item: NotifyListItemModel): Record<string, unknown> {
 }
 
 function ignore(p: Promise<unknown>, what: string): void {
-  p.catch((e: unknown) => log('[Orvane]' + what + ' failed: ' + String(e)));
+  p.catch((e: unknown) => log(what + ' failed: ' + String(e)));
 }
 
 /** The "我的" tab: fetches the pending counts and consumes the pushed websocket frames. */
@@ -67,7 +67,7 @@ export class UserPageState extends ChangeNotifier {
     try {
       this.badgeModel.updateFromJson(res.data);
     } catch (e) {
-      log('[Orvane]order counts unreadable: ' + String(e));
+      log('order counts unreadable: ' + String(e));
     }
   }
 
@@ -77,7 +77,7 @@ export class UserPageState extends ChangeNotifier {
     try {
       this.badgeModel.updateUserNumFromJson(res.data);
     } catch (e) {
-      log('[Orvane]user counts unreadable: ' + String(e));
+      log('user counts unreadable: ' + String(e));
     }
   }
 
@@ -113,7 +113,7 @@ export class UserPageState extends ChangeNotifier {
       msg = WebSocketMsgModel.fromJson(JSON.parse(text));
     } catch (e) {
       // a bad frame is dropped; later ones are still handled
-      log('[Orvane]websocket frame dropped: ' + String(e));
+      log('websocket frame dropped: ' + String(e));
       return;
     }
     if (msg.type === 3 && msg.message instanceof WSNewOrderModel) this._onNewOrder(msg.message);

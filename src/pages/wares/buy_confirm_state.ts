@@ -22,7 +22,7 @@ export interface ConfirmSheetView {
 export function orderIdOf(data: unknown): string | null {
   const id: unknown = (data as { order_id?: unknown } | null | undefined)?.order_id;
   if (typeof id === 'string' && id !== '') return id;
-  log('[Orvane]order answer without an order id');
+  log('order answer without an order id');
   Toast.show('网络错误');
   return null;
 }

@@ -53,13 +53,13 @@ export class CartBuyConfirmPageState extends ChangeNotifier {
     if (!res) return;
     const orderId: unknown = (res.data as { order_id?: unknown } | null)?.order_id;
     if (typeof orderId !== 'string' || orderId === '') {
-      log('[Orvane]cart order answer without an order id');
+      log('cart order answer without an order id');
       Toast.show('网络错误');
       return;
     }
     if (this.disposed) {
       // left with back while the request ran: the order waits unpaid in the order list
-      log('[Orvane]cart order ' + orderId + ' created after its page closed');
+      log('cart order ' + orderId + ' created after its page closed');
       return;
     }
     cart.removeSelect();

@@ -29,7 +29,7 @@ export class DealerInfoPageProvider extends BaseProvider {
     try {
       this.dealerModel = DealerModel.fromJson(res.data);
     } catch (e) {
-      log('[Orvane]店铺信息数据错误: ' + String(e));
+      log('店铺信息数据错误: ' + String(e));
     }
   }
 }

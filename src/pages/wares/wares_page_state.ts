@@ -209,7 +209,7 @@ export class WaresPageState extends ChangeNotifier {
         list.countdown();
       } catch (e) {
         // a broken end time would fail every tick: stop once, loudly
-        log('[Orvane]group buying countdown stopped: ' + String(e));
+        log('group buying countdown stopped: ' + String(e));
         if (this._countdownTimer !== null) clearInterval(this._countdownTimer);
         this._countdownTimer = null;
       }
@@ -477,7 +477,7 @@ export class WaresPageState extends ChangeNotifier {
   private async addTo(cart: CartModel | null): Promise<void> {
     const dealerId = this.item.dealerId;
     if (!cart || dealerId === null) {
-      log('[Orvane]no cart to add to');
+      log('no cart to add to');
       return;
     }
     if (!(await this.ensureDealerEntry(cart, dealerId))) return;

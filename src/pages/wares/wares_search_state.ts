@@ -64,7 +64,7 @@ export class WaresSearchPageState extends ChangeNotifier {
       if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('count');
       return { list, count };
     } catch (e) {
-      log('[Orvane]搜索结果数据错误: ' + String(e));
+      log('搜索结果数据错误: ' + String(e));
       return null;
     }
   }

@@ -60,7 +60,7 @@ export class CartItemState {
     if (fen === null || fen === undefined || !(fen > 0)) return;
     const cart = GM.instance.dealerCartModel;
     if (!cart) {
-      log('[Orvane]walk-in price edited without a counter cart');
+      log('walk-in price edited without a counter cart');
       return;
     }
     cart.editWalkInPrice(this.row.dealerId, this.row.index, fen);
