@@ -6,6 +6,7 @@ import { MyApp, startNavigator } from './app';
 import { MyRouter } from './router/my_router';
 import { defineRoutes } from './router/routes';
 import { installWebPlatform } from './platform';
+import { installTheme } from './res/styles';
 import { setTransparentStatusBar } from './platform/status_bar';
 import { exposeForBrowserTests } from './e2e_hooks';
 
@@ -13,6 +14,7 @@ installAntdRender();
 
 export function main(): void {
   installWebPlatform();
+  installTheme();
   const app = (
     <StrictMode>
       <MyApp />

@@ -13,9 +13,8 @@ import { VersionUtils } from '../util/version_util';
 import { assetURL } from '../util/image_widgets';
 import { Toast } from '../util/toast';
 import { log } from '../util/log';
+import { Colours } from '../res/styles';
 import './widgets_b.css';
-
-const BRAND = '#DCAF42';
 
 export interface UpdateDialogDeps {
   isIOS: boolean;
@@ -134,19 +133,19 @@ export function UpdateDialog({ appVersion }: UpdateDialogProps) {
             <ProgressBar
               percent={s.downloadProgress * 100}
               aria-label="下载进度"
-              style={{ '--fill-color': BRAND, '--track-color': '#EEEEEE', '--track-width': '4px' }}
+              style={{ '--fill-color': Colours.brand, '--track-color': '#EEEEEE', '--track-width': '4px' }}
             />
           ) : (
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
               <button
                 type="button"
                 className="wb-update-button"
-                style={{ color: BRAND, background: 'transparent', border: `0.8px solid ${BRAND}` }}
+                style={{ color: Colours.brand, background: 'transparent', border: `0.8px solid ${Colours.brand}` }}
                 onClick={() => s.refuse()}
               >
                 残忍拒绝
               </button>
-              <button type="button" className="wb-update-button" style={{ color: '#FFFFFF', background: BRAND, border: 'none' }} onClick={() => s.update()}>
+              <button type="button" className="wb-update-button" style={{ color: '#FFFFFF', background: Colours.brand, border: 'none' }} onClick={() => s.update()}>
                 立即更新
               </button>
             </div>

@@ -4,7 +4,7 @@ import { Button } from 'antd-mobile';
 import { usePageState, useNotifier } from '../../provider/use_notifier';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
@@ -49,7 +49,7 @@ function CartList({ s, cart }: { s: CartPageState; cart: CartModel | null }) {
 function CartBottom({ s, cart }: { s: CartPageState; cart: CartModel | null }) {
   const total = cart?.sumTotal ?? 0;
   const manage = s.mode === CartState.manage;
-  const style = { '--background-color': manage ? '#FF4759' : '#DCAF42', '--border-color': 'transparent', '--text-color': '#FFFFFF' } as CSSProperties;
+  const style = { '--background-color': manage ? '#FF4759' : Colours.brand, '--border-color': 'transparent', '--text-color': '#FFFFFF' } as CSSProperties;
   return (
     <div className="cart-bottom" style={{ height: 50 }}>
       <div className="cart-bottom-total" data-testid="cart-total" style={{ paddingRight: L(10) }}>

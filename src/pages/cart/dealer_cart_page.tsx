@@ -4,7 +4,7 @@ import { Button } from 'antd-mobile';
 import { usePageState, useNotifier } from '../../provider/use_notifier';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { CheckMark } from '../../widgets/check_mark';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
@@ -50,7 +50,7 @@ function CartList({ s, cart }: { s: DealerCartPageState; cart: CartModel | null 
 function CartBottom({ s, cart }: { s: DealerCartPageState; cart: CartModel | null }) {
   const total = cart?.sumTotal ?? 0;
   const manage = s.mode === CartState.manage;
-  const style = { '--background-color': manage ? '#FF4759' : '#DCAF42', '--border-color': 'transparent', '--text-color': '#FFFFFF' } as CSSProperties;
+  const style = { '--background-color': manage ? '#FF4759' : Colours.brand, '--border-color': 'transparent', '--text-color': '#FFFFFF' } as CSSProperties;
   return (
     <div className="cart-bottom" style={{ height: 50 }}>
       <CheckMark isChecked={cart?.isAllChecked ?? true} mainAxisSize="min" onTap={() => s.switchAllCheck()}>

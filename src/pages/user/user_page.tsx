@@ -31,9 +31,8 @@ import { Toast } from '../../util/toast';
 import { GridItem } from '../../widgets/order_detail_card';
 import { accountTiles, inviteRoute, otherTiles, shortNickname, visibleSections, type SectionKey } from './user_sections';
 import { UserPageState } from './user_page_state';
+import { Colours } from '../../res/styles';
 import './user_page.css';
-
-const BRAND = '#DCAF42';
 
 function Badge({ count, testId }: { count: number; testId?: string }) {
   return (
@@ -46,7 +45,7 @@ function Badge({ count, testId }: { count: number; testId?: string }) {
 function _buildBadgeItem(count: number, title: string, icon: ReactNode, onTap: () => void): ReactNode {
   return (
     <div className="user-tile" key={title}>
-      <GridItem iconData={icon} title={title} onTap={onTap} color={BRAND} />
+      <GridItem iconData={icon} title={title} onTap={onTap} color={Colours.brand} />
       {count !== 0 && <Badge count={count} testId={'badge-' + title} />}
     </div>
   );
