@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './util/antd_render';
 import './res/app.css';
 import { MyApp, startNavigator } from './app';
-import { MyRouter } from './router/my_router';
+import { MyRouter, installSessionEnd } from './router/my_router';
 import { defineRoutes } from './router/routes';
 import { installWebPlatform } from './platform';
 import { installTheme } from './res/styles';
@@ -20,6 +20,7 @@ export function main(): void {
       <MyApp />
     </StrictMode>
   );
+  installSessionEnd();
   MyRouter.setRouteTable(defineRoutes);
   MyRouter.configureRoutes();
   startNavigator();

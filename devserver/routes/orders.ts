@@ -164,6 +164,8 @@ export function registerOrders(api: Hono, state: DevState, checkout: CheckoutSta
     const seller = isSeller(me(c), o);
     return ok(c, {
       ...view(o),
+      // the payment pages read the order under "order", the detail page its people beside it
+      order: view(o),
       user: person(state, o.buyer_id, seller || isBuyer(me(c), o)),
       service_user: person(state, o.service_user_id, false),
       assistant_user: person(state, o.assistant_user_id, false),

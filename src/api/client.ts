@@ -2,14 +2,13 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { Config } from '../config';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
-import { MyRouter } from '../router/my_router';
 import * as upload from './upload';
 
 /** A decoded answer whose envelope test passed: the caller reads "data". */
 export interface ApiResult {
   code: string;
   message?: unknown;
-  data?: any;
+  data?: unknown;
   [key: string]: unknown;
 }
 
@@ -81,6 +80,8 @@ function isJsonType(headers: AxiosResponse['headers'] | undefined): boolean {
 /** The one way the app talks to its server. */
 export class Client {
   static token: string | null = null;
+  /** Called after code "1002" (the login has ended); the app registers the log-out here. */
+  static onSessionEnded: (() => void) | null = null;
   /**
    * A browser shows no connect phase: a request whose answer has not begun within this time is
    * taken as a connect timeout. An answer or upload already under way is never cut.
@@ -193,7 +194,7 @@ export class Client {
     if (code === '0000' || code === '2401') return env as ApiResult;
     Toast.show(typeof env.message === 'string' ? env.message : plainText(env.message));
     opts.failedCallback?.();
-    if (code === '1002') MyRouter.goToLoginPage();
+    if (code === '1002') Client.onSessionEnded?.();
     return null;
   }
 

@@ -137,3 +137,8 @@ export class MyRouter extends RouteNames {
 
 /** A predicate for the main page. */
 export const isMainRoute: RoutePredicate = (r) => r.name === MyRouter.mainPage;
+
+/** The client's code "1002" (the login has ended) logs out through the router. */
+export function installSessionEnd(): void {
+  Client.onSessionEnded = () => MyRouter.goToLoginPage();
+}

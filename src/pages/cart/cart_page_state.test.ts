@@ -253,6 +253,8 @@ describe('variant sheets', () => {
   it.each([
     ['a failed load', http.get(apiUrl('/wares/details'), () => HttpResponse.json({ code: '3001', message: '商品不存在', data: null }))],
     ['a group without values', detail({ category_name: '规格' })],
+    // read in one place: the page goes on as after any failed load
+    ['an unreadable group', detail({ category_name: 7 })],
   ])('%s: "该商品没有类别", no sheet, overlay gone, line unchanged', async (_, handler) => {
     server.use(handler);
     const c = newCart();

@@ -1,6 +1,6 @@
 // The buyer's cart tab: mode, settling and deleting, and the three line editors. No UI library
 // here, so the logic runs in node tests; the sheets and the dialog live in the page's files.
-import { Client } from '../../api/client';
+import * as waresApi from '../../api/wares';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
@@ -113,10 +113,8 @@ export class CartPageState extends ChangeNotifier {
   }
 
   async _getWaresDetails(dealerwareId: string | null): Promise<CategoryModel | null> {
-    const res = await Client.get('/wares/details', { data: { dealerware_id: dealerwareId } });
-    if (!res) return null;
-    const data = res.data as { category?: unknown } | null | undefined;
-    return CategoryModel.fromJson(data?.category ?? {});
+    const res = await waresApi.categoryOf(dealerwareId);
+    return res.ok ? res.data : null;
   }
 
   /** Loads the group under the overlay; null (after the toast) when there is nothing to choose. */

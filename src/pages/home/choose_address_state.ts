@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import type { OrderItemModel } from '../../model/order_model';
 import type { UserAddressItemModel } from '../../model/user_address_model';
@@ -34,8 +34,8 @@ export class ChooseAddressPageState extends ChangeNotifier {
     }
     this.busy = true;
     this.notifyListeners();
-    const res = await Client.post('/order/scan/qrcode', { data: { order_id: this.order.orderId, address_id: this.address.addressId } });
-    if (!res) {
+    const res = await orderApi.scanQrcode(this.order.orderId, this.address.addressId);
+    if (!res.ok) {
       this.busy = false;
       this.notifyListeners();
       return;
@@ -48,7 +48,7 @@ export class ChooseAddressPageState extends ChangeNotifier {
     this.busy = false;
     this.notifyListeners();
     MyRouter.push(MyRouter.immediatePayPage, {
-      params: { order_id: this.order.orderId, price: (res.data as { price?: unknown } | null)?.price },
+      params: { order_id: this.order.orderId, price: res.data },
       replace: true,
     });
   }

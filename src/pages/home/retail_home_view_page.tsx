@@ -5,13 +5,12 @@ import { WareChunk } from './widgets/ware_item';
 
 export interface RetailHomeViewPageProps {
   dealerId: string;
-  path: string;
 }
 
 /** The consumer storefront: as the wholesale one, plus the inviter's store at the end. */
-export function RetailHomeViewPage({ dealerId, path }: RetailHomeViewPageProps) {
+export function RetailHomeViewPage({ dealerId }: RetailHomeViewPageProps) {
   const state = usePageState(
-    () => new RetailHomeViewPageState(dealerId, path),
+    () => new RetailHomeViewPageState(dealerId),
     (s) => s.start(),
   );
   const m = state.waresModel;

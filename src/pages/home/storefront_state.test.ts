@@ -45,7 +45,7 @@ describe('storefront state', () => {
   ])('partner %s: both requests carry is_partner %s', async (isPartner, value) => {
     const calls: URLSearchParams[] = [];
     server.use(...storefrontServer(calls));
-    const s = new BatchHomeViewPageState('D', '/wares/v2/up/proxy', isPartner);
+    const s = new BatchHomeViewPageState('D', isPartner);
     await Promise.all([s._getCarouselList(), s._getWareList()]);
     expect(calls).toHaveLength(2);
     for (const q of calls) {
@@ -60,7 +60,7 @@ describe('storefront state', () => {
   it('shows the closed store on dealer_on false and ignores an answer without a boolean flag', async () => {
     const calls: URLSearchParams[] = [];
     server.use(...storefrontServer(calls, false));
-    const s = new BatchHomeViewPageState('D', '/wares/v2/up/proxy', false);
+    const s = new BatchHomeViewPageState('D', false);
     await s._getCarouselList();
     expect([s.dealerOn, s.carouselListModel]).toEqual([false, null]);
     server.use(...storefrontServer(calls, 'yes'));
@@ -76,7 +76,7 @@ describe('storefront state', () => {
     try {
       const calls: URLSearchParams[] = [];
       server.use(...storefrontServer(calls));
-      const s = new BatchHomeViewPageState('D', '/wares/v2/up/proxy', false);
+      const s = new BatchHomeViewPageState('D', false);
       s.start();
       await settle();
       await s._limitOnRefresh();
@@ -100,7 +100,7 @@ describe('storefront state', () => {
 
   it('drops answers that arrive after the view is gone', async () => {
     server.use(...storefrontServer([]));
-    const s = new BatchHomeViewPageState('D', '/wares/v2/up/proxy', false);
+    const s = new BatchHomeViewPageState('D', false);
     const loads = Promise.all([s._getCarouselList(), s._getWareList()]);
     s.dispose();
     await loads;
@@ -113,7 +113,7 @@ describe('storefront state', () => {
     );
     const push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
     try {
-      const s = new RetailHomeViewPageState('D', '/wares/up/retail');
+      const s = new RetailHomeViewPageState('D');
       await s._getWareList();
       s.openInviterMore();
       expect(push).toHaveBeenCalledWith(MyRouter.wareBuyerSearchPage, { params: { dealer_id: 'INV', ware_type: 1 } });

@@ -1,6 +1,5 @@
 // What the sign-in forms share: the enabling rule, the phone check before a code request, the
 // code request itself, and the consent step. No view code here, so the states test without a DOM.
-import { Client } from '../../api/client';
 import { push } from '../../platform/push';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
@@ -60,12 +59,6 @@ export function checkPhone(phone: string): boolean {
     return false;
   }
   return true;
-}
-
-/** Asks the server to send a code; true when an answer came (the client has shown any failure). */
-export async function requestCode(endpoint: string, phone: string): Promise<boolean> {
-  const res = await Client.post(endpoint, { data: { phone_number: phone } });
-  return res != null;
 }
 
 export function newFocusNode(): FocusNode {

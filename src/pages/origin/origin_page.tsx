@@ -9,5 +9,5 @@ export function OriginPage() {
     () => new OriginPageState(),
     (s) => s.start(),
   );
-  return <DealerTabsView state={state} page={(d) => <BatchHomeViewPage dealerId={d.dealerId ?? ''} path="/wares/v2/up/proxy" isPartner />} />;
+  return <DealerTabsView state={state} page={(d) => <BatchHomeViewPage dealerId={d.dealerId ?? ''} isPartner />} />;
 }

@@ -1,17 +1,17 @@
-import { Client } from '../../api/client';
+import * as appApi from '../../api/app';
+import * as userinfoApi from '../../api/userinfo';
+import * as waresApi from '../../api/wares';
 import { AppVersionModel } from '../../model/misc_models';
 import { BadgeModel } from '../../model/badge_model';
 import { CartModel } from '../../model/cart_model';
 import { GM } from '../../model/gm';
 import type { UserModel } from '../../model/user_model';
-import { WaresItemModel } from '../../model/wares_model';
 import type { DeepLinks } from '../../platform/deep_link';
 import type { PushReceiver, PushService } from '../../platform/push';
 import { MyRouter } from '../../router/my_router';
 import type { Area } from '../../router/pages';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
-import { Toast } from '../../util/toast';
 
 export type TabIcon = 'dashboard' | 'house' | 'building' | 'cart' | 'person';
 
@@ -160,16 +160,9 @@ export class MainPageState extends ChangeNotifier {
     if (!address) return;
     const id = waresIdOfLink(address);
     if (id === null) return;
-    const res = await Client.get('/wares/info', { data: { dealerware_id: id } });
-    if (!res) return;
-    let item: WaresItemModel;
-    try {
-      item = WaresItemModel.fromJson(res.data);
-    } catch (e) {
-      log('wares info unreadable: ' + String(e));
-      Toast.show('网络错误');
-      return;
-    }
+    const res = await waresApi.info(id);
+    if (!res.ok) return;
+    const item = res.data;
     const wait = this.deps.mountWaitMs ?? 300;
     for (let check = 0; check < 3; check++) {
       if (this.mounted) {
@@ -188,16 +181,9 @@ export class MainPageState extends ChangeNotifier {
       log('version name unknown: ' + String(e));
       return;
     }
-    const res = await Client.get('/app/check/version', { data: { app_version: version } });
-    if (!res || res.code !== '0000') return;
-    let model: AppVersionModel;
-    try {
-      model = AppVersionModel.fromJson(res.data);
-    } catch (e) {
-      log('version answer unreadable: ' + String(e));
-      return;
-    }
-    this._showUpdateDialog(model);
+    const res = await appApi.checkVersion(version);
+    if (!res.ok || res.data === null) return;
+    this._showUpdateDialog(res.data);
   }
 
   _showUpdateDialog(model: AppVersionModel): void {
@@ -239,7 +225,7 @@ export class MainPageState extends ChangeNotifier {
   }
 
   uploadPushRegID(id: string): void {
-    void Client.post('/userinfo/update/push/regid', { data: { regid: id } });
+    void userinfoApi.updatePushRegid(id);
   }
 
   override dispose(): void {

@@ -33,7 +33,7 @@ describe('AccountPage on screen', () => {
     GM.instance.userModel = user;
     const get = vi.spyOn(Client, 'get').mockResolvedValue({ code: '0000', data: { balance: 5000, wx_balance: 1050, zfb_balance: 1 } });
     await act(async () => void render(<AccountPage />));
-    expect(get).toHaveBeenCalledWith('/userinfo/balance');
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/userinfo/balance']);
     expect(figures()).toEqual(['10.51', '10.50', '0.01']);
     // a withdrawal elsewhere lowers the channel and notifies
     act(() => {

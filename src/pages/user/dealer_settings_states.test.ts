@@ -14,7 +14,7 @@ import {
   EditDealerRebatePageState,
   EditDealerTimePageState,
 } from './dealer_settings_states';
-import type { PictureSource } from './profile_states';
+import type { PictureSource } from '../../provider/picture_edit_state';
 
 const server = useMockServer();
 let sent: { path: string; body: unknown }[];

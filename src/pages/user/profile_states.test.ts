@@ -6,7 +6,8 @@ import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
-import { EditUserAvatarPageState, UpdateNicknamePageState, UserAdvicePageState, type PictureSource } from './profile_states';
+import type { PictureSource } from '../../provider/picture_edit_state';
+import { EditUserAvatarPageState, UpdateNicknamePageState, UserAdvicePageState } from './profile_states';
 
 const server = useMockServer();
 let sent: { path: string; body: unknown }[];

@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as appApi from '../../api/app';
 import { Config } from '../../config';
 import { GM } from '../../model/gm';
 import { AppVersionModel } from '../../model/misc_models';
@@ -34,20 +34,13 @@ export async function _checkAppVersion(deps: VersionCheckDeps = versionDeps): Pr
     log('version name unknown: ' + String(e));
     return;
   }
-  const res = await Client.get('/app/check/version', { data: { app_version: version } });
-  if (!res) return;
-  if (res.code === '2401') {
+  const res = await appApi.checkVersion(version);
+  if (!res.ok) return;
+  if (res.data === null) {
     Toast.show('已是最新版本');
     return;
   }
-  let model: AppVersionModel;
-  try {
-    model = AppVersionModel.fromJson(res.data);
-  } catch (e) {
-    log('version answer unreadable: ' + String(e));
-    return;
-  }
-  deps.showUpdateDialog(model);
+  deps.showUpdateDialog(res.data);
 }
 
 /** The log-out confirmation; a tap outside does not close it. */

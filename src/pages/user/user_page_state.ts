@@ -1,5 +1,7 @@
 import { Api } from '../../api/api';
 import { Client } from '../../api/client';
+import * as inviteApi from '../../api/invite';
+import * as orderApi from '../../api/order';
 import type { Stream, Subscription } from '../../event/broadcast';
 import { eventBus } from '../../event/event_bus';
 import { ChatReadEvent, ChatReceiveEvent, NotifyReadEvent } from '../../event/events';
@@ -62,23 +64,11 @@ export class UserPageState extends ChangeNotifier {
   }
 
   async getOrdersCount(): Promise<void> {
-    const res = await Client.get('/order/all/count');
-    if (!res || this.disposed || !this.badgeModel) return;
-    try {
-      this.badgeModel.updateFromJson(res.data);
-    } catch (e) {
-      log('order counts unreadable: ' + String(e));
-    }
+    if (this.badgeModel) await orderApi.allCount(this.badgeModel);
   }
 
   async getBuyerUserNumCount(): Promise<void> {
-    const res = await Client.get('/invite/user/list/count');
-    if (!res || this.disposed || !this.badgeModel) return;
-    try {
-      this.badgeModel.updateUserNumFromJson(res.data);
-    } catch (e) {
-      log('user counts unreadable: ' + String(e));
-    }
+    if (this.badgeModel) await inviteApi.userListCount(this.badgeModel);
   }
 
   /** Pull-to-refresh: both counts for everyone; the indicator ends without waiting for them. */

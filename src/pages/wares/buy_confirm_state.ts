@@ -1,11 +1,11 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
+import * as waresApi from '../../api/wares';
 import type { CartItemModel } from '../../model/cart_model';
 import { CategoryModel } from '../../model/category_model';
 import { GM } from '../../model/gm';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter, isMainRoute } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { CategorySheetState, type SheetChoice } from '../cart/cart_page_state';
@@ -16,15 +16,6 @@ export const REMARK_MAX = 32;
 /** What the confirmation state asks of its screen. */
 export interface ConfirmSheetView {
   showCategorySheet(sheet: CategorySheetState): Promise<SheetChoice | undefined>;
-}
-
-/** The new order's id from an answer; a missing one counts as a failure the user is told of. */
-export function orderIdOf(data: unknown): string | null {
-  const id: unknown = (data as { order_id?: unknown } | null | undefined)?.order_id;
-  if (typeof id === 'string' && id !== '') return id;
-  log('order answer without an order id');
-  Toast.show('网络错误');
-  return null;
 }
 
 /** The new order waits for payment in the buyer's list. */
@@ -96,9 +87,8 @@ export class BuyConfirmPageState extends ChangeNotifier {
   }
 
   async _getWaresDetails(dealerwareId: string | null): Promise<CategoryModel | null> {
-    const res = await Client.get('/wares/details', { data: { dealerware_id: dealerwareId } });
-    if (!res) return null;
-    return CategoryModel.fromJson((res.data as { category?: unknown } | null)?.category ?? {});
+    const res = await waresApi.categoryOf(dealerwareId);
+    return res.ok ? res.data : null;
   }
 
   async _showCategoryBottomSheet(index: number, dealerwareId: string | null, imgId: string | null): Promise<void> {
@@ -156,16 +146,12 @@ export class BuyConfirmPageState extends ChangeNotifier {
     }
     this.busy = true;
     this.redraw();
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/one/goods', { data: body });
-    } finally {
+    const res = await orderApi.oneGoods(body).finally(() => {
       this.busy = false;
       this.redraw();
-    }
-    if (!res) return;
-    const orderId = orderIdOf(res.data);
-    if (!orderId) return;
+    });
+    if (!res.ok) return;
+    const orderId = res.data;
     countNewOrder();
     // left with back while the request ran: the order waits unpaid in the order list
     if (this.disposed) return;

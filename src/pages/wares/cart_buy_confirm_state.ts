@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
@@ -44,19 +44,9 @@ export class CartBuyConfirmPageState extends ChangeNotifier {
     }
     const body = { ...built, address_id: address.addressId };
     this.setBusy(true);
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/one/dealer/cart', { data: body as unknown as Record<string, unknown> });
-    } finally {
-      this.setBusy(false);
-    }
-    if (!res) return;
-    const orderId: unknown = (res.data as { order_id?: unknown } | null)?.order_id;
-    if (typeof orderId !== 'string' || orderId === '') {
-      log('cart order answer without an order id');
-      Toast.show('网络错误');
-      return;
-    }
+    const res = await orderApi.oneDealerCart(body).finally(() => this.setBusy(false));
+    if (!res.ok) return;
+    const orderId = res.data;
     if (this.disposed) {
       // left with back while the request ran: the order waits unpaid in the order list
       log('cart order ' + orderId + ' created after its page closed');

@@ -1,11 +1,10 @@
 import { Api } from '../../api/api';
-import { Client } from '../../api/client';
+import * as dealerApi from '../../api/dealer';
 import { DealerModel } from '../../model/dealer_model';
 import { BaseProvider, ProviderStateLayout } from '../../provider/base_provider';
 import { usePageState } from '../../provider/use_notifier';
 import { useRoute } from '../../router/navigator';
 import { loadNetworkImage } from '../../util/image_widgets';
-import { log } from '../../util/log';
 import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import './wares_search_page.css';
@@ -24,13 +23,9 @@ export class DealerInfoPageProvider extends BaseProvider {
   }
 
   async getDealerInfo(): Promise<void> {
-    const res = await Client.get('/dealer/up/info', { data: { dealer_id: this.dealerId } });
-    if (!res || this.disposed) return;
-    try {
-      this.dealerModel = DealerModel.fromJson(res.data);
-    } catch (e) {
-      log('店铺信息数据错误: ' + String(e));
-    }
+    const res = await dealerApi.upInfo(this.dealerId);
+    if (!res.ok || this.disposed) return;
+    this.dealerModel = res.data;
   }
 }
 
