@@ -76,7 +76,7 @@ export const fixedQrcode = (body: { dealer_id: string; user_id: string | null; w
   post('/order/fixed/qrcode', body, readOrderId);
 
 class ScannedOrderModel extends defineRecord('ScannedOrderModel', {
-  price: J.int('price'),
+  price: J.int('price').req(),
 }) {}
 
 /** A scanned store order is taken on; the answer names its price. */

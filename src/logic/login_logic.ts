@@ -1,7 +1,7 @@
 import { Client } from '../api/client';
 import * as userinfoApi from '../api/userinfo';
 import { SpKeys, SpUtil } from '../util/sp_util';
-import { MyRouter } from '../router/my_router';
+import { MyRouter, type RoutesTaking } from '../router/my_router';
 import { GM } from '../model/gm';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
@@ -33,7 +33,7 @@ export class LoginLogic {
 
   static loginTurn(): void {
     const user = GM.instance.userModel;
-    let page: string;
+    let page: RoutesTaking<undefined>;
     if (user?.type === 'daimn') page = MyRouter.adminInvitePage;
     else if (user?.isMember === true) page = MyRouter.mainPage;
     else if (user?.isInvited === true) page = MyRouter.mainPage;

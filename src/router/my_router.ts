@@ -4,6 +4,8 @@ import { appNavigator, type RoutePredicate, type RouteSpec } from './navigator';
 import { log } from '../util/log';
 import { Client } from '../api/client';
 import { SpKeys, SpUtil } from '../util/sp_util';
+import type { ArgsOf } from './route_def';
+import type { routeTable } from './routes';
 
 export type RouteBuilder = (params: unknown) => ReactNode;
 
@@ -21,12 +23,26 @@ export class RouteNotFoundException extends Error {
   }
 }
 
-export interface NavOptions {
-  params?: unknown;
+/** Every route name, "/main" included. */
+export type RouteName = Extract<(typeof RouteNames)[Exclude<keyof typeof RouteNames, 'prototype'>], string>;
+
+/** What each route takes as its argument, by name; the route table says. */
+export type RouteParams = { [N in keyof typeof routeTable]: ArgsOf<(typeof routeTable)[N]> } & { [RouteNames.mainPage]: undefined };
+
+export interface NavOptions<P = unknown> {
+  params?: P;
   replace?: boolean;
   clearStack?: boolean;
   predicate?: RoutePredicate;
 }
+
+/** The routes that take an argument of type `P`: `RoutesTaking<undefined>` are those that need none. */
+export type RoutesTaking<P> = { [N in RouteName]: [P] extends [RouteParams[N]] ? N : never }[RouteName];
+
+/** The options of a push to route `N`: its argument is required unless the route can do without. */
+export type NavArgs<N extends RouteName> = undefined extends RouteParams[N]
+  ? [opts?: NavOptions<RouteParams[N]>]
+  : [opts: NavOptions<RouteParams[N]> & { params: RouteParams[N] }];
 
 /** Takes the keyboard focus away from any text field, closing the soft keyboard. */
 function unfocus(): void {
@@ -74,7 +90,15 @@ export class MyRouter extends RouteNames {
     return MyRouter.generator({ name, arguments: params });
   }
 
-  static navigateTo(name: string, opts: NavOptions = {}): Promise<unknown> {
+  static navigateTo<N extends RouteName>(name: N, ...args: NavArgs<N>): Promise<unknown> {
+    return MyRouter.navigateNamed(name, args[0]);
+  }
+
+  /**
+   * `navigateTo` for a name and argument known only at run time (a deep link, a browser test):
+   * the route's own check refuses a wrong argument.
+   */
+  static navigateNamed(name: string, opts: NavOptions = {}): Promise<unknown> {
     const spec = MyRouter.resolve(name, opts.params);
     if (!spec) return Promise.resolve(undefined);
     if (opts.predicate) return appNavigator.pushAndRemoveUntil(spec, opts.predicate);
@@ -83,17 +107,22 @@ export class MyRouter extends RouteNames {
     return appNavigator.push(spec);
   }
 
-  static push(name: string, opts: NavOptions = {}): void {
+  static push<N extends RouteName>(name: N, ...args: NavArgs<N>): void {
+    MyRouter.pushNamed(name, args[0]);
+  }
+
+  /** `push` for a name and argument known only at run time. */
+  static pushNamed(name: string, opts: NavOptions = {}): void {
     unfocus();
-    void MyRouter.navigateTo(name, opts);
+    void MyRouter.navigateNamed(name, opts);
   }
 
   /** Opens a page and hands a non-empty value it closes with to the callback. */
-  static pushResult(name: string, callback: (value: any) => void, opts: NavOptions = {}): void {
+  static pushResult<N extends RouteName>(name: N, callback: (value: any) => void, ...args: NavArgs<N>): void {
     unfocus();
     let pending: Promise<unknown>;
     try {
-      pending = MyRouter.navigateTo(name, opts);
+      pending = MyRouter.navigateNamed(name, args[0]);
     } catch (e) {
       log(String(e));
       throw e;

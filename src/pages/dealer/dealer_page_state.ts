@@ -3,7 +3,7 @@
 import * as dealerApi from '../../api/dealer';
 import * as waresApi from '../../api/wares';
 import { GM } from '../../model/gm';
-import { MyRouter } from '../../router/my_router';
+import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 
 export interface DealerTab {
@@ -32,7 +32,7 @@ export function tabsFor(type: string | null | undefined): DealerTab[] {
 
 export interface AddMenuEntry {
   label: string;
-  route: string;
+  route: RoutesTaking<undefined>;
 }
 
 /** The "+" menu's entries, top to bottom, for a store kind. */

@@ -48,7 +48,7 @@ export class ChooseAddressPageState extends ChangeNotifier {
     this.busy = false;
     this.notifyListeners();
     MyRouter.push(MyRouter.immediatePayPage, {
-      params: { order_id: this.order.orderId, price: res.data },
+      params: { order_id: this.order.orderId ?? '', price: res.data },
       replace: true,
     });
   }

@@ -6,7 +6,7 @@ import { deepLinks } from '../../platform/deep_link';
 import { push } from '../../platform/push';
 import { usePageState, useNotifier } from '../../provider/use_notifier';
 import { useWillPop } from '../../router/navigator';
-import { page } from '../../router/pages';
+import { tabPages } from '../../router/shell';
 import { VersionUtils } from '../../util/version_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { log } from '../../util/log';
@@ -75,7 +75,7 @@ export function MainPage() {
         <div className="main-page-body">
           {s.tabs.map((t, i) => (
             <div key={t.component} className="main-page-tab" hidden={i !== s.currentIndex} data-tab={t.label}>
-              {page(t.area, t.component, t.label)}
+              {tabPages[t.component].element({})}
             </div>
           ))}
         </div>

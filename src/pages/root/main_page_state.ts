@@ -9,7 +9,7 @@ import type { UserModel } from '../../model/user_model';
 import type { DeepLinks } from '../../platform/deep_link';
 import type { PushReceiver, PushService } from '../../platform/push';
 import { MyRouter } from '../../router/my_router';
-import type { Area } from '../../router/pages';
+import type { TabPageName } from '../../router/shell';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 
@@ -19,8 +19,9 @@ export type TabIcon = 'dashboard' | 'house' | 'building' | 'cart' | 'person';
 export interface TabSpec {
   label: string;
   icon: TabIcon;
-  area: Area;
-  component: string;
+  /** The page's area, for the reader. */
+  area: string;
+  component: TabPageName;
 }
 
 const TAB = {

@@ -4,7 +4,7 @@ import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
 import { ProviderStateLayout } from '../../provider/base_provider';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
-import { MyRouter } from '../../router/my_router';
+import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { Gaps } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
@@ -32,7 +32,7 @@ const FILL = { flex: 1, minHeight: 0 } as const;
 /** The store-management menu; the salon rows follow the signed-in user's type. */
 export function DealerManagerPage() {
   const salon = GM.instance.userModel?.type === 'eratli';
-  const rows: [string, string][] = [
+  const rows: [string, RoutesTaking<undefined>][] = [
     ['修改店铺门头照', MyRouter.updateDealerAvatarPage],
     ['修改店铺信息', MyRouter.updateDealerInfoPage],
     ['修改预约服务逾期违约金', MyRouter.updateDealerOverdueRate],
@@ -40,7 +40,7 @@ export function DealerManagerPage() {
       ? ([
           ['修改店铺营业时间', MyRouter.updateDealerTime],
           ['修改店铺拉新返点率', MyRouter.updateDealerRebateRate],
-        ] as [string, string][])
+        ] as [string, RoutesTaking<undefined>][])
       : []),
     ['查看商品库存', MyRouter.waresAmountPage],
   ];
@@ -56,7 +56,7 @@ export function DealerManagerPage() {
   );
 }
 
-function EditDealerInfoPage({ provider }: { provider: EditDealerInfoPageProvider }) {
+function EditDealerInfoBody({ provider }: { provider: EditDealerInfoPageProvider }) {
   useNotifier(provider);
   const [context] = useState(() => ({}));
   useEffect(() => provider.setContext(context), [provider, context]);
@@ -84,11 +84,9 @@ function EditDealerInfoPage({ provider }: { provider: EditDealerInfoPageProvider
 }
 
 /** The store information editor with its own view-model, created and disposed with the page. */
-export function genEditDealerInfoPage() {
-  return function EditDealerInfoPageHost() {
-    const provider = usePageState(() => new EditDealerInfoPageProvider({ needLoading: true }));
-    return <EditDealerInfoPage provider={provider} />;
-  };
+export function EditDealerInfoPage() {
+  const provider = usePageState(() => new EditDealerInfoPageProvider({ needLoading: true }));
+  return <EditDealerInfoBody provider={provider} />;
 }
 
 export function EditDealerAvatarPage() {

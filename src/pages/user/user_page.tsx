@@ -24,7 +24,7 @@ import type { BadgeModel } from '../../model/badge_model';
 import { GM } from '../../model/gm';
 import { useBadgeModel } from '../../provider/badge_scope';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
-import { MyRouter } from '../../router/my_router';
+import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
@@ -64,8 +64,12 @@ function _buildCard(title: string, child: ReactNode): ReactNode {
   );
 }
 
-function open(route: string, tab?: number): () => void {
-  return () => MyRouter.push(route, tab === undefined ? {} : { params: tab });
+/** A tile's tap: opens the route, an order list on the given tab. */
+function open(route: RoutesTaking<undefined>): () => void;
+function open(route: RoutesTaking<number | undefined>, tab: number): () => void;
+function open(route: RoutesTaking<undefined> | RoutesTaking<number | undefined>, tab?: number): () => void {
+  // the overloads above pair each route with what it takes
+  return tab === undefined ? () => MyRouter.push(route as RoutesTaking<undefined>) : () => MyRouter.push(route as RoutesTaking<number | undefined>, { params: tab });
 }
 
 function Avatar() {
