@@ -3,7 +3,7 @@ import { MyRouter } from './router/my_router';
 import { Client } from './api/client';
 import { Api } from './api/api';
 import { uploadOneFile } from './api/upload';
-import { initWsConn, wsEventHandler, closeWsConn } from './util/websocket';
+import { initWsConn, wsEventHandler, closeWsConn } from './platform/websocket';
 
 export function exposeForBrowserTests(): void {
   Object.assign(window, {

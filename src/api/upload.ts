@@ -6,7 +6,7 @@ import { get } from './request';
 import { J, defineRecord } from '../model/json';
 import { Config } from '../config';
 import { extensionOf, fileNameOf, localFiles } from '../platform/local_files';
-import { compressImageFromPath, getImageSize } from '../util/image_util';
+import { compressImageFromPath, getImageSize } from '../platform/image_util';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
 

@@ -3,8 +3,8 @@ import { registerNativeSide } from './method_channel';
 import { createWsNativeSide } from './ws_native';
 import { createVersionNativeSide } from './version_native';
 import { backDesktopChannelName, createBackDesktopNativeSide } from './back_desktop_native';
-import { wsChannelName } from '../util/websocket';
-import { versionChannelName } from '../util/version_util';
+import { wsChannelName } from './websocket';
+import { versionChannelName } from './version_util';
 
 export function installWebPlatform(): void {
   registerNativeSide(wsChannelName, createWsNativeSide());

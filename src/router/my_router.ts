@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RouteNames } from './route_names';
-import { appNavigator, type RoutePredicate, type RouteSpec } from './navigator';
+import { appNavigator, popRoute, unfocus, type RoutePredicate, type RouteSpec } from './navigator';
 import { log } from '../util/log';
 import { Client } from '../api/client';
 import { SpKeys, SpUtil } from '../util/sp_util';
@@ -43,12 +43,6 @@ export type RoutesTaking<P> = { [N in RouteName]: [P] extends [RouteParams[N]] ?
 export type NavArgs<N extends RouteName> = undefined extends RouteParams[N]
   ? [opts?: NavOptions<RouteParams[N]>]
   : [opts: NavOptions<RouteParams[N]> & { params: RouteParams[N] }];
-
-/** Takes the keyboard focus away from any text field, closing the soft keyboard. */
-function unfocus(): void {
-  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
-  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
-}
 
 /** The one door between pages: every page opens and closes through these operations. */
 export class MyRouter extends RouteNames {
@@ -136,13 +130,11 @@ export class MyRouter extends RouteNames {
   }
 
   static goBack(): void {
-    unfocus();
-    appNavigator.pop();
+    popRoute();
   }
 
   static goBackWithParams(value: unknown): void {
-    unfocus();
-    appNavigator.pop(value);
+    popRoute(value);
   }
 
   static goBackUtil(predicate: RoutePredicate): void {

@@ -238,3 +238,15 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
     </div>
   );
 }
+
+/** Takes the keyboard focus away from any text field, closing the soft keyboard. */
+export function unfocus(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+}
+
+/** "Back": closes the top route with the value, the keyboard first. */
+export function popRoute(value?: unknown): void {
+  unfocus();
+  appNavigator.pop(value);
+}

@@ -6,7 +6,7 @@ import { CheckOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import type CropperType from 'cropperjs';
 import { appNavigator, useRoute } from '../router/navigator';
 import { extensionOf, localFiles } from '../platform/local_files';
-import { cropImageDataWithNativeLibrary, fileSave, type CropEditorState } from '../util/image_util';
+import { cropImageDataWithNativeLibrary, fileSave, type CropEditorState } from '../platform/image_util';
 import { Toast } from '../util/toast';
 import { log } from '../util/log';
 import { KMyAppBar } from './my_app_bar';

@@ -6,10 +6,9 @@ import { ProgressBar } from 'antd-mobile';
 import type { AppVersionModel } from '../model';
 import { ChangeNotifier } from '../util/change_notifier';
 import { usePageState } from '../provider/use_notifier';
-import { useRoute } from '../router/navigator';
-import { MyRouter } from '../router/my_router';
+import { popRoute, useRoute } from '../router/navigator';
 import { closeRoute, showDialog } from './route_dialog';
-import { VersionUtils } from '../util/version_util';
+import { VersionUtils } from '../platform/version_util';
 import { assetURL } from '../util/image_widgets';
 import { Toast } from '../util/toast';
 import { log } from '../util/log';
@@ -105,7 +104,7 @@ export function UpdateDialog({ appVersion }: UpdateDialogProps) {
     () =>
       new UpdateDialogState(appVersion, {
         isIOS: Capacitor.getPlatform() === 'ios',
-        close: () => (route ? closeRoute(route) : MyRouter.goBack()),
+        close: () => (route ? closeRoute(route) : popRoute()),
       }),
   );
   // the back key (or any pop) closes the route at once; the download stops with it

@@ -9,9 +9,10 @@ import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
 import type { CartModel } from '../../model/cart_model';
-import { CartPageState, CartState, type CartPageView, type SheetChoice } from './cart_page_state';
+import type { SheetChoice } from '../../widgets/category_sheet_state';
+import { CartPageState, CartState, type CartPageView } from './cart_page_state';
 import { CartCard } from './widgets/cart_card';
-import { AmountDialog, CategorySheet } from './widgets/category_sheet';
+import { AmountDialog, CategorySheet } from '../../widgets/category_sheet';
 import './cart.css';
 
 const L = (x: number) => ScreenUtils.L(x);

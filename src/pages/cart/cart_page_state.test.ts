@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartPageState, CartState, CategorySheetState, type CartPageView } from './cart_page_state';
+import { CategorySheetState } from '../../widgets/category_sheet_state';
+import { CartPageState, CartState, type CartPageView } from './cart_page_state';
 import { GM } from '../../model/gm';
 import { CartItemModel, CartModel, MAX_LINE_COUNT } from '../../model/cart_model';
 import { CategoryItemModel, CategoryModel } from '../../model/category_model';

@@ -4,6 +4,7 @@ import * as waresApi from '../../api/wares';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
+import { CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { GM } from '../../model/gm';
 import { MAX_LINE_COUNT, type CartModel } from '../../model/cart_model';
@@ -14,58 +15,12 @@ export enum CartState {
   manage,
 }
 
-/** What "确定" of a variant sheet hands back: the value chosen, possibly none. */
-export interface SheetChoice {
-  chosen: CategoryItemModel | null;
-}
-
 /** What the state asks of the screen. */
 export interface CartPageView {
   /** Opens the sheet; completes with the choice on "确定", undefined when closed otherwise. */
   showCategorySheet(sheet: CategorySheetState): Promise<SheetChoice | undefined>;
   /** Opens the quantity dialog on the page's controller; the number on "确定", else undefined. */
   editAmount(): Promise<number | undefined>;
-}
-
-/** The working state of one variant sheet; nothing of it outlives the sheet. */
-export class CategorySheetState extends ChangeNotifier {
-  readonly categoryModel: CategoryModel;
-  chosen: CategoryItemModel | null;
-  readonly startImgId: string | null;
-  imgId: string | null;
-  caption: string;
-  /** The goods item's price for a line sheet; null for a gift sheet, which always costs 0. */
-  private readonly warePrice: number | null;
-
-  constructor(categoryModel: CategoryModel, chosen: CategoryItemModel | null, imgId: string | null, warePrice: number | null) {
-    super();
-    this.categoryModel = categoryModel;
-    this.startImgId = imgId;
-    this.imgId = imgId;
-    this.warePrice = warePrice;
-    // chips compare by identity: the loaded value with the same id stands for the current choice
-    const id = chosen?.categoryId;
-    const same = chosen ? this.values.find((v) => v.categoryId === id) : undefined;
-    this.chosen = same ?? chosen;
-    this.caption = '请选择 ' + (categoryModel.categoryName ?? '');
-  }
-
-  get values(): CategoryItemModel[] {
-    return this.categoryModel.categoryValues?.items ?? [];
-  }
-
-  /** Fen shown on the price line, read at every redraw. */
-  get price(): number {
-    if (this.warePrice === null) return 0;
-    return this.chosen?.price ?? this.warePrice;
-  }
-
-  chooseCategory(value: CategoryItemModel): void {
-    this.imgId = value.imageId ? value.imageId : this.startImgId;
-    this.caption = '已选：' + (value.value ?? '');
-    this.chosen = value;
-    this.notifyListeners();
-  }
 }
 
 const NO_CATEGORY = '该商品没有类别';

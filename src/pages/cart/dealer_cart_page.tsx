@@ -10,10 +10,11 @@ import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
 import type { CartModel } from '../../model/cart_model';
-import type { CartPageView, SheetChoice } from './cart_page_state';
+import type { SheetChoice } from '../../widgets/category_sheet_state';
+import type { CartPageView } from './cart_page_state';
 import { CartState, DealerCartPageState } from './dealer_cart_state';
 import { CartCard } from './widgets/cart_card';
-import { AmountDialog, CategorySheet } from './widgets/category_sheet';
+import { AmountDialog, CategorySheet } from '../../widgets/category_sheet';
 import './cart.css';
 
 const L = (x: number) => ScreenUtils.L(x);

@@ -4,3 +4,4 @@ export { ChooseAddressPage } from './choose_address_page';
 export { ChooseWaresTypePage } from './choose_wares_type_page';
 export { HomePage } from './home_page';
 export { RetailHomeViewPage } from './retail_home_view_page';
+export { OriginPage } from './origin_page';

@@ -1,7 +1,7 @@
 import { usePageState } from '../../provider/use_notifier';
 import { RetailHomeViewPageState } from './storefront_state';
 import { StorefrontView, commonChunks } from './storefront_view';
-import { WareChunk } from './widgets/ware_item';
+import { WareChunk } from '../../widgets/ware_item';
 
 export interface RetailHomeViewPageProps {
   dealerId: string;
@@ -18,7 +18,7 @@ export function RetailHomeViewPage({ dealerId }: RetailHomeViewPageProps) {
   if (m && !m.isUserDealerEmpty && m.inviteUserWares) {
     sections.push(
       <div key="inviter">
-        <WareChunk wares={m.inviteUserWares} title="您的邀请人的小店" isInvite moreCallBack={() => state.openInviterMore()} />
+        <WareChunk wares={m.inviteUserWares} title="您的邀请人的小店" onOpen={(item) => state.openWares(item, { isInvite: true })} moreCallBack={() => state.openInviterMore()} />
         <div className="storefront-band" />
       </div>,
     );

@@ -107,7 +107,7 @@ describe('storefront state', () => {
     expect([s.waresModel, s.carouselListModel]).toEqual([null, null]);
   });
 
-  it('sends the inviter section\'s "更多" to the inviter\'s store with goods only', async () => {
+  it('sends the inviter section\'s "更多" to the inviter\'s store with goods only, and its tiles to their goods pages', async () => {
     server.use(
       ok('get', '/wares/up/retail', { ...storefront, invite_user_wares: [ware(9)], invite_user_dealer_id: 'INV', invite_user_dealer_name: '邀请人' }),
     );
@@ -117,6 +117,10 @@ describe('storefront state', () => {
       await s._getWareList();
       s.openInviterMore();
       expect(push).toHaveBeenCalledWith(MyRouter.wareBuyerSearchPage, { params: { dealer_id: 'INV', ware_type: 1 } });
+      // a tile of that section opens its goods page marked as reached through the inviter, without "is_self"
+      const tile = s.waresModel!.inviteUserWares!.items[0];
+      s.openWares(tile, { isInvite: true });
+      expect(push).toHaveBeenLastCalledWith(MyRouter.wareDetailPage, { params: { item: tile, is_invite: true } });
     } finally {
       push.mockRestore();
     }

@@ -3,7 +3,7 @@ import type { Answer } from '../../api/request';
 import * as waresApi from '../../api/wares';
 import { Config } from '../../config';
 import { CarouselListModel } from '../../model/misc_models';
-import { ProxyWaresModel, RetailWaresModel } from '../../model/wares_model';
+import { ProxyWaresModel, RetailWaresModel, type WaresItemModel } from '../../model/wares_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 
@@ -94,6 +94,11 @@ export abstract class StorefrontState<M extends StorefrontModel> extends ChangeN
     const out: number[] = [];
     for (const c of this.waresModel?.wares?.items ?? []) if (c.wares?.items?.length && c.typeId !== null) out.push(c.typeId);
     return out;
+  }
+
+  /** A tile's goods page; the inviter's section marks it. */
+  openWares(item: WaresItemModel, { isInvite = false }: { isInvite?: boolean } = {}): void {
+    MyRouter.push(MyRouter.wareDetailPage, { params: { item, is_invite: isInvite } });
   }
 
   openSlide(id: string | null): void {

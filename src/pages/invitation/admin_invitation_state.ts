@@ -1,5 +1,5 @@
 import * as inviteApi from '../../api/invite';
-import {  InviteListModel } from '../../model/invite_model';
+import { InviteListModel } from '../../model/invite_model';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 

@@ -16,7 +16,7 @@ import {
   ServiceOrderSendEvent,
 } from '../../event/events';
 import { GM } from '../../model/gm';
-import {  type OrderItemModel } from '../../model/order_model';
+import { type OrderItemModel } from '../../model/order_model';
 import type { BadgeModel } from '../../model/badge_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';

@@ -7,7 +7,7 @@ import { push } from '../../platform/push';
 import { usePageState, useNotifier } from '../../provider/use_notifier';
 import { useWillPop } from '../../router/navigator';
 import { tabPages } from '../../router/shell';
-import { VersionUtils } from '../../util/version_util';
+import { VersionUtils } from '../../platform/version_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { log } from '../../util/log';
 import { showUpdateDialog } from '../../widgets/update_dialog';

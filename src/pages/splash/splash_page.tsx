@@ -6,7 +6,7 @@ import { LoginLogic } from '../../logic/login_logic';
 import { MyRouter } from '../../router/my_router';
 import { ScreenUtils } from '../../util/screen_util';
 import { SpKeys, SpUtil } from '../../util/sp_util';
-import { TTSUtil } from '../../util/tts_util';
+import { TTSUtil } from '../../platform/tts_util';
 import { wechat } from '../../platform/wechat';
 import { CountDownWidget } from './count_down_widget';
 import { log } from '../../util/log';

@@ -5,7 +5,7 @@ import { AppVersionModel } from '../../model/misc_models';
 import { MyRouter } from '../../router/my_router';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
-import { VersionUtils } from '../../util/version_util';
+import { VersionUtils } from '../../platform/version_util';
 import { BaseDialog } from '../../widgets/base_dialog';
 import { ClickItem } from '../../widgets/form_item';
 import { KMyAppBar } from '../../widgets/my_app_bar';

@@ -11,8 +11,8 @@ import { GM } from '../../model/gm';
 import { WebSocketMsgModel, WSNewOrderModel, WSTalkModel } from '../../model/ws_models';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
-import { TTSUtil } from '../../util/tts_util';
-import { closeWsConn, initWsConn, sendWsMsg, wsEventHandler } from '../../util/websocket';
+import { TTSUtil } from '../../platform/tts_util';
+import { closeWsConn, initWsConn, sendWsMsg, wsEventHandler } from '../../platform/websocket';
 
 export interface UserPageDeps {
   initWsConn: (address: string, token: string) => Promise<void>;

@@ -8,7 +8,7 @@ import { MyRouter, isMainRoute } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { CategorySheetState, type SheetChoice } from '../cart/cart_page_state';
+import { CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
 
 /** Longest remark the field takes. */
 export const REMARK_MAX = 32;

@@ -1,14 +1,12 @@
 // The frame of the single-item confirmation pages, on the cart confirmation's look.
 import type { ReactNode } from 'react';
-import { LocationFill, RightOutline } from 'antd-mobile-icons';
 import { GM } from '../../model/gm';
-import type { UserAddressItemModel } from '../../model/user_address_model';
 import { Gaps } from '../../res/styles';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
-import '../cart/widgets/checkout_widgets.css';
+import '../../widgets/checkout.css';
 import './cart_buy_confirm_page.css';
 
 const L = (x: number) => ScreenUtils.L(x);
@@ -26,33 +24,6 @@ export function ConfirmFrame({ title = '确认订单', busy, bottom, children }:
           {bottom}
         </div>
       </ProgressDialog>
-    </div>
-  );
-}
-
-export function AddressCard({ address, onTap }: { address: UserAddressItemModel | null; onTap: () => void }) {
-  const a = address;
-  return (
-    <div className="cbc-address" role="button" data-testid="address-card" style={{ borderRadius: L(6) }} onClick={onTap}>
-      <span className="cbc-address-icon">
-        <LocationFill />
-      </span>
-      <div className="cbc-address-text">
-        {a ? (
-          <>
-            <div>
-              {a.name}
-              <span className="cbc-address-phone" style={{ marginLeft: 5 }}>
-                {a.phone}
-              </span>
-            </div>
-            <div className="cbc-address-sub">{[a.province, a.city, a.county, a.street].join(' ')}</div>
-          </>
-        ) : (
-          <div>请选择收货地址</div>
-        )}
-      </div>
-      <RightOutline />
     </div>
   );
 }

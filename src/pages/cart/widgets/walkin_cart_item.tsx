@@ -10,7 +10,7 @@ import { ScreenUtils } from '../../../util/screen_util';
 import { TextFieldItem } from '../../../widgets/form_item';
 import { closeRoute, showDialog } from '../../../widgets/route_dialog';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import './checkout_widgets.css';
+import '../../../widgets/checkout.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 

@@ -1,7 +1,7 @@
 // Picture helpers: size-tiered compression before upload, temporary files, the crop editor's
 // native edit, and readable sizes for log lines. The image views live in image_widgets.tsx.
-import { extensionOf, fileNameOf, localFiles } from '../platform/local_files';
-import { log } from './log';
+import { extensionOf, fileNameOf, localFiles } from './local_files';
+import { log } from '../util/log';
 
 const KB200 = 204800;
 const MAX_VIDEO_BYTES = 104857600;

@@ -1,9 +1,9 @@
 // Test data for the checkout views: a store with two selected lines, one unselected, and a taken gift.
-import { CartItemModel, CartModel } from '../../../model/cart_model';
-import { CategoryItemModel } from '../../../model/category_model';
-import { DealerListModel } from '../../../model/dealer_model';
-import { GiftItemModel, PromotionRuleItemModel, PromotionRuleListModel } from '../../../model/promotion_model';
-import { WaresItemModel } from '../../../model/wares_model';
+import { CartItemModel, CartModel } from '../model/cart_model';
+import { CategoryItemModel } from '../model/category_model';
+import { DealerListModel } from '../model/dealer_model';
+import { GiftItemModel, PromotionRuleItemModel, PromotionRuleListModel } from '../model/promotion_model';
+import { WaresItemModel } from '../model/wares_model';
 
 export function lineOf(id: string, price: number, count: number, value: string | null = null, waresType = 1): CartItemModel {
   const w = new WaresItemModel({ dealerwareId: id, dealerId: 'd1', waresType, price, boxNum: 0, title: '商品' + id, imgId: 'img/' + id });

@@ -1,10 +1,10 @@
 // The app's own version, and handing an update package or the store request to the native layer.
 // A package is fetched only over HTTPS, named only by a plain file name from the server, and
 // handed to the installer only once its download has completed.
-import { MethodChannel } from '../platform/method_channel';
-import { localFiles } from '../platform/local_files';
+import { MethodChannel } from './method_channel';
+import { localFiles } from './local_files';
 import { Config } from '../config';
-import { log } from './log';
+import { log } from '../util/log';
 
 export const versionChannelName = 'android/version';
 

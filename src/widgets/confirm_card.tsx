@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { CartItemListModel } from '../../../model';
-import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
-import { ScreenUtils } from '../../../util/screen_util';
-import { BuyConfirmItem } from '../../../widgets/purchase_cards';
+import type { CartItemListModel } from '../model';
+import { MoneyUnit, MoneyUtil } from '../util/money_util';
+import { ScreenUtils } from '../util/screen_util';
+import { BuyConfirmItem } from './purchase_cards';
 import { GiftConfirm } from './gift_confirm';
-import './checkout_widgets.css';
+import './checkout.css';
 
 /** The taken gift: the rule's extra charge when there is one, then its gifts in the rule's order. */
 export function ConfirmGiftBlock({ listModel }: { listModel: CartItemListModel }) {

@@ -1,7 +1,7 @@
 // The app side of the native websocket: five calls out, and each received frame back as text.
-import { MethodChannel, PlatformException, type MethodCall } from '../platform/method_channel';
+import { MethodChannel, PlatformException, type MethodCall } from './method_channel';
 import { BroadcastController, type Stream } from '../event/broadcast';
-import { log } from './log';
+import { log } from '../util/log';
 
 export const wsChannelName = 'com.kestova.velmora/ws';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse, useMockServer } from '../test/msw';
-import { registerNativeSide, type MethodCall } from '../platform/method_channel';
+import { registerNativeSide, type MethodCall } from './method_channel';
 import { VersionUtils, versionChannelName } from './version_util';
 
 const server = useMockServer();

@@ -1,5 +1,5 @@
-import { callApp, PlatformException, registerNativeSide, type MethodCall } from '../platform/method_channel';
-import { createWsNativeSide, WS_AUTH_REFUSED } from '../platform/ws_native';
+import { callApp, PlatformException, registerNativeSide, type MethodCall } from './method_channel';
+import { createWsNativeSide, WS_AUTH_REFUSED } from './ws_native';
 import { closeWsConn, initWsConn, sendWsMsg, wsChannelName, wsEventHandler } from './websocket';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));

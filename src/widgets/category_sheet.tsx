@@ -1,17 +1,17 @@
 // The line editors' screens: the variant sheet and the quantity dialog.
-import { Api } from '../../../api/api';
-import { useNotifier } from '../../../provider/use_notifier';
-import { useRoute } from '../../../router/navigator';
-import { MoneyUtil } from '../../../util/money_util';
-import { ScreenUtils } from '../../../util/screen_util';
-import { loadNetworkImage } from '../../../util/image_widgets';
-import { MyRadio } from '../../../widgets/check_mark';
-import { MyButton } from '../../../widgets/my_button';
-import { TextFieldItem } from '../../../widgets/form_item';
-import { closeRoute } from '../../../widgets/route_dialog';
-import type { TextEditingController } from '../../../widgets/text_editing_controller';
-import type { CategorySheetState, SheetChoice } from '../cart_page_state';
-import '../cart.css';
+import { Api } from '../api/api';
+import { useNotifier } from '../provider/use_notifier';
+import { useRoute } from '../router/navigator';
+import { MoneyUtil } from '../util/money_util';
+import { ScreenUtils } from '../util/screen_util';
+import { loadNetworkImage } from '../util/image_widgets';
+import { MyRadio } from './check_mark';
+import { MyButton } from './my_button';
+import { TextFieldItem } from './form_item';
+import { closeRoute } from './route_dialog';
+import type { TextEditingController } from './text_editing_controller';
+import type { CategorySheetState, SheetChoice } from './category_sheet_state';
+import './category_sheet.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 

@@ -1,11 +1,10 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { Api } from '../../../api/api';
-import type { WaresItemListModel, WaresItemModel } from '../../../model/wares_model';
-import { MyRouter } from '../../../router/my_router';
-import { MoneyUtil } from '../../../util/money_util';
-import { ScreenUtils } from '../../../util/screen_util';
-import { loadNetworkImage } from '../../../util/image_widgets';
-import '../home.css';
+import { Api } from '../api/api';
+import type { WaresItemListModel, WaresItemModel } from '../model/wares_model';
+import { MoneyUtil } from '../util/money_util';
+import { ScreenUtils } from '../util/screen_util';
+import { loadNetworkImage } from '../util/image_widgets';
+import './ware_item.css';
 
 /** The activity label of a tile; none for items without a promotion. */
 export function promotionLabel(promotionType: number | null | undefined): string | null {
@@ -14,8 +13,8 @@ export function promotionLabel(promotionType: number | null | undefined): string
   return null;
 }
 
-/** One goods tile; a tap opens the goods page. */
-export function WareItem({ item, isInvite }: { item: WaresItemModel; isInvite: boolean }) {
+/** One goods tile; a tap hands the item to `onTap` (which opens the goods page). */
+export function WareItem({ item, onTap }: { item: WaresItemModel; onTap: (item: WaresItemModel) => void }) {
   const label = promotionLabel(item.promotionType);
   const w = ScreenUtils.L(163);
   const h = ScreenUtils.setH(163);
@@ -25,7 +24,7 @@ export function WareItem({ item, isInvite }: { item: WaresItemModel; isInvite: b
       role="button"
       data-testid="ware-item"
       style={{ width: w }}
-      onClick={() => MyRouter.push(MyRouter.wareDetailPage, { params: { item, is_invite: isInvite } })}
+      onClick={() => onTap(item)}
     >
       <div className="ware-item-pic" style={{ width: w, height: h }}>
         {loadNetworkImage(Api.genImgURL(item.imgId), { width: w, height: h })}
@@ -60,11 +59,12 @@ export interface WareChunkProps {
   wares: WaresItemListModel;
   title: string;
   moreCallBack: () => void;
-  isInvite: boolean;
+  /** A tapped tile's item. */
+  onOpen: (item: WaresItemModel) => void;
 }
 
 /** A titled storefront section with its tiles, as many to a row as fit. */
-export function WareChunk({ wares, title, moreCallBack, isInvite }: WareChunkProps) {
+export function WareChunk({ wares, title, moreCallBack, onOpen }: WareChunkProps) {
   return (
     <section className="ware-chunk" data-testid="ware-chunk" aria-label={title} style={{ padding: `0 ${ScreenUtils.L(9)}px` }}>
       <div style={{ height: ScreenUtils.L(10) }} />
@@ -81,7 +81,7 @@ export function WareChunk({ wares, title, moreCallBack, isInvite }: WareChunkPro
       <div style={{ height: ScreenUtils.L(7) }} />
       <div className="ware-chunk-tiles">
         {(wares.items ?? []).map((item, i) => (
-          <WareItem key={(item.dealerwareId ?? '') + ':' + i} item={item} isInvite={isInvite} />
+          <WareItem key={(item.dealerwareId ?? '') + ':' + i} item={item} onTap={onOpen} />
         ))}
       </div>
     </section>

@@ -1,9 +1,9 @@
-import type { GiftItemModel } from '../../../model';
-import { Api } from '../../../api/api';
-import { loadNetworkImage } from '../../../util/image_widgets';
-import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
-import { ScreenUtils } from '../../../util/screen_util';
-import './checkout_widgets.css';
+import type { GiftItemModel } from '../model';
+import { Api } from '../api/api';
+import { loadNetworkImage } from '../util/image_widgets';
+import { MoneyUnit, MoneyUtil } from '../util/money_util';
+import { ScreenUtils } from '../util/screen_util';
+import './checkout.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 

@@ -1,7 +1,7 @@
 import { usePageState } from '../../provider/use_notifier';
-import { BatchHomeViewPage } from '../home/batch_home_view_page';
-import { OriginPageState } from '../home/home_page_state';
-import { DealerTabsView } from '../home/widgets/dealer_tabs';
+import { BatchHomeViewPage } from './batch_home_view_page';
+import { OriginPageState } from './home_page_state';
+import { DealerTabsView } from './widgets/dealer_tabs';
 
 /** The "厂家" tab: a wholesale storefront per partner store, whatever the user's type. */
 export function OriginPage() {

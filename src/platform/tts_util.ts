@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../util/log';
 
 /** The platform's speech engine as the app uses it. */
 export interface SpeechEngine {
