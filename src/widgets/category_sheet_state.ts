@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../util/change_notifier';
+import { Toast } from '../util/toast';
 import type { CategoryItemModel, CategoryModel } from '../model/category_model';
 
 /** What "确定" of a variant sheet hands back: the value chosen, possibly none. */
@@ -45,4 +46,13 @@ export class CategorySheetState extends ChangeNotifier {
     this.chosen = value;
     this.notifyListeners();
   }
+}
+
+/** The sheet of an item's variant group; null, after "该商品没有类别", when there is nothing to choose. */
+export function sheetFor(group: CategoryModel | null, chosen: CategoryItemModel | null, imgId: string | null, warePrice: number | null): CategorySheetState | null {
+  if (!group || (group.categoryValues?.itemsCount ?? 0) === 0) {
+    Toast.show('该商品没有类别');
+    return null;
+  }
+  return new CategorySheetState(group, chosen, imgId, warePrice);
 }

@@ -4,7 +4,7 @@ import * as waresApi from '../../api/wares';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
-import { CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
+import { sheetFor, type CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { GM } from '../../model/gm';
 import { MAX_LINE_COUNT, type CartModel } from '../../model/cart_model';
@@ -22,8 +22,6 @@ export interface CartPageView {
   /** Opens the quantity dialog on the page's controller; the number on "确定", else undefined. */
   editAmount(): Promise<number | undefined>;
 }
-
-const NO_CATEGORY = '该商品没有类别';
 
 export class CartPageState extends ChangeNotifier {
   readonly _amountController = new TextEditingController();
@@ -45,7 +43,7 @@ export class CartPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  /** The bottom button: deletes in manage mode, else checks and opens the confirmation page. */
+  /** The bottom button: deletes in manage mode, else checks the selection and settles it. */
   _settleOrDelete(total: number): void {
     const cart = this.cart;
     if (this.mode === CartState.manage) {
@@ -56,6 +54,11 @@ export class CartPageState extends ChangeNotifier {
       Toast.show('请先选择商品');
       return;
     }
+    this.settle(cart);
+  }
+
+  /** Checks a non-empty selection and opens the confirmation page. */
+  protected settle(cart: CartModel): void {
     if (!cart.checkGiftCategoryChoose()) {
       Toast.show('请选择赠品规格');
       return;
@@ -76,19 +79,12 @@ export class CartPageState extends ChangeNotifier {
   private async loadSheet(dealerwareId: string | null, chosen: CategoryItemModel | null, imgId: string | null, warePrice: number | null) {
     this.busy = true;
     this.redraw();
-    let group: CategoryModel | null;
-    try {
-      group = await this._getWaresDetails(dealerwareId);
-    } finally {
+    const group = await this._getWaresDetails(dealerwareId).finally(() => {
       this.busy = false;
       this.redraw();
-    }
+    });
     if (this.disposed) return null;
-    if (!group || (group.categoryValues?.itemsCount ?? 0) === 0) {
-      Toast.show(NO_CATEGORY);
-      return null;
-    }
-    return new CategorySheetState(group, chosen, imgId, warePrice);
+    return sheetFor(group, chosen, imgId, warePrice);
   }
 
   async _showCategoryBottomSheet(dealerId: string, index: number, dealerwareId: string | null, imgId: string | null, price: number | null): Promise<void> {

@@ -84,7 +84,7 @@ describe('AccountStatementListPage on screen', () => {
     expect(out.textContent).toBe('提现-5.00');
     expect((out.lastChild as HTMLElement).style.color).toBe('rgb(0, 0, 0)');
     // an unknown type has no label but keeps amount, time and balance
-    const unknown = screen.getByText('t99').closest('.acc-row')!;
+    const unknown = screen.getByText('t99').closest('.day-row')!;
     expect(unknown.textContent).toBe('+5.00t99余额：12.34');
 
     get.mockClear();

@@ -8,7 +8,8 @@ import type { TextEditingController } from '../../widgets/text_editing_controlle
 import type { SheetChoice } from '../../widgets/category_sheet_state';
 import { CategorySheet } from '../../widgets/category_sheet';
 import { BuyConfirmPageState, REMARK_MAX } from './buy_confirm_state';
-import { ConfirmBottom, ConfirmFrame, ExtraCharge, GoodsCard } from './confirm_frame';
+import { ExtraCharge } from '../../widgets/confirm_card';
+import { ConfirmBottom, ConfirmFrame, GoodsCard } from './confirm_frame';
 import { AddressCard } from '../../widgets/address_card';
 
 const L = (x: number) => ScreenUtils.L(x);

@@ -8,7 +8,7 @@ import { MyRouter, isMainRoute } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
+import { sheetFor, type CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
 
 /** Longest remark the field takes. */
 export const REMARK_MAX = 32;
@@ -96,19 +96,14 @@ export class BuyConfirmPageState extends ChangeNotifier {
     if (!gift || !this.view) return;
     this.busy = true;
     this.redraw();
-    let group: CategoryModel | null;
-    try {
-      group = await this._getWaresDetails(dealerwareId);
-    } finally {
+    const group = await this._getWaresDetails(dealerwareId).finally(() => {
       this.busy = false;
       this.redraw();
-    }
+    });
     if (this.disposed) return;
-    if (!group || (group.categoryValues?.itemsCount ?? 0) === 0) {
-      Toast.show('该商品没有类别');
-      return;
-    }
-    const choice = await this.view.showCategorySheet(new CategorySheetState(group, gift.categoryItemModel, imgId, null));
+    const sheet = sheetFor(group, gift.categoryItemModel, imgId, null);
+    if (!sheet) return;
+    const choice = await this.view.showCategorySheet(sheet);
     if (!choice || this.disposed) return;
     gift.categoryItemModel = choice.chosen;
     this.redraw();

@@ -2,8 +2,9 @@
 import type { ReactNode } from 'react';
 import { GM } from '../../model/gm';
 import { Gaps } from '../../res/styles';
-import { MoneyUnit, MoneyUtil } from '../../util/money_util';
+import { MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
+import { StoreCard } from '../../widgets/confirm_card';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import '../../widgets/checkout.css';
@@ -31,32 +32,9 @@ export function ConfirmFrame({ title = '确认订单', busy, bottom, children }:
 /** The goods card: the store's name, the line (and gifts), and the subtotal row. */
 export function GoodsCard({ dealerId, pieces, total, children }: { dealerId: string | null; pieces: number; total: number; children: ReactNode }) {
   return (
-    <div className="co-card" data-testid="confirm-card" style={{ borderRadius: L(7) }}>
-      <div style={{ height: 5 }} />
-      <div className="co-card-title">{GM.instance.dealerListModel?.getDealerName(dealerId) ?? ''}</div>
+    <StoreCard title={GM.instance.dealerListModel?.getDealerName(dealerId) ?? ''} pieces={pieces} total={total}>
       {children}
-      <div style={{ height: 7 }} />
-      <div className="co-subtotal" data-testid="subtotal">
-        <span className="co-grey">{'共' + String(pieces) + '件'}</span>
-        <span style={{ width: 5 }} />
-        <span>小计：</span>
-        <span className="co-red">￥</span>
-        <span className="co-red" style={{ fontSize: 14 }}>
-          {MoneyUtil.changeF2Y(total)}
-        </span>
-      </div>
-      <div style={{ height: 7 }} />
-    </div>
-  );
-}
-
-export function ExtraCharge({ addMoney }: { addMoney: number | null }) {
-  if (!addMoney) return null;
-  return (
-    <div className="co-extra" data-testid="extra-charge">
-      <span>活动金额</span>
-      <span>{MoneyUtil.changeF2YWithUnit(addMoney, { unit: MoneyUnit.YUAN })}</span>
-    </div>
+    </StoreCard>
   );
 }
 
