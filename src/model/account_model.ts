@@ -141,6 +141,7 @@ export class WithdrawalAccountModel extends defineRecord('WithdrawalAccountModel
   }
 }
 
+/** @public for the withdrawal account pages, not built yet */
 export class WithdrawalAccountListModel extends defineList('WithdrawalAccountListModel', WithdrawalAccountModel, {
   base: ChangeNotifier,
 }) {}

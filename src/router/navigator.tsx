@@ -189,13 +189,6 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): 
   }, [route, handler]);
 }
 
-/** Whether the calling page is the top route. */
-export function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  useNotifier(appNavigator);
-  return route != null && appNavigator.top === route;
-}
-
 function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number; covered: boolean }) {
   const cls = ['route', `route-${entry.transition}`, `route-${entry.phase}`];
   if (!entry.opaque) cls.push('route-translucent');

@@ -1,4 +1,2 @@
 // The pages of this area, loaded as one chunk when the first of them opens.
 export { AddressSelectPage } from './address_select_page';
-
-export type { MapPoi } from '../../platform/map';

@@ -12,7 +12,6 @@ import { ChangeNotifier } from '../../util/change_notifier';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 export const STATUS_ON_SALE = 1;
-export const STATUS_OFF_SHELF = 2;
 const STATUS_DELETED = 0;
 const PAGE_SIZE = 10;
 

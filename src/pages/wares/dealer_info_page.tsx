@@ -67,8 +67,3 @@ export function DealerInfoPage({ dealerId }: { dealerId?: string }) {
     </div>
   );
 }
-
-/** The route's builder: the page with its own view-model. */
-export function genDealerInfoPage(dealerId: string) {
-  return <DealerInfoPage dealerId={dealerId} />;
-}
