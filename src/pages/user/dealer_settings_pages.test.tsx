@@ -5,7 +5,7 @@ import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { MyRouter } from '../../router/my_router';
 import { useMockServer } from '../../test/msw';
-import { DealerManagerPage, EditDealerRebatePage, EditDealerTimePage, EditDealerInfoPage } from './dealer_settings_pages';
+import { DealerManagerPage, EditDealerRebatePage, EditDealerTimePage, genEditDealerInfoPage } from './dealer_settings_pages';
 
 useMockServer();
 afterEach(() => vi.restoreAllMocks());
@@ -34,7 +34,7 @@ describe('store setting pages', () => {
   it('the information editor shows a spinner, then the held record', () => {
     vi.useFakeTimers();
     try {
-      const Page = EditDealerInfoPage;
+      const Page = genEditDealerInfoPage();
       render(<Page />);
       expect(screen.queryByPlaceholderText('填写店铺名称')).toBeNull();
       act(() => void vi.advanceTimersByTime(280));

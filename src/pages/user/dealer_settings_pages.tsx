@@ -76,9 +76,11 @@ function EditDealerInfoBody({ provider }: { provider: EditDealerInfoPageProvider
 }
 
 /** The store information editor with its own view-model, created and disposed with the page. */
-export function EditDealerInfoPage() {
-  const provider = usePageState(() => new EditDealerInfoPageProvider({ needLoading: true }));
-  return <EditDealerInfoBody provider={provider} />;
+export function genEditDealerInfoPage() {
+  return function EditDealerInfoPage() {
+    const provider = usePageState(() => new EditDealerInfoPageProvider({ needLoading: true }));
+    return <EditDealerInfoBody provider={provider} />;
+  };
 }
 
 export function EditDealerAvatarPage() {

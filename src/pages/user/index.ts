@@ -16,5 +16,5 @@ export {
   EditDealerOverdueFinePage,
   EditDealerRebatePage,
   EditDealerTimePage,
-  EditDealerInfoPage,
+  genEditDealerInfoPage,
 } from './dealer_settings_pages';

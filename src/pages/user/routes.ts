@@ -12,7 +12,7 @@ export const routes = {
   [R.userAddressListPage]: page((m) => m.AddressListPage).takes<boolean | undefined>((p) => ({ isChoose: boolOr(p, false) })),
   [R.userAddressDetailPage]: page((m) => m.AddressPage).takes<UserAddressItemModel | undefined>((p) => ({ item: record(p, UserAddressItemModel) })),
   [R.dealerManagePage]: page((m) => m.DealerManagerPage),
-  [R.updateDealerInfoPage]: page((m) => m.EditDealerInfoPage),
+  [R.updateDealerInfoPage]: page((m) => m.genEditDealerInfoPage()),
   [R.updateDealerAvatarPage]: page((m) => m.EditDealerAvatarPage),
   [R.updateDealerTime]: page((m) => m.EditDealerTimePage),
   [R.updateDealerRebateRate]: page((m) => m.EditDealerRebatePage),
