@@ -3,12 +3,13 @@ import { GM } from '../../model/gm';
 import type { OrderItemModel } from '../../model/order_model';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
+import { chooseAddress, defaultAddress } from '../../provider/address_choice';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 
 /** A scanned order waiting for its delivery address. */
 export class ChooseAddressPageState extends ChangeNotifier {
-  address: UserAddressItemModel | null = GM.instance.userAddrListModel?.defaultAddr() ?? null;
+  address: UserAddressItemModel | null = defaultAddress();
   busy = false;
 
   constructor(readonly order: OrderItemModel) {
@@ -16,15 +17,7 @@ export class ChooseAddressPageState extends ChangeNotifier {
   }
 
   chooseAddress(): void {
-    MyRouter.pushResult(
-      MyRouter.userAddressListPage,
-      (value: unknown) => {
-        if (this.disposed || !value) return;
-        this.address = value as UserAddressItemModel;
-        this.notifyListeners();
-      },
-      { params: true },
-    );
+    chooseAddress(this, (a) => (this.address = a));
   }
 
   async _purchase(): Promise<void> {

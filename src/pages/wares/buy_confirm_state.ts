@@ -5,6 +5,7 @@ import { CategoryModel } from '../../model/category_model';
 import { GM } from '../../model/gm';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter, isMainRoute } from '../../router/my_router';
+import { chooseAddress, defaultAddress } from '../../provider/address_choice';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -24,24 +25,6 @@ export function countNewOrder(): void {
   if (!badge) return;
   badge.myOrderNew += 1;
   badge.refresh();
-}
-
-/** Default delivery address of the signed-in user, or none. */
-export function defaultAddress(): UserAddressItemModel | null {
-  return GM.instance.userAddrListModel?.defaultAddr() ?? null;
-}
-
-/** Opens the address list in choose mode; a chosen address goes to `take`. */
-export function chooseAddress(owner: ChangeNotifier, take: (a: UserAddressItemModel) => void): void {
-  MyRouter.pushResult(
-    MyRouter.userAddressListPage,
-    (value: unknown) => {
-      if (owner.disposed || !value) return;
-      take(value as UserAddressItemModel);
-      owner.notifyListeners();
-    },
-    { params: true },
-  );
 }
 
 /** One goods item or service bought outside the cart, possibly at the end of a booking. */

@@ -2,26 +2,19 @@ import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
+import { chooseAddress, defaultAddress } from '../../provider/address_choice';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 
 /** The cart's checkout: one store's selected lines become an order. */
 export class CartBuyConfirmPageState extends ChangeNotifier {
-  address: UserAddressItemModel | null = GM.instance.userAddrListModel?.defaultAddr() ?? null;
+  address: UserAddressItemModel | null = defaultAddress();
   busy = false;
 
   /** The address list in choose mode; closing it without a choice keeps the address. */
   chooseAddress(): void {
-    MyRouter.pushResult(
-      MyRouter.userAddressListPage,
-      (value: unknown) => {
-        if (this.disposed || !value) return;
-        this.address = value as UserAddressItemModel;
-        this.notifyListeners();
-      },
-      { params: true },
-    );
+    chooseAddress(this, (a) => (this.address = a));
   }
 
   private setBusy(busy: boolean): void {

@@ -5,7 +5,8 @@ import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
-import { chooseAddress, countNewOrder, defaultAddress } from './buy_confirm_state';
+import { chooseAddress, defaultAddress } from '../../provider/address_choice';
+import { countNewOrder } from './buy_confirm_state';
 
 /** A group-buying purchase: starts a group ("0") or joins the open one named. */
 export class GroupBuyConfirmPageState extends ChangeNotifier {
