@@ -11,6 +11,12 @@ export const Colours = {
   white: '#FFFFFF',
 } as const;
 
+/** Hands the theme to the style sheets: they read the brand colour as var(--brand). */
+export function installTheme(root: HTMLElement = document.documentElement): void {
+  root.style.setProperty('--brand', Colours.brand);
+  root.style.setProperty('--adm-color-primary', Colours.brand);
+}
+
 /** Spacers and the thin divider between rows. */
 export class Gaps {
   // the line itself is drawn by styles.css: a filled 0.6 px box can round to no device pixel

@@ -191,7 +191,7 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): 
 }
 
 /** Whether the calling page is the top route. */
-export function useIsCurrentRoute(): boolean {
+function useIsCurrentRoute(): boolean {
   const route = useRoute();
   useNotifier(appNavigator);
   return route != null && appNavigator.top === route;
@@ -260,4 +260,16 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
       ))}
     </div>
   );
+}
+
+/** Takes the keyboard focus away from any text field, closing the soft keyboard. */
+export function unfocus(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+}
+
+/** "Back": closes the top route with the value, the keyboard first. */
+export function popRoute(value?: unknown): void {
+  unfocus();
+  appNavigator.pop(value);
 }

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
+import { backgroundExec, batteryOptimizations } from '../../platform/websocket';
 import { loadAssetImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
-import { backgroundExec, batteryOptimizations } from '../../util/websocket';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import './profile_pages.css';
 

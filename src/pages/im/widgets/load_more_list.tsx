@@ -49,7 +49,7 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, it
     try {
       await load();
     } catch (e) {
-      log('[Orvane]loadMore failed: ' + String(e));
+      log('loadMore failed: ' + String(e));
     } finally {
       // released after an error too, so the next scroll can ask again
       isLoading.current = false;
