@@ -9,6 +9,7 @@ import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { AudioPlayer } from './message/audio_player';
+import { readThread } from './read_thread';
 
 export const CHAT_PAGE_SIZE = 15;
 export const MAX_TEXT_UNITS = 60;
@@ -56,11 +57,7 @@ export class IMPageState extends ChangeNotifier {
   }
 
   start(): void {
-    const badge = GM.instance.badgeModel;
-    if (badge) badge.chatMsg = Math.max(0, badge.chatMsg - this.chatListItemModel.unreadCount);
-    // the launcher badge follows even when the screen has closed meanwhile
-    setTimeout(() => GM.instance.badgeModel?.refresh(), 100);
-    this.chatListItemModel.unreadCount = 0;
+    readThread(this.chatListItemModel);
     void this.onRefresh().then(() => {
       if (!this.disposed) this.addEventListener();
     });
