@@ -90,7 +90,7 @@ describe('counter confirmations', () => {
     expect(rows()).toContain('¥50.00×2');
     expect(rows()).toContain('¥80.00×1');
     expect(subtotal()).toBe('共4件小计：￥185.00');
-    expect(cart.buildDealerWaresList().wares.map((w) => w.price)).toEqual([5000, 8000]);
+    expect(cart.buildDealerWaresList()!.wares.map((w) => w.price)).toEqual([5000, 8000]);
     unmount();
     render(<WalkInOrderConfirmPage />);
     expect(screen.getAllByTestId('walkin-line').map((l) => within(l).getByRole('button').textContent)).toEqual(['¥50.00', '¥80.00']);
