@@ -93,6 +93,8 @@ export interface CounterBody {
 
 /** One cart line or direct purchase; never read from JSON. */
 export class CartItemModel {
+  /** Names the class where it is not loaded: a route's argument check. */
+  static readonly recordName = 'CartItemModel';
   dealerwareId: string | null = null;
   categoryId: string | null = null;
   categoryName: string | null = null;

@@ -195,9 +195,9 @@ export function readArray<E>(json: unknown, record: string, of: Element<E>): E[]
 
 type Ctor = abstract new (...args: any[]) => object;
 
-export interface RecordClass<S extends Schema, B = object> {
+export interface RecordClass<S extends Schema, B = object, N extends string = string> {
   new (init?: Partial<Fields<S>>): Fields<S> & B;
-  readonly recordName: string;
+  readonly recordName: N;
   readonly schema: S;
   fromJson<T>(this: new () => T, json: unknown): T;
 }
@@ -207,12 +207,12 @@ export interface RecordClass<S extends Schema, B = object> {
  * built by hand), and `fromJson` reads them strictly. Extend it and add getters or methods;
  * do not redeclare the schema's fields in the subclass.
  */
-export function defineRecord<S extends Schema>(name: string, schema: S): RecordClass<S>;
-export function defineRecord<S extends Schema, B extends Ctor>(
-  name: string,
+export function defineRecord<const N extends string, S extends Schema>(name: N, schema: S): RecordClass<S, object, N>;
+export function defineRecord<const N extends string, S extends Schema, B extends Ctor>(
+  name: N,
   schema: S,
   base: B,
-): RecordClass<S, InstanceType<B>>;
+): RecordClass<S, InstanceType<B>, N>;
 export function defineRecord(name: string, schema: Schema, base?: Ctor): unknown {
   const Base = (base ?? Object) as new () => object;
   return class extends Base {
@@ -234,9 +234,9 @@ export function defineRecord(name: string, schema: Schema, base?: Ctor): unknown
   };
 }
 
-export interface ListClass<E, B = object> {
+export interface ListClass<E, B = object, N extends string = string> {
   new (items?: E[]): { items: E[] } & B;
-  readonly recordName: string;
+  readonly recordName: N;
   fromJson<T>(this: new (items: E[]) => T, json: unknown): T;
 }
 
@@ -247,12 +247,12 @@ export interface ListOptions<B extends Ctor> {
 }
 
 /** The base class of a list model read from a JSON array: one record per element, in order. */
-export function defineList<E, B extends Ctor>(
-  name: string,
+export function defineList<E, B extends Ctor, const N extends string = string>(
+  name: N,
   of: Reads<E>,
   opts: ListOptions<B> & { base: B },
-): ListClass<E, InstanceType<B>>;
-export function defineList<E>(name: string, of: Reads<E>, opts?: ListOptions<Ctor>): ListClass<E>;
+): ListClass<E, InstanceType<B>, N>;
+export function defineList<E, const N extends string = string>(name: N, of: Reads<E>, opts?: ListOptions<Ctor>): ListClass<E, object, N>;
 export function defineList<E>(name: string, of: Reads<E>, opts: ListOptions<Ctor> = {}): unknown {
   const Base = (opts.base ?? Object) as new () => object;
   const nullAsEmpty = opts.nullAsEmpty ?? false;

@@ -1,4 +1,5 @@
 // Route arguments are checked, never converted: a wrong type refuses the push.
+import type * as model from '../model';
 
 export type Params = unknown;
 
@@ -63,19 +64,41 @@ export function textSet(v: unknown): Set<string> | undefined {
   return v as Set<string>;
 }
 
-export type Ctor<T> = abstract new (...args: never[]) => T;
+// Records are named, not imported: the route table is part of the first screen, and the record
+// classes (and what they pull in) load with the pages that use them.
+type Model = typeof model;
 
-export function record<T>(v: unknown, cls: Ctor<T>): T | undefined {
-  if (v === undefined || v === null) return undefined;
-  if (!(v instanceof cls)) fail(cls.name || 'record', v);
-  return v;
+/** The names of the record classes a route can take: each class's `recordName`, which is also its export name. */
+export type RecordName = {
+  [K in keyof Model]: Model[K] extends abstract new (...args: any[]) => object ? (Model[K] extends { readonly recordName: K } ? K : never) : never;
+}[keyof Model];
+
+type RecordOf<N extends RecordName> = Model[N] extends abstract new (...args: any[]) => infer T ? T : never;
+
+/**
+ * Whether `v` was made by the record class of that name, or by a subclass: the name is read off the
+ * classes on its prototype chain, so the record class need not be loaded to ask (and an instance
+ * cannot exist before it is).
+ */
+function madeBy(v: unknown, name: string): boolean {
+  if (v === null || typeof v !== 'object') return false;
+  for (let p: object | null = Object.getPrototypeOf(v); p !== null && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    if (Object.hasOwn(p, 'constructor') && (p.constructor as { recordName?: unknown }).recordName === name) return true;
+  }
+  return false;
 }
 
-export function recordList<T>(v: unknown, cls: Ctor<T>): T[] | undefined {
+export function record<N extends RecordName>(v: unknown, name: N): RecordOf<N> | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!madeBy(v, name)) fail(name, v);
+  return v as RecordOf<N>;
+}
+
+export function recordList<N extends RecordName>(v: unknown, name: N): RecordOf<N>[] | undefined {
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) fail('list', v);
-  for (const x of v) if (!(x instanceof cls)) fail('list of ' + (cls.name || 'record'), v);
-  return v as T[];
+  for (const x of v) if (!madeBy(x, name)) fail('list of ' + name, v);
+  return v as RecordOf<N>[];
 }
 
 /** Any map whose keys can be read, whatever its value types; nothing else. */

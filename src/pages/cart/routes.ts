@@ -1,11 +1,11 @@
 import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
-import { CartItemModel } from '../../model';
+import type { CartItemModel } from '../../model';
 import { need, record, text, textMap } from '../../router/args';
 
 const page = areaPages(() => import('.'));
 
-const cartLine = (p: unknown) => ({ item: need(record(p, CartItemModel), 'CartItemModel') });
+const cartLine = (p: unknown) => ({ item: need(record(p, 'CartItemModel'), 'CartItemModel') });
 
 /** The counter's staff choice: "hairsty_user_id" and "assistant_user_id". */
 type StaffChoice = Record<string, string> | undefined;

@@ -1,6 +1,6 @@
 import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
-import { OrderItemModel } from '../../model';
+import type { OrderItemModel } from '../../model';
 import { argMap, int, need, record, text } from '../../router/args';
 
 const page = areaPages(() => import('.'));
@@ -16,7 +16,7 @@ export const routes = {
   [R.myServiceOrderPage]: page((m) => m.MyServiceOrderPage).takes<number | undefined>(tab),
   [R.orderDetailPage]: page((m) => m.OrderDetailPage).takes<{ order: OrderItemModel; list_type?: number }>((p) => {
     const m = argMap(p);
-    return { order: need(record(m.order, OrderItemModel), 'OrderItemModel'), listType: int(m.list_type) };
+    return { order: need(record(m.order, 'OrderItemModel'), 'OrderItemModel'), listType: int(m.list_type) };
   }),
   [R.groupOrderQRCodePage]: page((m) => m.GroupOrderQRCodePage).takes<string>((p) => ({ orderId: text(p) })),
 };

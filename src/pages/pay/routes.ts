@@ -1,6 +1,6 @@
 import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
-import { OrderItemModel } from '../../model';
+import type { OrderItemModel } from '../../model';
 import { argMap, bool, int, need, record, text } from '../../router/args';
 
 const page = areaPages(() => import('.'));
@@ -28,7 +28,7 @@ export const routes = {
   [R.groupBuyingPayPage]: page((m) => m.GroupBuyingPayPage).takes<string>(orderId),
   [R.groupBuyingPayResultPage]: page((m) => m.GroupBuyingPayResultPage).takes<{ order: OrderItemModel | null; group_buying_success: boolean }>((p) => {
     const m = argMap(p);
-    return { order: record(m.order, OrderItemModel) ?? null, groupBuyingSuccess: bool(m.group_buying_success) ?? false };
+    return { order: record(m.order, 'OrderItemModel') ?? null, groupBuyingSuccess: bool(m.group_buying_success) ?? false };
   }),
   [R.numbercardPayPage]: page((m) => m.NumberCardPayPage).takes<PriceAndOrder>(priceAndOrder),
 };

@@ -1,6 +1,6 @@
 import { areaPages, placeholder } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
-import { UserAddressItemModel } from '../../model';
+import type { UserAddressItemModel } from '../../model';
 import { argMap, boolOr, int, record, text } from '../../router/args';
 
 const page = areaPages(() => import('.'));
@@ -10,7 +10,7 @@ export const routes = {
   [R.updateNickNamePage]: page((m) => m.UpdateNicknamePage),
   [R.updateAvatarPage]: page((m) => m.EditUserAvatarPage),
   [R.userAddressListPage]: page((m) => m.AddressListPage).takes<boolean | undefined>((p) => ({ isChoose: boolOr(p, false) })),
-  [R.userAddressDetailPage]: page((m) => m.AddressPage).takes<UserAddressItemModel | undefined>((p) => ({ item: record(p, UserAddressItemModel) })),
+  [R.userAddressDetailPage]: page((m) => m.AddressPage).takes<UserAddressItemModel | undefined>((p) => ({ item: record(p, 'UserAddressItemModel') })),
   [R.dealerManagePage]: page((m) => m.DealerManagerPage),
   [R.updateDealerInfoPage]: page((m) => m.genEditDealerInfoPage()),
   [R.updateDealerAvatarPage]: page((m) => m.EditDealerAvatarPage),

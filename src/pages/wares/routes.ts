@@ -1,19 +1,19 @@
 import { areaPages, placeholder } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
-import { CartItemModel, CategoryModel, NumberCardTypeItemModel, WaresItemModel } from '../../model';
+import type { CartItemModel, CategoryModel, NumberCardTypeItemModel, WaresItemModel } from '../../model';
 import { argMap, bool, boolOr, int, intList, need, record, text } from '../../router/args';
 
 const page = areaPages(() => import('.'));
 
-const cartLine = (p: unknown) => ({ item: need(record(p, CartItemModel), 'CartItemModel') });
-const wares = (p: unknown) => ({ item: record(p, WaresItemModel) });
+const cartLine = (p: unknown) => ({ item: need(record(p, 'CartItemModel'), 'CartItemModel') });
+const wares = (p: unknown) => ({ item: record(p, 'WaresItemModel') });
 
 export const routes = {
   // storefront
   [R.upDealerInfoPage]: page((m) => m.DealerInfoPage).takes<string>((p) => ({ dealerId: text(p) })),
   [R.wareDetailPage]: page((m) => m.WaresPage).takes<{ item: WaresItemModel; is_self?: boolean; is_invite?: boolean }>((p) => {
     const m = argMap(p);
-    return { item: record(m.item, WaresItemModel), isSelf: boolOr(m.is_self, false), isInvite: boolOr(m.is_invite, false) };
+    return { item: record(m.item, 'WaresItemModel'), isSelf: boolOr(m.is_self, false), isInvite: boolOr(m.is_invite, false) };
   }),
   [R.wareBuyerSearchPage]: page((m) => m.WaresSearchPage).takes<{
     dealer_id: string;
@@ -38,10 +38,10 @@ export const routes = {
   [R.wareCartBuyConfirmPage]: page((m) => m.CartBuyConfirmPage),
   [R.wareGroupBuyConfirmPage]: page((m) => m.GroupBuyConfirmPage).takes<{ order: CartItemModel; gorder_id: string }>((p) => {
     const m = argMap(p);
-    return { item: need(record(m.order, CartItemModel), 'CartItemModel'), gorderId: need(text(m.gorder_id), 'text') };
+    return { item: need(record(m.order, 'CartItemModel'), 'CartItemModel'), gorderId: need(text(m.gorder_id), 'text') };
   }),
   [R.numbercardPayConfirmPage]: page((m) => m.NumberCardConfirmPage).takes<NumberCardTypeItemModel>((p) => ({
-    model: need(record(p, NumberCardTypeItemModel), 'NumberCardTypeItemModel'),
+    model: need(record(p, 'NumberCardTypeItemModel'), 'NumberCardTypeItemModel'),
   })),
 
   // goods management: not built yet
@@ -59,7 +59,7 @@ export const routes = {
   }),
   [R.wareCategoryPage]: placeholder<{ model?: CategoryModel; type: number }>((p) => {
     const m = argMap(p);
-    return { model: record(m.model, CategoryModel), type: int(m.type) };
+    return { model: record(m.model, 'CategoryModel'), type: int(m.type) };
   }),
   [R.waresTypePage]: placeholder(),
 };
