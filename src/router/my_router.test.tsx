@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from './navigator';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { NavigatorView, appNavigator } from './navigator';
 import { MyRouter, isMainRoute } from './my_router';
 import { defineRoutes } from './routes';
 import { WaresItemModel } from '../model';
@@ -12,11 +15,13 @@ function stack(): string[] {
   return appNavigator.entries.map((e) => e.debugName ?? '?');
 }
 
-function reset(...names: string[]) {
+/** The home page alone, then the named pages pushed in turn; a page shows once its area has loaded. */
+async function reset(...names: string[]) {
   appNavigator.entries = [];
   appNavigator.leaving = [];
   void appNavigator.push({ name: '/', element: null, transition: 'none' });
   for (const n of names) MyRouter.pushNamed(n);
+  await MyRouter.settled();
 }
 
 beforeAll(() => {
@@ -38,9 +43,10 @@ describe('route table', () => {
     ['wares_type as int', MyRouter.dealerSubNumberCardPage, { user_id: '1', serv_user_id: '2', wares_type: 3 }],
     ['a general map where texts are expected', MyRouter.jiFenSettingPage, { user_id: '1', dealerware_id: 2 }],
     ['a plain object where a record is expected', MyRouter.wareBuyConfirmPage, { title: 'x' }],
-  ])('refuses %s and opens no page', (_n, name, params) => {
-    reset();
+  ])('refuses %s and opens no page', async (_n, name, params) => {
+    await reset();
     expect(() => MyRouter.pushNamed(name, { params })).toThrow(TypeError);
+    await MyRouter.settled();
     expect(stack()).toEqual(['/']);
   });
 
@@ -50,14 +56,15 @@ describe('route table', () => {
     ['counter confirmation without an argument', MyRouter.dealerCartConfirmPage, () => undefined],
     ['a map of texts', MyRouter.jiFenSettingPage, () => ({ user_id: '1', dealerware_id: '2' })],
     ['the search page without is_promotion', MyRouter.wareBuyerSearchPage, () => ({ dealer_id: '9', ware_types: [] })],
-  ])('accepts %s', (_n, name, params) => {
-    reset();
+  ])('accepts %s', async (_n, name, params) => {
+    await reset();
     MyRouter.pushNamed(name, { params: params() });
+    await MyRouter.settled();
     expect(stack()).toEqual(['/', name]);
   });
 
-  it('an unknown name opens nothing and logs', () => {
-    reset();
+  it('an unknown name opens nothing and logs', async () => {
+    await reset();
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     MyRouter.pushNamed('/nowhere');
     expect(stack()).toEqual(['/']);
@@ -65,8 +72,8 @@ describe('route table', () => {
     err.mockRestore();
   });
 
-  it('goWebViewPage always passes carousel_id', () => {
-    reset();
+  it('goWebViewPage always passes carousel_id', async () => {
+    await reset();
     const spy = vi.spyOn(MyRouter, 'push');
     MyRouter.goWebViewPage('用户隐私协议', 'https://x/p.html');
     expect(spy).toHaveBeenCalledWith('/webview', { params: { title: '用户隐私协议', url: 'https://x/p.html', carousel_id: '' } });
@@ -78,27 +85,31 @@ describe('navigation operations', () => {
   beforeEach(() => reset());
   afterEach(() => vi.restoreAllMocks());
 
-  it('clearStack wins over replace; a predicate wins over both', () => {
-    reset(MyRouter.settingPage, MyRouter.aboutPage);
+  it('clearStack wins over replace; a predicate wins over both', async () => {
+    await reset(MyRouter.settingPage, MyRouter.aboutPage);
     MyRouter.push(MyRouter.teamPage, { replace: true, clearStack: true });
+    await MyRouter.settled();
     expect(stack()).toEqual([MyRouter.teamPage]);
 
-    reset(MyRouter.mainPage, MyRouter.settingPage, MyRouter.aboutPage);
+    await reset(MyRouter.mainPage, MyRouter.settingPage, MyRouter.aboutPage);
     MyRouter.push(MyRouter.teamPage, { replace: true, clearStack: true, predicate: isMainRoute });
+    await MyRouter.settled();
     expect(stack()).toEqual(['/', '/main', MyRouter.teamPage]);
   });
 
-  it('replace closes the current page; goBackUtil returns to "/main"', () => {
-    reset(MyRouter.mainPage, MyRouter.settingPage);
+  it('replace closes the current page; goBackUtil returns to "/main"', async () => {
+    await reset(MyRouter.mainPage, MyRouter.settingPage);
     MyRouter.push(MyRouter.aboutPage, { replace: true });
+    await MyRouter.settled();
     expect(stack()).toEqual(['/', '/main', MyRouter.aboutPage]);
     MyRouter.push(MyRouter.teamPage);
+    await MyRouter.settled();
     MyRouter.goBackUtil(isMainRoute);
     expect(stack()).toEqual(['/', '/main']);
   });
 
-  it('only "/main" and the home page carry a name', () => {
-    reset(MyRouter.mainPage, MyRouter.settingPage);
+  it('only "/main" and the home page carry a name', async () => {
+    await reset(MyRouter.mainPage, MyRouter.settingPage);
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/', '/main', undefined]);
     expect(appNavigator.entries.map((e) => e.transition)).toEqual(['none', 'default', 'slide']);
   });
@@ -110,6 +121,7 @@ describe('navigation operations', () => {
   ])('pushResult hands on %s', async (_n, value, got) => {
     const cb = vi.fn();
     MyRouter.pushResult(MyRouter.userAddressListPage, cb, { params: true });
+    await MyRouter.settled();
     if (value === undefined) MyRouter.goBack();
     else MyRouter.goBackWithParams(value);
     await new Promise((r) => setTimeout(r, 0));
@@ -120,6 +132,7 @@ describe('navigation operations', () => {
     MyRouter.pushResult(MyRouter.userAddressListPage, () => {
       throw new Error('boom');
     });
+    await MyRouter.settled();
     MyRouter.goBackWithParams('x');
     await new Promise((r) => setTimeout(r, 0));
     expect(stack()).toEqual(['/']);
@@ -129,8 +142,9 @@ describe('navigation operations', () => {
     await SpUtil.getInstance();
     void SpUtil.putString('accessToken', 'tok');
     Client.token = 'tok';
-    reset(MyRouter.mainPage, MyRouter.settingPage, MyRouter.accountManagerPage);
+    await reset(MyRouter.mainPage, MyRouter.settingPage, MyRouter.accountManagerPage);
     MyRouter.goToLoginPage();
+    await MyRouter.settled();
     expect(stack()).toEqual([MyRouter.loginPage]);
     expect(Client.token).toBe('');
     expect(SpUtil.getString('accessToken')).toBe('');
@@ -146,7 +160,7 @@ describe('navigation operations', () => {
   });
 
   it('the back key asks the page, and keeps the last page', async () => {
-    reset(MyRouter.settingPage);
+    await reset(MyRouter.settingPage);
     appNavigator.top!.willPop = () => false;
     expect(await appNavigator.maybePop()).toBe(true);
     expect(stack()).toEqual(['/', MyRouter.settingPage]);
@@ -157,6 +171,67 @@ describe('navigation operations', () => {
   });
 });
 
+describe('a page whose area has not loaded yet', () => {
+  let n = 0;
+  /** A route of a stand-in area whose chunk arrives when the test says. */
+  function areaRoute() {
+    const name = `/test/area${++n}`;
+    let arrive!: (m: { Page: () => ReactNode }) => void;
+    let fail!: (e: Error) => void;
+    const chunk = new Promise<{ Page: () => ReactNode }>((res, rej) => ((arrive = res), (fail = rej)));
+    const page = areaPages(() => chunk)((m) => m.Page);
+    MyRouter.define(name, Object.assign(() => page.build(name, undefined), { prepare: () => page.prepare() }));
+    return { name, page, arrive, fail };
+  }
+  const placeholderRoute = MyRouter.withdrawResultPage;
+
+  beforeEach(() => reset());
+  afterEach(() => cleanup());
+
+  it('is pushed once its area has loaded, before the pushes asked for after it, and drawn whole at once', async () => {
+    const area = areaRoute();
+    MyRouter.pushNamed(area.name);
+    MyRouter.pushNamed(placeholderRoute);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stack()).toEqual(['/']);
+    area.arrive({ Page: () => <p>drawn</p> });
+    await MyRouter.settled();
+    expect(stack()).toEqual(['/', area.name, placeholderRoute]);
+    // no fallback first: a suspended page would be revealed only after React's reveal delay
+    render(<>{area.page.element({})}</>);
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+  });
+
+  it('a preloaded page is pushed at once', async () => {
+    const area = areaRoute();
+    const preloaded = MyRouter.preload(area.name);
+    area.arrive({ Page: () => <p>drawn</p> });
+    await preloaded;
+    MyRouter.pushNamed(area.name);
+    expect(stack()).toEqual(['/', area.name]);
+  });
+
+  it('an area that cannot be fetched: the page opens on its failure, and can be closed', async () => {
+    const area = areaRoute();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    MyRouter.pushNamed(area.name);
+    area.fail(new Error('chunk not fetched'));
+    await MyRouter.settled();
+    expect(stack()).toEqual(['/', area.name]);
+    await act(async () => {
+      render(<NavigatorView />);
+    });
+    expect(await screen.findByText('页面出错了')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '返回上一页' }));
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('a wrong argument still fails at the push, before anything loads', () => {
+    const prepare = vi.spyOn(MyRouter.routes.get(MyRouter.payPage)!, 'prepare');
+    expect(() => MyRouter.pushNamed(MyRouter.payPage, { params: { price: 1 } })).toThrow(TypeError);
+    expect(prepare).not.toHaveBeenCalled();
+  });
+});
 
 describe('typed pushes', () => {
   // never run: `npm run typecheck` fails if one of these pushes compiles

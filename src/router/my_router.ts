@@ -7,7 +7,12 @@ import { SpKeys, SpUtil } from '../util/sp_util';
 import type { ArgsOf } from './route_def';
 import type { routeTable } from './routes';
 
-export type RouteBuilder = (params: unknown) => ReactNode;
+/** Builds a route's page for its argument (throwing on a wrong one). */
+export interface RouteBuilder {
+  (params: unknown): ReactNode;
+  /** Loads what the page needs to be drawn at once; null (or none) when it can be drawn now. */
+  prepare?: () => Promise<unknown> | null;
+}
 
 export class RouteNotFoundException extends Error {
   constructor(
@@ -50,9 +55,25 @@ export class MyRouter extends RouteNames {
   /** The app shell's own routes ("/main"), resolved before the generator with the default transition. */
   static readonly shellRoutes = new Map<string, RouteBuilder>();
   private static configure: (() => void) | null = null;
+  /** The last of the pushes waiting for their page's area to load; null when none waits. */
+  private static waiting: Promise<void> | null = null;
 
   static define(name: string, builder: RouteBuilder): void {
     MyRouter.routes.set(name, builder);
+  }
+
+  /** Starts loading what a route's page needs, so that a later push shows it at once. */
+  static preload(name: string): Promise<void> {
+    const builder = MyRouter.shellRoutes.get(name) ?? MyRouter.routes.get(name);
+    return Promise.resolve(builder?.prepare?.()).then(
+      () => undefined,
+      (e: unknown) => log('preload of ' + name + ' failed: ' + String(e)),
+    );
+  }
+
+  /** Settles once every push asked for so far is on the stack. */
+  static settled(): Promise<void> {
+    return MyRouter.waiting ?? Promise.resolve();
   }
 
   /** Installs the function that defines every named route; `configureRoutes` runs it. */
@@ -78,10 +99,11 @@ export class MyRouter extends RouteNames {
     return { element, transition: 'slide', debugName: settings.name };
   }
 
-  private static resolve(name: string, params: unknown): RouteSpec | null {
+  private static resolve(name: string, params: unknown): { spec: RouteSpec; ready: Promise<unknown> | null } | null {
     const shell = MyRouter.shellRoutes.get(name);
-    if (shell) return { name, element: shell(params), transition: 'default' };
-    return MyRouter.generator({ name, arguments: params });
+    if (shell) return { spec: { name, element: shell(params), transition: 'default' }, ready: shell.prepare?.() ?? null };
+    const spec = MyRouter.generator({ name, arguments: params });
+    return spec && { spec, ready: MyRouter.routes.get(name)?.prepare?.() ?? null };
   }
 
   static navigateTo<N extends RouteName>(name: N, ...args: NavArgs<N>): Promise<unknown> {
@@ -93,12 +115,28 @@ export class MyRouter extends RouteNames {
    * the route's own check refuses a wrong argument.
    */
   static navigateNamed(name: string, opts: NavOptions = {}): Promise<unknown> {
-    const spec = MyRouter.resolve(name, opts.params);
-    if (!spec) return Promise.resolve(undefined);
-    if (opts.predicate) return appNavigator.pushAndRemoveUntil(spec, opts.predicate);
-    if (opts.clearStack) return appNavigator.pushAndRemoveUntil(spec, () => false);
-    if (opts.replace) return appNavigator.replace(spec);
-    return appNavigator.push(spec);
+    // the argument is checked here, synchronously: a wrong one throws and nothing is pushed
+    const resolved = MyRouter.resolve(name, opts.params);
+    if (!resolved) return Promise.resolve(undefined);
+    const { spec, ready } = resolved;
+    const show = (): Promise<unknown> => {
+      if (opts.predicate) return appNavigator.pushAndRemoveUntil(spec, opts.predicate);
+      if (opts.clearStack) return appNavigator.pushAndRemoveUntil(spec, () => false);
+      if (opts.replace) return appNavigator.replace(spec);
+      return appNavigator.push(spec);
+    };
+    if (!ready && !MyRouter.waiting) return show();
+    // the page's area is still loading: it slides in once it can be drawn whole, after the pushes
+    // asked for before it; an area that fails to load shows its failure on the page
+    let shown!: Promise<unknown>;
+    const turn: Promise<void> = Promise.all([MyRouter.waiting, ready])
+      .catch((e: unknown) => log('loading ' + name + ' failed: ' + String(e)))
+      .then(() => {
+        if (MyRouter.waiting === turn) MyRouter.waiting = null;
+        shown = show();
+      });
+    MyRouter.waiting = turn;
+    return turn.then(() => shown);
   }
 
   static push<N extends RouteName>(name: N, ...args: NavArgs<N>): void {

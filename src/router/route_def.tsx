@@ -1,5 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { createElement, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder_page';
 
 /**
@@ -9,6 +8,8 @@ import { PlaceholderPage } from './placeholder_page';
 export interface RouteDef<A> {
   /** Builds the page for the argument; throws a TypeError on an argument of a wrong type. */
   build(routeName: string, params: unknown): ReactNode;
+  /** Loads what the page needs to be drawn at once; null when it can be drawn now. */
+  prepare(): Promise<void> | null;
   /** False while the route shows a placeholder. */
   readonly built: boolean;
   /** For the compiler only: never set. */
@@ -18,12 +19,10 @@ export interface RouteDef<A> {
 /** The argument type of a route. */
 export type ArgsOf<D> = D extends RouteDef<infer A> ? A : never;
 
+// a page is pushed once its area has loaded, so this shows only where an area is drawn inside
+// another page before it has loaded, or when its chunk cannot be fetched
 function Loading() {
-  return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
-      <SpinLoading color="primary" />
-    </div>
-  );
+  return <div style={{ height: '100%', background: '#fff' }} />;
 }
 
 /** A page of an area: `takes<A>(check)` names its argument and turns it into the page's props. */
@@ -31,22 +30,63 @@ export interface AreaPage<P> {
   takes<A>(check: (params: unknown) => P): RouteDef<A>;
   /** The page as an element, for the shell and the main page's tabs. */
   element(props: P): ReactNode;
+  prepare(): Promise<void> | null;
+}
+
+/** One area's chunk: fetched once; from then on its pages are drawn without waiting. */
+class AreaChunk<M> {
+  module: M | null = null;
+  private loading: Promise<M> | null = null;
+  private failed = false;
+
+  constructor(private readonly load: () => Promise<M>) {}
+
+  /** The one load a page drawn now waits for (a failed one stays failed, so the page shows it). */
+  get(): Promise<M> {
+    this.loading ??= this.load().then(
+      (m) => (this.module = m),
+      (e: unknown) => {
+        this.failed = true;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  prepare(): Promise<void> | null {
+    if (this.module) return null;
+    // a chunk that could not be fetched is asked for again by the next push
+    if (this.failed) {
+      this.failed = false;
+      this.loading = null;
+    }
+    return this.get().then(() => undefined);
+  }
 }
 
 /**
- * The pages of one area: `load` imports the area (one chunk, fetched when one of its pages first
- * opens) and `page(m => m.XxxPage)` picks a page by import, so a misspelt page does not compile.
+ * The pages of one area: `load` imports the area (one chunk, fetched before one of its pages first
+ * shows) and `page(m => m.XxxPage)` picks a page by import, so a misspelt page does not compile.
  * A page without props is a route as it is; one with props needs `.takes`.
  */
 export function areaPages<M>(load: () => Promise<M>) {
+  const chunk = new AreaChunk(load);
   return function page<P extends object>(pick: (m: M) => ComponentType<P>): AreaPage<P> & (Partial<P> extends P ? RouteDef<undefined> : unknown) {
-    const Page = lazy(async () => ({ default: pick(await load()) }));
-    const element = (props: P) => <Suspense fallback={<Loading />}>{createElement(Page as ComponentType<P>, props)}</Suspense>;
+    let picked: ComponentType<P> | null = null;
+    const component = (m: M) => (picked ??= pick(m));
+    // drawn at once when the area has loaded: a page that suspends is shown only after React's
+    // reveal delay, even when what it waits for is there a moment later
+    function AreaPage(props: P) {
+      return createElement(component(chunk.module ?? use(chunk.get())), props);
+    }
+    const element = (props: P) => <Suspense fallback={<Loading />}>{createElement(AreaPage, props)}</Suspense>;
+    const prepare = () => chunk.prepare();
     return {
       built: true,
       build: () => element({} as P),
       element,
-      takes: <A,>(check: (params: unknown) => P): RouteDef<A> => ({ built: true, build: (_name, params) => element(check(params)) }),
+      prepare,
+      takes: <A,>(check: (params: unknown) => P): RouteDef<A> => ({ built: true, build: (_name, params) => element(check(params)), prepare }),
     };
   };
 }
@@ -59,5 +99,6 @@ export function placeholder<A = undefined>(check?: (params: unknown) => unknown)
       check?.(params);
       return <PlaceholderPage routeName={routeName} />;
     },
+    prepare: () => null,
   };
 }

@@ -44,6 +44,6 @@ export const routeTable = {
 /** Registers every route with the router. */
 export function defineRoutes(): void {
   for (const [name, def] of Object.entries(routeTable) as [string, RouteDef<unknown>][]) {
-    MyRouter.define(name, (params) => def.build(name, params));
+    MyRouter.define(name, Object.assign((params: unknown) => def.build(name, params), { prepare: () => def.prepare() }));
   }
 }

@@ -3,8 +3,9 @@
 import type { ReactNode } from 'react';
 import { areaPages } from './route_def';
 import { PlaceholderPage } from './placeholder_page';
+import type { RouteBuilder } from './my_router';
 
-export const mainPage = areaPages(() => import('../pages/root'))((m) => m.MainPage);
+const mainPage = areaPages(() => import('../pages/root'))((m) => m.MainPage);
 
 /** The pages the main page shows as its bottom tabs. */
 export const tabPages = {
@@ -17,6 +18,17 @@ export const tabPages = {
 };
 
 export type TabPageName = keyof typeof tabPages;
+
+/**
+ * "/main": the main page builds every tab page as it opens, so it is pushed once its own area and
+ * the tabs' areas have loaded, and shows its first tab whole in its first frame.
+ */
+export const mainRoute: RouteBuilder = Object.assign(() => mainPage.element({}), {
+  prepare: (): Promise<unknown> | null => {
+    const loads = [mainPage, ...Object.values(tabPages)].map((p) => p.prepare()).filter((p) => p !== null);
+    return loads.length === 0 ? null : Promise.all(loads);
+  },
+});
 
 /** A list of the store page that tells the page how many rows it has. */
 export interface StorePaneProps {
