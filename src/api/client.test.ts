@@ -150,6 +150,22 @@ describe('Client', () => {
     expect(seen).toEqual([null, 'tok123', 'storage:null', '']);
   });
 
+  it('an init after the first request still signs the requests that follow', async () => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(apiUrl('/t'), ({ request }) => {
+        seen.push(request.headers.get('Authorization'));
+        return HttpResponse.json({ code: '0000', data: null });
+      }),
+    );
+    Client.resetForTest();
+    Client.token = 'tok123';
+    await Client.get('/t');
+    Client.init();
+    await Client.get('/t');
+    expect(seen).toEqual([null, 'tok123']);
+  });
+
   it('post sends a JSON body and query parameters are encoded for get', async () => {
     let body: unknown;
     let query = '';

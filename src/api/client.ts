@@ -1,8 +1,8 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosHeaders, AxiosInstance, AxiosResponse } from 'axios';
 import { Config } from '../config';
 import { log, logContents } from '../util/log';
 import { Toast } from '../util/toast';
-import * as upload from './upload';
+import type * as upload from './upload';
 
 /** A decoded answer whose envelope test passed: the caller reads "data". */
 export interface ApiResult {
@@ -111,19 +111,33 @@ export class Client {
    * (the page's busy overlay keeps it from being sent twice meanwhile).
    */
   static connectTimeoutMs = 5000;
-  private static _dio: AxiosInstance | null = null;
+  // the HTTP library is fetched with the first request: the first screen sends none
+  private static _dio: Promise<AxiosInstance> | null = null;
   private static _hooked = false;
+  private static _isAxiosError: ((e: unknown) => e is AxiosError) | null = null;
+  private static _hookLoaded: (() => void) | null = null;
 
-  static get dio(): AxiosInstance {
-    if (!Client._dio) {
-      Client._dio = axios.create({
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        responseType: 'text',
-        // answers are JSON only when the server says so
-        transformResponse: [(data: unknown, headers) => (typeof data === 'string' && data.length > 0 && isJsonType(headers) ? JSON.parse(data) : data)],
-        validateStatus: (s) => s >= 200 && s < 300,
-      });
-    }
+  private static dio(): Promise<AxiosInstance> {
+    Client._dio ??= import('axios').then(
+      ({ default: axios, AxiosHeaders }) => {
+        Client._isAxiosError = (e): e is AxiosError => axios.isAxiosError(e) || axios.isCancel(e);
+        const dio = axios.create({
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          responseType: 'text',
+          // answers are JSON only when the server says so
+          transformResponse: [(data: unknown, headers) => (typeof data === 'string' && data.length > 0 && isJsonType(headers) ? JSON.parse(data) : data)],
+          validateStatus: (s) => s >= 200 && s < 300,
+        });
+        Client._hookLoaded = () => Client.hook(dio, AxiosHeaders);
+        if (Client._hooked) Client._hookLoaded();
+        return dio;
+      },
+      (e: unknown) => {
+        // a library that could not be fetched is asked for again by the next request
+        Client._dio = null;
+        throw e;
+      },
+    );
     return Client._dio;
   }
 
@@ -131,16 +145,20 @@ export class Client {
     log('初始化 http client');
     if (Client._hooked) return;
     Client._hooked = true;
-    Client.dio.interceptors.request.use((config) => {
+    Client._hookLoaded?.();
+  }
+
+  private static hook(dio: AxiosInstance, Headers: typeof AxiosHeaders): void {
+    dio.interceptors.request.use((config) => {
       const url = config.url ?? '';
-      const headers = AxiosHeaders.from(config.headers);
+      const headers = Headers.from(config.headers);
       if (Client.token !== null && goesToApi(url)) headers.set('Authorization', Client.token);
       config.headers = headers;
       log('[Request]: ' + requestLine(config.method, url));
       logContents('[Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
       return config;
     });
-    Client.dio.interceptors.response.use((resp) => {
+    dio.interceptors.response.use((resp) => {
       log('[Response]: ' + requestLine(resp.config.method, resp.config.url) + ' ' + resp.status + resultCode(resp.data));
       logContents('[Response]: ' + answerForLog(resp.data));
       return resp;
@@ -166,7 +184,9 @@ export class Client {
     let resp: AxiosResponse;
     const guard = Client.connectGuard();
     try {
-      resp = await Client.dio.get(resolveUrl(url), { params: opts.data, signal: guard.signal, onDownloadProgress: guard.onDownloadProgress });
+      // the connect timer runs from here: fetching the HTTP library counts as connecting
+      const dio = await Client.dio();
+      resp = await dio.get(resolveUrl(url), { params: opts.data, signal: guard.signal, onDownloadProgress: guard.onDownloadProgress });
     } catch (e) {
       guard.done();
       return Client.failure(e, 'get');
@@ -179,7 +199,8 @@ export class Client {
     let resp: AxiosResponse;
     try {
       const isForm = typeof FormData !== 'undefined' && opts.data instanceof FormData;
-      resp = await Client.dio.post(
+      const dio = await Client.dio();
+      resp = await dio.post(
         resolveUrl(url),
         opts.data ?? {},
         isForm ? { headers: { 'Content-Type': 'multipart/form-data' } } : typeof opts.data === 'string' ? { headers: { 'Content-Type': 'text/plain' } } : {},
@@ -191,7 +212,7 @@ export class Client {
   }
 
   private static failure(e: unknown, verb: 'get' | 'post'): null {
-    if (e instanceof AxiosError || axios.isCancel(e)) return Client._handleDioError(e as AxiosError);
+    if (Client._isAxiosError?.(e)) return Client._handleDioError(e);
     log(`Http ${verb} failed, err=` + String(e));
     Toast.show('网络错误');
     return null;
@@ -222,7 +243,7 @@ export class Client {
   static _handleDioError(e: AxiosError): null {
     const reason = (e.config?.signal as AbortSignal | undefined)?.reason;
     // no axios timeout is set, so ECONNABORTED is an aborted request: a cancellation, not a timeout
-    if (reason === CONNECT_TIMEOUT || e.code === AxiosError.ETIMEDOUT) {
+    if (reason === CONNECT_TIMEOUT || e.code === 'ETIMEDOUT') {
       Toast.show('请检查网络连接');
     } else if (e.response) {
       log('Http client failed, err=' + e.message + ', ' + requestLine(e.config?.method, e.config?.url) + ' ' + e.response.status);
@@ -240,13 +261,14 @@ export class Client {
     Client.token = null;
     Client._dio = null;
     Client._hooked = false;
+    Client._hookLoaded = null;
   }
 
-  static newUploadFileByPath(path: string, token: string, key: string): Promise<upload.UploadAnswer | null> {
-    return upload.newUploadFileByPath(path, token, key);
+  static async newUploadFileByPath(path: string, token: string, key: string): Promise<upload.UploadAnswer | null> {
+    return (await import('./upload')).newUploadFileByPath(path, token, key);
   }
 
-  static newUploadFileByFile(file: Blob, token: string, key: string): Promise<upload.UploadAnswer | null> {
-    return upload.newUploadFileByFile(file, token, key);
+  static async newUploadFileByFile(file: Blob, token: string, key: string): Promise<upload.UploadAnswer | null> {
+    return (await import('./upload')).newUploadFileByFile(file, token, key);
   }
 }
