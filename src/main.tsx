@@ -8,7 +8,6 @@ import { defineRoutes } from './router/routes';
 import { installWebPlatform } from './platform';
 import { installTheme } from './res/styles';
 import { setTransparentStatusBar } from './platform/status_bar';
-import { exposeForBrowserTests } from './e2e_hooks';
 import { AppFailureScreen, ErrorBoundary, installErrorLogging } from './widgets/error_boundary';
 
 installAntdRender();
@@ -28,12 +27,17 @@ export function main(): void {
   MyRouter.setRouteTable(defineRoutes);
   MyRouter.configureRoutes();
   startNavigator();
-  if (import.meta.env.VITE_E2E) {
-    // browser tests drive the app's own code directly where no page offers the way yet
-    exposeForBrowserTests();
-  }
   createRoot(document.getElementById('root')!).render(app);
   setTransparentStatusBar();
 }
 
-main();
+if (import.meta.env.VITE_E2E) {
+  // browser tests drive the app's own code directly where no page offers the way yet; the hooks
+  // stay out of other builds, and so does what they reach
+  void import('./e2e_hooks').then((hooks) => {
+    hooks.exposeForBrowserTests();
+    main();
+  });
+} else {
+  main();
+}

@@ -1,5 +1,4 @@
 import { Client } from '../api/client';
-import * as userinfoApi from '../api/userinfo';
 import { SpKeys, SpUtil } from '../util/sp_util';
 import { MyRouter, type RoutesTaking } from '../router/my_router';
 import { GM } from '../model/gm';
@@ -43,6 +42,8 @@ export class LoginLogic {
 
   /** Answers whether the user was read into GM. */
   private static async fetchUser(): Promise<boolean> {
+    // the user's records load with the first sign-in, not with the first screen
+    const userinfoApi = await import('../api/userinfo');
     // both records are read before either slot of GM is set: an unreadable answer changes nothing
     const res = await userinfoApi.obtain(() => void SpUtil.putString(SpKeys.accessToken, ''));
     if (!res.ok) return false;

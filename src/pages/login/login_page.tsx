@@ -4,13 +4,13 @@ import { ScreenUtils } from '../../util/screen_util';
 import { MyButton } from '../../widgets/my_button';
 import { MyTextField } from '../../widgets/text_field';
 import { LoginPageState } from './login_page_state';
-import { showPrivacyDialog } from './privacy_dialog';
+import { askPrivacyConsent } from './privacy';
 import { ForgotPasswordLink, PrivacyCheck, SignInLayout } from './sign_in_layout';
 
 /** Sign-in with account and password. */
 export function LoginPage() {
   const s = usePageState(
-    () => new LoginPageState(showPrivacyDialog),
+    () => new LoginPageState(askPrivacyConsent),
     (st) => st.start(),
   );
   return (

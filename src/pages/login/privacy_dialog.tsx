@@ -1,12 +1,8 @@
-import { Config } from '../../config';
 import { MyRouter } from '../../router/my_router';
 import { BaseDialog } from '../../widgets/base_dialog';
 import { showDialog } from '../../widgets/route_dialog';
+import { openPrivacyPolicy } from './privacy';
 import './login.css';
-
-export function openPrivacyPolicy(): void {
-  MyRouter.goWebViewPage('用户隐私协议', Config.privacyUrl);
-}
 
 /** The privacy summary shown before the first login or registration; closes with true on "同意". */
 export function PrivacyDialog() {

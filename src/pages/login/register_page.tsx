@@ -1,14 +1,14 @@
 import { usePageState } from '../../provider/use_notifier';
 import { MyButton } from '../../widgets/my_button';
 import { MyTextField } from '../../widgets/text_field';
-import { showPrivacyDialog } from './privacy_dialog';
+import { askPrivacyConsent } from './privacy';
 import { RegisterPageState } from './register_page_state';
 import { PrivacyCheck, SignInLayout } from './sign_in_layout';
 
 /** A new account: phone, SMS code and password; logged in at once. */
 export function RegisterPage() {
   const s = usePageState(
-    () => new RegisterPageState(showPrivacyDialog),
+    () => new RegisterPageState(askPrivacyConsent),
     (st) => st.start(),
   );
   const [phone, code, pwd, repeat] = s.focusNodes;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CheckMark } from '../../widgets/check_mark';
 import { KMyAppBar, type KMyAppBarProps } from '../../widgets/my_app_bar';
-import { openPrivacyPolicy } from './privacy_dialog';
+import { openPrivacyPolicy } from './privacy';
 import './login.css';
 
 /** The frame every sign-in page shares: a white bar and a scrolling form under a heading. */

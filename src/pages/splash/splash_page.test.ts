@@ -17,22 +17,27 @@ describe('SplashPageState', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('a first start stores key_guide false; an empty token restores nothing', async () => {
+  it('a first start stores key_guide false; an empty token restores nothing; the login page loads meanwhile', async () => {
+    const preload = vi.spyOn(MyRouter, 'preload').mockResolvedValue();
     const s = new SplashPageState();
     await s._initAsync();
     expect(SpUtil.getBool('key_guide', { defValue: true })).toBe(false);
     expect(s.tokenRestored).toBe(false);
+    expect(preload.mock.calls).toEqual([['/login']]);
   });
 
   it('a failing WeChat registration still restores the stored token', async () => {
     localStorage.setItem('CapacitorStorage.accessToken', JSON.stringify('tok'));
     vi.spyOn(wechat, 'registerApi').mockRejectedValue(new Error('no SDK'));
     const fetch = vi.spyOn(LoginLogic, 'getUserInfo').mockImplementation(() => {});
+    const preload = vi.spyOn(MyRouter, 'preload').mockResolvedValue();
     const s = new SplashPageState();
     await s._initAsync();
     expect(s.tokenRestored).toBe(true);
     expect(Client.token).toBe('tok');
     expect(fetch).toHaveBeenCalledOnce();
+    // a returning user's main page loads while the countdown runs
+    expect(preload).toHaveBeenCalledWith('/main');
   });
 
   it.each([

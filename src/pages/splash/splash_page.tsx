@@ -19,6 +19,8 @@ export class SplashPageState {
   /** Each step is guarded: one that fails (the WeChat registration cannot succeed in a browser) must not drop the saved login. */
   async _initAsync(): Promise<void> {
     Client.init();
+    // the countdown leaves time to load the page it ends on
+    void MyRouter.preload(MyRouter.loginPage);
     void TTSUtil.get()
       .initTTS()
       .catch((e) => log('initTTS failed: ' + String(e)));
@@ -37,6 +39,7 @@ export class SplashPageState {
       this.tokenRestored = true;
       Client.token = token;
       LoginLogic.getUserInfo();
+      void MyRouter.preload(MyRouter.mainPage);
     }
   }
 
