@@ -3,6 +3,7 @@ import { seedChat } from './books/chat';
 import { seedWallet } from './books/wallet';
 import { seedOrders } from './seed_orders';
 import { seedStores } from './store_data';
+import { seedMembership } from './seed_membership';
 import type { DevState, DevUser, UserType } from './state';
 
 /** The demo password of every seeded account (see README). */
@@ -35,7 +36,7 @@ const SEED_USERS: SeedUser[] = [
 
 // hashed once per process, at start-up: no request waits for it
 let demoHash: string | undefined;
-function demoPasswordHash(): string {
+export function demoPasswordHash(): string {
   if (!demoHash) {
     const salt = randomBytes(8).toString('hex');
     demoHash = salt + ':' + scryptSync(DEMO_PASSWORD, salt, 32).toString('hex');
@@ -93,4 +94,6 @@ export function seed(state: DevState): void {
   seedOrders(state);
   seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
   seedChat(state.chat);
+  // the store's customers with their cards, debts and points
+  seedMembership(state);
 }

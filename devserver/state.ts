@@ -6,6 +6,9 @@ import { UploadStore } from './books/files';
 import { StoreBook } from './books/stores';
 import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
+import { CardBook } from './books/cards';
+import { DebtBook } from './books/debts';
+import { PointsBook } from './books/points';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
@@ -74,6 +77,10 @@ export class DevState {
   readonly orders: OrderBook;
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
+  /** membership: customers' stored-value cards, their debt history and their points */
+  readonly cards = new CardBook();
+  readonly debts = new DebtBook();
+  readonly points = new PointsBook();
   readonly uploads: UploadStore;
   /** wrong passwords per account and per address, wrong SMS codes per address */
   readonly passwordGuesses: GuessLimiter;
