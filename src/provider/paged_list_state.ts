@@ -10,17 +10,22 @@ export interface PagedListSource<L> {
   merge(into: L, page: L): void;
   /** Rows a page; 10 unless the list says otherwise. */
   pageSize?: number;
+  /** Later pages add rows only: the count (and what the first page carries) stays as it set them. */
+  countFromFirstPage?: boolean;
 }
 
 /**
  * A paged list: the first page on start and on a pull, the next ones while the page number is
- * at most count / page size. A failed page keeps what was loaded.
+ * at most count / page size. A failed page keeps what was loaded. No next page is asked for
+ * before a first page has arrived, and an answer sent before the latest refresh is dropped.
  */
 export class PagedListState<L> extends ChangeNotifier {
   page = 0;
   totalCount = 0;
   maxPage = 0;
   private readonly pageSize: number;
+  /** Counts refreshes: an answer to a request sent before the latest one started is stale. */
+  private generation = 0;
 
   constructor(
     public list: L,
@@ -39,8 +44,9 @@ export class PagedListState<L> extends ChangeNotifier {
   }
 
   private async fetch(page: number): Promise<Page<L> | null> {
+    const generation = this.generation;
     const res = await this.source.fetch({ offset: page * this.pageSize, length: this.pageSize });
-    return res.ok && !this.disposed ? res.data : null;
+    return res.ok && !this.disposed && generation === this.generation ? res.data : null;
   }
 
   private counted(page: number, count: number): void {
@@ -50,8 +56,11 @@ export class PagedListState<L> extends ChangeNotifier {
   }
 
   async _onRefresh(): Promise<void> {
+    this.generation += 1;
     const d = await this.fetch(0);
     if (!d) return;
+    // pages asked for while this refresh ran belong to the list it replaces
+    this.generation += 1;
     this.list = d.list;
     this.counted(1, d.count);
     log(`==page:${this.page}, totalCount: ${this.totalCount}, maxPage: ${this.maxPage}`);
@@ -59,10 +68,11 @@ export class PagedListState<L> extends ChangeNotifier {
   }
 
   async _loadMore(): Promise<void> {
+    if (this.page === 0) return;
     const d = await this.fetch(this.page);
     if (!d) return;
     this.source.merge(this.list, d.list);
-    this.counted(this.page + 1, d.count);
+    this.counted(this.page + 1, this.source.countFromFirstPage ? this.totalCount : d.count);
     this.notifyListeners();
   }
 }

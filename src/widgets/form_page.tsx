@@ -11,7 +11,8 @@ export interface FormPageProps {
   /** The fields, top to bottom. */
   children: ReactNode;
   submitText: string;
-  onSubmit: () => void;
+  /** Absent: the button is disabled. */
+  onSubmit?: () => void;
   /** While set, the busy overlay covers fields and button (not the app bar, so back still works). */
   busy?: boolean;
   busyText?: string;
