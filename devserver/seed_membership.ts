@@ -26,7 +26,8 @@ interface CustomerPlan {
 const SALON_CUSTOMERS: CustomerPlan[] = [
   // the top-up journey's customer: no card yet, invited, points on two goods, points off
   { name: '王芳', invited: true, points: [[0, 12], [1, 0]] },
-  { name: '张丽', balance: 32000, discount: 90, points: [[0, 30]], pointsOn: true },
+  // the discount and points journey's customer: a card at 90, points on one goods item, points off
+  { name: '张丽', balance: 32000, discount: 90, points: [[0, 30]] },
   { name: '李娜', balance: 1250, discount: 95 },
   { name: '刘洋', balance: 88800, discount: 80, points: [[2, 5]], pointsOn: true },
   { name: '陈静' },
