@@ -209,7 +209,7 @@ test('the agent records a debt and a repayment and reads the history', async ({ 
   await expect(page).toHaveScreenshot('member-debt-history.png', { mask: [history.getByText(/^\d{4}-\d\d-\d\d /)] });
 });
 
-test('the consumer sees its membership and count cards', async ({ page, request }) => {
+test('the consumer sees the cards it holds', async ({ page, request }) => {
   await openMain(page, request, CONSUMER);
   const mine = await openTab(page, '我的');
   await mine.getByRole('button', { name: '会员卡' }).click();
