@@ -107,12 +107,16 @@ describe('own cards', () => {
   };
 
   it('keeps the spinner for 280 ms, then lists membership cards before count cards', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     server.use(ok('get', '/membership/card/list', cards));
+    const get = vi.spyOn(Client, 'get');
+    const asked = () => get.mock.calls.filter(([path]) => path === '/membership/card/list').length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     mountNavigator(<MembershipCardListPage />);
-    await act(async () => vi.advanceTimersByTime(270));
-    expect(screen.queryByTestId('own-card')).toBeNull();
-    await act(async () => vi.advanceTimersByTime(20));
+    act(() => void vi.advanceTimersByTime(270));
+    expect(asked()).toBe(0);
+    act(() => void vi.advanceTimersByTime(20));
+    expect(asked()).toBe(1);
+    vi.useRealTimers();
     const [membership, count] = await screen.findAllByTestId('own-card');
     expect(membership).toHaveTextContent('丝域沙龙 VIP当前余额(元)1234.56(注：办卡款项由发廊收取，一切责任由发廊承担)');
     expect(count).toHaveTextContent('洗剪吹10次卡5剩余次数(注：丝域沙龙 )');
