@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { ownStore } from '../access';
+import { keepsTimeLimitCode, ownStore } from '../access';
 import { TIME_LIMIT_MS, type DevInviteCode, type DevTimeLimitCode } from '../books/invitations';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
@@ -19,11 +19,6 @@ export function inviteCodeRow(state: DevState, x: DevInviteCode) {
     be_invite_user_id: x.be_invite_user_id,
     nick_name: x.be_invite_user_id === '' ? '' : (state.users.get(x.be_invite_user_id)?.nick_name ?? ''),
   };
-}
-
-/** Store creators among manufacturers and agents keep a time-limited code. */
-function keepsTimeLimitCode(state: DevState, u: DevUser): boolean {
-  return u.is_dealer_creater && (u.type === 'rogini' || u.type === 'rpxoy') && ownStore(state, u) !== undefined;
 }
 
 /** Whom a store kind's buyer codes admit. */

@@ -1,3 +1,4 @@
+import { mayMakeStaffCodes } from '../access';
 import type { AuthedApi, AuthedContext } from '../context';
 import type { DevMember } from '../books/team';
 import type { DevInviteCode, DevPartnerCode } from '../books/invitations';
@@ -123,8 +124,7 @@ function registerStoreCodes(api: AuthedApi, state: DevState, memberOf: (u: DevUs
   api.get('/invite/code/dealer/list', (c) => ok(c, staffCodesOf(c.var.user).map(row)));
   api.get('/invite/code/dealer', (c) => {
     const user = c.var.user;
-    const storeAdmin = BUYER_KIND[user.type] !== undefined && isAdmin(user);
-    if (!storeAdmin && user.type !== 'ubeyr') return fail(c, '4003', '没有权限');
+    if (!mayMakeStaffCodes(state.team, user)) return fail(c, '4003', '没有权限');
     return ok(c, row(make(user, user.type, true)));
   });
 
