@@ -6,6 +6,8 @@ import { UploadStore } from './books/files';
 import { StoreBook } from './books/stores';
 import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
+import { InvitationBook } from './books/invitations';
+import { TeamBook } from './books/team';
 import { CardBook } from './books/cards';
 import { DebtBook } from './books/debts';
 import { PointsBook } from './books/points';
@@ -77,6 +79,9 @@ export class DevState {
   readonly orders: OrderBook;
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
+  /** every kind of invitation code, and the stores' teams */
+  readonly invitations = new InvitationBook();
+  readonly team = new TeamBook(() => this.users.values());
   /** membership: customers' stored-value cards, their debt history and their points */
   readonly cards = new CardBook();
   readonly debts = new DebtBook();

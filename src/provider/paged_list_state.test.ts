@@ -2,19 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Answer, Page, PageQuery } from '../api/request';
 import { PagedListState } from './paged_list_state';
 
-/** A source whose answers the test releases one by one, in any order. */
-function heldSource(opts: { pageSize?: number; countFromFirstPage?: boolean } = {}) {
-  const asked: PageQuery[] = [];
-  const held: ((page: Page<string[]> | null) => void)[] = [];
-  const source = {
-    ...opts,
-    fetch(q: PageQuery): Promise<Answer<Page<string[]>>> {
-      asked.push(q);
-      return new Promise((resolve) => held.push((p) => resolve(p ? { ok: true, data: p, code: '0000' } : { ok: false, reason: 'refused' })));
-    },
-    merge: (into: string[], page: string[]) => into.push(...page),
-  };
-  return { source, asked, held };
+/** A source whose pages answer only when the test says so. */
+function deferredSource() {
+  const asked: { query: PageQuery; answer(page: Page<string[]> | null): void }[] = [];
+  const fetch = (query: PageQuery) =>
+    new Promise<Answer<Page<string[]>>>((resolve) => {
+      asked.push({ query, answer: (page) => resolve(page ? { ok: true, data: page, code: '0000' } : { ok: false, reason: 'refused' }) });
+    });
+  const state = new PagedListState<string[]>([], { fetch, merge: (into, page) => into.push(...page) });
+  return { state, asked, offsets: () => asked.map((a) => a.query.offset) };
 }
 
 /** A source that answers at once with `count` and rows named by offset. */
@@ -35,7 +31,64 @@ function countedSource(count: number, pageSize: number, laterCount = count) {
   };
 }
 
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 describe('PagedListState', () => {
+  it('asks for no next page before the first one arrived: an empty list asks for offset 0 once', async () => {
+    const { state, asked, offsets } = deferredSource();
+    const first = state._onRefresh();
+    // the list end is in view at once: it offers more, but must not ask for offset 0 again
+    expect(state.hasMore).toBe(true);
+    await state._loadMore();
+    expect(offsets()).toEqual([0]);
+    asked[0]!.answer({ list: ['a', 'b', 'c'], count: 3 });
+    await first;
+    expect([state.list, state.hasMore]).toEqual([['a', 'b', 'c'], false]);
+  });
+
+  it('drops the answer of a refresh that a later refresh overtook', async () => {
+    const { state, asked } = deferredSource();
+    const older = state._onRefresh();
+    const newer = state._onRefresh();
+    asked[1]!.answer({ list: ['new'], count: 1 });
+    await newer;
+    asked[0]!.answer({ list: ['old'], count: 30 });
+    await older;
+    expect([state.list, state.totalCount, state.page]).toEqual([['new'], 1, 1]);
+  });
+
+  it('drops a next page that a refresh overtook, and asks for none while a refresh runs', async () => {
+    const { state, asked, offsets } = deferredSource();
+    const first = state._onRefresh();
+    asked[0]!.answer({ list: Array.from({ length: 10 }, (_, i) => 'r' + String(i)), count: 25 });
+    await first;
+    const more = state._loadMore();
+    const refresh = state._onRefresh();
+    await state._loadMore();
+    expect(offsets()).toEqual([0, 10, 0]);
+    asked[1]!.answer({ list: ['stale'], count: 25 });
+    await more;
+    await settle();
+    expect(state.list).toHaveLength(10);
+    asked[2]!.answer({ list: ['fresh'], count: 1 });
+    await refresh;
+    expect([state.list, state.page]).toEqual([['fresh'], 1]);
+  });
+
+  it('a failed page keeps what was loaded and asks for the same offset next time', async () => {
+    const { state, asked, offsets } = deferredSource();
+    const first = state._onRefresh();
+    asked[0]!.answer({ list: ['a'], count: 12 });
+    await first;
+    const failed = state._loadMore();
+    asked[1]!.answer(null);
+    await failed;
+    const again = state._loadMore();
+    asked[2]!.answer({ list: ['b'], count: 12 });
+    await again;
+    expect([offsets(), state.list, state.hasMore]).toEqual([[0, 10, 10], ['a', 'b'], false]);
+  });
+
   it.each([
     [25, 10, [0, 10, 20]],
     [20, 10, [0, 10, 20]],
@@ -56,49 +109,5 @@ describe('PagedListState', () => {
     await s._onRefresh();
     while (s.hasMore) await s._loadMore();
     expect([offsets, s.totalCount, s.list.length]).toEqual([[0, 10, 20], 25, 25]);
-  });
-
-  it('asks for no next page before the first page has arrived', async () => {
-    const { source, asked, held } = heldSource();
-    const s = new PagedListState<string[]>([], source);
-    await s._loadMore();
-    expect(asked).toEqual([]);
-    const refresh = s._onRefresh();
-    void s._loadMore();
-    expect(asked).toEqual([{ offset: 0, length: 10 }]);
-    held[0]({ list: ['a'], count: 25 });
-    await refresh;
-    expect(s.hasMore).toBe(true);
-  });
-
-  it('drops the answer of an earlier refresh, and a page asked for while a refresh replaced the list', async () => {
-    const { source, held } = heldSource();
-    const s = new PagedListState<string[]>([], source);
-    const first = s._onRefresh();
-    held[0]({ list: ['a1'], count: 25 });
-    await first;
-    const more = s._loadMore();
-    const older = s._onRefresh();
-    const newer = s._onRefresh();
-    // the newer refresh answers first; the older one and the page asked before it come late
-    held[3]({ list: ['c1'], count: 12 });
-    await newer;
-    held[2]({ list: ['b1'], count: 30 });
-    held[1]({ list: ['a2'], count: 25 });
-    await Promise.all([older, more]);
-    expect([s.list, s.page, s.totalCount]).toEqual([['c1'], 1, 12]);
-  });
-
-  it('a failed page changes nothing, so the same page is asked for again', async () => {
-    const { source, asked, held } = heldSource();
-    const s = new PagedListState<string[]>([], source);
-    const first = s._onRefresh();
-    held[0]({ list: ['a'], count: 25 });
-    await first;
-    const failed = s._loadMore();
-    held[1](null);
-    await failed;
-    void s._loadMore();
-    expect([asked.map((q) => q.offset), s.page, s.list]).toEqual([[0, 10, 10], 1, ['a']]);
   });
 });

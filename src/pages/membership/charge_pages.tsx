@@ -21,7 +21,7 @@ export function ModifyMembershipDiscountPage({ userId }: { userId: string }) {
     (st) => st.start(),
   );
   return (
-    <FormPage title="修改折扣" submitText="确定" onSubmit={s.hasCard ? () => void s._commit() : undefined}>
+    <FormPage title="修改折扣" submitText="确定" onSubmit={() => void s._commit()} submitEnabled={s.hasCard}>
       {!s.hasCard && <div className="membership-banner">该用户还没有会员卡，需要先给用户会员卡充值</div>}
       <TextFieldItem controller={s.discount} title="折扣(百分比%)：" hintText="例如：80，即 8 折" keyboardType="number" />
     </FormPage>
