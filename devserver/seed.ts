@@ -2,6 +2,8 @@ import { scryptSync, randomBytes } from 'node:crypto';
 import { seedChat } from './books/chat';
 import { seedWallet } from './books/wallet';
 import { seedOrders } from './seed_orders';
+import { seedCards } from './seed_cards';
+import { seedPromotions } from './seed_promotions';
 import { seedStores } from './store_data';
 import type { DevState, DevUser, UserType } from './state';
 
@@ -86,10 +88,12 @@ function seedUsers(state: DevState): void {
   }
 }
 
-/** The demo data, in the order its records refer to each other: stores, users, orders, money, chats. */
+/** The demo data, in the order its records refer to each other: stores, users, cards and promotions, orders, money, chats. */
 export function seed(state: DevState): void {
   seedStores(state, state.now());
   seedUsers(state);
+  seedCards(state);
+  seedPromotions(state);
   seedOrders(state);
   seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
   seedChat(state.chat);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { OrderBook } from './books/orders';
+import { CardBook } from './books/cards';
 import { ChatBook } from './books/chat';
 import { WalletBook } from './books/wallet';
 import { UploadStore } from './books/files';
@@ -72,6 +73,8 @@ export class DevState {
   readonly promotions = new PromotionBook(this.stores);
   readonly storeLinks = new StoreLinkBook(this.stores);
   readonly orders: OrderBook;
+  /** count-card types, customers' count cards, membership and purchase cards */
+  readonly cards = new CardBook();
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
   readonly uploads: UploadStore;

@@ -185,20 +185,6 @@ function buildWares(plan: StorePlan, storeIndex: number, nextItemId: () => numbe
       img_ids: [PICTURES[(k + 1) % PICTURES.length], PICTURES[(k + 2) % PICTURES.length]],
       details_img_ids: [PICTURES[(k + 3) % PICTURES.length], PICTURES[k % PICTURES.length]],
       category: { category_name: isService ? '发长' : '规格', category_values: values },
-      number_card_type: isService
-        ? {
-            number_card_type_id: `nc${dealerwareId}`,
-            dealer_id: dealerId,
-            dealerware_id: dealerwareId,
-            wares_name: name,
-            card_name: `${name}10次卡`,
-            price: price * 8,
-            number: 10,
-            status: 1,
-            updated: CREATED,
-            created: CREATED,
-          }
-        : null,
       jifen: k % 4 === 0 ? Math.round(price / 100) : null,
     });
   }
@@ -288,6 +274,7 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
         ],
       },
     ],
+    dealerware_ids: giftOn.map((w) => w.item.dealerware_id),
     groups: {},
   };
 
@@ -322,6 +309,7 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
       created: CREATED,
     },
     rules: [],
+    dealerware_ids: groupOn.map((w) => w.item.dealerware_id),
     groups,
   };
   return [gift, group];
