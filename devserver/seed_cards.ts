@@ -34,12 +34,13 @@ export function seedCards(state: DevState): void {
   const agent = state.stores.findStore('201');
   if (consumer && salon) {
     cards.addMembership({
-      membership_id: 'ms301c1',
+      membership_id: `ms301u${consumer.user_id}`,
       user_id: consumer.user_id,
       dealer_id: salon.dealer.dealer_id,
       dealer_name: salon.dealer.dealer_name,
       balance: 50000,
       discount: 85,
+      debt: 0,
       status: 1,
       created: CREATED,
       updated: CREATED,
@@ -65,12 +66,13 @@ export function seedCards(state: DevState): void {
   }
   if (salonOwner && agent) {
     cards.addMembership({
-      membership_id: 'ms201s2',
+      membership_id: `ms201u${salonOwner.user_id}`,
       user_id: salonOwner.user_id,
       dealer_id: agent.dealer.dealer_id,
       dealer_name: agent.dealer.dealer_name,
       balance: 200000,
       discount: 90,
+      debt: 0,
       status: 1,
       created: CREATED,
       updated: CREATED,

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { OrderBook } from './books/orders';
-import { CardBook } from './books/cards';
 import { ChatBook } from './books/chat';
 import { WalletBook } from './books/wallet';
 import { UploadStore } from './books/files';
 import { StoreBook } from './books/stores';
 import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
+import { CardBook } from './books/cards';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
@@ -73,10 +73,10 @@ export class DevState {
   readonly promotions = new PromotionBook(this.stores);
   readonly storeLinks = new StoreLinkBook(this.stores);
   readonly orders: OrderBook;
-  /** count-card types, customers' count cards, membership and purchase cards */
-  readonly cards = new CardBook();
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
+  /** cards: count-card types and customers' count cards, membership and purchase cards */
+  readonly cards = new CardBook();
   readonly uploads: UploadStore;
   /** wrong passwords per account and per address, wrong SMS codes per address */
   readonly passwordGuesses: GuessLimiter;

@@ -55,11 +55,15 @@ export interface MembershipJson {
 export interface DevMembership extends MembershipJson {
   /** the holder: a customer of a salon, or the owner of a salon buying from its agent */
   user_id: string;
+  /** what the holder owes the store, fen */
+  debt: number;
 }
 
+export const CARD_IN_USE = 1;
+/** The discount of a new card: the full price. */
+export const FULL_PRICE = 100;
 export const TYPE_ON_SALE = 1;
 export const TYPE_DELETED = 2;
-export const CARD_IN_USE = 1;
 
 type CardIdKind = 'type' | 'card' | 'membership';
 const PREFIX: Record<CardIdKind, string> = { type: 'nc', card: 'ncc', membership: 'ms' };
@@ -174,6 +178,28 @@ export class CardBook {
   /** Every card a holder keeps, in the order they were made. */
   membershipsOf(userId: string): DevMembership[] {
     return this.memberships.filter((m) => m.user_id === userId);
+  }
+
+  /** Puts a top-up on the holder's card at a store, opening the card at the full price first. */
+  credit(store: { dealer_id: string; dealer_name: string }, userId: string, amount: number, now: string): DevMembership {
+    if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`cannot credit ${amount}`);
+    const card =
+      this.membershipOf(userId, store.dealer_id) ??
+      this.addMembership({
+        membership_id: this.nextId('membership'),
+        user_id: userId,
+        dealer_id: store.dealer_id,
+        dealer_name: store.dealer_name,
+        balance: 0,
+        discount: FULL_PRICE,
+        debt: 0,
+        status: CARD_IN_USE,
+        created: now,
+        updated: now,
+      });
+    card.balance += amount;
+    card.updated = now;
+    return card;
   }
 
   /** Takes an amount off a card's balance; the caller has checked the balance. */
