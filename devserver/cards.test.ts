@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { lineOf } from './routes/checkout';
+import { DEMO_SALON } from './seed_cards';
 import { PHONES, testServer, type Caller } from './test_kit';
 
 /** The consumer's seeded count card is for this service of salon 301, with 6 uses left. */
@@ -33,6 +34,17 @@ async function kit() {
   };
   return { ...k, consumer, owner, user, services, goods, notify, orderOf };
 }
+
+describe('the seeded cards', () => {
+  it('gives the demo salon\'s customer a membership and a count card there, and a store of its own to no one else', async () => {
+    const { login } = await kit();
+    const customer = await login(DEMO_SALON.customerPhone);
+    expect((await customer.get('/membership/info/by/dealer', { dealer_id: DEMO_SALON.dealerId })).data).toMatchObject({ balance: 50000, discount: 85 });
+    expect((await customer.get('/numbercard/list/by/dealerid', { dealer_id: DEMO_SALON.dealerId })).data.list[0]).toMatchObject({ number: 6 });
+    expect((await customer.get('/dealer/uplevel')).data.map((d: { dealer_id: string }) => d.dealer_id)).toEqual([DEMO_SALON.dealerId]);
+    expect((await (await login(DEMO_SALON.ownerPhone)).get('/numbercard/type/list')).data.count).toBe(8);
+  });
+});
 
 describe('count-card types', () => {
   it('lets a salon manager create, change and delete types of its own services, each offered on the service\'s page', async () => {

@@ -37,7 +37,7 @@ const SEED_USERS: SeedUser[] = [
 
 // hashed once per process, at start-up: no request waits for it
 let demoHash: string | undefined;
-function demoPasswordHash(): string {
+export function demoPasswordHash(): string {
   if (!demoHash) {
     const salt = randomBytes(8).toString('hex');
     demoHash = salt + ':' + scryptSync(DEMO_PASSWORD, salt, 32).toString('hex');

@@ -127,6 +127,16 @@ const PLANS: StorePlan[] = [
     services: 8,
     base: 6800,
   },
+  // the promotions and cards demo: a salon whose promotions, card types and customers' cards change
+  {
+    dealer: { dealer_id: '304', dealer_name: '木棉发艺', dealer_type: 'eratli', details: '剪发与烫染', img_id: 'seed/dealer.png', phone: '0571-83000304', province: '浙江省', city: '杭州市', county: '拱墅区', street: '莫干山路 304 号', open_time: '10:00', close_time: '21:00' },
+    open: true,
+    goodsTypes: [[81, '洗护']],
+    serviceTypes: [[82, '剪发'], [83, '烫染']],
+    goods: 18,
+    services: 8,
+    base: 5200,
+  },
 ];
 
 function roundYuan(fen: number): number {
