@@ -59,7 +59,7 @@ describe('promotion times', () => {
 
 describe('a store\'s promotions', () => {
   it('lists every promotion of the caller\'s own store, in each state the list can show', async () => {
-    const { login } = testServer();
+    const { login } = testServer({ startAt: new Date(2026, 11, 20).getTime() });
     const list = await (await login(PHONES.stylist)).get('/promotion/self/list');
     expect(list.data.count).toBe(list.data.list.length);
     expect(new Set(list.data.list.map((p: { status: number }) => p.status))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
@@ -140,6 +140,17 @@ describe('a store\'s promotions', () => {
     expect((await owner.post('/promotion/delete', { promotion_id: id })).code).toBe('0000');
     expect((await owner.get('/promotion/self/list')).data.list.some((p: { promotion_id: string }) => p.promotion_id === id)).toBe(false);
     expect((await owner.get('/promotion/detail', { promotion_id: id })).code).toBe('3002');
+  });
+
+  it('moves a promotion from not started to running to over with the clock', async () => {
+    const { owner, advance, giftBody, now } = await salon();
+    const id = (await owner.post('/promotion/discount/create', giftBody({ begin_time: text(now + 60_000), end_time: text(now + 120_000) }))).data.promotion_id;
+    const status = async () => (await owner.get('/promotion/self/list')).data.list.find((p: { promotion_id: string }) => p.promotion_id === id).status;
+    expect(await status()).toBe(0);
+    advance(90_000);
+    expect(await status()).toBe(1);
+    advance(60_000);
+    expect(await status()).toBe(2);
   });
 
   it('keeps a promotion that is over from the moment it is made off its goods', async () => {

@@ -42,11 +42,20 @@ export function parseTime(v: unknown): number | null {
   return same ? t.getTime() : null;
 }
 
-/** The state a new promotion starts in. */
+/** The state of a promotion by its period. */
 export function statusAt(begin: number, end: number, now: number): number {
   if (now < begin) return PROMOTION_STATUS.notStarted;
   if (now > end) return PROMOTION_STATUS.over;
   return PROMOTION_STATUS.running;
+}
+
+/** A promotion's state moves with the clock until it is ended early, deleted or unknown. */
+export function settleStatus(p: DevPromotion, now: number): void {
+  const s = p.promotion.status;
+  if (s !== PROMOTION_STATUS.notStarted && s !== PROMOTION_STATUS.running && s !== PROMOTION_STATUS.over) return;
+  const begin = parseTime(p.promotion.begin_time);
+  const end = parseTime(p.promotion.end_time);
+  if (begin !== null && end !== null) p.promotion.status = statusAt(begin, end, now);
 }
 
 interface Common {
@@ -129,6 +138,7 @@ function managedPromotion(state: DevState, c: AuthedContext, promotionId: string
   if (!store) return fail(c, '4003', NO_RIGHT);
   const p = state.promotions.findPromotion(promotionId);
   if (!p || p.dealer_id !== store.dealer.dealer_id || p.promotion.deleted === PROMOTION_DELETED) return fail(c, '3002', NO_PROMOTION);
+  settleStatus(p, state.now());
   return p;
 }
 
@@ -138,7 +148,9 @@ export function registerPromotions(api: AuthedApi, state: DevState): void {
   api.get('/promotion/self/list', (c) => {
     const store = ownStore(state, c.var.user);
     if (!store) return fail(c, '4004', NO_STORE);
-    const list = promotions.listedOf(store.dealer.dealer_id).map((p) => p.promotion);
+    const listed = promotions.listedOf(store.dealer.dealer_id);
+    for (const p of listed) settleStatus(p, state.now());
+    const list = listed.map((p) => p.promotion);
     return ok(c, { list, count: list.length });
   });
 
@@ -222,6 +234,7 @@ export function registerPromotions(api: AuthedApi, state: DevState): void {
   api.get('/promotion/detail', (c) => {
     const p = promotions.findPromotion(c.req.query('promotion_id') ?? '');
     if (!p || p.promotion.deleted === PROMOTION_DELETED || !canSeeStore(state, c.var.user, p.dealer_id)) return fail(c, '3002', NO_PROMOTION);
+    settleStatus(p, state.now());
     const wares = p.dealerware_ids.map((id) => state.stores.findWares(id)).filter((w) => w !== undefined && w.item.status !== 0).map((w) => w!.item);
     return ok(c, { ...p.promotion, rules: p.rules, wares });
   });
