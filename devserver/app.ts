@@ -40,7 +40,7 @@ export interface AppOptions {
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string;
   state?: DevState;
-  /** Mount the browser tests' hooks ("/dev/push", "/dev/version"); never under `npm start`. */
+  /** Mount the browser tests' hooks ("/dev/push", "/dev/notice", …); never under `npm start`. */
   testHooks?: boolean;
 }
 
@@ -101,12 +101,14 @@ export function createApp(opts: AppOptions = {}) {
   app.route('/api', open);
   app.route('/api', api);
 
-  if (opts.testHooks) registerTestHooks(app, { wsHub, versions, lateAnswers });
+  if (opts.testHooks) registerTestHooks(app, { state, wsHub, versions, lateAnswers });
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir);
     app.use('/*', serveStatic({ root }));
     const index = join(root, 'index.html');
+    // a picture the app lacks is missing, not the app's page
+    app.get('/assets/*', (c) => c.notFound());
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
   return { app, state, injectWebSocket, advice, wsHub, versions, mainServices, waresDetail };

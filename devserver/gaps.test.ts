@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
 import { testServer } from './test_kit';
 
 describe('paying a store by its receipt code', () => {
@@ -37,5 +41,17 @@ describe('paying a store by its receipt code', () => {
     const r = await app.request('/api/carousel/one/%3Cscript%3E');
     expect(r.headers.get('content-type')).toMatch(/text\/html/);
     expect(await r.text()).not.toContain('<script>');
+  });
+});
+
+describe('the built app', () => {
+  it("answers the app's page for its own paths, and a missing picture as missing", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const { app } = createApp({ staticDir: dir });
+    const home = await app.request('/some/page');
+    expect(home.status).toBe(200);
+    expect(await home.text()).toContain('<title>app</title>');
+    expect((await app.request('/assets/nothing.png')).status).toBe(404);
   });
 });

@@ -103,14 +103,16 @@ export function WareListSingle({ status, onCountAll, dialogs = wareListDialogs }
   );
   const rows = state.rows;
   const header: ReactNode = state.showsFilter ? <SearchHeader state={state} /> : null;
+  // the search header rides in the list as its row 0; the footer counts goods only
+  const headerRows = header ? 1 : 0;
   return (
     <div className="ware-list">
       <RefreshListView
         onRefresh={() => state.waresRefreshAndWaresTypes()}
         loadMore={() => state.loadMore()}
         hasMore={state.hasMore}
-        pageSize={10}
-        itemCount={rows.length + (header ? 1 : 0)}
+        pageSize={10 + headerRows}
+        itemCount={rows.length + headerRows}
         itemBuilder={(i) => {
           if (header) {
             if (i === 0) return header;
