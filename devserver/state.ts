@@ -6,6 +6,8 @@ import { UploadStore } from './books/files';
 import { StoreBook } from './books/stores';
 import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
+import { InvitationBook } from './books/invitations';
+import { TeamBook } from './books/team';
 import { CardBook } from './books/cards';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
@@ -75,6 +77,9 @@ export class DevState {
   readonly orders: OrderBook;
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
+  /** every kind of invitation code, and the stores' teams */
+  readonly invitations = new InvitationBook();
+  readonly team = new TeamBook(() => this.users.values());
   /** cards: count-card types and customers' count cards, membership and purchase cards */
   readonly cards = new CardBook();
   readonly uploads: UploadStore;
