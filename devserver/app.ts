@@ -30,6 +30,8 @@ import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerChat } from './routes/chat';
 import { registerWallet } from './routes/wallet';
+import { registerPromotions } from './routes/promotions';
+import { registerCards } from './routes/cards';
 import { registerLateAnswers, registerTestHooks } from './test_hooks';
 
 /** The largest JSON body any endpoint reads. */
@@ -93,6 +95,8 @@ export function createApp(opts: AppOptions = {}) {
   registerWallet(api, state);
   registerTeam(api, state);
   registerStock(api, state);
+  registerPromotions(api, state);
+  registerCards(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   // the open endpoints go first, so they answer before the login check
