@@ -30,6 +30,8 @@ import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerChat } from './routes/chat';
 import { registerWallet } from './routes/wallet';
+import { registerPromotions } from './routes/promotions';
+import { registerCards } from './routes/cards';
 import { registerMembership } from './routes/membership';
 import { registerPoints } from './routes/points';
 import { registerLateAnswers, registerTestHooks } from './test_hooks';
@@ -95,6 +97,8 @@ export function createApp(opts: AppOptions = {}) {
   registerWallet(api, state);
   registerTeam(api, state);
   registerStock(api, state);
+  registerPromotions(api, state);
+  registerCards(api, state);
   registerMembership(api, state);
   registerPoints(api, state);
 

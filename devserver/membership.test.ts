@@ -123,11 +123,15 @@ describe('membership stand-in', () => {
   it('lists the caller\'s own cards: a consumer\'s at its salon, a salon\'s purchase card at its agent', async () => {
     const { salon, login } = await kit();
     const consumer = await login(PHONES.consumer);
-    expect((await consumer.get('/membership/card/list')).data.memberships).toMatchObject([{ dealer_id: '301', balance: 50000, discount: 85 }]);
+    const held = (await consumer.get('/membership/card/list')).data;
+    expect(held.memberships).toMatchObject([{ dealer_id: '301', balance: 50000, discount: 85 }]);
+    expect(held.numbercards).toMatchObject([{ dealer_id: '301', dealer_name: '丝域沙龙', card_name: '洗剪吹10次卡', number: 6 }]);
+    expect(held.numbercards[0]).not.toHaveProperty('user_id');
     const own = (await salon.get('/membership/card/list')).data.memberships;
     expect(own).toMatchObject([{ dealer_id: '201', dealer_name: '华东代理', balance: 200000 }]);
     expect(own[0]).not.toHaveProperty('debt');
     expect(own[0]).not.toHaveProperty('user_id');
+    expect((await salon.get('/membership/card/list')).data.numbercards).toEqual([]);
   });
 });
 

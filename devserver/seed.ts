@@ -3,6 +3,8 @@ import { seedChat } from './books/chat';
 import { seedWallet } from './books/wallet';
 import { seedInvitations } from './books/invitations';
 import { seedOrders } from './seed_orders';
+import { seedCards } from './seed_cards';
+import { seedPromotions } from './seed_promotions';
 import { seedStores } from './store_data';
 import { seedMembership } from './seed_membership';
 import type { DevState, DevUser, UserType } from './state';
@@ -90,10 +92,12 @@ function seedUsers(state: DevState): void {
   }
 }
 
-/** The demo data, in the order its records refer to each other: stores, users, orders, money, codes, chats. */
+/** The demo data, in the order its records refer to each other: stores, users, cards and promotions, orders, money, codes, chats. */
 export function seed(state: DevState): void {
   seedStores(state, state.now());
   seedUsers(state);
+  seedCards(state);
+  seedPromotions(state);
   seedOrders(state);
   seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
   seedInvitations(state.invitations, state.now());

@@ -82,8 +82,9 @@ export class DevState {
   /** every kind of invitation code, and the stores' teams */
   readonly invitations = new InvitationBook();
   readonly team = new TeamBook(() => this.users.values());
-  /** membership: customers' stored-value cards, their debt history and their points */
+  /** cards: count-card types and customers' count cards, membership and purchase cards */
   readonly cards = new CardBook();
+  /** membership: the debt history and the points of a store's customers */
   readonly debts = new DebtBook();
   readonly points = new PointsBook();
   readonly uploads: UploadStore;

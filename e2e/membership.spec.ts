@@ -209,7 +209,7 @@ test('the agent records a debt and a repayment and reads the history', async ({ 
   await expect(page).toHaveScreenshot('member-debt-history.png', { mask: [history.getByText(/^\d{4}-\d\d-\d\d /)] });
 });
 
-test('the consumer sees the cards it holds', async ({ page, request }) => {
+test('the consumer sees its membership and count cards', async ({ page, request }) => {
   await openMain(page, request, CONSUMER);
   const mine = await openTab(page, '我的');
   await mine.getByRole('button', { name: '会员卡' }).click();
@@ -218,6 +218,8 @@ test('the consumer sees the cards it holds', async ({ page, request }) => {
   await expect(cards).toHaveAttribute('data-route', '/membership/list');
   await expect(cards.getByTestId('own-card').first()).toContainText('丝域沙龙 VIP');
   await expect(cards.getByTestId('own-card').first()).toContainText('500.00');
+  // the count card after the membership card: its uses left above "剩余次数"
+  await expect(cards.getByTestId('own-card').nth(1)).toContainText('洗剪吹10次卡6剩余次数(注：丝域沙龙 )');
   await settle(page);
   await expect(page).toHaveScreenshot('member-own-cards.png');
 });

@@ -2,7 +2,7 @@
 // their debts; and the cards a user holds at the stores they buy from. Only the store's team
 // reaches its customers, and only agents' and manufacturers' teams their debts (access.ts).
 import { customerOfOwnStore, keepsDebts, ownStore } from '../access';
-import { membershipJson } from '../books/cards';
+import { membershipJson, numberCardJson } from '../books/cards';
 import { PAY_CHANNEL } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
@@ -157,6 +157,7 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
 
   // the caller's own cards: membership cards at salons, or a salon's purchase cards at its agents
   api.get('/membership/card/list', (c) => {
-    return ok(c, { memberships: cards.membershipsOf(c.var.user.user_id).map(membershipJson), numbercards: [] });
+    const userId = c.var.user.user_id;
+    return ok(c, { memberships: cards.membershipsOf(userId).map(membershipJson), numbercards: cards.allCardsOf(userId).map(numberCardJson) });
   });
 }
