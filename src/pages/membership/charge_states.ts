@@ -3,7 +3,7 @@ import { GM } from '../../model/gm';
 import type { MembershipModel } from '../../model/misc_models';
 import { isMainRoute, MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { ProgDialog } from '../../util/progress_dialog';
+import { ProgDialog } from '../../widgets/prog_dialog';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { checkDiscount, checkTopUp } from './checks';

@@ -5,7 +5,7 @@ import { Client } from '../../api/client';
 import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { isMainRoute, MyRouter } from '../../router/my_router';
-import { ProgDialog } from '../../util/progress_dialog';
+import { ProgDialog } from '../../widgets/prog_dialog';
 import { Toast } from '../../util/toast';
 import { MembershipChargePageState, ModifyMembershipDiscountPageState } from './charge_states';
 import { MembershipBalanceListPageState, MembershipUserListPageState } from './member_list_states';
