@@ -83,3 +83,22 @@ export function followsAsStaff(user: DevUser, o: DevOrder): boolean {
 export function mayUsePicture(uploads: { isOwnUpload(key: string, userId: string): boolean }, user: DevUser, key: string): boolean {
   return uploads.isOwnUpload(key, user.user_id);
 }
+
+// ---- membership: a store's customers, their cards, points and debts
+
+/** A customer of the caller's store with the store, when the caller is on its team; else nothing. */
+export function customerOfOwnStore(
+  books: StoreBooks & Pick<DevState, 'users'>,
+  user: DevUser,
+  customerId: string,
+): { store: DevStore; customer: DevUser } | undefined {
+  const store = ownStore(books, user);
+  if (!store || !books.storeLinks.customersOf(store.dealer.dealer_id).includes(customerId)) return undefined;
+  const customer = books.users.get(customerId);
+  return customer ? { store, customer } : undefined;
+}
+
+/** Debts are kept by the teams of agents and manufacturers only. */
+export function keepsDebts(user: DevUser): boolean {
+  return user.type === 'rpxoy' || user.type === 'rogini';
+}

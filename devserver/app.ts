@@ -32,6 +32,8 @@ import { registerChat } from './routes/chat';
 import { registerWallet } from './routes/wallet';
 import { registerPromotions } from './routes/promotions';
 import { registerCards } from './routes/cards';
+import { registerMembership } from './routes/membership';
+import { registerPoints } from './routes/points';
 import { registerLateAnswers, registerTestHooks } from './test_hooks';
 
 /** The largest JSON body any endpoint reads. */
@@ -97,6 +99,8 @@ export function createApp(opts: AppOptions = {}) {
   registerStock(api, state);
   registerPromotions(api, state);
   registerCards(api, state);
+  registerMembership(api, state);
+  registerPoints(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   // the open endpoints go first, so they answer before the login check

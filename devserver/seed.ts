@@ -6,6 +6,7 @@ import { seedOrders } from './seed_orders';
 import { seedCards } from './seed_cards';
 import { seedPromotions } from './seed_promotions';
 import { seedStores } from './store_data';
+import { seedMembership } from './seed_membership';
 import type { DevState, DevUser, UserType } from './state';
 
 /** The demo password of every seeded account (see README). */
@@ -101,4 +102,6 @@ export function seed(state: DevState): void {
   seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
   seedInvitations(state.invitations, state.now());
   seedChat(state.chat);
+  // the store's customers with their cards, debts and points
+  seedMembership(state);
 }

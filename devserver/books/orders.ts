@@ -62,6 +62,11 @@ export function payFamilyOf(o: DevOrder): PayFamily {
   return FAMILY_OF[o.kind];
 }
 
+/** Top-ups are card bookkeeping, not purchases: no order list or counter shows them. */
+export function isListed(o: DevOrder): boolean {
+  return o.kind !== 'top_up';
+}
+
 /** The texts shown after "付款方式：", one per way of paying. */
 export const PAY_CHANNEL = {
   wxpay: '微信支付',
@@ -141,6 +146,8 @@ export interface DevOrder extends OrderJson {
   precontract_time: string;
   /** the count-card type a count-card order buys */
   number_card_type_id: string;
+  /** the customer whose card a top-up credits */
+  member_user_id: string;
 }
 
 /** What a maker of an order gives; everything else starts as an unpaid order would. */
@@ -207,6 +214,7 @@ export class OrderBook {
       assistant_user_id: '',
       precontract_time: '',
       number_card_type_id: '',
+      member_user_id: '',
       ...over,
     };
     this.orders.set(order.order_id, order);

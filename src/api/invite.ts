@@ -1,9 +1,9 @@
 // "/invite/...": invitation codes of each kind, using a code, and the store's customer counts.
 import type { BadgeModel } from '../model/badge_model';
-import { BuyerInviteListModel, InviteItemModel, InviteListModel } from '../model/invite_model';
+import { BuyerInviteListModel, InviteItemModel, InviteListModel, InviteUserListModel } from '../model/invite_model';
 import { J, defineRecord, expectObject } from '../model/json';
 import { UserModel } from '../model/user_model';
-import { get } from './request';
+import { get, type Page, type PageQuery } from './request';
 
 /** The store's customer counts, read into the badge model. */
 export const userListCount = (badge: BadgeModel) => get('/invite/user/list/count', undefined, (d) => badge.updateUserNumFromJson(d));
@@ -37,6 +37,13 @@ export const codeAdminSelfList = (keys: readonly string[]) =>
   });
 
 export const codeAdminAll = (type: string, dealerId: string) => get('/invite/code/admin-all', { type, dealer_id: dealerId }, InviteItemModel);
+
+/** One page of the store's customers whose name or phone holds the words; a missing "count" is 0. */
+export const v2UserList = (query: PageQuery & { key_words: string }) =>
+  get('/invite/v2/user/list', { ...query }, (d): Page<InviteUserListModel> => {
+    const o = expectObject(d, 'InviteUserPage');
+    return { list: InviteUserListModel.fromJson(o.list), count: J.int('count').or(0).read(o, 'InviteUserPage') };
+  });
 
 /** The time-limited code: its text, its end as the server writes it, and whether it has run out. */
 export class TimeLimitCodeModel extends defineRecord('TimeLimitCodeModel', {

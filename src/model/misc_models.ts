@@ -69,7 +69,6 @@ export class MembershipModel extends defineRecord('MembershipModel', {
   updated: J.text('updated'),
 }) {}
 
-/** @public for the membership pages, not built yet */
 export class MembershipListModel extends defineList('MembershipListModel', MembershipModel) {}
 
 /** The version-check answer. */

@@ -13,6 +13,24 @@ function deferredSource() {
   return { state, asked, offsets: () => asked.map((a) => a.query.offset) };
 }
 
+/** A source that answers at once with `count` and rows named by offset. */
+function countedSource(count: number, pageSize: number, laterCount = count) {
+  const offsets: number[] = [];
+  return {
+    offsets,
+    source: {
+      pageSize,
+      countFromFirstPage: true,
+      fetch: async (q: PageQuery): Promise<Answer<Page<string[]>>> => {
+        offsets.push(q.offset);
+        const rows = Array.from({ length: Math.max(0, Math.min(pageSize, count - q.offset)) }, (_, i) => String(q.offset + i));
+        return { ok: true, data: { list: rows, count: q.offset === 0 ? count : laterCount }, code: '0000' };
+      },
+      merge: (into: string[], page: string[]) => into.push(...page),
+    },
+  };
+}
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PagedListState', () => {
@@ -69,5 +87,27 @@ describe('PagedListState', () => {
     asked[2]!.answer({ list: ['b'], count: 12 });
     await again;
     expect([offsets(), state.list, state.hasMore]).toEqual([[0, 10, 10], ['a', 'b'], false]);
+  });
+
+  it.each([
+    [25, 10, [0, 10, 20]],
+    [20, 10, [0, 10, 20]],
+    [0, 10, [0]],
+    [40, 20, [0, 20, 40]],
+    [41, 20, [0, 20, 40]],
+  ])('with count %i by %i asks for offsets %j and then stops', async (count, size, want) => {
+    const { source, offsets } = countedSource(count, size);
+    const s = new PagedListState<string[]>([], source);
+    await s._onRefresh();
+    while (s.hasMore) await s._loadMore();
+    expect(offsets).toEqual(want);
+  });
+
+  it('keeps the first page\'s count when later pages say otherwise, if the list asks for it', async () => {
+    const { source, offsets } = countedSource(25, 10, 100);
+    const s = new PagedListState<string[]>([], source);
+    await s._onRefresh();
+    while (s.hasMore) await s._loadMore();
+    expect([offsets, s.totalCount, s.list.length]).toEqual([[0, 10, 20], 25, 25]);
   });
 });
