@@ -1,6 +1,7 @@
 // Who may see or change what. Routes ask here; they never decide on their own.
 import type { DevOrder } from './books/orders';
 import type { DevStore, DevWares } from './books/stores';
+import type { TeamBook } from './books/team';
 import type { DevState, DevUser } from './state';
 
 type Someone = Pick<DevUser, 'user_id' | 'dealer_id'>;
@@ -39,6 +40,16 @@ export function managedStore(books: StoreBooks, user: DevUser): DevStore | undef
   return user.is_dealer_manager ? ownStore(books, user) : undefined;
 }
 
+/** Store creators among manufacturers and agents keep a time-limited code. */
+export function keepsTimeLimitCode(books: StoreBooks, u: DevUser): boolean {
+  return u.is_dealer_creater && (u.type === 'rogini' || u.type === 'rpxoy') && ownStore(books, u) !== undefined;
+}
+
+/** Staff codes are made by a store's creator and managers, and by consumers for themselves. */
+export function mayMakeStaffCodes(team: Pick<TeamBook, 'isAdmin'>, u: DevUser): boolean {
+  return u.type === 'ubeyr' || (u.type !== 'daimn' && team.isAdmin(u));
+}
+
 export function isBuyer(user: DevUser, o: DevOrder): boolean {
   return o.buyer_id !== '' && o.buyer_id === user.user_id;
 }
@@ -71,4 +82,23 @@ export function followsAsStaff(user: DevUser, o: DevOrder): boolean {
 /** A picture a profile or store may point at: one the caller uploaded. */
 export function mayUsePicture(uploads: { isOwnUpload(key: string, userId: string): boolean }, user: DevUser, key: string): boolean {
   return uploads.isOwnUpload(key, user.user_id);
+}
+
+// ---- membership: a store's customers, their cards, points and debts
+
+/** A customer of the caller's store with the store, when the caller is on its team; else nothing. */
+export function customerOfOwnStore(
+  books: StoreBooks & Pick<DevState, 'users'>,
+  user: DevUser,
+  customerId: string,
+): { store: DevStore; customer: DevUser } | undefined {
+  const store = ownStore(books, user);
+  if (!store || !books.storeLinks.customersOf(store.dealer.dealer_id).includes(customerId)) return undefined;
+  const customer = books.users.get(customerId);
+  return customer ? { store, customer } : undefined;
+}
+
+/** Debts are kept by the teams of agents and manufacturers only. */
+export function keepsDebts(user: DevUser): boolean {
+  return user.type === 'rpxoy' || user.type === 'rogini';
 }

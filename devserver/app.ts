@@ -25,10 +25,15 @@ import { registerGaps } from './routes/gaps';
 import { registerDealer } from './routes/dealer';
 import { registerInvitation } from './routes/invitation';
 import { registerTeam } from './routes/team';
+import { registerStock } from './routes/stock';
 import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerChat } from './routes/chat';
 import { registerWallet } from './routes/wallet';
+import { registerPromotions } from './routes/promotions';
+import { registerCards } from './routes/cards';
+import { registerMembership } from './routes/membership';
+import { registerPoints } from './routes/points';
 import { registerLateAnswers, registerTestHooks } from './test_hooks';
 
 /** The largest JSON body any endpoint reads. */
@@ -87,10 +92,15 @@ export function createApp(opts: AppOptions = {}) {
   registerGaps(open, api, state);
   registerDealer(api, state);
   registerStoreSettings(api, state);
-  const invitations = registerInvitation(api, state);
+  registerInvitation(api, state);
   registerChat(api, state, wsHub);
   registerWallet(api, state);
-  registerTeam(api, state, invitations);
+  registerTeam(api, state);
+  registerStock(api, state);
+  registerPromotions(api, state);
+  registerCards(api, state);
+  registerMembership(api, state);
+  registerPoints(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   // the open endpoints go first, so they answer before the login check

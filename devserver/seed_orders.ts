@@ -73,6 +73,7 @@ function put(book: OrderBook, s: SeedOrder): void {
     assistant_user_id: '0',
     precontract_time: '',
     number_card_type_id: '',
+    member_user_id: '',
     ...s.over,
   });
 }

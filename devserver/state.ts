@@ -6,6 +6,11 @@ import { UploadStore } from './books/files';
 import { StoreBook } from './books/stores';
 import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
+import { InvitationBook } from './books/invitations';
+import { TeamBook } from './books/team';
+import { CardBook } from './books/cards';
+import { DebtBook } from './books/debts';
+import { PointsBook } from './books/points';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
@@ -74,6 +79,14 @@ export class DevState {
   readonly orders: OrderBook;
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
+  /** every kind of invitation code, and the stores' teams */
+  readonly invitations = new InvitationBook();
+  readonly team = new TeamBook(() => this.users.values());
+  /** cards: count-card types and customers' count cards, membership and purchase cards */
+  readonly cards = new CardBook();
+  /** membership: the debt history and the points of a store's customers */
+  readonly debts = new DebtBook();
+  readonly points = new PointsBook();
   readonly uploads: UploadStore;
   /** wrong passwords per account and per address, wrong SMS codes per address */
   readonly passwordGuesses: GuessLimiter;

@@ -127,6 +127,16 @@ const PLANS: StorePlan[] = [
     services: 8,
     base: 6800,
   },
+  // the promotions and cards demo: a salon whose promotions, card types and customers' cards change
+  {
+    dealer: { dealer_id: '304', dealer_name: '木棉发艺', dealer_type: 'eratli', details: '剪发与烫染', img_id: 'seed/dealer.png', phone: '0571-83000304', province: '浙江省', city: '杭州市', county: '拱墅区', street: '莫干山路 304 号', open_time: '10:00', close_time: '21:00' },
+    open: true,
+    goodsTypes: [[81, '洗护']],
+    serviceTypes: [[82, '剪发'], [83, '烫染']],
+    goods: 18,
+    services: 8,
+    base: 5200,
+  },
 ];
 
 function roundYuan(fen: number): number {
@@ -185,20 +195,6 @@ function buildWares(plan: StorePlan, storeIndex: number, nextItemId: () => numbe
       img_ids: [PICTURES[(k + 1) % PICTURES.length], PICTURES[(k + 2) % PICTURES.length]],
       details_img_ids: [PICTURES[(k + 3) % PICTURES.length], PICTURES[k % PICTURES.length]],
       category: { category_name: isService ? '发长' : '规格', category_values: values },
-      number_card_type: isService
-        ? {
-            number_card_type_id: `nc${dealerwareId}`,
-            dealer_id: dealerId,
-            dealerware_id: dealerwareId,
-            wares_name: name,
-            card_name: `${name}10次卡`,
-            price: price * 8,
-            number: 10,
-            status: 1,
-            updated: CREATED,
-            created: CREATED,
-          }
-        : null,
       jifen: k % 4 === 0 ? Math.round(price / 100) : null,
     });
   }
@@ -245,6 +241,8 @@ function buildStore(plan: StorePlan, idx: number, nextItemId: () => number): Dev
  */
 function buildPromotions(store: DevStore, start: number): DevPromotion[] {
   const inMinutes = (m: number) => dateTimeText(new Date(start + m * 60_000));
+  // the seeded promotions run from a month before the server starts to a year after it
+  const runs = { begin_time: inMinutes(-30 * 24 * 60), end_time: inMinutes(365 * 24 * 60) };
   const dealerId = store.dealer.dealer_id;
   const listed = store.wares.filter((w) => w.item.status === 1);
   const goods = listed.filter((w) => w.item.wares_type === 1);
@@ -268,8 +266,7 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
       group_person: 0,
       end_success: false,
       status: 1,
-      begin_time: '2026-01-01 00:00:00',
-      end_time: '2026-12-31 23:59:59',
+      ...runs,
       deleted: '1',
       created: CREATED,
     },
@@ -288,6 +285,7 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
         ],
       },
     ],
+    dealerware_ids: giftOn.map((w) => w.item.dealerware_id),
     groups: {},
   };
 
@@ -316,12 +314,12 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
       group_person: 3,
       end_success: false,
       status: 1,
-      begin_time: '2026-01-01 00:00:00',
-      end_time: '2026-12-31 23:59:59',
+      ...runs,
       deleted: '1',
       created: CREATED,
     },
     rules: [],
+    dealerware_ids: groupOn.map((w) => w.item.dealerware_id),
     groups,
   };
   return [gift, group];

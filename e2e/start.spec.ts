@@ -42,14 +42,15 @@ test('pages slide in and the browser back pops them one by one', async ({ page }
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
   await page.evaluate(() => {
     const r = (window as unknown as { __router: { push(n: string): void } }).__router;
-    r.push('/membership/user/list');
-    r.push('/membership/balance/list');
+    r.push('/login/register');
+    r.push('/login/resetPassword');
   });
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/membership/balance/list');
-  await expect(currentRoute(page).getByTestId('placeholder')).toHaveText('/membership/balance/list');
-  await expect(page).toHaveScreenshot('placeholder.png');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login/resetPassword');
+  await expect(currentRoute(page).getByText('重置登录密码')).toBeVisible();
+  await expect(page.locator('.route-entering')).toHaveCount(0);
+  await expect(page).toHaveScreenshot('pushed-page.png');
   await page.goBack();
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/membership/user/list');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/login/register');
   await currentRoute(page).getByRole('button', { name: '返回' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
 });

@@ -24,7 +24,9 @@ export type OrderKind =
   | 'counter'
   | 'walk_in'
   | 'fixed_qr'
-  | 'top_up';
+  | 'top_up'
+  /** uses a salon took off a customer's count card at the counter */
+  | 'card_use';
 
 const ID_PREFIX: Record<OrderKind, string> = {
   cart: 'c',
@@ -37,6 +39,7 @@ const ID_PREFIX: Record<OrderKind, string> = {
   walk_in: 'm',
   fixed_qr: 'f',
   top_up: 'r',
+  card_use: 'k',
 };
 
 /** The endpoint families of the payment pages and the orders each may pay. */
@@ -52,10 +55,16 @@ const FAMILY_OF: Record<OrderKind, PayFamily> = {
   fixed_qr: 'order',
   number_card: 'numbercard',
   top_up: 'membership',
+  card_use: 'order',
 };
 
 export function payFamilyOf(o: DevOrder): PayFamily {
   return FAMILY_OF[o.kind];
+}
+
+/** Top-ups are card bookkeeping, not purchases: no order list or counter shows them. */
+export function isListed(o: DevOrder): boolean {
+  return o.kind !== 'top_up';
 }
 
 /** The texts shown after "付款方式：", one per way of paying. */
@@ -137,6 +146,8 @@ export interface DevOrder extends OrderJson {
   precontract_time: string;
   /** the count-card type a count-card order buys */
   number_card_type_id: string;
+  /** the customer whose card a top-up credits */
+  member_user_id: string;
 }
 
 /** What a maker of an order gives; everything else starts as an unpaid order would. */
@@ -203,6 +214,7 @@ export class OrderBook {
       assistant_user_id: '',
       precontract_time: '',
       number_card_type_id: '',
+      member_user_id: '',
       ...over,
     };
     this.orders.set(order.order_id, order);

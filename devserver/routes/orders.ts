@@ -1,7 +1,7 @@
 // The order endpoints: lists by side and status, one order, its code and scan, and the actions per
 // status. All read the one order book; who may see and act is access.ts's.
 import { followsAsStaff, isBuyer, isSeller, isStaffOf, mayReadOrderCode, maySeeOrder, servesOrder } from '../access';
-import { ORDER_STATUS, orderJson, type DevOrder } from '../books/orders';
+import { isListed, ORDER_STATUS, orderJson, type DevOrder } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -28,7 +28,7 @@ function newestFirst(a: DevOrder, b: DevOrder): number {
 /** How many orders of a list status one side shows the user (what the list's counter holds). */
 export function listCount(state: DevState, user: DevUser, side: keyof typeof LIST_SIDES, status: string): number {
   const shown = SHOWN[status];
-  return state.orders.values().filter((o) => shown.includes(o.status) && LIST_SIDES[side](user, o)).length;
+  return state.orders.values().filter((o) => isListed(o) && shown.includes(o.status) && LIST_SIDES[side](user, o)).length;
 }
 
 /** A person of the order as the detail page reads it; nobody is "user_id" "0". */
@@ -53,7 +53,7 @@ export function registerOrders(api: AuthedApi, state: DevState): void {
       const user = c.var.user;
       const shown = SHOWN[c.req.query('status') ?? ''];
       if (!shown) return fail(c, '4000', '订单状态有误');
-      const mine = orders.values().filter((o) => shown.includes(o.status) && pick(user, o)).sort(newestFirst);
+      const mine = orders.values().filter((o) => isListed(o) && shown.includes(o.status) && pick(user, o)).sort(newestFirst);
       return ok(c, page(mine.map(orderJson), c.req.query('offset'), c.req.query('length')));
     });
   }

@@ -40,9 +40,9 @@ function paneNotBuilt(title: string) {
   return { element: (_props: StorePaneProps): ReactNode => <PlaceholderPage routeName={title} /> };
 }
 
-/** The store page's panes that belong to other areas; not built yet. */
+/** The store page's panes that belong to other areas. */
 export const storePanes = {
   CarouselList: paneNotBuilt('轮播图'),
-  PromotionList: paneNotBuilt('活动'),
-  NumberCardList: paneNotBuilt('次卡'),
+  PromotionList: areaPages(() => import('../pages/promotion'))((m) => m.PromotionList),
+  NumberCardList: areaPages(() => import('../pages/numbercard'))((m) => m.NumberCardList),
 };

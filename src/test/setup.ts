@@ -33,3 +33,7 @@ if (typeof document !== 'undefined') {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+// the app fetches its HTTP library with its first request; the tests start with it fetched, so a
+// request is answered in as few turns as it is in a running app
+await import('axios');

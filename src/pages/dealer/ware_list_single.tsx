@@ -1,19 +1,20 @@
 // The store's goods of one status: search bar, rows with the manager's action bar, and the
 // deletion sheet.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { DeleteOutline, DownCircleOutline, EditSOutline, SearchOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { DeleteOutline, DownCircleOutline, EditSOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
 import type { WaresItemModel } from '../../model/wares_model';
-import { useNotifier, usePageState } from '../../provider/use_notifier';
+import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
-import { Gaps, Colours } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { BaseDialog } from '../../widgets/base_dialog';
 import { WaresTag } from '../../widgets/order_detail_card';
 import { RefreshListView } from '../../widgets/refresh_list_view';
-import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
+import { showDialog } from '../../widgets/route_dialog';
+import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
+import { WaresFilterBar } from '../../widgets/wares_picker';
 import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
 import './dealer.css';
 
@@ -25,38 +26,7 @@ function confirmDialog(text: string): Promise<boolean> {
   )).then((v) => v === true);
 }
 
-/** Asks before a goods item is deleted. */
-export function GoodsDeleteBottomSheet({ onTapDelete }: { onTapDelete: () => void }) {
-  return (
-    <div className="goods-delete-sheet">
-      <div className="goods-delete-sheet-text">是否确认删除，防止错误操作</div>
-      {Gaps.line}
-      <button
-        type="button"
-        style={{ color: '#ff4d4f' }}
-        onClick={() => {
-          MyRouter.goBack();
-          onTapDelete();
-        }}
-      >
-        确认删除
-      </button>
-      {Gaps.line}
-      <button type="button" style={{ color: '#999999' }} onClick={() => MyRouter.goBack()}>
-        取消
-      </button>
-    </div>
-  );
-}
-
-function confirmDelete(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let tapped = false;
-    void showBottomSheet(() => <GoodsDeleteBottomSheet onTapDelete={() => (tapped = true)} />).then(() => resolve(tapped));
-  });
-}
-
-export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete };
+export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete: confirmDeleteSheet };
 
 export interface WareItemRowProps {
   item: WaresItemModel;
@@ -111,32 +81,7 @@ export function WareItemRow({ item, status, onTapDelete, onTapEdit, onTapShelve,
 }
 
 function SearchHeader({ state }: { state: WareListSingleState }) {
-  useNotifier(state.searchController);
-  return (
-    <div className="ware-search">
-      <select aria-label="商品类型" value={state.waresType} onChange={(e) => state.chooseType(Number(e.target.value))}>
-        {state.typeChoices.map(([label, value]) => (
-          <option key={value} value={value}>
-            {label}
-          </option>
-        ))}
-      </select>
-      <SearchOutline fontSize={16} color={Colours.brand} />
-      <input
-        type="search"
-        enterKeyHint="search"
-        placeholder="商品名称关键字"
-        value={state.searchController.text}
-        onChange={(e) => (state.searchController.text = e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void state.onRefresh();
-        }}
-      />
-      <button type="button" className="ware-search-action" onClick={() => void state.onRefresh()}>
-        搜索
-      </button>
-    </div>
-  );
+  return <WaresFilterBar menu={state.typeChoices} value={state.waresType} onChoose={(v) => state.chooseType(v)} controller={state.searchController} onSearch={() => void state.onRefresh()} />;
 }
 
 export interface WareListSingleProps {

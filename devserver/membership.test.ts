@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { testServer, PHONES, type Caller } from './test_kit';
+
+// seeded customers: salon 301's (no card yet, invited) and (a card at 90), agent 201's (card, no debt)
+const WANG = '30101';
+const ZHANG = '30102';
+const SALON_CUSTOMER = '20101';
+const SALON_COUNT = 23;
+
+async function kit() {
+  const k = testServer();
+  return { ...k, salon: await k.login(PHONES.salonOwner), agent: await k.login(PHONES.agent) };
+}
+
+/** Pays an unpaid top-up through the payment pages' family, as the payment sheet does. */
+async function payTopUp(k: Awaited<ReturnType<typeof kit>>, payer: Caller, orderId: string) {
+  const ref = (await payer.post('/membership/pay/wxpay', { order_id: orderId, price: 1 })).data.prepayid as string;
+  const res = await k.request('/dev/pay/confirm', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: payer.token! }, body: JSON.stringify({ ref }) });
+  expect(((await res.json()) as { code: string }).code).toBe('0000');
+}
+
+describe('membership stand-in', () => {
+  it('lists a store\'s customers to its team only, searched by a literal part of name or phone', async () => {
+    const { salon, login } = await kit();
+    const list = (q: Record<string, string | number>, who: Caller = salon) => who.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '', ...q });
+    const first = (await list({})).data;
+    expect([first.count, first.list.length, (await list({ offset: 20 })).data.list.length]).toEqual([SALON_COUNT, 20, 3]);
+    expect(first.list[0]).toEqual({ user_id: '1', nick_name: '小美', phone: PHONES.consumer });
+    expect((await list({ key_words: '王芳' })).data.list.map((u: any) => u.user_id)).toEqual([WANG]);
+    expect((await list({ key_words: '13903010002' })).data.list.map((u: any) => u.user_id)).toEqual([ZHANG]);
+    for (const words of ['.', '.*', '%', '王 芳']) expect((await list({ key_words: words })).data.count).toBe(0);
+    // the stylist is on the team; a consumer is nobody's team
+    expect((await list({}, await login(PHONES.stylist))).data.count).toBe(SALON_COUNT);
+    expect((await list({}, await login(PHONES.consumer))).code).toBe('4003');
+  });
+
+  it('answers a holder\'s card with balance and debt, "not_membership" for a non-holder, nothing for others\' customers', async () => {
+    const { salon, agent } = await kit();
+    const info = (who: Caller, id: string) => who.get('/membership/info', { user_id: id });
+    expect((await info(salon, ZHANG)).data).toMatchObject({ balance: 32000, discount: 90, debt: 0, dealer_id: '301', dealer_name: '丝域沙龙' });
+    expect((await info(salon, WANG)).data).toEqual({ not_membership: true });
+    expect((await info(agent, ZHANG)).code).toBe('4004');
+    expect((await info(salon, SALON_CUSTOMER)).code).toBe('4004');
+  });
+
+  it('credits a salon\'s top-up once its payment is confirmed, with the card rebate on an invited customer\'s first', async () => {
+    const k = await kit();
+    const { salon, state } = k;
+    const made = await salon.post('/membership/create/order', { user_id: WANG, money: 100 });
+    // 3 % of 100 yuan is the inviter's rebate, included in the total
+    expect(made.data).toMatchObject({ pay_money: 9700, rebate_price: 300 });
+    expect(state.cards.membershipOf(WANG, '301')).toBeUndefined();
+    await payTopUp(k, salon, made.data.order_id);
+    expect((await salon.get('/membership/info', { user_id: WANG })).data).toMatchObject({ balance: 10000, discount: 100, debt: 0 });
+
+    const again = await salon.post('/membership/create/order', { user_id: WANG, money: 7 });
+    expect(again.data).toMatchObject({ pay_money: 700, rebate_price: 0 });
+    await payTopUp(k, salon, again.data.order_id);
+    expect(state.cards.membershipOf(WANG, '301')!.balance).toBe(10700);
+    // top-ups are no purchases: neither the store's nor the payer's order lists show them
+    for (const path of ['/order/mine', '/order/my/dealer']) {
+      const paid = (await salon.get(path, { status: 2, offset: 0, length: 100 })).data.list;
+      expect(paid.filter((o: any) => o.order_id === made.data.order_id)).toEqual([]);
+    }
+  });
+
+  it('settles an agent\'s top-up at once and refuses amounts that are not whole yuan in range', async () => {
+    const { salon, agent, state } = await kit();
+    const before = state.cards.membershipOf(SALON_CUSTOMER, '201')!.balance;
+    expect((await agent.post('/membership/create/order', { user_id: SALON_CUSTOMER, money: 50 })).code).toBe('0000');
+    expect(state.cards.membershipOf(SALON_CUSTOMER, '201')!.balance).toBe(before + 5000);
+    for (const money of [0, -1, 1.5, '50', null, 1_000_001, 2 ** 53]) {
+      expect([money, (await salon.post('/membership/create/order', { user_id: ZHANG, money })).code]).toEqual([money, '4001']);
+    }
+  });
+
+  it('sets the discount of a card only, from 1 to 100', async () => {
+    const { salon, state } = await kit();
+    const set = (discount: unknown, user_id = ZHANG) => salon.post('/membership/modify/discount', { user_id, discount });
+    for (const bad of [0, 101, 80.5, '80']) expect([bad, (await set(bad)).code]).toEqual([bad, '4001']);
+    expect((await set(100)).code).toBe('0000');
+    expect(state.cards.membershipOf(ZHANG, '301')!.discount).toBe(100);
+    expect((await set(80, WANG)).message).toBe('该用户还没有会员卡');
+  });
+
+  it('totals balances and debts over every matching customer, whatever page is asked', async () => {
+    const { salon, agent } = await kit();
+    const list = (who: Caller, q: Record<string, string | number>) => who.get('/membership/balance/list', { offset: 0, length: 10, key_words: '', ...q });
+    const pages = [(await list(salon, {})).data, (await list(salon, { offset: 10 })).data, (await list(salon, { offset: 20 })).data];
+    expect([pages[0].count, ...pages.map((p) => p.list.length)]).toEqual([SALON_COUNT, 10, 10, 3]);
+    const all = pages.flatMap((p) => p.list).reduce((n: number, x: any) => n + x.balance, 0);
+    for (const p of pages) expect([p.balance, p.debt]).toEqual([all, 0]);
+    expect((await list(salon, { key_words: '张丽' })).data).toMatchObject({ count: 1, balance: 32000, debt: 0, list: [{ user_id: ZHANG, balance: 32000, debt: 0 }] });
+    // the agent's customers carry their debts
+    expect((await list(agent, { key_words: '剪艺坊' })).data).toMatchObject({ balance: 150000, debt: 32000 });
+  });
+
+  it('keeps debts and repayments for agents and manufacturers only, never below nothing', async () => {
+    const { salon, agent, login } = await kit();
+    const add = (money: unknown, is_pay_back: unknown, user_id = SALON_CUSTOMER, who = agent) => who.post('/membership/add/debt', { user_id, money, is_pay_back });
+    expect((await add(2500, false)).code).toBe('0000');
+    expect((await add(1000, true)).code).toBe('0000');
+    expect((await add(1501, true)).message).toBe('还款金额不能大于欠款');
+    for (const [money, back] of [[0, false], [-100, false], [12.5, false], ['2500', false], [100, 'true'], [100_000_001, false]] as const) {
+      expect([money, back, (await add(money, back)).code]).toEqual([money, back, '4001']);
+    }
+    const rows = (await agent.get('/membership/debt/list', { offset: 0, length: 10, user_id: SALON_CUSTOMER })).data;
+    expect(rows.count).toBe(2);
+    expect(rows.list.map((r: any) => [r.is_payback, r.price, r.balance, r.user_name])).toEqual([
+      [true, 1000, 1500, '华东代理'],
+      [false, 2500, 2500, '华东代理'],
+    ]);
+    expect((await agent.get('/membership/info', { user_id: SALON_CUSTOMER })).data.debt).toBe(1500);
+    // a customer without a card has no debt account; salons keep no debts at all
+    expect((await add(100, false, '20103')).message).toBe('该用户还没有会员卡');
+    expect((await add(100, false, ZHANG, salon)).code).toBe('4003');
+    expect((await salon.get('/membership/debt/list', { offset: 0, length: 10, user_id: ZHANG })).code).toBe('4003');
+    const maker = await login(PHONES.manufacturer);
+    expect((await maker.get('/membership/debt/list', { offset: 0, length: 10, user_id: '3' })).data.list.map((r: any) => r.balance)).toEqual([120000, 150000]);
+  });
+
+  it('lists the caller\'s own cards: a consumer\'s at its salon, a salon\'s purchase card at its agent', async () => {
+    const { salon, login } = await kit();
+    const consumer = await login(PHONES.consumer);
+    const held = (await consumer.get('/membership/card/list')).data;
+    expect(held.memberships).toMatchObject([{ dealer_id: '301', balance: 50000, discount: 85 }]);
+    expect(held.numbercards).toMatchObject([{ dealer_id: '301', dealer_name: '丝域沙龙', card_name: '洗剪吹10次卡', number: 6 }]);
+    expect(held.numbercards[0]).not.toHaveProperty('user_id');
+    const own = (await salon.get('/membership/card/list')).data.memberships;
+    expect(own).toMatchObject([{ dealer_id: '201', dealer_name: '华东代理', balance: 200000 }]);
+    expect(own[0]).not.toHaveProperty('debt');
+    expect(own[0]).not.toHaveProperty('user_id');
+    expect((await salon.get('/membership/card/list')).data.numbercards).toEqual([]);
+  });
+});
+
+describe('points stand-in', () => {
+  it('switches points, changes them by hand while on, never below nothing, and records why', async () => {
+    const { salon, agent, state } = await kit();
+    const points = () => salon.get('/jifen/list', { user_id: WANG }).then((r) => r.data.list as any[]);
+    const [item] = await points();
+    expect(item).toMatchObject({ jifen: 12, user_id: WANG, dealer_id: '301' });
+    const modify = (b: Record<string, unknown>) => salon.post('/jifen/modify', { user_id: WANG, dealerware_id: item.dealerware_id, jifen: 5, reason: '活动赠送', is_income: true, ...b });
+
+    expect((await salon.get('/jifen/user/isopen', { user_id: WANG })).data).toEqual({ is_open: false });
+    expect((await modify({})).message).toBe('该用户未开启积分');
+    expect((await salon.post('/jifen/set/open', { user_id: WANG, open: 'yes' })).code).toBe('4001');
+    expect((await salon.post('/jifen/set/open', { user_id: WANG, open: true })).code).toBe('0000');
+    expect((await salon.get('/jifen/user/isopen', { user_id: WANG })).data).toEqual({ is_open: true });
+
+    expect((await modify({})).code).toBe('0000');
+    expect((await modify({ jifen: 3, is_income: false, reason: '  ' })).code).toBe('0000');
+    expect((await modify({ jifen: 15, is_income: false })).message).toBe('积分不足');
+    for (const b of [{ jifen: 0 }, { jifen: 2.5 }, { jifen: -3 }, { jifen: '5' }, { reason: '' }, { reason: 'x'.repeat(101) }, { is_income: 1 }]) {
+      expect([b, (await modify(b)).code]).toEqual([b, '4001']);
+    }
+    // another store's item, and another store's team
+    expect((await modify({ dealerware_id: state.stores.findStore('302')!.wares[0]!.item.dealerware_id })).code).toBe('4004');
+    expect((await agent.post('/jifen/modify', { user_id: WANG, dealerware_id: item.dealerware_id, jifen: 1, reason: 'x', is_income: true })).code).toBe('4004');
+
+    expect((await points())[0].jifen).toBe(14);
+    const records = (await salon.get('/jifen/record/list', { offset: 0, length: 10, user_id: WANG, dealerware_id: item.dealerware_id })).data;
+    expect(records.count).toBe(2);
+    expect(records.list.map((r: any) => [r.title, r.jifen, r.is_income, r.balance, r.order_id])).toEqual([
+      ['  ', 3, false, 14, '0'],
+      ['活动赠送', 5, true, 17, '0'],
+    ]);
+  });
+
+  it('lists no points for a customer who has none', async () => {
+    const { salon } = await kit();
+    expect((await salon.get('/jifen/list', { user_id: '30105' })).data).toEqual({ list: [] });
+    expect((await salon.get('/jifen/record/list', { offset: 0, length: 10, user_id: '30105', dealerware_id: 'x' })).data).toEqual({ list: [], count: 0 });
+  });
+});

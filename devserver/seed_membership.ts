@@ -1,0 +1,171 @@
+// The membership seed: customers of salon 301 (consumers), of agent 201 (salons) and of
+// manufacturer 101, with their stored-value cards, debts with their history, and points per
+// goods item. Customer accounts of their own keep the browser tests that change cards apart
+// from the shared demo accounts.
+import type { DevStore } from './books/stores';
+import { demoPasswordHash } from './seed';
+import type { DevState, DevUser, UserType } from './state';
+
+const CREATED = '2026-01-06 10:00:00';
+
+interface CustomerPlan {
+  name: string;
+  /** card balance in fen; no card when absent */
+  balance?: number;
+  discount?: number;
+  /** brought to the store by an invitation: a first top-up carries the store's card rebate */
+  invited?: boolean;
+  /** points per goods item of the store, by the item's place among the store's goods */
+  points?: [number, number][];
+  pointsOn?: boolean;
+  /** debts and repayments in fen, oldest first; a repayment is negative */
+  debts?: number[];
+}
+
+/** Salon 301's customers besides the demo consumer: a page and a bit of the member list. */
+const SALON_CUSTOMERS: CustomerPlan[] = [
+  // the top-up journey's customer: no card yet, invited, points on two goods, points off
+  { name: '王芳', invited: true, points: [[0, 12], [1, 0]] },
+  // the discount and points journey's customer: a card at 90, points on one goods item, points off
+  { name: '张丽', balance: 32000, discount: 90, points: [[0, 30]] },
+  { name: '李娜', balance: 1250, discount: 95 },
+  { name: '刘洋', balance: 88800, discount: 80, points: [[2, 5]], pointsOn: true },
+  { name: '陈静' },
+  { name: '杨帆', balance: 0, discount: 100 },
+  { name: '赵敏', balance: 15600, discount: 88 },
+  { name: '黄蕾', balance: 270000, discount: 75, points: [[0, 120], [3, 40]], pointsOn: true },
+  { name: '周婷', balance: 6000, discount: 100 },
+  { name: '吴倩', invited: true },
+  { name: '徐晨', balance: 42000, discount: 90 },
+  { name: '孙悦', balance: 990, discount: 98 },
+  { name: '马琳', balance: 50000, discount: 85 },
+  { name: '朱迪' },
+  { name: '胡雪', balance: 128000, discount: 80 },
+  { name: '郭佳', balance: 3300, discount: 100 },
+  { name: '何欣', balance: 72000, discount: 90 },
+  { name: '高远' },
+  { name: '林夕', balance: 10000, discount: 95 },
+  { name: '罗琪', balance: 560000, discount: 70 },
+  { name: '郑爽', balance: 20000, discount: 90 },
+  { name: '梁宇', balance: 8800, discount: 100 },
+];
+
+/** Agent 201's salon customers besides the demo salon and its stylist. */
+const AGENT_CUSTOMERS: CustomerPlan[] = [
+  // the debt journey's customer: a purchase card and no debt yet
+  { name: '美丽人生发廊', balance: 80000, discount: 95 },
+  { name: '剪艺坊', balance: 150000, discount: 90, debts: [50000, -20000, 2000] },
+  { name: '时光发艺' },
+];
+
+/** Manufacturer 101's card for its agent, with a running debt. */
+const AGENT_AT_MANUFACTURER: CustomerPlan = { name: '', balance: 500000, discount: 85, debts: [150000, -30000] };
+
+function addCustomer(state: DevState, id: string, phone: string, type: UserType, name: string): DevUser {
+  const u: DevUser = {
+    user_id: id,
+    phone,
+    passwordHash: demoPasswordHash(),
+    type,
+    dealer_id: '0',
+    nick_name: name,
+    avatar: 'seed/avatar.png',
+    is_member: false,
+    is_invited: true,
+    is_dealer_creater: false,
+    is_dealer_manager: false,
+    can_invited: false,
+    is_show_home: true,
+    is_show_origin: false,
+    balance: 0,
+    wx_balance: 0,
+    zfb_balance: 0,
+    addresses: [],
+  };
+  state.users.set(id, u);
+  return u;
+}
+
+/** The card, points and debt history one plan gives a customer at a store. */
+function fillAccount(state: DevState, store: DevStore, userId: string, plan: CustomerPlan, operator: DevUser | undefined): void {
+  const dealer = store.dealer;
+  if (plan.balance !== undefined && !state.cards.membershipOf(userId, dealer.dealer_id)) {
+    state.cards.addMembership({
+      membership_id: `ms${dealer.dealer_id}u${userId}`,
+      user_id: userId,
+      dealer_id: dealer.dealer_id,
+      dealer_name: dealer.dealer_name,
+      balance: plan.balance,
+      discount: plan.discount ?? 100,
+      debt: 0,
+      status: 1,
+      created: CREATED,
+      updated: CREATED,
+    });
+  }
+  const card = state.cards.membershipOf(userId, dealer.dealer_id);
+  let day = 10;
+  for (const amount of plan.debts ?? []) {
+    if (!card) break;
+    card.debt += amount;
+    state.debts.add({
+      dealer_id: dealer.dealer_id,
+      user_id: operator?.user_id ?? '',
+      user_name: operator?.nick_name ?? '',
+      debt_user_id: userId,
+      price: Math.abs(amount),
+      balance: card.debt,
+      is_payback: amount < 0,
+      created: `2026-01-${day++} 15:20:00`,
+    });
+  }
+  const goods = store.wares.filter((w) => w.item.wares_type === 1);
+  for (const [place, jifen] of plan.points ?? []) {
+    const w = goods[place];
+    if (!w) continue;
+    state.points.addEntry({
+      dealer_id: dealer.dealer_id,
+      dealerware_id: w.item.dealerware_id,
+      user_id: userId,
+      wares_name: w.item.title,
+      jifen,
+      updated: CREATED,
+      created: CREATED,
+    });
+  }
+  if (plan.pointsOn) state.points.setOpen(dealer.dealer_id, userId, true);
+}
+
+function ownerOf(state: DevState, dealerId: string): DevUser | undefined {
+  for (const u of state.users.values()) if (u.dealer_id === dealerId && u.is_dealer_creater) return u;
+  return undefined;
+}
+
+export function seedMembership(state: DevState): void {
+  const salon = state.stores.findStore('301');
+  const agent = state.stores.findStore('201');
+  const maker = state.stores.findStore('101');
+  if (!salon || !agent || !maker) return;
+
+  // the demo consumer's card at its salon and the demo salon's purchase card at its agent
+  const consumer = state.userByPhone('13800000001');
+  if (consumer) fillAccount(state, salon, consumer.user_id, { name: '', balance: 50000, discount: 85, points: [[0, 36], [4, 8]], pointsOn: true }, undefined);
+  const salonOwner = state.userByPhone('13800000002');
+  if (salonOwner) fillAccount(state, agent, salonOwner.user_id, { name: '', balance: 200000, discount: 90 }, undefined);
+
+  SALON_CUSTOMERS.forEach((plan, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    const u = addCustomer(state, `301${n}`, `139030100${n}`, 'ubeyr', plan.name);
+    state.storeLinks.linkUpstream(u.user_id, '301');
+    if (plan.invited) state.storeLinks.setInviterStore(u.user_id, '301');
+    fillAccount(state, salon, u.user_id, plan, ownerOf(state, '301'));
+  });
+  AGENT_CUSTOMERS.forEach((plan, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    const u = addCustomer(state, `201${n}`, `139020100${n}`, 'eratli', plan.name);
+    state.storeLinks.linkUpstream(u.user_id, '201');
+    fillAccount(state, agent, u.user_id, plan, ownerOf(state, '201'));
+  });
+  const agentOwner = state.userByPhone('13800000003');
+  if (agentOwner) fillAccount(state, maker, agentOwner.user_id, AGENT_AT_MANUFACTURER, ownerOf(state, '101'));
+}
