@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { NavigatorView, appNavigator } from './navigator';
-import { MyRouter, isMainRoute } from './my_router';
+import { MyRouter, isMainRoute, loadInTurn } from './my_router';
 import { defineRoutes } from './routes';
 import { WaresItemModel } from '../model';
 import { areaPages, type RouteDef } from './route_def';
@@ -186,7 +186,10 @@ describe('a page whose area has not loaded yet', () => {
   const placeholderRoute = MyRouter.withdrawResultPage;
 
   beforeEach(() => reset());
-  afterEach(() => cleanup());
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   it('is pushed once its area has loaded, before the pushes asked for after it, and drawn whole at once', async () => {
     const area = areaRoute();
@@ -224,6 +227,27 @@ describe('a page whose area has not loaded yet', () => {
     expect(await screen.findByText('页面出错了')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '返回上一页' }));
     expect(stack()).toEqual(['/']);
+  });
+
+  it('areas preloaded in idle moments load one at a time, passing over what has loaded', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const started: string[] = [];
+    const chunks = new Map<string, () => void>();
+    const area = (name: string) => () => {
+      started.push(name);
+      return new Promise<void>((res) => chunks.set(name, res));
+    };
+    loadInTurn([area('a'), () => null, area('b')]);
+    expect(started).toEqual([]);
+    idle.shift()!();
+    expect(started).toEqual(['a']);
+    chunks.get('a')!();
+    await Promise.resolve();
+    // the next one waits for the next idle moment
+    expect(started).toEqual(['a']);
+    idle.shift()!();
+    expect(started).toEqual(['a', 'b']);
   });
 
   it('a wrong argument still fails at the push, before anything loads', () => {

@@ -71,6 +71,18 @@ export class MyRouter extends RouteNames {
     );
   }
 
+  private static preloading = false;
+
+  /**
+   * Loads the area of every page in the browser's idle moments, so that no later push waits for a
+   * chunk. Runs once; what has loaded already is passed over.
+   */
+  static preloadWhenIdle(): void {
+    if (MyRouter.preloading) return;
+    MyRouter.preloading = true;
+    loadInTurn([...MyRouter.shellRoutes.values(), ...MyRouter.routes.values()].map((b) => () => b.prepare?.()));
+  }
+
   /** Settles once every push asked for so far is on the stack. */
   static settled(): Promise<void> {
     return MyRouter.waiting ?? Promise.resolve();
@@ -192,6 +204,29 @@ export class MyRouter extends RouteNames {
     void SpUtil.putString(SpKeys.accessToken, '');
     MyRouter.push(MyRouter.loginPage, { clearStack: true });
   }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 50);
+}
+
+/** Runs the loads one after another, each in an idle moment once the one before has settled. */
+export function loadInTurn(loads: readonly (() => Promise<unknown> | null | undefined)[]): void {
+  let i = 0;
+  const next = () => {
+    while (i < loads.length) {
+      const loading = loads[i++]();
+      if (loading) {
+        loading.then(
+          () => whenIdle(next),
+          () => whenIdle(next),
+        );
+        return;
+      }
+    }
+  };
+  whenIdle(next);
 }
 
 /** A predicate for the main page. */

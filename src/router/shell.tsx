@@ -1,9 +1,9 @@
 // Pages shown inside another area's page: the shell's main page, the main page's tabs and the
 // store page's panes. They are registered by import here, so no area imports another.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { areaPages } from './route_def';
 import { PlaceholderPage } from './placeholder_page';
-import type { RouteBuilder } from './my_router';
+import { MyRouter, type RouteBuilder } from './my_router';
 
 const mainPage = areaPages(() => import('../pages/root'))((m) => m.MainPage);
 
@@ -19,11 +19,17 @@ export const tabPages = {
 
 export type TabPageName = keyof typeof tabPages;
 
+function MainShell() {
+  // once the main page stands, the other areas load while nothing else happens
+  useEffect(() => MyRouter.preloadWhenIdle(), []);
+  return mainPage.element({});
+}
+
 /**
  * "/main": the main page builds every tab page as it opens, so it is pushed once its own area and
  * the tabs' areas have loaded, and shows its first tab whole in its first frame.
  */
-export const mainRoute: RouteBuilder = Object.assign(() => mainPage.element({}), {
+export const mainRoute: RouteBuilder = Object.assign(() => <MainShell />, {
   prepare: (): Promise<unknown> | null => {
     const loads = [mainPage, ...Object.values(tabPages)].map((p) => p.prepare()).filter((p) => p !== null);
     return loads.length === 0 ? null : Promise.all(loads);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import './widgets.css';
 
 export interface ProgressDialogProps {
@@ -33,7 +32,7 @@ export function ProgressDialog({ children, loading, msg, progress, alpha = 0.6, 
           />
           <div className="progress-dialog-centre" onClick={(e) => e.stopPropagation()}>
             <div className="progress-dialog-card" role="alert" aria-busy="true">
-              {progress ?? <SpinLoading style={{ '--size': '20px' }} />}
+              {progress ?? <span className="progress-dialog-ring" />}
               <span className="progress-dialog-msg" style={{ color: textColor }}>
                 {msg}
               </span>
