@@ -60,6 +60,8 @@ export const toast = (page: Page) => page.getByRole('status');
 export async function tickPrivacy(page: Page): Promise<void> {
   // a closing dialog still covers the page while it fades
   await expect(page.locator('.route-exiting')).toHaveCount(0);
+  // and a page still sliding in is not where its box will be (an animation the page's next phase cancels has ended too)
+  await currentRoute(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
   const box = await currentRoute(page).getByRole('checkbox').locator('.check-mark-box').boundingBox();
   if (!box) throw new Error('no privacy box');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
