@@ -107,6 +107,8 @@ for (const dpr of [2, 3]) {
     test('every divider between the payment tiles is drawn', async ({ page, request }) => {
       await openMain(page, request, '13800000001');
       await page.evaluate(() => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push('/pay/detail', { params: { price: 1000, order_id: 'none' } }));
+      // the page slides in once its area has loaded
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/detail');
       await settle(page);
       const pay = currentRoute(page);
       await expect(pay.getByTestId('pay-tile-1')).toBeVisible();

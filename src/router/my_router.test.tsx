@@ -189,6 +189,7 @@ describe('a page whose area has not loaded yet', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   it('is pushed once its area has loaded, before the pushes asked for after it, and drawn whole at once', async () => {
@@ -203,6 +204,22 @@ describe('a page whose area has not loaded yet', () => {
     // no fallback first: a suspended page would be revealed only after React's reveal delay
     render(<>{area.page.element({})}</>);
     expect(screen.getByText('drawn')).toBeInTheDocument();
+  });
+
+  it('an area slow to come: its page shows after a short wait, and is drawn once the area is there', async () => {
+    vi.useFakeTimers();
+    const area = areaRoute();
+    MyRouter.pushNamed(area.name);
+    await vi.advanceTimersByTimeAsync(MyRouter.loadWaitMs - 1);
+    expect(stack()).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stack()).toEqual(['/', area.name]);
+    vi.useRealTimers();
+    await act(async () => {
+      render(<NavigatorView />);
+    });
+    area.arrive({ Page: () => <p>drawn</p> });
+    expect(await screen.findByText('drawn')).toBeInTheDocument();
   });
 
   it('a preloaded page is pushed at once', async () => {

@@ -55,6 +55,8 @@ export class MyRouter extends RouteNames {
   /** The app shell's own routes ("/main"), resolved before the generator with the default transition. */
   static readonly shellRoutes = new Map<string, RouteBuilder>();
   private static configure: (() => void) | null = null;
+  /** How long a push waits for its page's area before the page shows without it. */
+  static loadWaitMs = 500;
   /** The last of the pushes waiting for their page's area to load; null when none waits. */
   private static waiting: Promise<void> | null = null;
 
@@ -139,9 +141,11 @@ export class MyRouter extends RouteNames {
     };
     if (!ready && !MyRouter.waiting) return show();
     // the page's area is still loading: it slides in once it can be drawn whole, after the pushes
-    // asked for before it; an area that fails to load shows its failure on the page
+    // asked for before it; an area that fails to load shows its failure on the page, and one
+    // that is slow to come shows its page waiting for it
     let shown!: Promise<unknown>;
-    const turn: Promise<void> = Promise.all([MyRouter.waiting, ready])
+    const loaded = ready && Promise.race([ready, new Promise((r) => setTimeout(r, MyRouter.loadWaitMs))]);
+    const turn: Promise<void> = Promise.all([MyRouter.waiting, loaded])
       .catch((e: unknown) => log('loading ' + name + ' failed: ' + String(e)))
       .then(() => {
         if (MyRouter.waiting === turn) MyRouter.waiting = null;
