@@ -27,6 +27,7 @@ import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerChat } from './routes/chat';
 import { registerWallet } from './routes/wallet';
+import { addLargeSeed, LARGE_SEED_ENV } from './large_seed';
 
 /** Endpoints that answer without a login. */
 export const OPEN_PATHS = new Set(['/user/login', '/user/login/sms', '/user/login/sms-login', '/user/register/sms', '/user/register', '/user/reset/pwd/sms', '/user/reset/pwd']);
@@ -80,8 +81,9 @@ export function createApp(opts: AppOptions = {}) {
   registerStoreSettings(api);
   const invitations = registerInvitation(api, state);
   registerChat(api, state, wsHub);
-  registerWallet(api, state);
+  const wallet = registerWallet(api, state);
   registerTeam(api, state, invitations);
+  if (process.env[LARGE_SEED_ENV] === '1') addLargeSeed({ state, checkout, wallet });
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   app.route('/api', api);

@@ -18,6 +18,20 @@ if (typeof document !== 'undefined') {
     },
   });
 
+  // jsdom has no layout: the virtual lists' scroll boxes get a phone screen's size. Rows
+  // measure 0 high there, so every row of a list counts as near the screen.
+  for (const [prop, size] of [
+    ['clientHeight', 770],
+    ['clientWidth', 360],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, prop, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('data-virtual-scroll') ? size : 0;
+      },
+    });
+  }
+
   window.matchMedia ??= ((query: string) => ({
     matches: false,
     media: query,

@@ -5,6 +5,7 @@ import { Api } from '../../api/api';
 import type { ProxyWaresModel, RetailWaresModel } from '../../model/wares_model';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
+import { useOnScreen } from '../../widgets/on_screen';
 import { MyRectSwiperPaginationBuilder } from '../../widgets/swiper_pagination';
 import type { StorefrontState } from './storefront_state';
 import { WareChunk } from './widgets/ware_item';
@@ -14,14 +15,16 @@ const pagination = new MyRectSwiperPaginationBuilder({ activeSize: { width: 10, 
 
 function SlideShow({ state }: { state: StorefrontState<ProxyWaresModel | RetailWaresModel> }) {
   const slides = state.carouselListModel?.items ?? [];
+  // turns only while it is seen: not in a hidden tab or store, nor under another page
+  const [box, onScreen] = useOnScreen();
   if (slides.length === 0) return null;
   const width = ScreenUtils.screenWidth;
   const height = width / 2;
   return (
-    <div className="storefront-slides" data-testid="storefront-slides" style={{ paddingTop: ScreenUtils.L(10) }}>
+    <div ref={box} className="storefront-slides" data-testid="storefront-slides" style={{ paddingTop: ScreenUtils.L(10) }}>
       <div className="storefront-slides-bg" style={{ top: 0, height: height * 0.75 }} />
       <Swiper
-        autoplay
+        autoplay={onScreen}
         autoplayInterval={4000}
         loop={slides.length > 1}
         style={{ '--height': `${height}px` } as React.CSSProperties}

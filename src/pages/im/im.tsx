@@ -14,6 +14,15 @@ import './im.css';
 
 const BUBBLE_COLOR = '#FDD82C';
 
+// a list key per message object: messages come in at both ends, so positions are no keys
+const messageKeys = new WeakMap<object, number>();
+let lastMessageKey = 0;
+function messageKey(record: object): number {
+  let k = messageKeys.get(record);
+  if (k === undefined) messageKeys.set(record, (k = ++lastMessageKey));
+  return k;
+}
+
 /** The chat with one peer. */
 export function IMPage({ item: given }: { item?: ChatListItemModel }) {
   const [item] = useState(() => given ?? new ChatListItemModel());
@@ -50,6 +59,7 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
             />
           );
         }}
+        itemKey={(i) => messageKey(records[i])}
         loadMore={records.length > 0 ? () => s.loadMore() : undefined}
         hasMore={records.length > 0 && s.hasMore}
         pageSize={10}

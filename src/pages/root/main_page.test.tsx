@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { BadgeModel } from '../../model/badge_model';
-import { UserTabIcon } from './main_page';
+import { GM } from '../../model/gm';
+import { UserModel } from '../../model/user_model';
+import { ok, useMockServer } from '../../test/msw';
+import { MainPage, UserTabIcon } from './main_page';
 
 describe('the red dot of "我的"', () => {
   it('follows the counters as they change', () => {
@@ -18,5 +21,36 @@ describe('the red dot of "我的"', () => {
       badge.refresh();
     });
     expect(screen.queryByTestId('user-tab-dot')).toBeNull();
+  });
+});
+
+const drawn = vi.hoisted(() => new Map<string, number>());
+vi.mock('../../router/pages', () => ({
+  page: (_area: string, _component: string, label: string) => {
+    function TabProbe() {
+      drawn.set(label, (drawn.get(label) ?? 0) + 1);
+      return <div>{label}</div>;
+    }
+    return <TabProbe />;
+  },
+}));
+
+describe('the tab host', () => {
+  const server = useMockServer();
+  beforeEach(() => {
+    server.use(ok('get', '/app/check/version', null));
+    GM.instance.userModel = UserModel.fromJson({ type: 'rpxoy', is_show_home: true, is_show_origin: true, is_member: true, is_dealer_creater: true });
+  });
+
+  it('builds every tab page once and draws none of them again when another tab is chosen', async () => {
+    render(<MainPage />);
+    await act(async () => {});
+    const labels = ['首页', '厂家', '店铺', '购物车', '我的'];
+    expect(Object.fromEntries(drawn)).toEqual(Object.fromEntries(labels.map((l) => [l, 1])));
+    for (const label of ['购物车', '首页', '我的', '购物车']) {
+      fireEvent.click(within(document.querySelector('.main-tab-bar')!).getByText(label));
+      expect(document.querySelector(`[data-tab="${label}"]`)).not.toHaveAttribute('hidden');
+    }
+    expect(Object.fromEntries(drawn)).toEqual(Object.fromEntries(labels.map((l) => [l, 1])));
   });
 });
