@@ -91,8 +91,10 @@ test('an agent\'s search pages ten at a time and stops; a keyword replaces the l
     });
     await page.waitForTimeout(150);
   }
-  await expect(search.getByTestId('ware-item')).toHaveCount(25);
+  // the list holds all 25 and draws those near the screen: the last one at its end
+  await expect(list).toHaveAttribute('data-item-count', '25');
   await expect(search.getByText('到底了')).toBeVisible();
+  await expect(search.getByTestId('ware-item').last()).toBeVisible();
   expect(seen.map((r) => r.query.get('offset'))).toEqual(['0', '10', '20']);
   await page.screenshot({ path: 'test-results/search-end.png' });
 

@@ -223,6 +223,27 @@ function Row({ i }: { i: number }) {
   return <div style={{ padding: '12px 16px', borderBottom: '0.6px solid #EEEEEE', fontSize: 14 }}>第 {i + 1} 条记录</div>;
 }
 
+/** A long list of rows of three heights; the last page comes in at its end. */
+function LongList() {
+  const [count, setCount] = useState(990);
+  return (
+    <div style={{ height: 400 }} data-testid="list-long">
+      <RefreshListView
+        onRefresh={async () => setCount(990)}
+        loadMore={async () => setCount((n) => Math.min(1000, n + 10))}
+        itemCount={count}
+        hasMore={count < 1000}
+        itemBuilder={(i) => (
+          <div style={{ padding: `${8 + (i % 3) * 12}px 16px`, borderBottom: '0.6px solid #EEEEEE', fontSize: 14 }}>
+            长列表 {i + 1}
+            {i % 5 === 2 && <div style={{ color: '#999999', fontSize: 12, marginTop: 6 }}>第二行说明文字</div>}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
 function RefreshLists() {
   const [more, setMore] = useState(3);
   return (
@@ -244,6 +265,8 @@ function RefreshLists() {
       <div style={{ height: 60 }}>
         <RefreshListView onRefresh={async () => {}} itemCount={0} itemBuilder={(i) => <Row i={i} />} noItemTip="暂无记录" />
       </div>
+      <div className="kit-note">一千行</div>
+      <LongList />
     </Section>
   );
 }

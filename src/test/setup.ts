@@ -18,8 +18,8 @@ if (typeof document !== 'undefined') {
     },
   });
 
-  // jsdom has no layout: the virtual lists' scroll boxes get a phone screen's size. Rows
-  // measure 0 high there, so every row of a list counts as near the screen.
+  // jsdom has no layout: the virtual lists' scroll boxes get a phone screen's size and their
+  // rows a height of 1, so every row of a test's list is near the screen and drawn
   for (const [prop, size] of [
     ['clientHeight', 770],
     ['clientWidth', 360],
@@ -31,6 +31,12 @@ if (typeof document !== 'undefined') {
       },
     });
   }
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-index') && this.closest('[data-virtual-scroll]') ? 1 : 0;
+    },
+  });
 
   window.matchMedia ??= ((query: string) => ({
     matches: false,

@@ -1,5 +1,15 @@
-import { useEffect, useState } from 'react';
-import { useIsCurrentRoute } from '../router/navigator';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { appNavigator, useRoute } from '../router/navigator';
+
+/** Whether the calling page is the top route; redraws only when that changes, not at every navigation. */
+function useOnTopRoute(): boolean {
+  const route = useRoute();
+  const subscribe = useCallback((onChange: () => void) => {
+    appNavigator.addListener(onChange);
+    return () => appNavigator.removeListener(onChange);
+  }, []);
+  return useSyncExternalStore(subscribe, () => route != null && appNavigator.top === route);
+}
 
 /**
  * Whether an element is on screen: inside the viewport (not in a hidden tab, nor scrolled out
@@ -7,7 +17,7 @@ import { useIsCurrentRoute } from '../router/navigator';
  * nothing. Answers the ref to put on the element, and the answer.
  */
 export function useOnScreen(): [(el: Element | null) => void, boolean] {
-  const current = useIsCurrentRoute();
+  const current = useOnTopRoute();
   const [el, setEl] = useState<Element | null>(null);
   const [inView, setInView] = useState(false);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useNotifier } from '../provider/use_notifier';
 import { Gaps } from '../res/styles';
@@ -45,6 +45,11 @@ function LoadMoreFooter({ hasMore, itemCount, pageSize, loading }: { hasMore: bo
 
 const FOOTER_KEY = 'footer';
 
+/** One drawn row; a scroll that only moves the drawn range leaves the rows already drawn alone. */
+const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
+  return build(index);
+});
+
 /**
  * The paged list: pull to refresh, asks for the next page at the end, and says whether more is
  * coming. Only the rows near the screen are drawn; rows may differ in height.
@@ -78,13 +83,17 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     if (atScrollEnd(el) || rowShows(el, el.querySelector('.refresh-list-footer'))) askMore();
   };
 
-  const row = (index: number): ReactNode => {
-    if (showTip) {
-      return <div className="refresh-list-tip">{noItemTip}</div>;
-    }
-    if (index >= itemCount) return <LoadMoreFooter hasMore={hasMore} itemCount={itemCount} pageSize={pageSize} loading={loading} />;
-    return itemBuilder(index);
-  };
+  // the same function while the owner does not redraw the list, so the drawn rows stay as they are
+  const row = useCallback(
+    (index: number): ReactNode => {
+      if (showTip) {
+        return <div className="refresh-list-tip">{noItemTip}</div>;
+      }
+      if (index >= itemCount) return <LoadMoreFooter hasMore={hasMore} itemCount={itemCount} pageSize={pageSize} loading={loading} />;
+      return itemBuilder(index);
+    },
+    [showTip, noItemTip, itemCount, hasMore, pageSize, loading, itemBuilder],
+  );
 
   const items = virtualizer.getVirtualItems();
   const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
@@ -126,7 +135,7 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
                     className={isRecord ? 'refresh-list-row' : undefined}
                     style={isRecord ? fixed : undefined}
                   >
-                    {row(it.index)}
+                    <Row index={it.index} build={row} />
                   </div>
                 );
               })}

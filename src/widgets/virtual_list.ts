@@ -61,7 +61,7 @@ export function rowShows(box: Element, row: Element | null | undefined): boolean
 }
 
 /** Rows drawn beyond each edge of the screen, so a quick scroll shows no gap. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
 /** The height a row is taken to have until one has been measured. */
 const FIRST_ESTIMATE = 80;
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Key } from '@tanstack/react-virtual';
 import { useNotifier } from '../../../provider/use_notifier';
 import { Spinner } from '../../../widgets/spinner';
@@ -42,6 +42,11 @@ function MoreFooter({ hasMore, itemCount, pageSize, loading }: { hasMore: boolea
 
 const FOOTER_KEY = 'footer';
 
+/** One drawn row; a scroll that only moves the drawn range leaves the rows already drawn alone. */
+const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
+  return build(index);
+});
+
 /**
  * The chat's message list: the newest at the bottom, older pages added at the top, where the
  * footer row is. Only the rows near the screen are drawn; what is on screen stays in place while
@@ -71,6 +76,12 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, it
     if (atFarEnd(el) || rowShows(el, el.querySelector('.im-more-footer'))) askMore();
   };
 
+  // the same function while the owner does not redraw the list, so the drawn rows stay as they are
+  const row = useCallback(
+    (i: number): ReactNode => (i < itemCount ? itemBuilder(i) : <MoreFooter hasMore={hasMore} itemCount={itemCount} pageSize={pageSize} loading={loading} />),
+    [itemCount, itemBuilder, hasMore, pageSize, loading],
+  );
+
   const items = virtualizer.getVirtualItems();
   const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
   return (
@@ -99,7 +110,7 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, it
                 className={isRecord ? 'im-list-row' : undefined}
                 style={isRecord ? fixed : undefined}
               >
-                {isRecord ? itemBuilder(i) : <MoreFooter hasMore={hasMore} itemCount={itemCount} pageSize={pageSize} loading={loading} />}
+                <Row index={i} build={row} />
               </div>
             );
           })}
