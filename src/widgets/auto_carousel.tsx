@@ -34,7 +34,14 @@ export function AutoCarousel({ slides, interval, height, playing, indicator }: A
     const el = track.current;
     if (!el) return;
     const pageAt = () => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
-    const onScroll = () => setCurrent((((pageAt() - (loop ? 1 : 0)) % n) + n) % n);
+    // a turn sends a scroll event per frame: only a new slide redraws the marks
+    let shown = -1;
+    const onScroll = () => {
+      const i = (((pageAt() - (loop ? 1 : 0)) % n) + n) % n;
+      if (i === shown) return;
+      shown = i;
+      setCurrent(i);
+    };
     // at rest on a copy, the real slide takes its place
     const onEnd = () => {
       const p = pageAt();

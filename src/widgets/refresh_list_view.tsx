@@ -79,9 +79,22 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     setRowsTop(Math.round(rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop));
   }, [padding]);
 
+  const atEnd = (el: HTMLElement) => atScrollEnd(el) || rowShows(el, el.querySelector('.refresh-list-footer'));
+  // a scroll draws new rows, which are measured as they come and move the end: a scroll that
+  // fell short of it looks again once those rows are drawn
+  const fellShort = useRef(false);
   const onScrollEvent = (el: HTMLElement) => {
-    if (atScrollEnd(el) || rowShows(el, el.querySelector('.refresh-list-footer'))) askMore();
+    fellShort.current = !atEnd(el);
+    if (!fellShort.current) askMore();
   };
+  const items = virtualizer.getVirtualItems();
+  const drawsFooter = !showTip && loadMore !== undefined && items.at(-1)?.index === count - 1;
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!fellShort.current || !el || !drawsFooter) return;
+    fellShort.current = false;
+    if (atEnd(el)) askMore();
+  });
 
   // the same function while the owner does not redraw the list, so the drawn rows stay as they are
   const row = useCallback(
@@ -95,7 +108,6 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     [showTip, noItemTip, itemCount, hasMore, pageSize, loading, itemBuilder],
   );
 
-  const items = virtualizer.getVirtualItems();
   const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
   return (
     <div

@@ -86,9 +86,13 @@ export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrol
     estimateSize: () => itemExtent ?? (sizes.current.n > 0 ? Math.round(sizes.current.sum / sizes.current.n) : FIRST_ESTIMATE),
     measureElement: (el, entry, instance) => {
       const size = measureElement(el, entry, instance);
-      const prev = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
-      sizes.current.sum += size - (prev ?? 0);
-      if (prev === undefined) sizes.current.n += 1;
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      // the average is of records: a footer or tip says nothing about the rows still to come
+      if (typeof key === 'number') {
+        const prev = instance.itemSizeCache.get(key);
+        sizes.current.sum += size - (prev ?? 0);
+        if (prev === undefined) sizes.current.n += 1;
+      }
       return size;
     },
     overscan: OVERSCAN,
