@@ -38,7 +38,7 @@ vi.mock('../../router/pages', () => ({
 describe('the tab host', () => {
   const server = useMockServer();
   beforeEach(() => {
-    server.use(ok('get', '/app/check/version', null));
+    server.use(ok('get', '/app/check/version', null), ok('post', '/userinfo/update/push/regid', null));
     GM.instance.userModel = UserModel.fromJson({ type: 'rpxoy', is_show_home: true, is_show_origin: true, is_member: true, is_dealer_creater: true });
   });
 
