@@ -63,14 +63,10 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
 
   const showTip = itemCount === 0 && noItemTip !== undefined && noItemTip !== null;
   const count = showTip ? 1 : itemCount + (loadMore ? 1 : 0);
-  const virtualizer = useVirtualRows({
-    count,
-    scrollRef,
-    itemExtent,
-    // the footer keeps its own measured height while rows are added before it
-    getItemKey: (i) => (!showTip && i >= itemCount ? FOOTER_KEY : i),
-    scrollMargin: rowsTop,
-  });
+  // the footer keeps its own measured height while rows are added before it; one function per
+  // row count, as the virtualiser lays out every row again for a new one
+  const getItemKey = useCallback((i: number) => (!showTip && i >= itemCount ? FOOTER_KEY : i), [showTip, itemCount]);
+  const virtualizer = useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrollMargin: rowsTop });
 
   useLayoutEffect(() => {
     const box = scrollRef.current;
