@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
 import { LARGE_GOODS, LARGE_ORDERS, LARGE_SEED_ENV } from './large_seed';
+import { testClient } from './test_client';
 
 describe('stand-in large seed', async () => {
   process.env[LARGE_SEED_ENV] = '1';
@@ -8,18 +9,7 @@ describe('stand-in large seed', async () => {
     delete process.env[LARGE_SEED_ENV];
   });
   const { createApp } = await import('./app');
-  const { app } = createApp();
-
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
-
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
+  const { call, token } = testClient(createApp().app);
 
   it('gives the salon 1,000 goods on sale, each with its own id and a detail page', async () => {
     const owner = await token('13800000002');
