@@ -1,18 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/ensure_browser';
 
 // Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return path;
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8797);
@@ -23,6 +16,21 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
+  // compared screenshots: one committed picture per name, at CSS pixels to keep them small.
+  // Chromium draws the same pixels here run after run; a few pixels of slack absorb a stray
+  // antialiased edge, while one changed digit (about nine pixels) still fails.
+  // New or changed pictures: npx playwright test --update-snapshots=changed, then look at them.
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFilePath}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      scale: 'css',
+      animations: 'disabled',
+      caret: 'hide',
+      stylePath: 'e2e/screenshot.css',
+      threshold: 0.2,
+      maxDiffPixels: 5,
+    },
+  },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.e2e-report.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
@@ -46,7 +54,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx devserver/main.ts --static dist`,
+      command: `node --import tsx devserver/main.ts --static dist --test-hooks`,
       env: { PORT: String(PORT) },
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
@@ -54,7 +62,7 @@ export default defineConfig({
     },
     {
       // the UI kit gallery (e2e/kit), built to dist-kit by the test run only
-      command: `node --import tsx devserver/main.ts --static dist-kit`,
+      command: `node --import tsx devserver/main.ts --static dist-kit --test-hooks`,
       env: { PORT: String(KIT_PORT) },
       url: `http://127.0.0.1:${KIT_PORT}/`,
       reuseExistingServer: false,

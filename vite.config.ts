@@ -1,10 +1,26 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+// ".js" resolves to the .ts source, as in TypeScript's own resolution
+import { contentSecurityPolicy } from './src/csp.js';
+
+/** Puts the content security policy of the build's settings into the app page. */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env);
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
 
 const standIn = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicy()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
@@ -26,7 +42,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     css: false,
     testTimeout: 10000,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],

@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 import { MAX_ADDRESSES } from './routes/account';
 
 describe('stand-in profile, address and feedback services', () => {
-  const { app, state, uploads, advice } = createApp();
+  const { state, advice, call, token } = testServer();
 
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
   const post = (path: string, t: string, data: unknown) => call(path, t, { method: 'POST', body: JSON.stringify(data) });
-
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
 
   const form = { name: '张三', phone: '13900000000', street: '文一路 1 号', province: '浙江省', city: '杭州市', county: '西湖区', status: 1 };
 
@@ -67,7 +57,7 @@ describe('stand-in profile, address and feedback services', () => {
     expect(state.userByToken(t)!.addresses).toHaveLength(MAX_ADDRESSES);
   });
 
-  it('changes the nickname and takes only a stored picture as avatar', async () => {
+  it('changes the nickname and takes only a picture the caller stored as avatar', async () => {
     const t = await token('13800000004');
     const u = state.userByToken(t)!;
     expect((await post('/userinfo/update/nickname', t, { nickname: 'a' })).code).toBe('4001');
@@ -76,9 +66,17 @@ describe('stand-in profile, address and feedback services', () => {
     expect((await call('/userinfo/obtain', t)).data.nick_name).toBe('新名字');
 
     expect((await post('/userinfo/update/avatar', t, { avatar_url: 'up/never-uploaded' })).code).toBe('4001');
-    uploads.files.set('up/mine', Buffer.from('x'));
-    expect((await post('/userinfo/update/avatar', t, { avatar_url: 'up/mine' })).code).toBe('0000');
-    expect(u.avatar).toBe('up/mine');
+    const mine = state.uploads.issue(1, u.user_id).keys[0];
+    const theirs = state.uploads.issue(1, '2').keys[0];
+    for (const key of [mine, theirs]) {
+      state.uploads.owners.set(key, key === mine ? u.user_id : '2');
+      state.uploads.store(key, Buffer.from('x'));
+    }
+    for (const bad of [theirs, 'javascript:alert(1)', 'https://elsewhere.example/a.png', 'seed/avatar.png']) {
+      expect((await post('/userinfo/update/avatar', t, { avatar_url: bad })).code).toBe('4001');
+    }
+    expect((await post('/userinfo/update/avatar', t, { avatar_url: mine })).code).toBe('0000');
+    expect(u.avatar).toBe(mine);
   });
 
   it('keeps feedback of up to 125 characters', async () => {

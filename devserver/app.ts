@@ -1,12 +1,15 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { createNodeWebSocket } from '@hono/node-ws';
 import { readFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { AuthedApi, AuthedEnv } from './context';
 import { DevState } from './state';
 import { seed } from './seed';
+import { fail } from './envelope';
 import { registerAuth } from './routes/auth';
 import { registerSignIn } from './routes/sign_in';
-import { createNodeWebSocket } from '@hono/node-ws';
 import { registerUpload } from './routes/upload';
 import { registerWs } from './routes/ws';
 import { registerVersion } from './routes/version';
@@ -22,25 +25,21 @@ import { registerGaps } from './routes/gaps';
 import { registerDealer } from './routes/dealer';
 import { registerInvitation } from './routes/invitation';
 import { registerTeam } from './routes/team';
-import { fail } from './envelope';
 import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerChat } from './routes/chat';
 import { registerWallet } from './routes/wallet';
-import { addLargeSeed, LARGE_SEED_ENV } from './large_seed';
+import { registerLateAnswers, registerTestHooks } from './test_hooks';
 
-/** Endpoints that answer without a login. */
-export const OPEN_PATHS = new Set(['/user/login', '/user/login/sms', '/user/login/sms-login', '/user/register/sms', '/user/register', '/user/reset/pwd/sms', '/user/reset/pwd']);
-
-function isOpenPath(path: string): boolean {
-  // the websocket authenticates its first frame instead
-  return OPEN_PATHS.has(path) || path === '/wss' || path.startsWith('/share/') || path.startsWith('/carousel/one/');
-}
+/** The largest JSON body any endpoint reads. */
+export const MAX_JSON_BYTES = 1024 * 1024;
 
 export interface AppOptions {
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string;
   state?: DevState;
+  /** Mount the browser tests' hooks ("/dev/push", "/dev/notice", …); never under `npm start`. */
+  testHooks?: boolean;
 }
 
 export function createApp(opts: AppOptions = {}) {
@@ -48,51 +47,65 @@ export function createApp(opts: AppOptions = {}) {
   if (state.users.size === 0) seed(state);
 
   const app = new Hono();
-  const api = new Hono();
+  // endpoints that answer without a login: sign-in, sign-up, the SMS codes, shared web pages and
+  // the websocket, which authenticates its first frame instead
+  const open = new Hono();
+  // everything else: the caller is known, as `c.var.user`
+  const api: AuthedApi = new Hono<AuthedEnv>();
   // the websocket needs the node server: main.ts injects it after serve()
   const { upgradeWebSocket, injectWebSocket } = createNodeWebSocket({ app });
 
-  // Who is calling: the login token travels as the bare "Authorization" value. Every call but
-  // sign-in, sign-up and the SMS codes needs a known one.
+  const tooLarge = (c: Context) => c.json({ code: '4013', message: '请求内容过大', data: null }, 413);
+  app.use('/api/*', bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }));
+  app.use('/dev/*', bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }));
+
+  // Who is calling: the login token travels as the bare "Authorization" value.
   api.use('*', async (c, next) => {
-    const user = state.userByToken(c.req.header('Authorization'));
-    c.set('user' as never, user as never);
-    const path = c.req.path.replace(/^\/api/, '');
-    if (!user && !isOpenPath(path)) return fail(c, '1002', '登录已失效，请重新登录');
+    const token = c.req.header('Authorization');
+    const user = state.userByToken(token);
+    if (!user || !token) return fail(c, '1002', '登录已失效，请重新登录');
+    c.set('user', user);
+    c.set('token', token);
     await next();
   });
+  const lateAnswers = opts.testHooks ? registerLateAnswers(api) : new Map<string, number>();
 
-  registerAuth(api, state);
-  registerSignIn(app, api, state);
-  const uploads = registerUpload(app, api);
-  const advice = registerAccount(api, state, uploads);
-  const wsHub = registerWs(app, api, state, upgradeWebSocket);
+  registerAuth(open, api, state);
+  registerSignIn(app, open, api, state);
+  registerUpload(app, api, state);
+  const advice = registerAccount(api, state);
+  const wsHub = registerWs(open, state, upgradeWebSocket);
   const versions = registerVersion(app, api);
-  const mainServices = registerMainServices(api);
-  const storefront = registerStorefront(api);
+  const mainServices = registerMainServices(api, state);
+  registerStorefront(api, state);
   const waresDetail = registerWaresDetail(api, state);
-  const checkout = registerCheckout(api, state);
-  registerConfirm(api, state, checkout);
-  registerOrders(api, state, checkout);
-  registerCounter(api, state, checkout);
-  registerPay(app, api, state, checkout);
-  registerGaps(api, state, checkout);
-  registerDealer(api);
-  registerStoreSettings(api);
+  registerCheckout(api, state);
+  registerConfirm(api, state);
+  registerOrders(api, state);
+  registerCounter(api, state);
+  registerPay(app, api, state);
+  registerGaps(open, api, state);
+  registerDealer(api, state);
+  registerStoreSettings(api, state);
   const invitations = registerInvitation(api, state);
   registerChat(api, state, wsHub);
-  const wallet = registerWallet(api, state);
+  registerWallet(api, state);
   registerTeam(api, state, invitations);
-  if (process.env[LARGE_SEED_ENV] === '1') addLargeSeed({ state, checkout, wallet });
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
+  // the open endpoints go first, so they answer before the login check
+  app.route('/api', open);
   app.route('/api', api);
+
+  if (opts.testHooks) registerTestHooks(app, { state, wsHub, versions, lateAnswers });
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir);
     app.use('/*', serveStatic({ root }));
     const index = join(root, 'index.html');
+    // a picture the app lacks is missing, not the app's page
+    app.get('/assets/*', (c) => c.notFound());
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
-  return { app, state, injectWebSocket, uploads, advice, wsHub, versions, mainServices, storefront, waresDetail, checkout };
+  return { app, state, injectWebSocket, advice, wsHub, versions, mainServices, waresDetail };
 }

@@ -1,25 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 
-async function call(app: ReturnType<typeof createApp>['app'], path: string, init: RequestInit = {}) {
-  const res = await app.request('/api' + path, init);
-  return res.json() as Promise<{ code: string; message: string; data: any }>;
-}
-
-const json = (body: unknown, token?: string): RequestInit => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-  body: JSON.stringify(body),
-});
+const json = (body: unknown): RequestInit => ({ method: 'POST', body: JSON.stringify(body) });
 
 describe('stand-in sign-in', () => {
-  const { app } = createApp();
+  const { call } = testServer();
 
   it('logs a seeded account in and answers its user with the declared JSON types', async () => {
-    const login = await call(app, '/user/login', json({ username: '13800000002', password: '123456' }));
+    const login = await call('/user/login', undefined, json({ username: '13800000002', password: '123456' }));
     expect(login.code).toBe('0000');
-    const me = await call(app, '/userinfo/obtain', { headers: { Authorization: login.data.token } });
+    const me = await call('/userinfo/obtain', login.data.token);
     expect(me.code).toBe('0000');
     expect(me.data).toMatchObject({ type: 'eratli', is_member: true, is_dealer_creater: true, dealer_id: '301' });
     expect(typeof me.data.balance).toBe('number');
@@ -30,11 +21,11 @@ describe('stand-in sign-in', () => {
     ['a wrong password', { username: '13800000002', password: 'nope' }],
     ['an unknown phone', { username: '13900000000', password: '123456' }],
   ])('refuses %s', async (_n, body) => {
-    expect((await call(app, '/user/login', json(body))).code).not.toBe('0000');
+    expect((await call('/user/login', undefined, json(body))).code).not.toBe('0000');
   });
 
   it.each([undefined, 'forged'])('answers 1002 without a known token (%s)', async (token) => {
-    const res = await call(app, '/userinfo/obtain', token ? { headers: { Authorization: token } } : {});
+    const res = await call('/userinfo/obtain', token);
     expect(res.code).toBe('1002');
   });
 });

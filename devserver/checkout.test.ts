@@ -1,34 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
-import { findStore, listedWares } from './store_data';
-
-type Answer = { code: string; message: string; data: any };
-
-async function login(app: ReturnType<typeof createApp>['app'], phone: string): Promise<string> {
-  const res = await app.request('/api/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: '123456' }),
-  });
-  return ((await res.json()) as Answer).data.token;
-}
-
-function client(app: ReturnType<typeof createApp>['app'], token: string) {
-  return {
-    get: async (path: string, q: Record<string, string> = {}) =>
-      (await (await app.request('/api' + path + '?' + new URLSearchParams(q).toString(), { headers: { Authorization: token } })).json()) as Answer,
-    post: async (path: string, b: unknown) =>
-      (await (
-        await app.request('/api' + path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(b) })
-      ).json()) as Answer,
-  };
-}
+import { seededStores, testServer } from './test_kit';
 
 // the consumer buys from salon 301: two goods of its gift promotion and one service
-const salon = findStore('301')!;
-const goods = listedWares('301').filter((w) => w.item.promotion_type === 2);
-const service = listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
+const stores = seededStores();
+const salon = stores.findStore('301')!;
+const goods = stores.listedWares('301').filter((w) => w.item.promotion_type === 2);
+const service = stores.listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
 const [g1, g2] = goods;
 const conditioner = salon.wares.find((w) => w.item.title === '护发素')!;
 
@@ -45,13 +23,13 @@ function cartBody(over: Record<string, unknown> = {}) {
 }
 
 describe('stand-in cart order', () => {
-  const { app, checkout } = createApp();
+  const { state, login } = testServer();
 
   it('creates the signed-in buyer\'s order priced from the seed, with the taken gift', async () => {
-    const buyer = client(app, await login(app, '13800000001'));
+    const buyer = await login('13800000001');
     const plain = await buyer.post('/order/one/dealer/cart', cartBody());
     expect(plain.code).toBe('0000');
-    const order = checkout.orders.get(plain.data.order_id)!;
+    const order = state.orders.get(plain.data.order_id)!;
     expect(order).toMatchObject({ buyer_id: '1', dealer_id: '301', status: 1, total_price: cartBody().price, buyer_address: '浙江省 杭州市 西湖区 文三路 100 号' });
     // the service is priced at its chosen value, not the item's price
     expect(order.wares[2].price).toBe(service.category.category_values[1].price);
@@ -60,14 +38,14 @@ describe('stand-in cart order', () => {
     const gift = [{ dealerware_id: conditioner.item.dealerware_id, category_id: conditioner.category.category_values[0].category_id, count: 1 }];
     const withGift = await buyer.post('/order/one/dealer/cart', cartBody({ promotion_id: g1.item.promotion_id, gift }));
     expect(withGift.code).toBe('0000');
-    const o2 = checkout.orders.get(withGift.data.order_id)!;
+    const o2 = state.orders.get(withGift.data.order_id)!;
     expect(o2.wares.filter((l) => l.is_gift).map((l) => [l.dealerware_id, l.amount, l.price])).toEqual([[conditioner.item.dealerware_id, 1, 0]]);
     expect(withGift.data.order_id).not.toBe(plain.data.order_id);
   });
 
   it('refuses what the body cannot be trusted with', async () => {
-    const buyer = client(app, await login(app, '13800000001'));
-    const before = checkout.orders.size;
+    const buyer = await login('13800000001');
+    const before = state.orders.size;
     const cases: [string, Record<string, unknown>][] = [
       ['a lowered line price', { wares: [line(g1, 1, 0, 1)], price: 1 }],
       ['a lowered total', { price: 100 }],
@@ -86,11 +64,11 @@ describe('stand-in cart order', () => {
       expect([name, a.code === '0000']).toEqual([name, false]);
       expect(a.message).not.toBe('');
     }
-    expect(checkout.orders.size).toBe(before);
+    expect(state.orders.size).toBe(before);
   });
 
   it('lists a store\'s staff to whoever may see the store, phones only to its own team', async () => {
-    const buyer = client(app, await login(app, '13800000001'));
+    const buyer = await login('13800000001');
     const forBuyer = await buyer.get('/dealer/service/users', { dealer_id: '301' });
     expect(forBuyer.data.user_list.map((u: any) => [u.user_id, u.phone])).toEqual([
       ['2', ''],
@@ -98,7 +76,7 @@ describe('stand-in cart order', () => {
     ]);
     expect((await buyer.get('/dealer/service/users', { dealer_id: '302' })).data.user_list).toEqual([]);
     expect((await buyer.get('/dealer/service/users', { dealer_id: '101' })).code).not.toBe('0000');
-    const owner = client(app, await login(app, '13800000002'));
+    const owner = await login('13800000002');
     expect((await owner.get('/dealer/service/users', { dealer_id: '301' })).data.user_list[1]).toMatchObject({ user_id: '7', phone: '13800000007', relation_type: 3 });
   });
 });

@@ -1,31 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
-import { listedWares } from './store_data';
+import { seededStores, testServer } from './test_kit';
 
-type Answer = { code: string; message: string; data: any };
-
-async function login(app: ReturnType<typeof createApp>['app'], phone: string): Promise<string> {
-  const res = await app.request('/api/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: '123456' }),
-  });
-  return ((await res.json()) as Answer).data.token;
-}
-
-function client(app: ReturnType<typeof createApp>['app'], token: string) {
-  return {
-    get: async (path: string, q: Record<string, string> = {}) =>
-      (await (await app.request('/api' + path + '?' + new URLSearchParams(q).toString(), { headers: { Authorization: token } })).json()) as Answer,
-    post: async (path: string, b: unknown) =>
-      (await (
-        await app.request('/api' + path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(b) })
-      ).json()) as Answer,
-  };
-}
-
-const listed = listedWares('301');
+const listed = seededStores().listedWares('301');
 const goods = listed.find((w) => w.item.wares_type === 1 && w.item.promotion_type === 0 && w.category.category_values.length > 0)!;
 const service = listed.find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 0)!;
 const groupService = listed.find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 1)!;
@@ -40,19 +17,19 @@ function goodsBody(over: Record<string, unknown> = {}) {
 }
 
 describe('stand-in confirmations', () => {
-  const { app, checkout } = createApp();
+  const { state, login } = testServer();
 
   it('creates single, immediate and booked orders priced from the seed', async () => {
-    const buyer = client(app, await login(app, '13800000001'));
+    const buyer = await login('13800000001');
     const plain = await buyer.post('/order/one/goods', goodsBody({ remark: '放门口' }));
     expect(plain.code).toBe('0000');
-    expect(checkout.orders.get(plain.data.order_id)).toMatchObject({ buyer_id: '1', status: 1, total_price: goods.item.price * 2, remark: '放门口', is_service: false });
+    expect(state.orders.get(plain.data.order_id)).toMatchObject({ buyer_id: '1', status: 1, total_price: goods.item.price * 2, remark: '放门口', is_service: false });
 
     const imd = await buyer.post('/order/one/goods', {
       immediate_pay: true, dealer_id: '301', dealerware_id: service.item.dealerware_id, category_id: sv.category_id,
       service_user_id: null, precontract_time: null, price: sv.price, count: 1,
     });
-    expect(checkout.orders.get(imd.data.order_id)).toMatchObject({ is_immediate: true, is_service: true, buyer_address: '' });
+    expect(state.orders.get(imd.data.order_id)).toMatchObject({ is_immediate: true, is_service: true, buyer_address: '' });
 
     const slots = await buyer.get('/precontract/list', { user_id: '7', search_type: '1' });
     expect(slots.data.list[0]).toMatchObject({ title: '10:00', can_select: true });
@@ -63,15 +40,15 @@ describe('stand-in confirmations', () => {
     };
     const booked = await buyer.post('/order/one/goods', booking);
     expect(booked.code).toBe('0000');
-    expect(checkout.orders.get(booked.data.order_id)).toMatchObject({ service_user_id: '7', precontract_time: time });
+    expect(state.orders.get(booked.data.order_id)).toMatchObject({ service_user_id: '7', precontract_time: time });
     // the slot is now held
     expect((await buyer.get('/precontract/list', { user_id: '7', search_type: '1' })).data.list[0].can_select).toBe(false);
     expect((await buyer.post('/order/one/goods', booking)).code).toBe('4009');
   });
 
   it('refuses what the body cannot be trusted with', async () => {
-    const buyer = client(app, await login(app, '13800000001'));
-    const before = checkout.orders.size;
+    const buyer = await login('13800000001');
+    const before = state.orders.size;
     const cases: [string, Record<string, unknown>][] = [
       ['a lowered price', { price: 1 }],
       ['another user\'s address', { address_id: 'a2' }],
@@ -79,15 +56,16 @@ describe('stand-in confirmations', () => {
       ['a store the buyer is not linked to', { dealer_id: '101' }],
       ['count 0', { count: 0, price: 0 }],
       ['a booked goods item', { service_user_id: '7', precontract_time: '2026-12-22 10:00:00' }],
+      ['a remark longer than the field takes', { remark: '备'.repeat(33) }],
     ];
     for (const [name, over] of cases) expect([name, (await buyer.post('/order/one/goods', goodsBody(over))).code]).not.toEqual([name, '0000']);
     const slots = await buyer.get('/precontract/list', { user_id: '3', search_type: '0' });
     expect(slots.code).toBe('4004');
-    expect(checkout.orders.size).toBe(before);
+    expect(state.orders.size).toBe(before);
   });
 
   it('creates group orders at the group price, only in open groups', async () => {
-    const buyer = client(app, await login(app, '13800000001'));
+    const buyer = await login('13800000001');
     const v = groupService.category.category_values[0];
     const unit = v.group_price || v.price;
     const b = {
@@ -96,24 +74,24 @@ describe('stand-in confirmations', () => {
     };
     const started = await buyer.post('/order/group/buying', b);
     expect(started.code).toBe('0000');
-    expect(checkout.orders.get(started.data.order_id)?.gorder_id).not.toBe('0');
+    expect(state.orders.get(started.data.order_id)?.gorder_id).not.toBe('0');
     expect((await buyer.post('/order/group/buying', { ...b, group_order_id: `g${groupService.item.dealerware_id}1` })).code).toBe('0000');
     expect((await buyer.post('/order/group/buying', { ...b, group_order_id: 'nope' })).code).toBe('4004');
     expect((await buyer.post('/order/group/buying', { ...b, price: v.price * 2 + 1 })).code).toBe('4009');
   });
 
   it('creates a count-card order at the card\'s price', async () => {
-    const buyer = client(app, await login(app, '13800000001'));
+    const buyer = await login('13800000001');
     const card = service.number_card_type!;
     const res = await buyer.post('/numbercard/create/order', { card_type_id: card.number_card_type_id, price: card.price });
-    expect(checkout.orders.get(res.data.order_id)).toMatchObject({ total_price: card.price, status: 1, number_card_type_id: card.number_card_type_id });
+    expect(state.orders.get(res.data.order_id)).toMatchObject({ total_price: card.price, status: 1, number_card_type_id: card.number_card_type_id });
     expect((await buyer.post('/numbercard/create/order', { card_type_id: card.number_card_type_id, price: 1 })).code).toBe('4009');
     expect((await buyer.post('/numbercard/create/order', { card_type_id: 'x', price: 1 })).code).toBe('4004');
   });
 
   it('books a time for the buyer\'s own paid service order only', async () => {
-    const buyer = client(app, await login(app, '13800000001'));
-    const other = client(app, await login(app, '13800000003'));
+    const buyer = await login('13800000001');
+    const other = await login('13800000003');
     const imd = await buyer.post('/order/one/goods', {
       immediate_pay: true, dealer_id: '301', dealerware_id: service.item.dealerware_id, category_id: sv.category_id,
       service_user_id: null, precontract_time: null, price: sv.price, count: 1,
@@ -122,11 +100,11 @@ describe('stand-in confirmations', () => {
     const time = (await buyer.get('/precontract/list', { user_id: '2', search_type: '1' })).data.list[3].time as string;
     const b = { order_id: id, service_user_id: '2', precontract_time: time };
     expect((await buyer.post('/order/group/precontract', b)).code).toBe('4000');
-    checkout.orders.get(id)!.status = 2;
+    state.orders.get(id)!.status = 2;
     expect((await other.post('/order/group/precontract', b)).code).toBe('4004');
     expect((await buyer.post('/order/group/precontract', { ...b, precontract_time: 'soon' })).code).toBe('4009');
     expect((await buyer.post('/order/group/precontract', b)).code).toBe('0000');
-    expect(checkout.orders.get(id)).toMatchObject({ service_user_id: '2', precontract_time: time });
+    expect(state.orders.get(id)).toMatchObject({ service_user_id: '2', precontract_time: time });
     expect((await buyer.post('/order/group/precontract', b)).code).toBe('4000');
   });
 });

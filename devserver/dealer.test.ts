@@ -1,21 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
-import { findStore } from './store_data';
+import { testServer } from './test_kit';
 
 describe('stand-in store tab', () => {
-  const { app } = createApp();
-
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
-
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
+  const { call, token, state } = testServer();
+  const store301 = () => state.stores.findStore('301')!.wares;
 
   const self = (t: string, q: Record<string, string | number>) =>
     call('/wares/self?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString(), t);
@@ -26,11 +15,10 @@ describe('stand-in store tab', () => {
     const staff = await token('13800000007');
     const info = await call('/dealer/info', staff);
     expect(info.data).toMatchObject({ dealer_id: '301', dealer_type: expect.any(String) });
-    const store = findStore('301')!;
-    const counts = await call('/wares/count', staff);
+        const counts = await call('/wares/count', staff);
     expect(counts.data).toEqual({
-      wares_on_count: store.wares.filter((w) => w.item.status === 1).length,
-      wares_off_count: store.wares.filter((w) => w.item.status === 2).length,
+      wares_on_count: store301().filter((w) => w.item.status === 1).length,
+      wares_off_count: store301().filter((w) => w.item.status === 2).length,
     });
     for (const phone of ['13800000001', '13800000006']) {
       const t = await token(phone);
@@ -83,7 +71,3 @@ describe('stand-in store tab', () => {
     expect((await ud(owner, id, 1)).code).toBe('3001');
   });
 });
-
-function store301() {
-  return findStore('301')!.wares;
-}

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 
 /** The result envelope every REST answer carries. */
 export function ok(c: Context, data: unknown = null, message = 'success') {
@@ -28,4 +29,13 @@ export function page<T>(items: T[], offsetRaw: unknown, lengthRaw: unknown): { l
   const offset = Math.max(0, Number.parseInt(String(offsetRaw ?? '0'), 10) || 0);
   const length = Math.max(1, Math.min(100, Number.parseInt(String(lengthRaw ?? '10'), 10) || 10));
   return { list: items.slice(offset, offset + length), count: items.length };
+}
+
+/** The caller's address, for the guessing limits; a request made inside the process has none. */
+export function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'local';
+  } catch {
+    return 'local';
+  }
 }

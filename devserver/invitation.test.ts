@@ -1,20 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 
 describe('stand-in invitation codes', () => {
-  const { app, state } = createApp();
-
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
-
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
+  const { state, call, token } = testServer();
 
   const use = (code: string, t: string) => call('/invite/code/use?invite_code=' + encodeURIComponent(code), t);
 

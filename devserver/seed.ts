@@ -1,4 +1,10 @@
-import { DevState, hashPassword, type DevUser, type UserType } from './state';
+import { scryptSync, randomBytes } from 'node:crypto';
+import { seedChat } from './books/chat';
+import { seedWallet } from './books/wallet';
+import { seedOrders } from './seed_orders';
+import { addLargeSeed, LARGE_SEED_ENV } from './large_seed';
+import { seedStores } from './store_data';
+import type { DevState, DevUser, UserType } from './state';
 
 /** The demo password of every seeded account (see README). */
 export const DEMO_PASSWORD = '123456';
@@ -28,8 +34,18 @@ const SEED_USERS: SeedUser[] = [
   { user_id: '7', phone: '13800000007', type: 'eratli', nick_name: '发型师阿杰', dealer_id: '301', is_member: true },
 ];
 
-export function seed(state: DevState): void {
-  const hash = hashPassword(DEMO_PASSWORD);
+// hashed once per process, at start-up: no request waits for it
+let demoHash: string | undefined;
+function demoPasswordHash(): string {
+  if (!demoHash) {
+    const salt = randomBytes(8).toString('hex');
+    demoHash = salt + ':' + scryptSync(DEMO_PASSWORD, salt, 32).toString('hex');
+  }
+  return demoHash;
+}
+
+function seedUsers(state: DevState): void {
+  const hash = demoPasswordHash();
   for (const s of SEED_USERS) {
     const u: DevUser = {
       user_id: s.user_id,
@@ -69,4 +85,14 @@ export function seed(state: DevState): void {
     }
     state.users.set(u.user_id, u);
   }
+}
+
+/** The demo data, in the order its records refer to each other: stores, users, orders, money, chats. */
+export function seed(state: DevState): void {
+  seedStores(state, state.now());
+  seedUsers(state);
+  seedOrders(state);
+  seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
+  seedChat(state.chat);
+  if (process.env[LARGE_SEED_ENV] === '1') addLargeSeed(state);
 }

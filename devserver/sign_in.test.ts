@@ -1,23 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 
-type App = ReturnType<typeof createApp>['app'];
+type Kit = ReturnType<typeof testServer>;
 
-async function post(app: App, path: string, body: unknown, token?: string) {
-  const res = await app.request('/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return res.json() as Promise<{ code: string; message: string; data: any }>;
-}
-
-const login = (app: App, username: string, password: string) => post(app, '/user/login', { username, password });
+const post = (kit: Kit, path: string, body: unknown, token?: string) => kit.caller(token).post(path, body);
+const login = (kit: Kit, username: string, password: string) => post(kit, '/user/login', { username, password });
 
 describe('stand-in sign-in services', () => {
   it('changes the password of the caller: the new one logs in, the old one and a wrong old one fail', async () => {
-    const { app } = createApp();
+    const app = testServer();
     const token = (await login(app, '13800000003', '123456')).data.token;
     expect((await post(app, '/userinfo/update/password', { old_password: 'wrong1', new_password: 'abcdef' }, token)).code).not.toBe('0000');
     expect((await post(app, '/userinfo/update/password', { old_password: '123456', new_password: 'abcdef' }))).toMatchObject({ code: '1002' });
@@ -27,7 +19,7 @@ describe('stand-in sign-in services', () => {
   });
 
   it('registers a new phone with the sent code, and the new password logs in', async () => {
-    const { app } = createApp();
+    const app = testServer();
     const phone = '13912345678';
     // no code sent yet: refused
     expect((await post(app, '/user/register', { phone_number: phone, password: 'secret1', auth_id: null, auth_code: '123456' })).code).not.toBe('0000');
@@ -43,7 +35,7 @@ describe('stand-in sign-in services', () => {
   });
 
   it('logs in by SMS code only after a code was sent to that phone', async () => {
-    const { app } = createApp();
+    const app = testServer();
     expect((await post(app, '/user/login/sms-login', { phone_number: '13800000001', auth_code: '123456' })).code).not.toBe('0000');
     expect((await post(app, '/user/login/sms', { phone_number: '13800000001' })).code).toBe('0000');
     expect((await post(app, '/user/login/sms-login', { phone_number: '13800000001', auth_code: '000000' })).code).not.toBe('0000');
@@ -54,7 +46,7 @@ describe('stand-in sign-in services', () => {
   });
 
   it('resets a known phone with the code; an unknown or malformed phone cannot', async () => {
-    const { app } = createApp();
+    const app = testServer();
     for (const phone of ['13900000000', '', '1380000000']) {
       expect((await post(app, '/user/reset/pwd/sms', { phone_number: phone })).code).not.toBe('0000');
     }
@@ -65,7 +57,7 @@ describe('stand-in sign-in services', () => {
   });
 
   it('imports a carousel for a store owner only', async () => {
-    const { app } = createApp();
+    const app = testServer();
     const owner = (await login(app, '13800000002', '123456')).data.token;
     const consumer = (await login(app, '13800000001', '123456')).data.token;
     expect((await post(app, '/carousel/import', { carousel_id: '7' }, owner)).code).toBe('0000');
@@ -74,7 +66,7 @@ describe('stand-in sign-in services', () => {
   });
 
   it('serves the web pages and the place search outside /api', async () => {
-    const { app } = createApp();
+    const app = testServer();
     for (const name of ['private_policy', 'instructions_for_use', 'introduce']) {
       const res = await app.request('/' + name + '.html');
       expect(res.status).toBe(200);

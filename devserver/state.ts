@@ -1,4 +1,12 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { OrderBook } from './books/orders';
+import { ChatBook } from './books/chat';
+import { WalletBook } from './books/wallet';
+import { UploadStore } from './books/files';
+import { StoreBook } from './books/stores';
+import { PromotionBook } from './books/promotions';
+import { StoreLinkBook } from './books/store_links';
+import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
 
@@ -39,24 +47,47 @@ export interface DevUser {
   addresses: DevAddress[];
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(8).toString('hex');
-  return salt + ':' + scryptSync(password, salt, 32).toString('hex');
+/** How long a login token is good for. */
+export const TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+
+interface Session {
+  userId: string;
+  expires: number;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  const a = scryptSync(password, salt, 32);
-  const b = Buffer.from(hash, 'hex');
-  return a.length === b.length && timingSafeEqual(a, b);
+export interface DevStateOptions {
+  /** The stand-in's clock in ms; tests move it to let tokens and limits run out. */
+  now?: () => number;
 }
 
-/** Everything the stand-in keeps in memory for one run. */
+/** Everything the stand-in keeps in memory for one run: the users and one book per kind of record. */
 export class DevState {
+  readonly now: () => number;
   users = new Map<string, DevUser>();
-  tokens = new Map<string, string>(); // token -> user_id
+  private readonly sessions = new Map<string, Session>();
   private seq = 1000;
+
+  /** the stores with their goods, their promotions, and the links from users to stores */
+  readonly stores = new StoreBook();
+  readonly promotions = new PromotionBook(this.stores);
+  readonly storeLinks = new StoreLinkBook(this.stores);
+  readonly orders: OrderBook;
+  readonly chat = new ChatBook();
+  readonly wallet = new WalletBook();
+  readonly uploads: UploadStore;
+  /** wrong passwords per account and per address, wrong SMS codes per address */
+  readonly passwordGuesses: GuessLimiter;
+  readonly addressPasswordGuesses: GuessLimiter;
+  readonly addressCodeGuesses: GuessLimiter;
+
+  constructor(opts: DevStateOptions = {}) {
+    this.now = opts.now ?? Date.now;
+    this.orders = new OrderBook(() => new Date(this.now()));
+    this.uploads = new UploadStore(this.now);
+    this.passwordGuesses = new GuessLimiter(MAX_PASSWORD_FAILS, GUESS_WINDOW_MS, this.now);
+    this.addressPasswordGuesses = new GuessLimiter(MAX_ADDRESS_PASSWORD_FAILS, GUESS_WINDOW_MS, this.now);
+    this.addressCodeGuesses = new GuessLimiter(MAX_ADDRESS_CODE_FAILS, GUESS_WINDOW_MS, this.now);
+  }
 
   nextId(prefix = ''): string {
     this.seq += 1;
@@ -65,14 +96,24 @@ export class DevState {
 
   issueToken(user: DevUser): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, user.user_id);
+    this.sessions.set(token, { userId: user.user_id, expires: this.now() + TOKEN_TTL_MS });
     return token;
   }
 
   userByToken(token: string | undefined | null): DevUser | undefined {
     if (!token) return undefined;
-    const id = this.tokens.get(token);
-    return id ? this.users.get(id) : undefined;
+    const s = this.sessions.get(token);
+    if (!s) return undefined;
+    if (s.expires <= this.now()) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return this.users.get(s.userId);
+  }
+
+  /** Ends every session of a user but the one kept (a password change keeps the caller's). */
+  endSessions(userId: string, keep?: string): void {
+    for (const [token, s] of this.sessions) if (s.userId === userId && token !== keep) this.sessions.delete(token);
   }
 
   userByPhone(phone: string): DevUser | undefined {

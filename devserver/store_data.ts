@@ -1,166 +1,9 @@
-// The stand-in's storefront: the stores buyers are linked to, their carousels, goods types,
-// goods and services with variants, promotions and open group buys. Plain data, built
-// once at load; the JSON shapes are exactly what the app's records read.
-
-export interface DealerJson {
-  dealer_id: string;
-  dealer_name: string;
-  dealer_type: string;
-  details: string;
-  img_id: string;
-  phone: string;
-  latitude: string;
-  longitude: string;
-  province: string;
-  city: string;
-  county: string;
-  street: string;
-  open_time?: string;
-  close_time?: string;
-  overdue_rate: number;
-  interval: number;
-  rebate_rate: number;
-  card_rebate_rate: number;
-  always_rebate: boolean;
-  jifen: boolean;
-  status: number;
-  created: string;
-  updated: string;
-}
-
-export interface CarouselJson {
-  id: string;
-  img_id: string;
-  status: number;
-  created: string;
-  updated: string;
-}
-
-export interface WaresTypeJson {
-  type_name: string;
-  type_id: number;
-  top_id: number;
-}
-
-export interface WaresJson {
-  id: number;
-  dealer_id: string;
-  dealerware_id: string;
-  wares_type: number;
-  interval: number;
-  amount: number;
-  price: number;
-  src_price: number;
-  vip_price: number;
-  rebate_price: number;
-  group_price: number;
-  box_num: number;
-  img_id: string;
-  title: string;
-  detail: string;
-  promotion_id: string;
-  promotion_type: number;
-  status: number;
-}
-
-export interface CategoryValueJson {
-  category_id: string;
-  dealerware_id: string;
-  value: string;
-  amount: number;
-  image_id: string;
-  price: number;
-  vip_price: number;
-  group_price: number;
-}
-
-export interface CategoryJson {
-  category_name: string;
-  category_values: CategoryValueJson[];
-}
-
-export interface NumberCardTypeJson {
-  number_card_type_id: string;
-  dealer_id: string;
-  dealerware_id: string;
-  wares_name: string;
-  card_name: string;
-  price: number;
-  number: number;
-  status: number;
-  updated: string;
-  created: string;
-}
-
-export interface PromotionJson {
-  promotion_id: string;
-  title: string;
-  promotion_type: number;
-  use_time: number;
-  avtive_time: number;
-  group_person: number;
-  end_success: boolean;
-  status: number;
-  begin_time: string;
-  end_time: string;
-  deleted: string;
-  created: string;
-}
-
-export interface GiftJson {
-  dealerware_id: string;
-  title: string;
-  img_id: string;
-  num: number;
-}
-
-export interface RuleJson {
-  promotion_id: string;
-  num: number;
-  /** 1 pieces, 2 boxes */
-  unit: number;
-  add_money: number;
-  created: string;
-  gift: GiftJson[];
-}
-
-export interface GroupJson {
-  gorder_id: string;
-  diff_person: number;
-  end_time: string;
-  nick_name: string;
-  img_url: string;
-}
-
-/** One goods or service item with everything its detail page reads. */
-export interface WaresSeed {
-  item: WaresJson;
-  /** the goods-type section it is listed under */
-  type_id: number;
-  img_ids: string[];
-  details_img_ids: string[];
-  category: CategoryJson;
-  number_card_type: NumberCardTypeJson | null;
-  jifen: number | null;
-}
-
-export interface PromotionSeed {
-  dealer_id: string;
-  promotion: PromotionJson;
-  rules: RuleJson[];
-  /** open groups per dealerware id (group buying only) */
-  groups: Record<string, GroupJson[]>;
-}
-
-export interface StoreSeed {
-  dealer: DealerJson;
-  /** false: the store is closed and its storefront shows the closed picture */
-  open: boolean;
-  carousels: CarouselJson[];
-  /** goods types in the store's order; `service` types are what "wares_type" names */
-  types: (WaresTypeJson & { service: boolean })[];
-  wares: WaresSeed[];
-}
+// The storefront seed: the stores buyers are linked to, their carousels, goods types, goods
+// and services with variants, promotions and open group buys, and the links between users and
+// stores. Plain data; `seedStores` builds a fresh copy of it into one stand-in's books.
+import type { GroupJson, DevPromotion } from './books/promotions';
+import type { CategoryValueJson, DealerJson, CarouselJson, DevStore, DevWares, WaresJson } from './books/stores';
+import type { DevState } from './state';
 
 const CREATED = '2026-01-05 09:30:00';
 
@@ -171,12 +14,6 @@ function pad(n: number): string {
 /** Local "YYYY-MM-DD HH:mm:ss", the server's date-time text. */
 export function dateTimeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** Group buys end relative to when the stand-in started, so the countdowns run. */
-const START = Date.now();
-function inMinutes(m: number): string {
-  return dateTimeText(new Date(START + m * 60_000));
 }
 
 const PICTURES = ['seed/goods1.png', 'seed/goods2.png', 'seed/goods3.png', 'seed/goods4.png'];
@@ -292,22 +129,21 @@ const PLANS: StorePlan[] = [
   },
 ];
 
-let nextItemId = 10000;
-
 function roundYuan(fen: number): number {
   return Math.round(fen / 100) * 100;
 }
 
-function buildWares(plan: StorePlan, storeIndex: number): WaresSeed[] {
+/** The items of one store; `nextItemId` numbers them across the seed. */
+function buildWares(plan: StorePlan, storeIndex: number, nextItemId: () => number): DevWares[] {
   const dealerId = plan.dealer.dealer_id;
-  const out: WaresSeed[] = [];
+  const out: DevWares[] = [];
   for (let i = 0; i < plan.goods + plan.services; i++) {
     const isService = i >= plan.goods;
     const k = isService ? i - plan.goods : i;
     const [name, detail] = isService ? SERVICES[k % SERVICES.length] : GOODS[k % GOODS.length];
     const types = isService ? plan.serviceTypes : plan.goodsTypes;
     const [typeId] = types[k % types.length];
-    const id = ++nextItemId;
+    const id = nextItemId();
     const dealerwareId = `dw${dealerId}${pad(i + 1)}`;
     const price = roundYuan(plan.base + k * 350 + (isService ? 4000 : 0));
     const picture = PICTURES[(k + storeIndex) % PICTURES.length];
@@ -376,35 +212,39 @@ function carouselsOf(dealerId: string): CarouselJson[] {
   ];
 }
 
-export const STORES: StoreSeed[] = PLANS.map((plan, idx) => ({
-  dealer: {
-    latitude: '30.27',
-    longitude: '120.15',
-    overdue_rate: 0,
-    interval: 30,
-    rebate_rate: 5,
-    card_rebate_rate: 3,
-    always_rebate: false,
-    jifen: true,
-    status: 1,
-    created: CREATED,
-    updated: CREATED,
-    ...plan.dealer,
-  },
-  open: plan.open,
-  carousels: carouselsOf(plan.dealer.dealer_id),
-  types: [
-    ...plan.serviceTypes.map(([type_id, type_name]) => ({ type_id, type_name, service: true })),
-    ...plan.goodsTypes.map(([type_id, type_name]) => ({ type_id, type_name, service: false })),
-    ...(plan.emptyType ? [{ type_id: plan.emptyType[0], type_name: plan.emptyType[1], service: false }] : []),
-  ].map((t, i) => ({ ...t, top_id: i + 1 })),
-  wares: buildWares(plan, idx),
-}));
+function buildStore(plan: StorePlan, idx: number, nextItemId: () => number): DevStore {
+  return {
+    dealer: {
+      latitude: '30.27',
+      longitude: '120.15',
+      overdue_rate: 0,
+      interval: 30,
+      rebate_rate: 5,
+      card_rebate_rate: 3,
+      always_rebate: false,
+      jifen: true,
+      status: 1,
+      created: CREATED,
+      updated: CREATED,
+      ...plan.dealer,
+    },
+    open: plan.open,
+    carousels: carouselsOf(plan.dealer.dealer_id),
+    types: [
+      ...plan.serviceTypes.map(([type_id, type_name]) => ({ type_id, type_name, service: true })),
+      ...plan.goodsTypes.map(([type_id, type_name]) => ({ type_id, type_name, service: false })),
+      ...(plan.emptyType ? [{ type_id: plan.emptyType[0], type_name: plan.emptyType[1], service: false }] : []),
+    ].map((t, i) => ({ ...t, top_id: i + 1 })),
+    wares: buildWares(plan, idx, nextItemId),
+  };
+}
 
-export const PROMOTIONS: PromotionSeed[] = [];
-
-/** Every store runs a gift promotion on three goods and a group buy on two items. */
-for (const store of STORES) {
+/**
+ * Every store runs a gift promotion on three goods and a group buy on two items; the items
+ * taking part are marked. Group buys end relative to `start`, so the countdowns run.
+ */
+function buildPromotions(store: DevStore, start: number): DevPromotion[] {
+  const inMinutes = (m: number) => dateTimeText(new Date(start + m * 60_000));
   const dealerId = store.dealer.dealer_id;
   const listed = store.wares.filter((w) => w.item.status === 1);
   const goods = listed.filter((w) => w.item.wares_type === 1);
@@ -417,7 +257,7 @@ for (const store of STORES) {
     w.item.promotion_id = giftId;
     w.item.promotion_type = 2;
   }
-  PROMOTIONS.push({
+  const gift: DevPromotion = {
     dealer_id: dealerId,
     promotion: {
       promotion_id: giftId,
@@ -449,7 +289,7 @@ for (const store of STORES) {
       },
     ],
     groups: {},
-  });
+  };
 
   const groupId = `p${dealerId}t`;
   const services = listed.filter((w) => w.item.wares_type !== 1);
@@ -465,7 +305,7 @@ for (const store of STORES) {
       { gorder_id: `g${w.item.dealerware_id}2`, diff_person: 2, end_time: inMinutes(23 * 60 + n * 10), nick_name: '阿杰', img_url: 'seed/avatar.png' },
     ];
   });
-  PROMOTIONS.push({
+  const group: DevPromotion = {
     dealer_id: dealerId,
     promotion: {
       promotion_id: groupId,
@@ -483,11 +323,12 @@ for (const store of STORES) {
     },
     rules: [],
     groups,
-  });
+  };
+  return [gift, group];
 }
 
 /** Upstream stores per user id, as "/dealer/uplevel" lists them. */
-export const UPLEVEL: Record<string, string[]> = {
+const UPSTREAM: Readonly<Record<string, readonly string[]>> = {
   '1': ['301', '302'],
   '2': ['201'],
   '3': ['101'],
@@ -495,148 +336,26 @@ export const UPLEVEL: Record<string, string[]> = {
 };
 
 /** Partner stores per user id, as "/dealer/partner/uplevel" lists them. */
-export const PARTNER_UPLEVEL: Record<string, string[]> = {
+const PARTNERS: Readonly<Record<string, readonly string[]>> = {
   '2': ['101', '102'],
   '3': ['102', '103'],
   '7': ['101', '102'],
 };
 
-/** The store of whoever invited a consumer (the inviter section of the retail storefront). */
-export const INVITER_STORE: Record<string, string> = {
+/** The store of whoever invited a consumer. */
+const INVITER: Readonly<Record<string, string>> = {
   '1': '301',
 };
 
-export function findStore(dealerId: string): StoreSeed | undefined {
-  return STORES.find((s) => s.dealer.dealer_id === dealerId);
-}
-
-export function storesOf(userId: string): StoreSeed[] {
-  return (UPLEVEL[userId] ?? []).map((id) => findStore(id)).filter((s): s is StoreSeed => s !== undefined);
-}
-
-export function partnerStoresOf(userId: string): StoreSeed[] {
-  return (PARTNER_UPLEVEL[userId] ?? []).map((id) => findStore(id)).filter((s): s is StoreSeed => s !== undefined);
-}
-
-export function inviterStoreOf(userId: string): StoreSeed | undefined {
-  const id = INVITER_STORE[userId];
-  return id ? findStore(id) : undefined;
-}
-
-/** Whether a user may browse a store: upstream, partner, inviter's or their own. */
-export function canSeeStore(user: { user_id: string; dealer_id: string }, dealerId: string): boolean {
-  if (user.dealer_id !== '0' && user.dealer_id === dealerId) return true;
-  return (
-    (UPLEVEL[user.user_id] ?? []).includes(dealerId) ||
-    (PARTNER_UPLEVEL[user.user_id] ?? []).includes(dealerId) ||
-    INVITER_STORE[user.user_id] === dealerId
-  );
-}
-
-export function findWares(dealerwareId: string): WaresSeed | undefined {
-  for (const s of STORES) {
-    const w = s.wares.find((x) => x.item.dealerware_id === dealerwareId);
-    if (w) return w;
-  }
-  return undefined;
-}
-
-/** On-shelf items of a store, in the store's order. */
-export function listedWares(dealerId: string): WaresSeed[] {
-  return (findStore(dealerId)?.wares ?? []).filter((w) => w.item.status === 1);
-}
-
-export function findPromotion(promotionId: string): PromotionSeed | undefined {
-  return PROMOTIONS.find((p) => p.promotion.promotion_id === promotionId);
-}
-
-/** Open group buys of an item (empty when it has none). */
-export function openGroupsOf(dealerwareId: string): GroupJson[] {
-  const w = findWares(dealerwareId);
-  if (!w) return [];
-  return findPromotion(w.item.promotion_id)?.groups[dealerwareId] ?? [];
-}
-
-/** A store's service types, the "项目类目" a payer picks from. */
-export function serviceTypesOf(dealerId: string): WaresTypeJson[] {
-  return (findStore(dealerId)?.types ?? []).filter((t) => t.service).map(({ type_name, type_id, top_id }) => ({ type_name, type_id, top_id }));
-}
-
-/** The storefront's sections: one per goods type in the store's order (empty ones included). */
-export function storefrontOf(dealerId: string): { promotion_wares: WaresJson[]; wares: { type_id: number; type_name: string; wares: WaresJson[] }[] } {
-  const store = findStore(dealerId);
-  const listed = listedWares(dealerId);
-  return {
-    promotion_wares: listed.filter((w) => w.item.promotion_type !== 0).map((w) => w.item),
-    wares: (store?.types ?? []).map((t) => ({
-      type_id: t.type_id,
-      type_name: t.type_name,
-      wares: listed.filter((w) => w.type_id === t.type_id).map((w) => w.item),
-    })),
-  };
-}
-
-/** Orders a store prepared for a buyer to scan, keyed by order id. */
-export interface ScanOrderSeed {
-  order: Record<string, unknown> & { order_id: string; dealer_id: string; is_immediate: boolean; total_price: number; status: number };
-}
-
-export function scanOrdersSeed(): ScanOrderSeed[] {
-  const line = (w: WaresSeed, amount: number, isGift = false) => ({
-    id: `l${w.item.dealerware_id}`,
-    dealerware_id: w.item.dealerware_id,
-    title: w.item.title,
-    img_id: w.item.img_id,
-    category_value: w.category.category_values[0].value,
-    price: isGift ? 0 : w.category.category_values[0].price,
-    amount,
-    is_gift: isGift,
-    updated: CREATED,
-    created: CREATED,
+/** Fills one stand-in's store, promotion and link books with a fresh copy of the seed. */
+export function seedStores(state: Pick<DevState, 'stores' | 'promotions' | 'storeLinks'>, start: number): void {
+  let itemId = 10000;
+  const nextItemId = () => ++itemId;
+  PLANS.forEach((plan, idx) => {
+    const store = state.stores.addStore(buildStore(plan, idx, nextItemId));
+    for (const p of buildPromotions(store, start)) state.promotions.addPromotion(p);
   });
-  const salon = findStore('301')!;
-  const [a, b] = salon.wares;
-  const order = (id: string, immediate: boolean, wares: ReturnType<typeof line>[]) => {
-    const total = wares.reduce((s, l) => s + l.price * l.amount, 0);
-    return {
-      order: {
-        title: wares[0].title,
-        dealer_id: '301',
-        dealer_name: salon.dealer.dealer_name,
-        order_id: id,
-        promotion_id: '0',
-        gorder_id: '0',
-        total_price: total,
-        real_payed: total,
-        promotion_money: 0,
-        pay_chan: '',
-        buyer_name: '',
-        buyer_phone: '',
-        buyer_address: '',
-        express_number: '',
-        number_card_id: '',
-        number: 0,
-        is_scan: true,
-        is_service: false,
-        is_immediate: immediate,
-        status: 7,
-        refund_status: 0,
-        remark: '',
-        created: CREATED,
-        payed: '',
-        sended: '',
-        finished: '',
-        wares,
-      },
-    };
-  };
-  return [order('8812', true, [line(a, 2)]), order('8813', false, [line(a, 1), line(b, 3)])];
-}
-
-/** Paid group orders a serving store completes by scanning the buyer's code. */
-export function groupOrdersSeed(): { group_order_id: string; dealer_id: string; status: number }[] {
-  return [
-    { group_order_id: 'G5', dealer_id: '301', status: 2 },
-    { group_order_id: 'G6', dealer_id: '201', status: 2 },
-  ];
+  for (const [userId, ids] of Object.entries(UPSTREAM)) for (const id of ids) state.storeLinks.linkUpstream(userId, id);
+  for (const [userId, ids] of Object.entries(PARTNERS)) for (const id of ids) state.storeLinks.linkPartner(userId, id);
+  for (const [userId, id] of Object.entries(INVITER)) state.storeLinks.setInviterStore(userId, id);
 }

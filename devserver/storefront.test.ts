@@ -1,35 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
-import { STORES } from './store_data';
-
-type Answer = { code: string; message: string; data: any };
-
-async function login(app: ReturnType<typeof createApp>['app'], phone: string): Promise<string> {
-  const res = await app.request('/api/user/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: '123456' }),
-  });
-  return ((await res.json()) as Answer).data.token;
-}
-
-function client(app: ReturnType<typeof createApp>['app'], token: string) {
-  return {
-    get: async (path: string, q: Record<string, string | number> = {}) => {
-      const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
-      return (await (await app.request('/api' + path + (qs ? '?' + qs : ''), { headers: { Authorization: token } })).json()) as Answer;
-    },
-    post: async (path: string, b: unknown) =>
-      (await (
-        await app.request('/api' + path, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(b) })
-      ).json()) as Answer,
-  };
-}
+import { seededStores, testServer } from './test_kit';
 
 describe('stand-in storefront data', () => {
   it('gives every store at least 25 listed items with int ids, variants and stock', () => {
-    for (const s of STORES) {
+    for (const s of seededStores().all()) {
       const listed = s.wares.filter((w) => w.item.status === 1);
       expect(listed.length).toBeGreaterThanOrEqual(25);
       for (const w of listed) {
@@ -42,10 +17,10 @@ describe('stand-in storefront data', () => {
 });
 
 describe('stand-in storefront endpoints', () => {
-  const { app } = createApp();
+  const { login } = testServer();
 
   it('lists upstream and partner stores per user and refuses stores not linked that way', async () => {
-    const agent = client(app, await login(app, '13800000003'));
+    const agent = await login('13800000003');
     expect((await agent.get('/dealer/uplevel')).data.map((d: any) => d.dealer_id)).toEqual(['101']);
     expect((await agent.get('/dealer/partner/uplevel')).data.map((d: any) => d.dealer_id)).toEqual(['102', '103']);
     expect((await agent.get('/wares/v2/up/proxy', { dealer_id: '101' })).code).toBe('0000');
@@ -58,7 +33,7 @@ describe('stand-in storefront endpoints', () => {
   });
 
   it('pages a keyword search ten at a time over on-shelf items only', async () => {
-    const salon = client(app, await login(app, '13800000002'));
+    const salon = await login('13800000002');
     const first = await salon.get('/wares/v2/buyer/search', { dealer_id: '201', wares_type: 0, key_words: '', offset: 0, length: 10 });
     expect(first.data.list).toHaveLength(10);
     expect(first.data.count).toBe(25);
@@ -70,7 +45,7 @@ describe('stand-in storefront endpoints', () => {
   });
 
   it('gives a consumer the inviter section and the scanned orders', async () => {
-    const consumer = client(app, await login(app, '13800000001'));
+    const consumer = await login('13800000001');
     const retail = await consumer.get('/wares/up/retail', { dealer_id: '302' });
     expect(retail.data.invite_user_dealer_id).toBe('301');
     expect(retail.data.invite_user_wares.length).toBeGreaterThan(0);
@@ -81,15 +56,15 @@ describe('stand-in storefront endpoints', () => {
     expect((await consumer.post('/order/scan/qrcode', { order_id: '8813', address_id: 'a2' })).code).not.toBe('0000');
     expect((await consumer.post('/order/scan/qrcode', { order_id: '8813', address_id: 'a1' })).code).toBe('0000');
     // once claimed, another user neither sees nor takes it
-    const other = client(app, await login(app, '13800000003'));
+    const other = await login('13800000003');
     expect((await other.get('/order/info/one', { order_id: '8812' })).code).not.toBe('0000');
     expect((await other.post('/order/scan/qrcode', { order_id: '8812' })).code).not.toBe('0000');
   });
 
   it('lets only the serving store complete a group order', async () => {
-    const agent = client(app, await login(app, '13800000003'));
+    const agent = await login('13800000003');
     expect((await agent.post('/order/scan/group/buy/qrcode', { order_id: 'G5' })).code).not.toBe('0000');
-    const salon = client(app, await login(app, '13800000002'));
+    const salon = await login('13800000002');
     expect((await salon.post('/order/scan/group/buy/qrcode', { order_id: 'G5' })).code).toBe('0000');
     expect((await salon.post('/order/scan/group/buy/qrcode', { order_id: 'G5' })).code).not.toBe('0000');
   });

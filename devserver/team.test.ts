@@ -1,19 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 
 describe('stand-in store team and ranking', () => {
-  const { app } = createApp();
+  const { call, token } = testServer();
 
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
   const post = (path: string, t: string, user_id: string) => call(path, t, { method: 'POST', body: JSON.stringify({ user_id }) });
 
   it("lists store 301's team and lets only its managers change it", async () => {

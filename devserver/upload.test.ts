@@ -1,13 +1,7 @@
 // @vitest-environment node
-import { createApp } from './app';
-import { pictureType, SEED_PICTURES, UploadStore } from './routes/upload';
+import { pictureType, SEED_PICTURES, UploadStore } from './books/files';
 import { makePng } from './png';
-import { DEMO_PASSWORD } from './seed';
-
-async function login(app: ReturnType<typeof createApp>['app']): Promise<string> {
-  const r = await app.request('/api/user/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: '13800000002', password: DEMO_PASSWORD }) });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
+import { testServer, PHONES } from './test_kit';
 
 function form(key: string, token: string, bytes: Uint8Array<ArrayBuffer> = new Uint8Array(makePng(4, 4, [1, 2, 3]))): FormData {
   const f = new FormData();
@@ -19,8 +13,9 @@ function form(key: string, token: string, bytes: Uint8Array<ArrayBuffer> = new U
 
 describe('stand-in object storage', () => {
   it('binds upload tokens to the keys issued with them, one file per key', async () => {
-    const { app } = createApp();
-    const auth = { Authorization: await login(app) };
+    const kit = testServer();
+    const { app } = kit;
+    const auth = { Authorization: await kit.token(PHONES.salonOwner) };
     const multi = (await (await app.request('/api/upload/multi/token?num=2', { headers: auth })).json()) as { data: { token: string; fids: string[] } };
     const one = (await (await app.request('/api/upload/token', { headers: auth })).json()) as { data: { token: string; fid: string } };
     const { token, fids } = multi.data;
@@ -42,16 +37,19 @@ describe('stand-in object storage', () => {
   });
 
   it('needs a login for tokens but none for the storage upload', async () => {
-    const { app } = createApp();
+    const { app } = testServer();
     expect(((await (await app.request('/api/upload/token')).json()) as { code: string }).code).toBe('1002');
-    const store = new UploadStore();
-    const { token, keys } = store.issue(1, 0);
-    expect(store.redeem(token, keys[0], 2 * 60 * 60 * 1000)).toBe(false);
+    let now = 0;
+    const store = new UploadStore(() => now);
+    const { token, keys } = store.issue(1, '2');
+    now = 2 * 60 * 60 * 1000;
+    expect(store.redeem(token, keys[0])).toBe(false);
   });
 
   it('serves pictures with a type from the fixed list and anything else as a download', async () => {
-    const { app } = createApp();
-    const auth = { Authorization: await login(app) };
+    const kit = testServer();
+    const { app } = kit;
+    const auth = { Authorization: await kit.token(PHONES.salonOwner) };
     const { data } = (await (await app.request('/api/upload/token', { headers: auth })).json()) as { data: { token: string; fid: string } };
     await app.request('/storage/upload', { method: 'POST', body: form(data.fid, data.token, new TextEncoder().encode('<html><script>alert(1)</script>')) });
     const r = await app.request('/files/' + data.fid);
@@ -59,6 +57,9 @@ describe('stand-in object storage', () => {
     expect(r.headers.get('content-disposition')).toBe('attachment');
     expect((await app.request('/files/seed/goods1.png')).headers.get('content-type')).toBe('image/png');
     expect((await app.request('/files/nothing')).status).toBe(404);
+    // a broken percent-encoding names no file
+    expect((await app.request('/files/%E0%A4%A')).status).toBe(404);
+    expect((await app.request('/files/seed%2Fgoods1.png')).status).toBe(200);
     for (const b of Object.values(SEED_PICTURES)) expect(pictureType(b)).toBe('image/png');
   });
 });

@@ -1,20 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createApp } from './app';
+import { testServer } from './test_kit';
 
 describe('stand-in wallet', () => {
-  const { app } = createApp();
-
-  async function call(path: string, token?: string, init: RequestInit = {}) {
-    const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) };
-    const res = await app.request('/api' + path, { ...init, headers });
-    return res.json() as Promise<{ code: string; message: string; data: any }>;
-  }
-
-  async function token(phone: string): Promise<string> {
-    const res = await call('/user/login', undefined, { method: 'POST', body: JSON.stringify({ username: phone, password: '123456' }) });
-    return res.data.token;
-  }
+  const { call, token } = testServer();
 
   const rows = (data: any) => data.list.flatMap((d: any) => d.record_list);
 
@@ -48,5 +37,19 @@ describe('stand-in wallet', () => {
     expect((await call('/userinfo/account/statement?offset=0&length=10', consumer)).data.count).toBe(3);
     const newcomer = await token('13800000006');
     expect((await call('/withdraw/records?offset=0&length=10', newcomer)).data).toEqual({ list: [], count: 0 });
+  });
+
+  it('points every order row of a statement at an order its owner may open', async () => {
+    for (const phone of ['13800000002', '13800000001']) {
+      const t = await token(phone);
+      const all = rows((await call('/userinfo/account/statement?offset=0&length=100', t)).data);
+      const linked = all.filter((r: any) => [1, 2, 8, 12, 13, 14, 15, 16].includes(r.type));
+      expect(linked.length).toBeGreaterThan(0);
+      for (const r of linked) {
+        const one = await call('/order/info/one?order_id=' + r.order_id, t);
+        expect([r.type, one.code]).toEqual([r.type, '0000']);
+        expect(r.order_price).toBe(one.data.real_payed);
+      }
+    }
   });
 });

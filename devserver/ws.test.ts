@@ -6,10 +6,10 @@ import { createApp } from './app';
 import { DEMO_PASSWORD } from './seed';
 import { registerNativeSide } from '../src/platform/method_channel';
 import { createWsNativeSide } from '../src/platform/ws_native';
-import { closeWsConn, initWsConn, wsChannelName, wsEventHandler } from '../src/util/websocket';
+import { closeWsConn, initWsConn, wsChannelName, wsEventHandler } from '../src/platform/websocket';
 
 async function start() {
-  const made = createApp();
+  const made = createApp({ testHooks: true });
   const server = serve({ fetch: made.app.fetch, port: 0, hostname: '127.0.0.1' });
   made.injectWebSocket(server);
   await new Promise<void>((r) => server.once('listening', () => r()));

@@ -1,25 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, loginToken, storeToken } from './helpers';
+import { test, expect } from '@playwright/test';
+import { currentRoute, openTab, openWares, settle, toast } from './helpers';
 
 const CONSUMER = '13800000001';
 
-/** Lets animations run under the installed clock. */
-const settle = (page: Page) => page.clock.runFor(500);
-const toast = (page: Page) => page.getByRole('status');
-
 test('an item added on its page shows in the cart with its total, and settling opens the confirmation', async ({ page, request }) => {
-  await storeToken(page, await loginToken(request, CONSUMER));
-  await page.clock.install();
-  await page.goto('/?type=wares&id=dw30101');
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(3100);
-  await page.waitForLoadState('networkidle');
-  await settle(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/detail');
-  await page.waitForLoadState('networkidle');
-  await settle(page);
-
-  const detail = currentRoute(page);
+  const detail = await openWares(page, request, CONSUMER, 'dw30101');
   await detail.locator('.wares-bar').getByRole('button', { name: '加入购物车' }).click();
   await settle(page);
   const sheet = page.getByTestId('wares-sheet');
@@ -31,9 +16,7 @@ test('an item added on its page shows in the cart with its total, and settling o
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
 
-  await page.locator('.main-tab-bar').getByText('购物车').click();
-  await settle(page);
-  const tab = page.locator('[data-tab="购物车"]');
+  const tab = await openTab(page, '购物车');
   const card = tab.getByTestId('cart-card');
   await expect(card).toHaveCount(1);
   await expect(card.getByTestId('cart-item')).toContainText('500ml');
@@ -57,26 +40,35 @@ test('an item added on its page shows in the cart with its total, and settling o
   await expect(card.getByTestId('cart-gift')).toContainText('待选择');
   await expect(tab.getByTestId('cart-total')).toHaveText('¥348.00');
   await expect(tab.getByRole('button', { name: '结算(7)' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/cart-gift.png' });
+  // the earlier toast has faded
+  await settle(page, 2500);
+  await expect(page).toHaveScreenshot('cart-gift.png');
 
   await tab.getByRole('button', { name: '结算(7)' }).click();
   await expect(toast(page)).toHaveText('请选择赠品规格');
 
   // the gift's variant through its sheet
   await card.getByRole('button', { name: '选择赠品规格' }).click();
-  await page.waitForLoadState('networkidle');
-  await settle(page);
   const giftSheet = page.getByTestId('cart-sheet');
+  // the gift's variants are read when the sheet opens
+  await expect(giftSheet.getByRole('radio')).toHaveText(['300ml', '500ml', '1000ml']);
+  await settle(page);
   await expect(giftSheet.getByTestId('cart-sheet-price')).toHaveText('¥ 0.00');
   await giftSheet.getByRole('radio').first().click();
   await expect(giftSheet.getByTestId('cart-sheet-caption')).toHaveText(/^已选：/);
-  await page.screenshot({ path: 'test-results/cart-gift-sheet.png' });
+  await settle(page, 2500);
+  await expect(page).toHaveScreenshot('cart-gift-sheet.png');
   await giftSheet.getByRole('button', { name: '确定' }).click();
   await settle(page);
   await expect(card.getByTestId('cart-gift')).not.toContainText('待选择');
 
   await tab.getByRole('button', { name: '结算(7)' }).click();
   await settle(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/cart/buy/confirm');
-  await page.screenshot({ path: 'test-results/cart-confirm.png' });
+  const confirm = currentRoute(page);
+  await expect(confirm).toHaveAttribute('data-route', '/ware/cart/buy/confirm');
+  await expect(confirm.getByRole('button', { name: /文三路 100 号/ })).toBeVisible();
+  await expect(confirm.getByText('护发素')).toBeVisible();
+  await expect(confirm.getByTestId('cart-total')).toHaveText('348.00');
+  await settle(page, 2500);
+  await expect(page).toHaveScreenshot('cart-confirm.png');
 });

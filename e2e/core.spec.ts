@@ -1,11 +1,5 @@
-import { test, expect, type APIRequestContext } from '@playwright/test';
-
-async function login(request: APIRequestContext, phone: string): Promise<{ token: string; userId: string }> {
-  const res = await request.post('/api/user/login', { data: { username: phone, password: '123456' } });
-  const body = await res.json();
-  expect(body.code).toBe('0000');
-  return { token: body.data.token, userId: body.data.user_id };
-}
+import { test, expect } from '@playwright/test';
+import { login } from './helpers';
 
 test('a picture goes up to object storage with an upload token and comes back from the file host', async ({ page, request }) => {
   const { token } = await login(request, '13800000002');

@@ -1,28 +1,88 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-/** Logs a seeded account in through the real endpoint and answers its token. */
-export async function loginToken(request: APIRequestContext, phone: string, password = '123456'): Promise<string> {
+/** Logs an account in through the real endpoint and answers its token and user id. */
+export async function login(request: APIRequestContext, phone: string, password = '123456'): Promise<{ token: string; userId: string }> {
   const res = await request.post('/api/user/login', { data: { username: phone, password } });
   const body = await res.json();
   if (body.code !== '0000') throw new Error('login failed: ' + JSON.stringify(body));
-  return body.data.token as string;
+  return { token: body.data.token as string, userId: body.data.user_id as string };
 }
+
+export const loginToken = async (request: APIRequestContext, phone: string, password = '123456') => (await login(request, phone, password)).token;
+
+// pages that start with a stored login: their splash must wait for the user to be read back
+const withStoredToken = new WeakSet<Page>();
 
 /** Stores the token where the app's preference store keeps it, before the app starts. */
 export async function storeToken(page: Page, token: string): Promise<void> {
+  withStoredToken.add(page);
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.accessToken', JSON.stringify(t)), token);
 }
 
-/** Starts the app and runs the splash countdown out. */
-export async function startApp(page: Page): Promise<void> {
+/** A returning user: the account's login is stored before the app starts. */
+export async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await storeToken(page, await loginToken(request, phone));
+}
+
+/**
+ * Starts the app under an installed clock, at `path` (a launch link keeps its query), and runs
+ * the splash countdown out. With a stored login the countdown decides by the user record, so it
+ * runs only once the app has read the user back (and stored the phone) or forgotten the token.
+ */
+export async function startApp(page: Page, path = '/'): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
-  // let the start-up sequence and the user request finish before the countdown ends
-  await page.waitForLoadState('networkidle');
+  await page.goto(path);
+  await expect(page.getByRole('button', { name: /^跳过 / })).toBeVisible();
+  if (withStoredToken.has(page)) {
+    await page.waitForFunction(
+      () => localStorage.getItem('CapacitorStorage.phone') !== null || localStorage.getItem('CapacitorStorage.accessToken') === '""',
+    );
+  }
   await page.clock.runFor(3100);
 }
 
 export const currentRoute = (page: Page) => page.locator('.route[data-current="true"]');
+
+/** A returning user opens the app and lands on the main page. */
+export async function openMain(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await signIn(page, request, phone);
+  await startApp(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+}
+
+/** Lets slides, sheets and dialogs finish under the installed clock. */
+export const settle = (page: Page, ms = 500) => page.clock.runFor(ms);
+
+export const toast = (page: Page) => page.getByRole('status');
+
+/** Ticks the privacy box of the sign-in page on top; its label is a link of its own, so the box itself is tapped. */
+export async function tickPrivacy(page: Page): Promise<void> {
+  // a closing dialog still covers the page while it fades
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
+  const box = await currentRoute(page).getByRole('checkbox').locator('.check-mark-box').boundingBox();
+  if (!box) throw new Error('no privacy box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps a tab of the main page's bottom bar and answers that tab's body. */
+export async function openTab(page: Page, label: string): Promise<Locator> {
+  await page.locator('.main-tab-bar').getByText(label, { exact: true }).click();
+  const body = page.locator(`.main-page-tab[data-tab="${label}"]`);
+  await expect(body).toBeVisible();
+  return body;
+}
+
+/** Signs in and opens a goods item's page through a shared link, once the item has been read. */
+export async function openWares(page: Page, request: APIRequestContext, phone: string, dealerwareId: string): Promise<Locator> {
+  await signIn(page, request, phone);
+  await startApp(page, '/?type=wares&id=' + dealerwareId);
+  const route = currentRoute(page);
+  await expect(route).toHaveAttribute('data-route', '/ware/detail');
+  // the detail answer fills the choice row: until then a tap would find no variants
+  await expect(route.getByText(/^(请选择 |已选：)/).first()).toBeVisible();
+  await settle(page);
+  return route;
+}
 
 /** Registers a fresh phone through the real endpoints (code 123456) and answers it. */
 export async function registerFreshPhone(request: APIRequestContext, password = '123456'): Promise<string> {

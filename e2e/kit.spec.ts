@@ -5,9 +5,10 @@ test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_KIT_PORT ?? 8798}` });
 
 const kit = (page: Page, name: string) => page.locator(`[data-kit="${name}"]`);
 
+/** Compares a section with its committed picture. */
 async function shoot(section: Locator, name: string): Promise<void> {
   await section.scrollIntoViewIfNeeded();
-  await section.screenshot({ path: `test-results/kit-${name}.png`, animations: 'disabled' });
+  await expect(section).toHaveScreenshot(`${name}.png`);
 }
 
 const failures = new WeakMap<Page, string[]>();
@@ -92,7 +93,7 @@ test('dialogs show inline and open over the page', async ({ page }) => {
   const top = page.locator('.route[data-current="true"]');
   await expect(top.getByText('确定删除这条地址吗？')).toBeVisible();
   await expect(top).toHaveClass(/route-shown/);
-  await page.screenshot({ path: 'test-results/kit-BaseDialog-open.png' });
+  await expect(page).toHaveScreenshot('BaseDialog-open.png');
   await top.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('dialog-answer')).toHaveText('确定');
 
@@ -116,7 +117,7 @@ test('dialogs show inline and open over the page', async ({ page }) => {
   await expect(menu.getByRole('menuitem', { name: '分享到微信' })).toBeVisible();
   await expect(page.getByTestId('simple-windows-arrow')).toBeVisible();
   await expect(page.locator('.route[data-current="true"]')).toHaveClass(/route-shown/);
-  await page.screenshot({ path: 'test-results/kit-PopupWindow.png' });
+  await expect(page).toHaveScreenshot('PopupWindow.png');
   await menu.getByRole('menuitem', { name: '分享到微信' }).click();
   await expect(page.getByTestId('popup-chosen')).toHaveText('分享到微信');
 });

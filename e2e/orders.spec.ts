@@ -1,14 +1,15 @@
 import { test, expect } from '@playwright/test';
-import { currentRoute, loginToken, startApp, storeToken } from './helpers';
+import { currentRoute, openMain, openTab, settle } from './helpers';
 
 test('the consumer\'s orders list the seeded orders by tab', async ({ page, request }) => {
-  await storeToken(page, await loginToken(request, '13800000001'));
-  await startApp(page);
-  await page.waitForFunction(() => (window as unknown as { __router?: unknown }).__router);
-  await page.evaluate(() => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push('/order/mine', { params: 0 }));
+  await openMain(page, request, '13800000001');
+  const mine = await openTab(page, '我的');
+  await mine.getByRole('region', { name: '我的订单' }).getByText('待付款').click();
+  await settle(page);
   const route = currentRoute(page);
   await expect(route).toHaveAttribute('data-route', '/order/mine');
   await expect(route.getByText('我的订单')).toBeVisible();
+  await expect(route.getByRole('tab', { selected: true })).toHaveText('待付款');
   const unpaid = route.getByTestId('order-list-1');
   await expect(unpaid.getByTestId('order-card').first()).toBeVisible();
   await expect(unpaid.getByRole('button', { name: '支付' }).first()).toBeVisible();

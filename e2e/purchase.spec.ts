@@ -1,19 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, loginToken, storeToken } from './helpers';
-
-const settle = (page: Page) => page.clock.runFor(500);
+import { test, expect } from '@playwright/test';
+import { currentRoute, openTab, openWares, settle } from './helpers';
 
 test('a consumer buys one item: goods page, cart, confirmation, WeChat payment, result, then the order list', async ({ page, request }) => {
-  await storeToken(page, await loginToken(request, '13800000001'));
-  await page.clock.install();
-  await page.goto('/?type=wares&id=dw30102');
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(3100);
-  await page.waitForLoadState('networkidle');
-  await settle(page);
+  const detail = await openWares(page, request, '13800000001', 'dw30102');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/detail');
 
-  const detail = currentRoute(page);
   await detail.locator('.wares-bar').getByRole('button', { name: '加入购物车' }).click();
   await settle(page);
   const sheet = page.getByTestId('wares-sheet');
@@ -24,35 +15,45 @@ test('a consumer buys one item: goods page, cart, confirmation, WeChat payment, 
   await detail.getByRole('button', { name: '返回' }).click();
   await settle(page);
 
-  await page.locator('.main-tab-bar').getByText('购物车').click();
-  await settle(page);
-  const tab = page.locator('[data-tab="购物车"]');
+  const tab = await openTab(page, '购物车');
   await tab.getByTestId('cart-card').getByRole('checkbox').first().click();
   await tab.getByRole('button', { name: /^结算\(1\)$/ }).click();
   await settle(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/cart/buy/confirm');
-  await page.waitForLoadState('networkidle');
+  const confirm = currentRoute(page);
+  await expect(confirm).toHaveAttribute('data-route', '/ware/cart/buy/confirm');
+  // the order goes to the default address
+  await expect(confirm.getByRole('button', { name: /文三路 100 号/ })).toBeVisible();
+  await expect(confirm.getByTestId('cart-total')).toHaveText('62.00');
 
-  await currentRoute(page).getByText('提交订单').click();
-  await page.waitForLoadState('networkidle');
-  await settle(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/detail');
-  await page.screenshot({ path: 'test-results/purchase-pay.png' });
+  await confirm.getByText('提交订单').click();
+  const pay = currentRoute(page);
+  await expect(pay).toHaveAttribute('data-route', '/pay/detail');
+  // the balances are read before the balance tiles show and the overlay lifts
+  await expect(pay.getByTestId('pay-tile-4')).toHaveText('微信余额支付');
+  await expect(pay.getByText('正在支付，请稍后...')).toHaveCount(0);
+  await expect(pay.locator('.pay-amount-big')).toHaveText('￥62.00');
+  await settle(page, 2500);
+  await expect(page).toHaveScreenshot('purchase-pay.png');
 
-  await currentRoute(page).getByTestId('pay-tile-0').click();
-  await currentRoute(page).getByRole('button', { name: '确认支付' }).click();
+  await pay.getByTestId('pay-tile-0').click();
+  await pay.getByRole('button', { name: '确认支付' }).click();
   await settle(page);
   await page.getByRole('button', { name: '支付', exact: true }).click();
-  await page.waitForLoadState('networkidle');
+  const result = currentRoute(page);
+  await expect(result).toHaveAttribute('data-route', '/pay/result');
+  await expect(result.getByText('支付成功')).toBeVisible();
   await settle(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/result');
-  await page.screenshot({ path: 'test-results/purchase-result.png' });
+  await expect(page).toHaveScreenshot('purchase-result.png');
 
-  // the paid order now waits for shipment in the buyer's list
-  await page.evaluate(() => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push('/order/mine', { params: 1 }));
-  await page.waitForLoadState('networkidle');
+  // the paid order now waits for shipment in the buyer's list, reached from 我的
+  await page.goBack();
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+  const mine = await openTab(page, '我的');
+  await mine.getByRole('region', { name: '我的订单' }).getByText('待发货').click();
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/order/mine');
+  await expect(currentRoute(page).getByRole('tab', { selected: true })).toHaveText('待发货');
   await expect(currentRoute(page).getByText('控油洗发水').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/purchase-orders.png' });
+  await expect(page).toHaveScreenshot('purchase-orders.png', { mask: [currentRoute(page).getByText(/^创建时间：/)] });
 });

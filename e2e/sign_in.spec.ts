@@ -1,16 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, startApp } from './helpers';
+import { currentRoute, settle, startApp, tickPrivacy } from './helpers';
 
 const route = (page: Page) => currentRoute(page);
 const privacyBox = (page: Page) => route(page).getByRole('checkbox');
-/** Taps the box itself: its label is a link of its own. */
-async function tickPrivacy(page: Page) {
-  // a closing dialog still covers the page while it fades
-  await expect(page.locator('.route-exiting')).toHaveCount(0);
-  const box = await privacyBox(page).locator('.check-mark-box').boundingBox();
-  if (!box) throw new Error('no privacy box');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function fillLogin(page: Page, account: string, password: string) {
   await route(page).getByPlaceholder('请输入账号').fill(account);
@@ -23,14 +15,15 @@ test('a fresh start shows the password login; a consented login of a new user la
   await expect(route(page).getByText('密码登录')).toBeVisible();
   await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'false');
   await expect(route(page).getByRole('button', { name: '登录', exact: true })).toBeDisabled();
-  await page.screenshot({ path: 'test-results/sign_in_login.png' });
+  await expect(page).toHaveScreenshot('login.png');
 
   await fillLogin(page, '13800000006', '123456');
   await route(page).getByRole('button', { name: '登录', exact: true }).click();
   // unticked: the privacy summary first
   const dialog = page.getByRole('dialog', { name: '用户隐私协议概要' });
   await expect(dialog).toBeVisible();
-  await page.screenshot({ path: 'test-results/sign_in_privacy_dialog.png' });
+  await settle(page);
+  await expect(page).toHaveScreenshot('privacy-dialog.png');
   await dialog.getByRole('button', { name: '同意' }).click();
   await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
   await expect(page.locator('.route')).toHaveCount(1);
@@ -70,14 +63,17 @@ test('a new phone registers with SMS code 123456, then logs in with its password
   await route(page).getByPlaceholder('请输入验证码').fill('123456');
   await route(page).getByPlaceholder('请输入密码').fill('secret1');
   await route(page).getByPlaceholder('请再次输入相同密码').fill('secret1');
-  await page.screenshot({ path: 'test-results/sign_in_register.png' });
+  await expect(page).toHaveScreenshot('register.png', { mask: [route(page).getByPlaceholder('请输入手机号')] });
   await tickPrivacy(page);
   await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'true');
   await route(page).getByRole('button', { name: '注册', exact: true }).click();
   await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
 
-  // log out, then in again with the new password: the box now starts ticked
-  await page.evaluate(() => (window as unknown as { __router: { goToLoginPage(): void } }).__router.goToLoginPage());
+  // back on the lone code page logs out, once the page (loaded on demand) is there to hear it;
+  // then in again with the new password: the box now starts ticked
+  await expect(route(page).getByPlaceholder('请填写邀请码')).toBeVisible();
+  await settle(page);
+  await page.goBack();
   await expect(route(page)).toHaveAttribute('data-route', '/login');
   await expect(privacyBox(page)).toHaveAttribute('aria-checked', 'true');
   await expect(route(page).getByPlaceholder('请输入账号')).toHaveValue(phone);
@@ -103,7 +99,8 @@ test('the privacy link opens the policy in a sandboxed frame, and back closes it
     }
   });
   expect(reach).toMatch(/^blocked/);
-  await page.screenshot({ path: 'test-results/sign_in_webview.png' });
+  await settle(page);
+  await expect(page).toHaveScreenshot('privacy-policy.png');
   await page.goBack();
   await expect(route(page)).toHaveAttribute('data-route', '/login');
 });
@@ -127,7 +124,7 @@ test('the address picker searches places and returns the chosen one', async ({ p
   await expect(rows.first()).toHaveAttribute('aria-selected', 'true');
   await rows.nth(2).click();
   await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: 'test-results/sign_in_address.png' });
+  await expect(page).toHaveScreenshot('address-picker.png');
   await route(page).getByRole('button', { name: '确认选择地址' }).click();
   expect(await picked).toMatchObject({ title: '文三路数码城', provinceName: '浙江省', cityName: '杭州市', districtName: '西湖区', latitude: '30.279521', longitude: '120.131148' });
 });

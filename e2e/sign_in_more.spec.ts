@@ -1,15 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, registerFreshPhone, startApp } from './helpers';
+import { currentRoute, openTab, registerFreshPhone, settle, startApp, tickPrivacy } from './helpers';
 
 const route = (page: Page) => currentRoute(page);
-
-/** Ticks the privacy box on the current sign-in page (its label is a link of its own). */
-async function tickPrivacy(page: Page) {
-  await expect(page.locator('.route-exiting')).toHaveCount(0);
-  const box = await route(page).getByRole('checkbox').locator('.check-mark-box').boundingBox();
-  if (!box) throw new Error('no privacy box');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function passwordLogin(page: Page, phone: string, password: string) {
   await route(page).getByPlaceholder('请输入账号').fill(phone);
@@ -38,8 +30,12 @@ test('a login survives a reload, and "1002" from the server sends the user back 
   await passwordLogin(page, '13800000003', '123456');
   await expect(route(page)).toHaveAttribute('data-route', '/main');
 
+  // the splash decides at its countdown's end: run it out once the stored login has been read
+  // back, which stores the phone again
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.phone'));
   await page.reload();
-  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('button', { name: /^跳过 / })).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.phone') !== null);
   await page.clock.runFor(3100);
   await expect(route(page)).toHaveAttribute('data-route', '/main');
 
@@ -86,9 +82,20 @@ test('change the password of a signed-in user; the old one then fails', async ({
   await startApp(page);
   await passwordLogin(page, phone, '123456');
   await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
-  await page.waitForFunction(() => (window as unknown as { __router?: unknown }).__router);
-  await page.evaluate(() => (window as unknown as { __router: { push(n: string): void } }).__router.push('/login/updatePassword'));
+  // the password is changed from the settings, which an invited user reaches; each seeded
+  // code serves once, and another test takes S301A1B2
+  await settle(page);
+  await route(page).getByPlaceholder('请填写邀请码').fill('ADMBUYR1');
+  await route(page).getByRole('button', { name: '确认' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/main');
+  const mine = await openTab(page, '我的');
+  await mine.getByRole('button', { name: '设置' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/setting');
+  await route(page).getByText('账号管理').click();
+  await expect(route(page)).toHaveAttribute('data-route', '/setting/accountManager');
+  await route(page).getByText('修改密码').click();
   await expect(route(page)).toHaveAttribute('data-route', '/login/updatePassword');
+  await settle(page);
   const passwords = route(page).locator('input[type="password"]');
   await expect(passwords).toHaveCount(3);
   await passwords.nth(0).fill('123456');
@@ -96,7 +103,8 @@ test('change the password of a signed-in user; the old one then fails', async ({
   await passwords.nth(2).fill('changed9');
   await route(page).getByRole('button', { name: /确认|修改/ }).click();
   await expect(page.getByRole('status')).toHaveText('修改成功！');
-  await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
+  // the page closes onto the one it was opened from
+  await expect(route(page)).toHaveAttribute('data-route', '/setting/accountManager');
 
   const old = await page.request.post('/api/user/login', { data: { username: phone, password: '123456' } });
   expect((await old.json()).code).not.toBe('0000');

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { currentRoute, loginToken, startApp, storeToken } from './helpers';
+import { currentRoute, signIn, startApp, storeToken } from './helpers';
 
 test('a first start shows the splash, then the login page with nothing to go back to', async ({ page }) => {
   await page.clock.install();
@@ -7,7 +7,7 @@ test('a first start shows the splash, then the login page with nothing to go bac
   await expect(page.getByRole('button', { name: '跳过 3' })).toBeVisible();
   await page.clock.runFor(1000);
   await expect(page.getByRole('button', { name: '跳过 2' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/splash.png' });
+  await expect(page).toHaveScreenshot('splash.png');
   await page.clock.runFor(2100);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/login');
   await expect(page.locator('.route')).toHaveCount(1);
@@ -22,7 +22,7 @@ for (const [phone, first] of [
   ['13800000006', '/use/invite/code'],
 ] as const) {
   test(`a stored token of ${phone} reloads onto ${first}`, async ({ page, request }) => {
-    await storeToken(page, await loginToken(request, phone));
+    await signIn(page, request, phone);
     await startApp(page);
     await expect(currentRoute(page)).toHaveAttribute('data-route', first);
     await expect(page.locator('.route')).toHaveCount(1);
@@ -47,7 +47,7 @@ test('pages slide in and the browser back pops them one by one', async ({ page }
   });
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/membership/balance/list');
   await expect(currentRoute(page).getByTestId('placeholder')).toHaveText('/membership/balance/list');
-  await page.screenshot({ path: 'test-results/placeholder.png' });
+  await expect(page).toHaveScreenshot('placeholder.png');
   await page.goBack();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/membership/user/list');
   await currentRoute(page).getByRole('button', { name: '返回' }).click();

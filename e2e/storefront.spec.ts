@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { currentRoute, loginToken, startApp, storeToken } from './helpers';
+import { toBuffer } from 'qrcode';
+import { currentRoute, openMain, openWares, settle } from './helpers';
 
 /** Every API request of the page whose path is one of `paths`, as path and query. */
 function recordRequests(page: Page, paths: string[]): { path: string; query: URLSearchParams }[] {
@@ -12,18 +13,12 @@ function recordRequests(page: Page, paths: string[]): { path: string; query: URL
   return seen;
 }
 
-async function openMain(page: Page, phone: string, request: Parameters<typeof loginToken>[0]): Promise<void> {
-  await storeToken(page, await loginToken(request, phone));
-  await startApp(page);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
-}
-
 const homeTab = (page: Page) => page.locator('.main-page-tab[data-tab="首页"]');
 const originTab = (page: Page) => page.locator('.main-page-tab[data-tab="厂家"]');
 
 test('a consumer sees one retail storefront per upstream store, with the inviter section', async ({ page, request }) => {
   const seen = recordRequests(page, ['/carousel/v2/list', '/wares/up/retail', '/wares/v2/up/proxy']);
-  await openMain(page, '13800000001', request);
+  await openMain(page, request, '13800000001');
   const home = homeTab(page);
   await expect(home.getByRole('tab', { name: '丝域沙龙' })).toBeVisible();
   await expect(home.getByRole('tab', { name: '木槿发艺' })).toBeVisible();
@@ -34,7 +29,7 @@ test('a consumer sees one retail storefront per upstream store, with the inviter
   await expect(first.getByRole('region', { name: '剪发造型' })).toBeAttached();
   await expect(first.getByRole('region', { name: '您的邀请人的小店' })).toBeAttached();
   await expect(first.getByRole('region', { name: '活动' }).getByText('优惠活动').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/storefront-consumer.png' });
+  await expect(page).toHaveScreenshot('storefront-consumer.png');
 
   expect(seen.some((r) => r.path === '/wares/v2/up/proxy')).toBe(false);
   const retail = seen.filter((r) => r.path === '/wares/up/retail').map((r) => r.query.get('dealer_id'));
@@ -49,12 +44,12 @@ test('a consumer sees one retail storefront per upstream store, with the inviter
 
 test('a salon gets wholesale storefronts; only the manufacturers\' tab sends is_partner=1', async ({ page, request }) => {
   const seen = recordRequests(page, ['/carousel/v2/list', '/wares/v2/up/proxy']);
-  await openMain(page, '13800000002', request);
+  await openMain(page, request, '13800000002');
   const home = homeTab(page).locator('[data-testid=storefront][data-dealer-id="201"]');
   await expect(home.getByTestId('storefront-slides')).toBeVisible();
   await expect(home.getByRole('region', { name: '活动' })).toBeVisible();
   await expect(home.getByRole('region', { name: '洗护' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/storefront-salon.png' });
+  await expect(page).toHaveScreenshot('storefront-salon.png');
   const beforeOrigin = seen.filter((r) => r.query.get('dealer_id') === '201');
   expect(beforeOrigin).toHaveLength(2);
   for (const r of beforeOrigin) expect(r.query.has('is_partner')).toBe(false);
@@ -63,7 +58,7 @@ test('a salon gets wholesale storefronts; only the manufacturers\' tab sends is_
   const origin = originTab(page);
   await expect(origin.getByRole('tab', { name: '澜境厂家旗舰店' })).toBeVisible();
   await expect(origin.locator('[data-testid=storefront][data-dealer-id="101"]').getByRole('region', { name: '活动' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/storefront-origin.png' });
+  await expect(page).toHaveScreenshot('storefront-origin.png');
   const partner = seen.filter((r) => ['101', '102'].includes(r.query.get('dealer_id') ?? ''));
   expect(partner).toHaveLength(4);
   for (const r of partner) expect(r.query.get('is_partner')).toBe('1');
@@ -71,7 +66,7 @@ test('a salon gets wholesale storefronts; only the manufacturers\' tab sends is_
 
 test('an agent\'s search pages ten at a time and stops; a keyword replaces the list', async ({ page, request }) => {
   const seen = recordRequests(page, ['/wares/v2/buyer/search']);
-  await openMain(page, '13800000003', request);
+  await openMain(page, request, '13800000003');
   const store = homeTab(page).locator('[data-testid=storefront][data-dealer-id="101"]');
   await expect(store.getByRole('region', { name: '活动' })).toBeVisible();
   // a goods type without goods has no section
@@ -96,7 +91,7 @@ test('an agent\'s search pages ten at a time and stops; a keyword replaces the l
   await expect(search.getByText('到底了')).toBeVisible();
   await expect(search.getByTestId('ware-item').last()).toBeVisible();
   expect(seen.map((r) => r.query.get('offset'))).toEqual(['0', '10', '20']);
-  await page.screenshot({ path: 'test-results/search-end.png' });
+  await expect(page).toHaveScreenshot('search-end.png');
 
   await search.getByRole('textbox').fill('洗发水');
   await search.getByRole('button', { name: '搜索' }).click();
@@ -104,43 +99,71 @@ test('an agent\'s search pages ten at a time and stops; a keyword replaces the l
   const last = seen[seen.length - 1].query;
   expect([last.get('key_words'), last.get('offset')]).toEqual(['洗发水', '0']);
   for (const t of await search.locator('.ware-item-title').allTextContents()) expect(t).toContain('洗发水');
-  await page.screenshot({ path: 'test-results/search-keyword.png' });
+  await expect(page).toHaveScreenshot('search-keyword.png');
 });
 
 test('a closed partner store shows only the closed picture', async ({ page, request }) => {
-  await openMain(page, '13800000003', request);
+  await openMain(page, request, '13800000003');
   await page.locator('.main-tab-bar').getByText('厂家').click();
   const origin = originTab(page);
   await origin.getByRole('tab', { name: '木言造型厂家' }).click();
   const closed = origin.locator('[data-testid=storefront][data-dealer-id="103"]');
   await expect(closed.getByTestId('storefront-closed')).toBeVisible();
   await expect(closed.getByTestId('storefront-search')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/storefront-closed.png' });
+  // the pager has scrolled to the store and the tab marker has moved
+  await expect(closed.getByTestId('storefront-closed')).toBeInViewport({ ratio: 1 });
+  await expect(origin.getByRole('tab', { name: '木言造型厂家' })).toHaveAttribute('aria-selected', 'true');
+  await settle(page);
+  await expect(page).toHaveScreenshot('storefront-closed.png');
 });
 
-test('a scanned store link preselects type 2 when the store lists it, and the store page shows unset hours as 00:00', async ({ page, request }) => {
-  await openMain(page, '13800000003', request);
-  const push = (name: string, params: unknown) =>
-    page.evaluate(([n, p]) => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push(n as string, { params: p }), [name, params] as const);
+/** Scans a code the way a user without a camera does: a picture of it from the gallery. */
+async function scanFromGallery(page: Page, text: string): Promise<void> {
+  await homeTab(page).getByRole('button', { name: '扫一扫' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', 'qr_scanner');
+  await settle(page);
+  const chooser = page.waitForEvent('filechooser');
+  await currentRoute(page).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await toBuffer(text, { margin: 4, scale: 8 }) });
+}
 
-  await push('/pay/choose/wares/type', { dealer_id: '301', user_id: '2' });
+// the consumer buys at salons 301 and 302: the stand-in answers a store's types only to who may see it
+test('a scanned store link preselects type 2 when the store lists it', async ({ page, request }) => {
+  await openMain(page, request, '13800000001');
+  await expect(homeTab(page).getByRole('button', { name: '扫一扫' })).toBeVisible();
+
+  await scanFromGallery(page, 'http://127.0.0.1/share?from=scan&dealer_id=301&user_id=2');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/choose/wares/type');
   const types = currentRoute(page);
   await expect(types.getByRole('radio', { name: '剪发造型' })).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: 'test-results/choose-wares-type.png' });
+  await expect(types.getByRole('radio')).toHaveText(['剪发造型', '烫染', '头皮护理']);
+  await settle(page);
+  await expect(page).toHaveScreenshot('choose-wares-type.png');
   await types.getByRole('button', { name: '确认支付' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/scan/detail');
   await page.goBack();
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
 
   // this store has several service types but no type 2: nothing is chosen
-  await push('/pay/choose/wares/type', { dealer_id: '302', user_id: '2' });
+  await scanFromGallery(page, 'http://127.0.0.1/share?from=scan&dealer_id=302&user_id=2');
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/choose/wares/type');
   await expect(currentRoute(page).getByRole('radio', { name: '美发' })).toHaveAttribute('aria-checked', 'false');
+  await expect(currentRoute(page).getByRole('radio', { checked: true })).toHaveCount(0);
   await currentRoute(page).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('请选择项目类目')).toBeVisible();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/choose/wares/type');
+});
 
-  await push('/dealer/up/info', '103');
+test('the information page of a store without business hours shows them as 00:00', async ({ page, request }) => {
+  const item = await openWares(page, request, '13800000003', 'dw10301');
+  await item.getByText('店铺信息').click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/dealer/up/info');
   const info = currentRoute(page);
   await expect(info.getByText('名称: 木言造型厂家')).toBeVisible();
   await expect(info.getByText('营业时间: 00:00 - 00:00')).toBeVisible();
-  await page.screenshot({ path: 'test-results/dealer-info.png' });
+  await expect(info.getByText('联系方式: 021-55000103')).toBeVisible();
+  await expect(info.getByText('地址: 上海市 上海市 嘉定区 安亭镇 12 号')).toBeVisible();
+  await settle(page);
+  await expect(page).toHaveScreenshot('dealer-info.png');
 });

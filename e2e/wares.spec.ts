@@ -1,28 +1,8 @@
-import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, loginToken, storeToken } from './helpers';
+import { test, expect } from '@playwright/test';
+import { currentRoute, openWares, settle, toast } from './helpers';
 
 const CONSUMER = '13800000001';
 const SALON = '13800000002';
-
-/** Signs in and opens a goods item's page through a launch link. */
-async function openWares(page: Page, request: Parameters<typeof loginToken>[0], phone: string, dealerwareId: string) {
-  await storeToken(page, await loginToken(request, phone));
-  await page.clock.install();
-  await page.goto('/?type=wares&id=' + dealerwareId);
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(3100);
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(500);
-  await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/detail');
-  await page.waitForLoadState('networkidle');
-  await page.clock.runFor(500);
-  return currentRoute(page);
-}
-
-/** Lets animations run under the installed clock. */
-const settle = (page: Page) => page.clock.runFor(500);
-
-const toast = (page: Page) => page.getByRole('status');
 
 test('a gift-promotion item shows its prices and rules, and goes into the cart once per value', async ({ page, request }) => {
   const route = await openWares(page, request, CONSUMER, 'dw30101');
@@ -32,7 +12,7 @@ test('a gift-promotion item shows its prices and rules, and goes into the cart o
   // shown from the smallest threshold in pieces: 6 pieces, 2 boxes (24), 5 boxes (60)
   await expect(rules).toHaveText(['购买6 个，赠送护发素 × 1', '购买 2 箱，加 5.00 元，赠送护发素 × 1', '购买5 箱，赠送护发素 × 2，滋养发膜 × 1']);
   await expect(route.getByText('请选择 规格')).toBeVisible();
-  await page.screenshot({ path: 'test-results/wares-page.png' });
+  await expect(page).toHaveScreenshot('wares-page.png');
 
   // no value chosen: the prompt, and the sheet opens again
   await route.locator('.wares-bar').getByRole('button', { name: '加入购物车' }).click();
@@ -52,8 +32,9 @@ test('a gift-promotion item shows its prices and rules, and goes into the cart o
   await expect(sheet.getByRole('radio', { name: '参与', exact: true })).toBeVisible();
   await expect(sheet).toContainText('购买上面的活动商品，2 箱, 加 5.00 元，赠送以下商品：');
   await expect(sheet.locator('.wares-cate-price')).toHaveText('￥58.00');
-  await settle(page);
-  await page.screenshot({ path: 'test-results/wares-sheet.png' });
+  // the earlier toast has faded
+  await settle(page, 2500);
+  await expect(page).toHaveScreenshot('wares-sheet.png');
 
   await sheet.getByRole('button', { name: '加入购物车' }).click();
   await expect(toast(page)).toHaveText('加入购物车成功');
@@ -79,14 +60,16 @@ test('a group-buy item lists its open groups with running countdowns', async ({ 
   await page.clock.runFor(1500);
   await expect(time).not.toHaveText(before ?? '');
   await expect(route.locator('.wares-bar').getByRole('button')).toHaveText(['加入购物车', '立即购买', '发起拼团']);
-  await page.screenshot({ path: 'test-results/wares-group.png' });
+  // the countdowns run from the real time (the looping rows keep copies out of view)
+  const times = [page.locator('.wares-group-time')];
+  await expect(page).toHaveScreenshot('wares-group.png', { mask: times });
 
   await groups.getByText('查看更多').click();
   await settle(page);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('可参与的拼团');
   await expect(dialog.getByTestId('group-dialog-row')).toHaveCount(2);
-  await page.screenshot({ path: 'test-results/wares-group-dialog.png' });
+  await expect(page).toHaveScreenshot('wares-group-dialog.png', { mask: times });
 });
 
 test('an import below the item price is refused; at the price it is sent', async ({ page, request }) => {
@@ -100,7 +83,7 @@ test('an import below the item price is refused; at the price it is sent', async
   await importMenu();
   const dialog = page.getByRole('dialog', { name: '请填写商品价格' });
   await dialog.getByRole('textbox').fill('35.99');
-  await page.screenshot({ path: 'test-results/wares-import.png' });
+  await expect(page).toHaveScreenshot('wares-import.png');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('导入价格不能小于商品原价格');
   await settle(page);
@@ -133,10 +116,11 @@ test('the rows lead to the store, and "联系店家" opens the chat with the sto
   await contact.scrollIntoViewIfNeeded();
   await expect(route.getByText('店铺信息')).toBeVisible();
   await expect(route.getByTestId('wares-summary')).toContainText('产品概述');
-  await page.screenshot({ path: 'test-results/wares-rows.png' });
+  await expect(page).toHaveScreenshot('wares-rows.png');
   const talk = page.waitForResponse((r) => r.url().includes('/api/talk/list/by/dealer'));
   await contact.click();
   expect((await (await talk).json()).data).toMatchObject({ user_id: '2', user_name: '丝域沙龙' });
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/chat/record');
+  await expect(currentRoute(page).getByRole('banner')).toContainText('丝域沙龙');
 });

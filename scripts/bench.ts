@@ -5,7 +5,8 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import config, { chromiumPath } from '../playwright.config';
+import config from '../playwright.config';
+import { findChromium } from './ensure_browser';
 import { LARGE_GOODS, LARGE_SEED_ENV } from '../devserver/large_seed';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
@@ -444,7 +445,9 @@ async function main(): Promise<void> {
       process.exit(130);
     });
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: config.use?.launchOptions?.args });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args });
   try {
     const shot = await firstScreen(browser);
     const runs: RunFigures[] = [];

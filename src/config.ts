@@ -22,12 +22,31 @@ function wsAbsolute(value: string | undefined): string {
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
-/** The REST base is HTTPS; plain HTTP is allowed only on loopback, where the stand-in runs. */
+/** Whether an address travels over TLS (https, wss), or stays on this machine (loopback). */
+export function isSecureOrLoopback(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:' || u.protocol === 'wss:') return true;
+  return (u.protocol === 'http:' || u.protocol === 'ws:') && LOOPBACK.test(u.hostname);
+}
+
+/**
+ * Every configured server address is HTTPS (WSS for the websocket); plain HTTP is allowed only
+ * on loopback, where the stand-in runs.
+ */
 export function checkSecureBase(url: string): string {
-  const u = new URL(url);
-  if (u.protocol === 'https:' || u.protocol === 'wss:') return url;
-  if ((u.protocol === 'http:' || u.protocol === 'ws:') && LOOPBACK.test(u.hostname)) return url;
-  throw new Error('the server address must use HTTPS: ' + u.origin);
+  if (isSecureOrLoopback(url)) return url;
+  let origin = url;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    // not an address at all
+  }
+  throw new Error('the server address must use HTTPS: ' + origin);
 }
 
 export const Config = {
@@ -41,26 +60,26 @@ export const Config = {
   },
   /** File host base address, ends with "/". */
   get fileHost(): string {
-    const v = absolute(env.VITE_FILE_HOST, '/files/');
+    const v = checkSecureBase(absolute(env.VITE_FILE_HOST, '/files/'));
     return v.endsWith('/') ? v : v + '/';
   },
   /** Object-storage form-upload endpoint. */
   get uploadEndpoint(): string {
-    return absolute(env.VITE_UPLOAD_ENDPOINT, '/storage/upload');
+    return checkSecureBase(absolute(env.VITE_UPLOAD_ENDPOINT, '/storage/upload'));
   },
   /** Host of the update packages. */
   get updateHost(): string {
-    const v = absolute(env.VITE_UPDATE_HOST, '/download/');
+    const v = checkSecureBase(absolute(env.VITE_UPDATE_HOST, '/download/'));
     return v.endsWith('/') ? v : v + '/';
   },
   get privacyUrl(): string {
-    return absolute(env.VITE_PRIVACY_URL, '/private_policy.html');
+    return checkSecureBase(absolute(env.VITE_PRIVACY_URL, '/private_policy.html'));
   },
   get helpUrl(): string {
-    return absolute(env.VITE_HELP_URL, '/instructions_for_use.html');
+    return checkSecureBase(absolute(env.VITE_HELP_URL, '/instructions_for_use.html'));
   },
   get aboutUrl(): string {
-    return absolute(env.VITE_ABOUT_URL, '/introduce.html');
+    return checkSecureBase(absolute(env.VITE_ABOUT_URL, '/introduce.html'));
   },
   get wechatAppId(): string {
     return env.VITE_WECHAT_APP_ID || 'wx-demo-app-id';

@@ -1,7 +1,7 @@
-import type { Context, Hono } from 'hono';
+import { mayUsePicture } from '../access';
+import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevAddress, DevState, DevUser } from '../state';
-import { SEED_PICTURES, type UploadStore } from './upload';
 
 /** The most addresses one user may keep. */
 export const MAX_ADDRESSES = 10;
@@ -14,10 +14,6 @@ export interface AdviceRecord {
   advice: string;
   chan: number;
   created: string;
-}
-
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
 }
 
 function now(): string {
@@ -49,13 +45,13 @@ function keepOneDefault(u: DevUser, chosen: DevAddress): void {
   for (const a of u.addresses) if (a !== chosen && a.status === 2) a.status = 1;
 }
 
-export function registerAccount(api: Hono, state: DevState, uploads: UploadStore): AdviceRecord[] {
+export function registerAccount(api: AuthedApi, state: DevState): AdviceRecord[] {
   const advice: AdviceRecord[] = [];
 
-  api.get('/userinfo/address/list', (c) => ok(c, { max_len: MAX_ADDRESSES, list: me(c).addresses }));
+  api.get('/userinfo/address/list', (c) => ok(c, { max_len: MAX_ADDRESSES, list: c.var.user.addresses }));
 
   api.post('/userinfo/add/address', async (c) => {
-    const u = me(c);
+    const u = c.var.user;
     const f = addressFields(await body(c));
     if (typeof f === 'string') return fail(c, '4001', f);
     if (u.addresses.length >= MAX_ADDRESSES) return fail(c, '4002', '已达到最大地址数，不能再创建新的地址');
@@ -67,7 +63,7 @@ export function registerAccount(api: Hono, state: DevState, uploads: UploadStore
   });
 
   api.post('/userinfo/update/address', async (c) => {
-    const u = me(c);
+    const u = c.var.user;
     const b = await body(c);
     // only the caller's own addresses are found
     const a = u.addresses.find((x) => x.address_id === str(b.address_id));
@@ -82,15 +78,15 @@ export function registerAccount(api: Hono, state: DevState, uploads: UploadStore
   api.post('/userinfo/update/nickname', async (c) => {
     const nickname = (await body(c)).nickname;
     if (typeof nickname !== 'string' || nickname.length < 2 || nickname.length > 30) return fail(c, '4001', '昵称长度应为2到30个字符');
-    me(c).nick_name = nickname;
+    c.var.user.nick_name = nickname;
     return ok(c);
   });
 
   api.post('/userinfo/update/avatar', async (c) => {
     const key = str((await body(c)).avatar_url);
-    // only a picture that was really stored can become the avatar
-    if (key === '' || !(uploads.files.has(key) || key in SEED_PICTURES)) return fail(c, '4001', '图片不存在');
-    me(c).avatar = key;
+    // only a picture the caller stored can become the avatar
+    if (!mayUsePicture(state.uploads, c.var.user, key)) return fail(c, '4001', '图片不存在');
+    c.var.user.avatar = key;
     return ok(c);
   });
 
@@ -99,7 +95,7 @@ export function registerAccount(api: Hono, state: DevState, uploads: UploadStore
     const text = b.advice;
     if (typeof text !== 'string' || text === '') return fail(c, '4001', '请输入内容再提交');
     if (text.length > MAX_ADVICE) return fail(c, '4001', '内容过长');
-    advice.push({ user_id: me(c).user_id, advice: text, chan: typeof b.chan === 'number' ? b.chan : 0, created: now() });
+    advice.push({ user_id: c.var.user.user_id, advice: text, chan: typeof b.chan === 'number' ? b.chan : 0, created: now() });
     return ok(c);
   });
 

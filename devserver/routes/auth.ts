@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
-import { body, fail, ok, str } from '../envelope';
-import { checkPassword, type DevState, type DevUser } from '../state';
+import type { AuthedApi } from '../context';
+import { body, clientAddress, fail, ok, str } from '../envelope';
+import { checkPassword } from '../security';
+import type { DevState, DevUser } from '../state';
 
 export function userInfo(u: DevUser) {
   return {
@@ -24,17 +26,27 @@ export function userInfo(u: DevUser) {
   };
 }
 
-export function registerAuth(api: Hono, state: DevState): void {
-  api.post('/user/login', async (c) => {
+export function registerAuth(open: Hono, api: AuthedApi, state: DevState): void {
+  // A wrong password, an unknown phone and an account or address that must wait all get the same
+  // answer, so the number of tries tells a guesser nothing.
+  open.post('/user/login', async (c) => {
     const b = await body(c);
-    const u = state.userByPhone(str(b.username));
-    if (!u || !checkPassword(str(b.password), u.passwordHash)) return fail(c, '1001', '账号或密码错误');
+    const phone = str(b.username);
+    const u = state.userByPhone(phone);
+    const address = 'addr:' + clientAddress(c);
+    const account = 'acct:' + phone;
+    const right = await checkPassword(str(b.password), u?.passwordHash);
+    const waiting = state.passwordGuesses.blocked(account) || state.addressPasswordGuesses.blocked(address);
+    if (!u || !right || waiting) {
+      if (!right) {
+        state.passwordGuesses.fail(account);
+        state.addressPasswordGuesses.fail(address);
+      }
+      return fail(c, '1001', '账号或密码错误');
+    }
+    state.passwordGuesses.clear(account);
     return ok(c, { token: state.issueToken(u), user_id: u.user_id, type: u.type });
   });
 
-  api.get('/userinfo/obtain', (c) => {
-    const u = c.get('user' as never) as DevUser | undefined;
-    if (!u) return fail(c, '1002', '登录已失效，请重新登录');
-    return ok(c, userInfo(u));
-  });
+  api.get('/userinfo/obtain', (c) => ok(c, userInfo(c.var.user)));
 }

@@ -1,94 +1,15 @@
-import type { Context, Hono } from 'hono';
+import type { AuthedApi } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
-import type { DevState, DevUser } from '../state';
+import type { DevMessage, DevNoticeThread } from '../books/chat';
+import type { DevState } from '../state';
 import { dateTimeText } from '../store_data';
 import type { WsHub } from './ws';
 
-/** One stored message between two users. */
-interface DevMessage {
-  chat_record_id: string;
-  from_user_id: string;
-  to_user_id: string;
-  content_type: number;
-  content: string;
-  created: string;
-  read: boolean;
-}
-
-/** One notice thread of a user, with its notices newest first. */
-interface DevNoticeThread {
-  notify_list_id: string;
-  user_id: string;
-  account_id: string;
-  avatar: string;
-  account_name: string;
-  notices: { notify_record_id: string; content: string; created: string }[];
-  unread_count: number;
-}
-
-export interface ChatState {
-  /** all messages, oldest first */
-  messages: DevMessage[];
-  /** conversations a user removed from their list: `${viewer}:${peer}` */
-  hidden: Set<string>;
-  notices: DevNoticeThread[];
-  nextId: number;
-}
-
 const MAX_TEXT = 60;
-
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
 
 /** The viewer's id of a conversation with one peer. */
 function chatListId(viewer: string, peer: string): string {
   return `cl${viewer}u${peer}`;
-}
-
-function seedChat(): ChatState {
-  const s: ChatState = { messages: [], hidden: new Set(), notices: [], nextId: 1 };
-  const add = (from: string, to: string, content: string, minute: number, read = true, type = 1) => {
-    s.messages.push({
-      chat_record_id: 'cr' + s.nextId++,
-      from_user_id: from,
-      to_user_id: to,
-      content_type: type,
-      content,
-      created: dateTimeText(new Date(Date.UTC(2026, 11, 1, 1, minute))),
-      read,
-    });
-  };
-  // a long history between the consumer and the salon owner, so the chat pages back
-  for (let i = 0; i < 32; i++) add(i % 2 ? '2' : '1', i % 2 ? '1' : '2', i % 2 ? `好的，第${i}条回复` : `请问明天有空位吗？(${i})`, i);
-  add('2', '1', 'img_sample.png', 40, true, 2);
-  add('2', '1', '明天上午十点可以来店里', 41, false);
-  add('2', '1', '记得带上会员卡哦', 42, false);
-  // the salon staff member and the consumer
-  add('7', '1', '您好，我是发型师阿杰', 10);
-  s.notices.push({
-    notify_list_id: 'nl1',
-    user_id: '1',
-    account_id: '0',
-    avatar: '',
-    account_name: '系统通知',
-    notices: [{ notify_record_id: 'nr1', content: '欢迎使用，祝您生活愉快', created: dateTimeText(new Date(Date.UTC(2026, 11, 1, 0, 0))) }],
-    unread_count: 1,
-  });
-  s.notices.push({
-    notify_list_id: 'nl2',
-    user_id: '2',
-    account_id: '0',
-    avatar: '',
-    account_name: '系统通知',
-    notices: [{ notify_record_id: 'nr2', content: '您的店铺已通过审核', created: dateTimeText(new Date(Date.UTC(2026, 11, 1, 0, 0))) }],
-    unread_count: 0,
-  });
-  return s;
-}
-
-function between(s: ChatState, a: string, b: string): DevMessage[] {
-  return s.messages.filter((m) => (m.from_user_id === a && m.to_user_id === b) || (m.from_user_id === b && m.to_user_id === a));
 }
 
 /** The peer of a conversation id, when the id is the caller's own. */
@@ -116,11 +37,11 @@ function noticeJson(t: DevNoticeThread) {
   };
 }
 
-export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState {
-  const s = seedChat();
+export function registerChat(api: AuthedApi, state: DevState, hub?: WsHub): void {
+  const s = state.chat;
 
   api.get('/talk/list', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const peers = new Map<string, DevMessage>();
     for (const m of s.messages) {
       const peer = m.from_user_id === user.user_id ? m.to_user_id : m.to_user_id === user.user_id ? m.from_user_id : null;
@@ -137,7 +58,7 @@ export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState
           user_name: u?.nick_name ?? '',
           latest_content: last.content_type === 1 ? last.content : last.content_type === 2 ? '[图片]' : '[语音]',
           created: last.created,
-          unread_count: between(s, user.user_id, peer).filter((m) => m.to_user_id === user.user_id && !m.read).length,
+          unread_count: s.between(user.user_id, peer).filter((m) => m.to_user_id === user.user_id && !m.read).length,
         };
       });
     const notices = s.notices.filter((t) => t.user_id === user.user_id).map(noticeJson);
@@ -145,10 +66,10 @@ export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState
   });
 
   api.get('/talk/records', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const peer = peerOf(state, user.user_id, c.req.query('chat_list_id') ?? '');
     if (!peer) return ok(c, { chat_records: [], count: 0 });
-    const all = between(s, user.user_id, peer).reverse();
+    const all = s.between(user.user_id, peer).reverse();
     // reading a conversation marks the peer's messages read
     for (const m of all) if (m.to_user_id === user.user_id) m.read = true;
     const { list, count } = page(all, c.req.query('offset'), c.req.query('length'));
@@ -168,7 +89,7 @@ export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState
   });
 
   api.post('/talk/send/message', async (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const b = await body(c);
     const to = str(b.to_user_id);
     const content = str(b.content);
@@ -176,16 +97,7 @@ export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState
     if (b.content_type !== 1) return fail(c, '5002', '消息类型错误');
     if (content === '') return fail(c, '5003', '消息不能为空');
     if (content.length > MAX_TEXT) return fail(c, '5004', '发送消息过长，单次不超过 60 个字，请分成两次发送');
-    const m: DevMessage = {
-      chat_record_id: 'cr' + s.nextId++,
-      from_user_id: user.user_id,
-      to_user_id: to,
-      content_type: 1,
-      content,
-      created: dateTimeText(new Date()),
-      read: false,
-    };
-    s.messages.push(m);
+    const m = s.add(user.user_id, to, content, dateTimeText(new Date(state.now())));
     s.hidden.delete(`${user.user_id}:${to}`);
     s.hidden.delete(`${to}:${user.user_id}`);
     hub?.push(to, {
@@ -196,7 +108,7 @@ export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState
   });
 
   api.post('/talk/list/delete', async (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const peer = peerOf(state, user.user_id, str((await body(c)).chat_list_id));
     if (!peer) return fail(c, '5005', '会话不存在');
     s.hidden.add(`${user.user_id}:${peer}`);
@@ -204,7 +116,7 @@ export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState
   });
 
   api.post('/talk/notify/list/delete', async (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const id = str((await body(c)).notify_list_id);
     const i = s.notices.findIndex((t) => t.notify_list_id === id && t.user_id === user.user_id);
     if (i < 0) return fail(c, '5006', '通知不存在');
@@ -213,7 +125,7 @@ export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState
   });
 
   api.get('/talk/notify/records', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const t = s.notices.find((x) => x.notify_list_id === c.req.query('notify_list_id') && x.user_id === user.user_id);
     if (!t) return ok(c, { notify_records: [], count: 0 });
     t.unread_count = 0;
@@ -232,5 +144,4 @@ export function registerChat(api: Hono, state: DevState, hub?: WsHub): ChatState
     });
   });
 
-  return s;
 }

@@ -1,11 +1,10 @@
-import type { Context, Hono } from 'hono';
+import { visibleStore } from '../access';
+import type { OrderLine } from '../books/orders';
+import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
-import { canSeeStore, dateTimeText, findPromotion, findStore, type RuleJson, type StoreSeed, type WaresSeed } from '../store_data';
-
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
+import type { PromotionBook, RuleJson } from '../books/promotions';
+import type { DevStore, DevWares } from '../books/stores';
 
 export const MAX_COUNT = 99999;
 /** 1,000,000 yuan: the most one walk-in line may be priced at. */
@@ -13,38 +12,14 @@ export const MAX_PRICE = 100_000_000;
 
 const NO_STORE = '店铺不存在';
 
-export interface CheckoutOrderLine {
-  id: string;
-  dealerware_id: string;
-  title: string;
-  img_id: string;
-  category_value: string;
-  price: number;
-  amount: number;
-  is_gift: boolean;
-  updated: string;
-  created: string;
-}
-
-/** An order as the order pages read it, plus who bought it. */
-export type CheckoutOrder = Record<string, unknown> & {
-  order_id: string;
-  buyer_id: string;
-  dealer_id: string;
-  status: number;
-  total_price: number;
-  wares: CheckoutOrderLine[];
-};
-
-export interface CheckoutState {
-  orders: Map<string, CheckoutOrder>;
-}
+/** An order line as the order pages read it. */
+export type CheckoutOrderLine = OrderLine;
 
 type Priced = { ok: true; total: number; addMoney: number; lines: CheckoutOrderLine[] } | { ok: false; code: string; message: string };
 
-const bad = (message: string, code = '4000'): Priced => ({ ok: false, code, message });
+const bad = (message: string, code = '4000') => ({ ok: false as const, code, message });
 
-function isCount(v: unknown): v is number {
+export function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= MAX_COUNT;
 }
 
@@ -52,16 +27,32 @@ function isPrice(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 && v <= MAX_PRICE;
 }
 
-function wareOf(store: StoreSeed, dealerwareId: unknown): WaresSeed | undefined {
+/** An on-shelf item of the store. */
+export function wareOf(store: DevStore, dealerwareId: unknown): DevWares | undefined {
   return store.wares.find((w) => w.item.dealerware_id === dealerwareId && w.item.status === 1);
 }
 
 /** The value a line names; an item without values is bought without one. */
-function valueOf(w: WaresSeed, categoryId: unknown) {
+export function valueOf(w: DevWares, categoryId: unknown) {
   const values = w.category.category_values;
   if (values.length === 0) return categoryId === null || categoryId === undefined || categoryId === '' ? { found: true, value: null } : { found: false, value: null };
   const value = values.find((v) => v.category_id === categoryId) ?? null;
   return { found: value !== null, value };
+}
+
+export function lineOf(w: DevWares, value: ReturnType<typeof valueOf>['value'], price: number, amount: number, isGift: boolean, n: number, now: string): CheckoutOrderLine {
+  return {
+    id: 'l' + String(n),
+    dealerware_id: w.item.dealerware_id,
+    title: w.item.title,
+    img_id: value?.image_id || w.item.img_id,
+    category_value: value?.value ?? '',
+    price,
+    amount,
+    is_gift: isGift,
+    updated: now,
+    created: now,
+  };
 }
 
 /** The reached rule as the cart matches it: rules by unit then num, the last reached wins. */
@@ -79,8 +70,37 @@ export function matchRule(rules: RuleJson[], bound: { count: number; boxNum: num
   return hit;
 }
 
+/**
+ * Adds the gift lines of the rule the bound lines reach, checking the body's gifts against it;
+ * answers the rule's extra charge.
+ */
+export function takeGifts(
+  promotions: PromotionBook,
+  store: DevStore,
+  promotionId: string,
+  bound: { count: number; boxNum: number }[],
+  gifts: unknown[],
+  lines: CheckoutOrderLine[],
+  now: string,
+): { ok: true; addMoney: number } | { ok: false; code: string; message: string } {
+  const promo = promotionId !== '' ? promotions.findPromotion(promotionId) : undefined;
+  if (!promo || promo.dealer_id !== store.dealer.dealer_id || promo.promotion.promotion_type !== 2) return bad('活动不存在', '4004');
+  const rule = matchRule(promo.rules, bound);
+  if (!rule || rule.gift.length !== gifts.length) return bad('未达到赠品条件', '4009');
+  for (let i = 0; i < gifts.length; i++) {
+    const g = (gifts[i] && typeof gifts[i] === 'object' ? gifts[i] : {}) as Record<string, unknown>;
+    const want = rule.gift[i];
+    const w = wareOf(store, want.dealerware_id);
+    if (!w || g.dealerware_id !== want.dealerware_id || g.count !== want.num) return bad('赠品与活动不符', '4009');
+    const { found, value } = valueOf(w, g.category_id);
+    if (!found) return bad('请选择赠品规格');
+    lines.push(lineOf(w, value, 0, want.num, true, lines.length + 1, now));
+  }
+  return { ok: true, addMoney: rule.add_money };
+}
+
 /** Prices a cart order from the seed; the body's prices are only checked against it. */
-export function priceCartOrder(store: StoreSeed, b: Record<string, unknown>, now: string, opts: { ownLinePrices?: boolean } = {}): Priced {
+export function priceCartOrder(promotions: PromotionBook, store: DevStore, b: Record<string, unknown>, now: string, opts: { ownLinePrices?: boolean } = {}): Priced {
   const wares = b.wares;
   if (!Array.isArray(wares) || wares.length === 0) return bad('请先选择商品');
   const retail = store.dealer.dealer_type === 'eratli';
@@ -102,48 +122,15 @@ export function priceCartOrder(store: StoreSeed, b: Record<string, unknown>, now
     if (l.price !== unit) return bad('商品价格已变动，请重新下单', '4009');
     total += unit * l.count;
     if (promoted && w.item.promotion_id === promotionId) bound.push({ count: l.count, boxNum: w.item.box_num });
-    lines.push({
-      id: 'l' + String(lines.length + 1),
-      dealerware_id: w.item.dealerware_id,
-      title: w.item.title,
-      img_id: value?.image_id || w.item.img_id,
-      category_value: value?.value ?? '',
-      price: unit,
-      amount: l.count,
-      is_gift: false,
-      updated: now,
-      created: now,
-    });
+    lines.push(lineOf(w, value, unit, l.count, false, lines.length + 1, now));
   }
 
   const gifts = Array.isArray(b.gift) ? b.gift : [];
   let addMoney = 0;
   if (gifts.length > 0) {
-    const promo = promoted ? findPromotion(promotionId) : undefined;
-    if (!promo || promo.dealer_id !== store.dealer.dealer_id || promo.promotion.promotion_type !== 2) return bad('活动不存在', '4004');
-    const rule = matchRule(promo.rules, bound);
-    if (!rule || rule.gift.length !== gifts.length) return bad('未达到赠品条件', '4009');
-    for (let i = 0; i < gifts.length; i++) {
-      const g = (gifts[i] && typeof gifts[i] === 'object' ? gifts[i] : {}) as Record<string, unknown>;
-      const want = rule.gift[i];
-      const w = wareOf(store, want.dealerware_id);
-      if (!w || g.dealerware_id !== want.dealerware_id || g.count !== want.num) return bad('赠品与活动不符', '4009');
-      const { found, value } = valueOf(w, g.category_id);
-      if (!found) return bad('请选择赠品规格');
-      lines.push({
-        id: 'l' + String(lines.length + 1),
-        dealerware_id: w.item.dealerware_id,
-        title: w.item.title,
-        img_id: value?.image_id || w.item.img_id,
-        category_value: value?.value ?? '',
-        price: 0,
-        amount: want.num,
-        is_gift: true,
-        updated: now,
-        created: now,
-      });
-    }
-    addMoney = rule.add_money;
+    const taken = takeGifts(promotions, store, promoted ? promotionId : '', bound, gifts, lines, now);
+    if (!taken.ok) return taken;
+    addMoney = taken.addMoney;
   }
   if (b.add_price !== addMoney) return bad('活动金额有误', '4009');
   total += addMoney;
@@ -167,88 +154,36 @@ function staffOf(state: DevState, dealerId: string, viewer: DevUser) {
     }));
 }
 
-/** A fresh order id of the shared store. */
-export function newOrderId(state: DevState, checkout: CheckoutState, prefix: string): string {
-  let id: string;
-  do id = state.nextId(prefix);
-  while (checkout.orders.has(id));
-  return id;
-}
-
-/** An unpaid order of a store with every field the order pages read; `over` sets the rest. */
-export function baseOrder(buyerId: string, store: StoreSeed, orderId: string, now: string, over: Partial<CheckoutOrder>): CheckoutOrder {
-  return {
-    title: '',
-    dealer_id: store.dealer.dealer_id,
-    dealer_name: store.dealer.dealer_name,
-    order_id: orderId,
-    buyer_id: buyerId,
-    promotion_id: '0',
-    gorder_id: '0',
-    total_price: 0,
-    real_payed: 0,
-    promotion_money: 0,
-    pay_chan: '',
-    buyer_name: '',
-    buyer_phone: '',
-    buyer_address: '',
-    express_number: '',
-    number_card_id: '',
-    number: 0,
-    is_scan: false,
-    is_service: false,
-    is_immediate: false,
-    status: 1,
-    refund_status: 0,
-    remark: '',
-    created: now,
-    payed: '',
-    sended: '',
-    finished: '',
-    wares: [],
-    ...over,
-  };
-}
-
-export function registerCheckout(api: Hono, state: DevState): CheckoutState {
-  const checkout: CheckoutState = { orders: new Map() };
-
+export function registerCheckout(api: AuthedApi, state: DevState): void {
   api.post('/order/one/dealer/cart', async (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const b = await body(c);
-    const dealerId = str(b.dealer_id);
-    const store = findStore(dealerId);
-    if (!store || !canSeeStore(user, dealerId)) return fail(c, '4004', NO_STORE);
+    const store = visibleStore(state, user, str(b.dealer_id));
+    if (!store) return fail(c, '4004', NO_STORE);
     const addr = user.addresses.find((a) => a.address_id === str(b.address_id));
     if (!addr) return fail(c, '4000', '请选择收货地址');
-    const now = dateTimeText(new Date());
-    const priced = priceCartOrder(store, b, now);
+    const priced = priceCartOrder(state.promotions, store, b, state.orders.nowText());
     if (!priced.ok) return fail(c, priced.code, priced.message);
-    const orderId = newOrderId(state, checkout, 'c');
-    const first = priced.lines[0];
-    checkout.orders.set(
-      orderId,
-      baseOrder(user.user_id, store, orderId, now, {
-        title: first.title,
-        dealer_id: dealerId,
-        promotion_id: priced.addMoney > 0 || priced.lines.some((l) => l.is_gift) ? str(b.promotion_id) : '0',
-        total_price: priced.total,
-        promotion_money: priced.addMoney,
-        buyer_name: addr.name,
-        buyer_phone: addr.phone,
-        buyer_address: [addr.province, addr.city, addr.county, addr.street].join(' '),
-        wares: priced.lines,
-      }),
-    );
-    return ok(c, { order_id: orderId });
+    const order = state.orders.create({
+      kind: 'cart',
+      store: store.dealer,
+      buyer_id: user.user_id,
+      title: priced.lines[0].title,
+      promotion_id: priced.addMoney > 0 || priced.lines.some((l) => l.is_gift) ? str(b.promotion_id) : '0',
+      total_price: priced.total,
+      promotion_money: priced.addMoney,
+      buyer_name: addr.name,
+      buyer_phone: addr.phone,
+      buyer_address: [addr.province, addr.city, addr.county, addr.street].join(' '),
+      wares: priced.lines,
+    });
+    return ok(c, { order_id: order.order_id });
   });
 
   api.get('/dealer/service/users', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const dealerId = c.req.query('dealer_id') ?? '';
-    if (!findStore(dealerId) || !canSeeStore(user, dealerId)) return fail(c, '4004', NO_STORE);
+    if (!visibleStore(state, user, dealerId)) return fail(c, '4004', NO_STORE);
     return ok(c, { user_list: staffOf(state, dealerId, user) });
   });
-
-  return checkout;
 }

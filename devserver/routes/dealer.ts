@@ -1,27 +1,18 @@
 // The store tab's endpoints: the caller's own store, its goods counts, its goods lists by status
 // and type, its goods types, and shelving or deleting goods. Everything here acts on the
 // caller's own store only; changes are kept for managers of that store.
-import type { Context, Hono } from 'hono';
+import type { AuthedApi } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
-import type { DevUser } from '../state';
-import { findStore, type StoreSeed, type WaresSeed } from '../store_data';
-
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
+import type { DevState, DevUser } from '../state';
+import { ownStore } from '../access';
+import type { DevStore, DevWares } from '../books/stores';
 
 const NO_STORE = '您还没有店铺';
 const NO_RIGHT = '没有权限';
 const NO_WARES = '商品不存在';
 
-/** The caller's own store, when they belong to its team. */
-function ownStore(user: DevUser): StoreSeed | undefined {
-  if (!user.is_member || user.dealer_id === '0') return undefined;
-  return findStore(user.dealer_id);
-}
-
 /** The goods types a store's lists filter by: a salon's service types, else its goods categories. */
-function ownTypes(store: StoreSeed, user: DevUser) {
+function ownTypes(store: DevStore, user: DevUser) {
   const salon = user.type === 'eratli';
   return store.types.filter((t) => t.service === salon).map(({ type_name, type_id, top_id }) => ({ type_name, type_id, top_id }));
 }
@@ -32,21 +23,21 @@ function intParam(v: string | undefined, fallback: number): number {
 }
 
 /** 0 is every item; 1 every goods item; any other value one type (a service type or a goods category). */
-function typeMatches(w: WaresSeed, type: number): boolean {
+function typeMatches(w: DevWares, type: number): boolean {
   if (type === 0) return true;
   if (w.item.wares_type !== 1) return w.item.wares_type === type;
   return type === 1 || w.type_id === type;
 }
 
-export function registerDealer(api: Hono): void {
+export function registerDealer(api: AuthedApi, state: DevState): void {
   api.get('/dealer/info', (c) => {
-    const store = ownStore(me(c));
+    const store = ownStore(state, c.var.user);
     if (!store) return fail(c, '4004', NO_STORE);
     return ok(c, store.dealer);
   });
 
   api.get('/wares/count', (c) => {
-    const store = ownStore(me(c));
+    const store = ownStore(state, c.var.user);
     if (!store) return fail(c, '4004', NO_STORE);
     const on = store.wares.filter((w) => w.item.status === 1).length;
     const off = store.wares.filter((w) => w.item.status === 2).length;
@@ -54,7 +45,7 @@ export function registerDealer(api: Hono): void {
   });
 
   api.get('/wares/self', (c) => {
-    const store = ownStore(me(c));
+    const store = ownStore(state, c.var.user);
     if (!store) return fail(c, '4004', NO_STORE);
     const q = c.req.query();
     const status = intParam(q.status, 1);
@@ -71,16 +62,16 @@ export function registerDealer(api: Hono): void {
   });
 
   api.get('/dealer/wares/type', (c) => {
-    const user = me(c);
-    const store = ownStore(user);
+    const user = c.var.user;
+    const store = ownStore(state, user);
     if (!store) return fail(c, '4004', NO_STORE);
     return ok(c, { wares_types: ownTypes(store, user), max_lenth: 10 });
   });
 
   // 1 puts an item on sale, 2 takes it off, 0 deletes it
   api.post('/wares/ud/wares', async (c) => {
-    const user = me(c);
-    const store = ownStore(user);
+    const user = c.var.user;
+    const store = ownStore(state, user);
     if (!store || !user.is_dealer_manager) return fail(c, '4003', NO_RIGHT);
     const b = await body(c);
     const status = b.status;

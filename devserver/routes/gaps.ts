@@ -1,12 +1,8 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
+import { visibleStore } from '../access';
+import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
-import type { DevState, DevUser } from '../state';
-import { dateTimeText, findStore } from '../store_data';
-import { baseOrder, newOrderId, type CheckoutState } from './checkout';
-
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
+import type { DevState } from '../state';
 
 /** The most a payer may type on a store's receipt code: 1,000,000 yuan in fen. */
 const MAX_SCAN_PRICE = 100_000_000;
@@ -20,29 +16,28 @@ function page(title: string, text: string): string {
  * What the payment pages call beyond the order flows: paying a store by its receipt code, the
  * card channels (the seed has no cards, so they refuse), and the web pages under the REST base.
  */
-export function registerGaps(api: Hono, state: DevState, checkout: CheckoutState): void {
+export function registerGaps(open: Hono, api: AuthedApi, state: DevState): void {
+  // the payer pays a store they may see, typing the amount
   api.post('/order/fixed/qrcode', async (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const b = await body(c);
-    const dealerId = str(b.dealer_id);
-    const store = findStore(dealerId);
+    const store = visibleStore(state, user, str(b.dealer_id));
     if (!store) return fail(c, '4004', '店铺不存在');
     const price = b.price;
     if (typeof price !== 'number' || !Number.isInteger(price) || price < 1 || price > MAX_SCAN_PRICE) return fail(c, '4000', '金额错误');
-    const orderId = newOrderId(state, checkout, 'f');
-    checkout.orders.set(
-      orderId,
-      baseOrder(user.user_id, store, orderId, dateTimeText(new Date()), {
-        title: store.dealer.dealer_name,
-        total_price: price,
-        buyer_name: user.nick_name,
-        buyer_phone: user.phone,
-        is_scan: true,
-        is_service: str(b.wares_type) !== '' && str(b.wares_type) !== '1',
-        is_immediate: true,
-      }),
-    );
-    return ok(c, { order_id: orderId });
+    const order = state.orders.create({
+      kind: 'fixed_qr',
+      store: store.dealer,
+      buyer_id: user.user_id,
+      title: store.dealer.dealer_name,
+      total_price: price,
+      buyer_name: user.nick_name,
+      buyer_phone: user.phone,
+      is_scan: true,
+      is_service: str(b.wares_type) !== '' && str(b.wares_type) !== '1',
+      is_immediate: true,
+    });
+    return ok(c, { order_id: order.order_id });
   });
 
   api.get('/numbercard/info/by/dealerwareid', (c) => ok(c, { not_numbercard: true, number: 0 }));
@@ -52,7 +47,7 @@ export function registerGaps(api: Hono, state: DevState, checkout: CheckoutState
   }
 
   // web pages under the REST base: carousels and share links, opened without a login
-  api.get('/carousel/one/:id', (c) => c.html(page('活动', '活动详情')));
-  api.get('/share/wares/:id', (c) => c.html(page('商品分享', '在 App 中打开查看商品')));
-  api.get('/share/group/buying/:id', (c) => c.html(page('拼团分享', '在 App 中打开参与拼团')));
+  open.get('/carousel/one/:id', (c) => c.html(page('活动', '活动详情')));
+  open.get('/share/wares/:id', (c) => c.html(page('商品分享', '在 App 中打开查看商品')));
+  open.get('/share/group/buying/:id', (c) => c.html(page('拼团分享', '在 App 中打开参与拼团')));
 }

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { Context, Hono } from 'hono';
+import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
-import type { DevState, DevUser, UserType } from '../state';
-import { findStore } from '../store_data';
+import type { DevState, UserType } from '../state';
 
 /** One invitation code: the kind of user it admits and the store it is tied to. */
 export interface DevInviteCode {
@@ -30,10 +29,6 @@ export interface InvitationState {
 }
 
 const ADMIN_KINDS: Record<string, UserType> = { rogini: 'rogini', rpxoy: 'rpxoy', eratli: 'eratli', ubeyr: 'ubeyr' };
-
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
 
 function newCode(): string {
   // 8 characters without the easily confused 0/O and 1/I
@@ -83,14 +78,14 @@ export function freshCodeText(inv: InvitationState): string {
   return text;
 }
 
-export function registerInvitation(api: Hono, state: DevState): InvitationState {
+export function registerInvitation(api: AuthedApi, state: DevState): InvitationState {
   const inv = seedCodes();
 
   const row = (x: DevInviteCode) => inviteCodeRow(state, x);
 
   // The administrator's own codes by kind; nobody else may see them.
   api.get('/invite/code/admin-self/list', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     if (user.type !== 'daimn') return fail(c, '4003', '没有权限');
     const mine = inv.codes.filter((x) => x.creator_id === user.user_id);
     const of = (t: UserType) => mine.filter((x) => x.invite_code_type === t).map(row);
@@ -99,14 +94,14 @@ export function registerInvitation(api: Hono, state: DevState): InvitationState 
 
   // Only the administrator makes codes of any kind; every kind but manufacturers names a store.
   api.get('/invite/code/admin-all', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     if (user.type !== 'daimn') return fail(c, '4003', '没有权限');
     const kind = ADMIN_KINDS[c.req.query('type') ?? ''];
     if (!kind) return fail(c, '4001', '参数错误');
     const dealerId = (c.req.query('dealer_id') ?? '').trim();
     if (kind !== 'rogini') {
       if (dealerId === '') return fail(c, '4001', '请填写店铺ID');
-      if (!findStore(dealerId)) return fail(c, '4004', '店铺不存在');
+      if (!state.stores.findStore(dealerId)) return fail(c, '4004', '店铺不存在');
     }
     let text = newCode();
     while (inv.codes.some((x) => x.invite_code === text)) text = newCode();
@@ -125,7 +120,7 @@ export function registerInvitation(api: Hono, state: DevState): InvitationState 
   // Using a code marks the caller invited. The stand-in does not change a user's type, so a
   // code admits only a user of its own kind.
   api.get('/invite/code/use', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const text = c.req.query('invite_code') ?? '';
     if (text === '') return fail(c, '4001', '请填写邀请码');
     const found = inv.codes.find((x) => x.invite_code === text);
@@ -139,7 +134,7 @@ export function registerInvitation(api: Hono, state: DevState): InvitationState 
 
   // Partner codes are for salons and consumers; a store cannot partner with itself.
   api.post('/partner/invite/code/use', async (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const text = str((await body(c)).invite_code);
     if (text === '') return fail(c, '4001', '请填写邀请码');
     if (user.type !== 'eratli' && user.type !== 'ubeyr') return fail(c, '4003', '没有权限');

@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono';
-import { body, fail, ok, str } from '../envelope';
-import { checkPassword, hashPassword, type DevState, type DevUser } from '../state';
+import type { AuthedApi } from '../context';
+import { body, clientAddress, fail, ok, str } from '../envelope';
+import { checkPassword, hashPassword, MAX_CODE_TRIES } from '../security';
+import type { DevState, DevUser } from '../state';
 
 /** The one SMS code the stand-in "sends". */
 export const SMS_CODE = '123456';
@@ -9,38 +11,51 @@ type Purpose = 'login' | 'register' | 'reset';
 
 const PHONE = /^1\d{10}$/;
 const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 64;
 
-/** Codes sent in this run: purpose and phone -> the auth id of the sending. */
+/** Codes sent in this run: purpose and phone -> the auth id of the sending and the wrong tries so far. */
 class SmsBook {
-  private sent = new Map<string, string>();
+  private sent = new Map<string, { authId: string; wrong: number }>();
   constructor(private readonly state: DevState) {}
 
   send(purpose: Purpose, phone: string): string {
     const authId = this.state.nextId('auth');
-    this.sent.set(purpose + ':' + phone, authId);
+    this.sent.set(purpose + ':' + phone, { authId, wrong: 0 });
     return authId;
   }
 
-  /** The code is right and was sent to the phone (for the auth id, when one is given); a used code is spent. */
-  take(purpose: Purpose, phone: string, code: string, authId?: unknown): boolean {
+  /**
+   * The code is right and was sent to the phone (for the auth id, when one is given), and neither
+   * the code nor the caller's address has run out of tries. A used code is spent, and so is one
+   * after too many wrong tries; either way the answer is the same.
+   */
+  take(c: Context, purpose: Purpose, phone: string, code: string, authId?: unknown): boolean {
     const key = purpose + ':' + phone;
+    const address = 'addr:' + clientAddress(c);
     const issued = this.sent.get(key);
-    if (!issued || code !== SMS_CODE) return false;
-    if (typeof authId === 'string' && authId !== '' && authId !== issued) return false;
+    const right = issued !== undefined && code === SMS_CODE && !(typeof authId === 'string' && authId !== '' && authId !== issued.authId);
+    if (this.state.addressCodeGuesses.blocked(address)) return false;
+    if (!right) {
+      this.state.addressCodeGuesses.fail(address);
+      if (issued && ++issued.wrong >= MAX_CODE_TRIES) this.sent.delete(key);
+      return false;
+    }
     this.sent.delete(key);
     return true;
   }
 }
 
-function currentUser(c: Context): DevUser | undefined {
-  return c.get('user' as never) as DevUser | undefined;
+function passwordError(password: string): string | null {
+  if (password.length < MIN_PASSWORD) return '密码至少6位';
+  if (password.length > MAX_PASSWORD) return '密码不能超过64位';
+  return null;
 }
 
-function newUser(state: DevState, phone: string, password: string): DevUser {
+async function newUser(state: DevState, phone: string, password: string): Promise<DevUser> {
   const u: DevUser = {
     user_id: state.nextId(),
     phone,
-    passwordHash: hashPassword(password),
+    passwordHash: await hashPassword(password),
     type: 'ubeyr',
     dealer_id: '0',
     nick_name: '用户' + phone.slice(-4),
@@ -61,10 +76,10 @@ function newUser(state: DevState, phone: string, password: string): DevUser {
   return u;
 }
 
-export function registerSignIn(app: Hono, api: Hono, state: DevState): void {
+export function registerSignIn(app: Hono, open: Hono, api: AuthedApi, state: DevState): void {
   const sms = new SmsBook(state);
 
-  api.post('/user/login/sms', async (c) => {
+  open.post('/user/login/sms', async (c) => {
     const phone = str((await body(c)).phone_number);
     if (!PHONE.test(phone)) return fail(c, '1003', '请输入有效的手机号');
     if (!state.userByPhone(phone)) return fail(c, '1004', '该手机号未注册，请先注册');
@@ -72,35 +87,36 @@ export function registerSignIn(app: Hono, api: Hono, state: DevState): void {
     return ok(c, null);
   });
 
-  api.post('/user/login/sms-login', async (c) => {
+  open.post('/user/login/sms-login', async (c) => {
     const b = await body(c);
     const phone = str(b.phone_number);
     const u = state.userByPhone(phone);
     if (!u) return fail(c, '1004', '该手机号未注册，请先注册');
-    if (!sms.take('login', phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
+    if (!sms.take(c, 'login', phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
     return ok(c, { token: state.issueToken(u), user_id: u.user_id, type: u.type });
   });
 
-  api.post('/user/register/sms', async (c) => {
+  open.post('/user/register/sms', async (c) => {
     const phone = str((await body(c)).phone_number);
     if (!PHONE.test(phone)) return fail(c, '1003', '请输入有效的手机号');
     if (state.userByPhone(phone)) return fail(c, '1006', '该手机号已注册');
     return ok(c, { auth_id: sms.send('register', phone) });
   });
 
-  api.post('/user/register', async (c) => {
+  open.post('/user/register', async (c) => {
     const b = await body(c);
     const phone = str(b.phone_number);
     const password = str(b.password);
     if (!PHONE.test(phone)) return fail(c, '1003', '请输入有效的手机号');
     if (state.userByPhone(phone)) return fail(c, '1006', '该手机号已注册');
-    if (password.length < MIN_PASSWORD) return fail(c, '1007', '密码至少6位');
-    if (!sms.take('register', phone, str(b.auth_code), b.auth_id)) return fail(c, '1005', '验证码错误');
-    const u = newUser(state, phone, password);
+    const bad = passwordError(password);
+    if (bad) return fail(c, '1007', bad);
+    if (!sms.take(c, 'register', phone, str(b.auth_code), b.auth_id)) return fail(c, '1005', '验证码错误');
+    const u = await newUser(state, phone, password);
     return ok(c, { token: state.issueToken(u), user_id: u.user_id, type: u.type });
   });
 
-  api.post('/user/reset/pwd/sms', async (c) => {
+  open.post('/user/reset/pwd/sms', async (c) => {
     const phone = str((await body(c)).phone_number);
     if (!PHONE.test(phone)) return fail(c, '1003', '请输入有效的手机号');
     if (!state.userByPhone(phone)) return fail(c, '1004', '该手机号未注册');
@@ -108,34 +124,44 @@ export function registerSignIn(app: Hono, api: Hono, state: DevState): void {
     return ok(c, null);
   });
 
-  api.post('/user/reset/pwd', async (c) => {
+  // a reset ends every session of the account: whoever knew the old password is out
+  open.post('/user/reset/pwd', async (c) => {
     const b = await body(c);
     const phone = str(b.phone_number);
     const password = str(b.password);
     const u = state.userByPhone(phone);
     if (!u) return fail(c, '1004', '该手机号未注册');
-    if (password.length < MIN_PASSWORD) return fail(c, '1007', '密码至少6位');
-    if (!sms.take('reset', phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
-    u.passwordHash = hashPassword(password);
+    const bad = passwordError(password);
+    if (bad) return fail(c, '1007', bad);
+    if (!sms.take(c, 'reset', phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
+    u.passwordHash = await hashPassword(password);
+    state.endSessions(u.user_id);
+    state.passwordGuesses.clear('acct:' + phone);
     return ok(c, null);
   });
 
+  // a change keeps the caller's own session and ends the others
   api.post('/userinfo/update/password', async (c) => {
-    const u = currentUser(c);
-    if (!u) return fail(c, '1002', '登录已失效，请重新登录');
+    const u = c.var.user;
     const b = await body(c);
     const newPassword = str(b.new_password);
-    if (!checkPassword(str(b.old_password), u.passwordHash)) return fail(c, '1008', '旧密码错误');
-    if (newPassword.length < MIN_PASSWORD) return fail(c, '1007', '密码至少6位');
-    u.passwordHash = hashPassword(newPassword);
+    const account = 'acct:' + u.phone;
+    const right = await checkPassword(str(b.old_password), u.passwordHash);
+    if (!right || state.passwordGuesses.blocked(account)) {
+      if (!right) state.passwordGuesses.fail(account);
+      return fail(c, '1008', '旧密码错误');
+    }
+    const bad = passwordError(newPassword);
+    if (bad) return fail(c, '1007', bad);
+    u.passwordHash = await hashPassword(newPassword);
+    state.endSessions(u.user_id, c.var.token);
     return ok(c, null);
   });
 
   // carousels a store took over from another; a second import of the same one is answered alike
   const imported = new Set<string>();
   api.post('/carousel/import', async (c) => {
-    const u = currentUser(c);
-    if (!u) return fail(c, '1002', '登录已失效，请重新登录');
+    const u = c.var.user;
     const id = str((await body(c)).carousel_id);
     if (id === '') return fail(c, '3001', '轮播图不存在');
     if (u.dealer_id === '0' || u.dealer_id === '') return fail(c, '3002', '您还没有店铺，无法导入');

@@ -1,36 +1,33 @@
 // The store's own settings: information, storefront photo, business hours and rates. Each
 // changes only the caller's own store, and only for its managers.
-import type { Context, Hono } from 'hono';
+import { managedStore, mayUsePicture } from '../access';
+import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok } from '../envelope';
-import type { DevUser } from '../state';
-import { findStore, type StoreSeed } from '../store_data';
+import type { DevState } from '../state';
 
 const NO_RIGHT = '没有权限';
 const BAD = '参数错误';
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
-
-/** The caller's own store when they manage it. */
-function managedStore(user: DevUser): StoreSeed | undefined {
-  if (!user.is_member || !user.is_dealer_manager || user.dealer_id === '0') return undefined;
-  return findStore(user.dealer_id);
-}
+/** The longest text each information field takes. */
+export const INFO_CAPS = { name: 30, details: 200, phone: 20, lat: 20, lon: 20, province: 20, city: 20, county: 20, street: 100 } as const;
+type InfoField = keyof typeof INFO_CAPS;
+const INFO_FIELDS = Object.keys(INFO_CAPS) as InfoField[];
+// the location may be left unset; everything else must be filled in
+const MAY_BE_EMPTY = new Set<InfoField>(['lat', 'lon']);
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isRate = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+/** A rate is a whole percentage. */
+const isRate = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100;
 
-export function registerStoreSettings(api: Hono): void {
+export function registerStoreSettings(api: AuthedApi, state: DevState): void {
   api.post('/dealer/update/info', async (c) => {
-    const store = managedStore(me(c));
+    const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const b = await body(c);
-    const texts = ['name', 'details', 'phone', 'lat', 'lon', 'province', 'city', 'county', 'street'] as const;
-    if (!texts.every((k) => isText(b[k])) || typeof b.jifen !== 'boolean') return fail(c, '4001', BAD);
-    const t = (k: (typeof texts)[number]) => b[k] as string;
-    if (['name', 'details', 'phone', 'province', 'city', 'county', 'street'].some((k) => t(k as never) === '')) return fail(c, '4001', '请填写完整信息');
+    if (!INFO_FIELDS.every((k) => isText(b[k]) && b[k].length <= INFO_CAPS[k]) || typeof b.jifen !== 'boolean') return fail(c, '4001', BAD);
+    const t = (k: InfoField) => b[k] as string;
+    if (INFO_FIELDS.some((k) => !MAY_BE_EMPTY.has(k) && t(k) === '')) return fail(c, '4001', '请填写完整信息');
     Object.assign(store.dealer, {
       dealer_name: t('name'),
       details: t('details'),
@@ -46,18 +43,19 @@ export function registerStoreSettings(api: Hono): void {
     return ok(c);
   });
 
+  // the photo is a picture the manager uploaded, never an address from elsewhere
   api.post('/dealer/update/avatar', async (c) => {
-    const store = managedStore(me(c));
+    const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const key = (await body(c)).avatar_url;
-    if (!isText(key) || key === '') return fail(c, '4001', BAD);
+    if (!isText(key) || !mayUsePicture(state.uploads, c.var.user, key)) return fail(c, '4001', '图片不存在');
     store.dealer.img_id = key;
     return ok(c);
   });
 
   // business hours and rebates are salon settings
-  const salonStore = (c: Context) => {
-    const store = managedStore(me(c));
+  const salonStore = (c: AuthedContext) => {
+    const store = managedStore(state, c.var.user);
     return store && store.dealer.dealer_type === 'eratli' ? store : undefined;
   };
 
@@ -66,8 +64,9 @@ export function registerStoreSettings(api: Hono): void {
     if (!store) return fail(c, '4003', NO_RIGHT);
     const b = await body(c);
     if (!isText(b.begin) || !HHMM.test(b.begin) || !isText(b.end) || !HHMM.test(b.end)) return fail(c, '4001', BAD);
-    if (!isRate(b.interval) || b.interval === 0 || b.interval > 24 * 60) return fail(c, '4001', '请选择剪发时间');
-    Object.assign(store.dealer, { open_time: b.begin, close_time: b.end, interval: b.interval });
+    const interval = b.interval;
+    if (typeof interval !== 'number' || !Number.isInteger(interval) || interval < 1 || interval > 24 * 60) return fail(c, '4001', '请选择剪发时间');
+    Object.assign(store.dealer, { open_time: b.begin, close_time: b.end, interval });
     return ok(c);
   });
 
@@ -81,7 +80,7 @@ export function registerStoreSettings(api: Hono): void {
   });
 
   api.post('/dealer/update/over/due/rate', async (c) => {
-    const store = managedStore(me(c));
+    const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const rate = (await body(c)).overdue_rate;
     if (!isRate(rate)) return fail(c, '4001', BAD);

@@ -1,7 +1,6 @@
-import type { Context, Hono } from 'hono';
+import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser, UserType } from '../state';
-import { findStore, partnerStoresOf } from '../store_data';
 import { freshCodeText, inviteCodeRow, type DevInviteCode, type InvitationState } from './invitation';
 
 /** 1 creator, 2 manager, 3 member. */
@@ -18,11 +17,7 @@ const TYPES = [
   { type_name: '护理', type_id: 3, top_id: 2 },
 ];
 
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
-
-export function registerTeam(api: Hono, state: DevState, inv: InvitationState) {
+export function registerTeam(api: AuthedApi, state: DevState, inv: InvitationState) {
   // the team's own records, kept beside the users so roles can change without touching sign-in data
   const members = new Map<string, Member>();
   const memberOf = (u: DevUser): Member | null => {
@@ -42,7 +37,7 @@ export function registerTeam(api: Hono, state: DevState, inv: InvitationState) {
   };
 
   api.get('/dealer/users', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     if (!memberOf(user)) return fail(c, '4003', '没有权限');
     const list = team(user.dealer_id).map((u) => {
       const m = memberOf(u)!;
@@ -52,8 +47,8 @@ export function registerTeam(api: Hono, state: DevState, inv: InvitationState) {
   });
 
   /** The member of the caller's store a change names, or the failure to answer. */
-  async function target(c: Context): Promise<{ m: Member } | { err: Response }> {
-    const user = me(c);
+  async function target(c: AuthedContext): Promise<{ m: Member } | { err: Response }> {
+    const user = c.var.user;
     if (!isAdmin(user)) return { err: fail(c, '4003', '没有权限') };
     const id = str((await body(c)).user_id);
     const other = state.users.get(id);
@@ -78,7 +73,7 @@ export function registerTeam(api: Hono, state: DevState, inv: InvitationState) {
   });
 
   api.get('/dealer/rank/users', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     if (!memberOf(user)) return fail(c, '4003', '没有权限');
     const searchType = Number(c.req.query('search_type'));
     const ago = Number(c.req.query('ago'));
@@ -114,7 +109,7 @@ const VIEW_CODES: Record<string, { id: string; invite_code: string; dealer_id: s
 };
 
 function registerStoreCodes(
-  api: Hono,
+  api: AuthedApi,
   state: DevState,
   inv: InvitationState,
   memberOf: (u: DevUser) => unknown,
@@ -122,7 +117,7 @@ function registerStoreCodes(
 ) {
   // the store a partner code was made for (the code itself keeps the maker's store)
   const partnerTarget = new Map<string, string>();
-  const storeName = (id: string) => findStore(id)?.dealer.dealer_name ?? '';
+  const storeName = (id: string) => state.stores.findStore(id)?.dealer.dealer_name ?? '';
   const make = (user: DevUser, type: UserType): DevInviteCode => {
     const made: DevInviteCode = {
       id: state.nextId('ic'),
@@ -138,12 +133,12 @@ function registerStoreCodes(
   const own = (user: DevUser, type: UserType | undefined) =>
     type ? inv.codes.filter((x) => x.creator_id === user.user_id && x.invite_code_type === type).map((x) => inviteCodeRow(state, x)) : [];
 
-  api.get('/invite/code/self/list', (c) => ok(c, own(me(c), BUYER_KIND[me(c).type])));
+  api.get('/invite/code/self/list', (c) => ok(c, own(c.var.user, BUYER_KIND[c.var.user.type])));
 
   // a store member of the three kinds makes buyer codes through the path of their kind only
   for (const [kind, path] of Object.entries(CREATE_PATH) as [UserType, string][]) {
     api.get(path, (c) => {
-      const user = me(c);
+      const user = c.var.user;
       if (user.type !== kind || !memberOf(user)) return fail(c, '4003', '没有权限');
       return ok(c, inviteCodeRow(state, make(user, BUYER_KIND[kind]!)));
     });
@@ -151,26 +146,26 @@ function registerStoreCodes(
 
   // staff codes admit a user of the store's own kind; only managers see and make them
   api.get('/invite/code/dealer/list', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     return ok(c, isAdmin(user) ? own(user, user.type) : []);
   });
   api.get('/invite/code/dealer', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     if (!BUYER_KIND[user.type] || !isAdmin(user)) return fail(c, '4003', '没有权限');
     return ok(c, inviteCodeRow(state, make(user, user.type)));
   });
 
   api.get('/invite/code/buyer-self/list', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const list = user.type === 'eratli' ? (VIEW_CODES[user.user_id] ?? []) : [];
     return ok(c, list.map((x) => ({ ...x, dealer_name: storeName(x.dealer_id) })));
   });
 
   const canPartner = (u: DevUser) => u.can_invited && isAdmin(u);
   api.get('/partner/invite/code/can/create', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     if (!canPartner(user)) return ok(c, { can_partner: false, list: [] });
-    return ok(c, { can_partner: true, list: partnerStoresOf(user.user_id).map((s) => s.dealer) });
+    return ok(c, { can_partner: true, list: state.storeLinks.partnerStoresOf(user.user_id).map((s) => s.dealer) });
   });
 
   const partnerRow = (x: InvitationState['partnerCodes'][number]) => ({
@@ -180,14 +175,14 @@ function registerStoreCodes(
     dealer_name: storeName(partnerTarget.get(x.id) ?? ''),
   });
   api.get('/partner/invite/code/self/list', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     return ok(c, canPartner(user) ? inv.partnerCodes.filter((x) => x.creator_id === user.user_id).map(partnerRow) : []);
   });
   api.get('/partner/invite/code/create', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     if (!canPartner(user)) return fail(c, '4003', '没有权限');
     const target = c.req.query('dealer_id') ?? '';
-    if (!partnerStoresOf(user.user_id).some((s) => s.dealer.dealer_id === target)) return fail(c, '4001', '请选择店铺');
+    if (!state.storeLinks.partnerStoresOf(user.user_id).some((s) => s.dealer.dealer_id === target)) return fail(c, '4001', '请选择店铺');
     const made = { id: state.nextId('pc'), invite_code: freshCodeText(inv), dealer_id: user.dealer_id, creator_id: user.user_id, be_invite_user_id: '' };
     inv.partnerCodes.push(made);
     partnerTarget.set(made.id, target);

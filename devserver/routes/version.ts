@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { AuthedApi } from '../context';
 import { ok } from '../envelope';
 
 /** The newest app version the stand-in offers; null: every app is up to date ("2401"). */
@@ -22,7 +23,7 @@ function newer(a: string, b: string): boolean {
   return false;
 }
 
-export function registerVersion(app: Hono, api: Hono, versionState: VersionState = { latest: process.env.DEV_LATEST_VERSION || null }): VersionState {
+export function registerVersion(app: Hono, api: AuthedApi, versionState: VersionState = { latest: process.env.DEV_LATEST_VERSION || null }): VersionState {
   api.get('/app/check/version', (c) => {
     const mine = c.req.query('app_version') ?? '';
     const latest = versionState.latest;
@@ -44,18 +45,6 @@ export function registerVersion(app: Hono, api: Hono, versionState: VersionState
       'Content-Disposition': 'attachment',
       'X-Content-Type-Options': 'nosniff',
     });
-  });
-
-  // test helper: offer a newer version, or none with null
-  app.post('/dev/version', async (c) => {
-    let b: Record<string, unknown> = {};
-    try {
-      b = (await c.req.json()) as Record<string, unknown>;
-    } catch {
-      // empty body
-    }
-    versionState.latest = typeof b.version === 'string' && /^\d+(\.\d+)*$/.test(b.version) ? b.version : null;
-    return c.json({ latest: versionState.latest });
   });
 
   return versionState;

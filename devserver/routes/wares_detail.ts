@@ -1,20 +1,18 @@
 // The goods detail page's endpoints: details, gift rules, open group buys, import and the
 // conversation with the selling store.
-import type { Context, Hono } from 'hono';
+import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
-import { canSeeStore, findPromotion, findStore, findWares, openGroupsOf, dateTimeText, type WaresSeed } from '../store_data';
-
-function me(c: Context): DevUser {
-  return c.get('user' as never) as DevUser;
-}
+import { canSeeStore } from '../access';
+import type { DevWares } from '../books/stores';
+import { dateTimeText } from '../store_data';
 
 const NO_WARES = '商品不存在';
 
 /** An item the caller may look at: on a store they buy from, partner with, were invited by or own. */
-function visibleWares(user: DevUser, dealerwareId: string): WaresSeed | undefined {
-  const w = findWares(dealerwareId);
-  if (!w || !canSeeStore(user, w.item.dealer_id)) return undefined;
+function visibleWares(state: DevState, user: DevUser, dealerwareId: string): DevWares | undefined {
+  const w = state.stores.findWares(dealerwareId);
+  if (!w || !canSeeStore(state, user, w.item.dealer_id)) return undefined;
   return w;
 }
 
@@ -29,13 +27,13 @@ export interface WaresDetailState {
   imports: ImportedWares[];
 }
 
-export function registerWaresDetail(api: Hono, state: DevState): WaresDetailState {
+export function registerWaresDetail(api: AuthedApi, state: DevState): WaresDetailState {
   const s: WaresDetailState = { imports: [] };
 
   api.get('/wares/details', (c) => {
-    const w = visibleWares(me(c), c.req.query('dealerware_id') ?? '');
+    const w = visibleWares(state, c.var.user, c.req.query('dealerware_id') ?? '');
     if (!w) return fail(c, '3001', NO_WARES);
-    const promotion = w.item.promotion_type !== 0 ? findPromotion(w.item.promotion_id)?.promotion : undefined;
+    const promotion = w.item.promotion_type !== 0 ? state.promotions.findPromotion(w.item.promotion_id)?.promotion : undefined;
     return ok(c, {
       img_ids: w.img_ids,
       details_img_ids: w.details_img_ids,
@@ -47,22 +45,22 @@ export function registerWaresDetail(api: Hono, state: DevState): WaresDetailStat
   });
 
   api.get('/promotion/detail', (c) => {
-    const p = findPromotion(c.req.query('promotion_id') ?? '');
-    if (!p || !canSeeStore(me(c), p.dealer_id)) return fail(c, '3002', '活动不存在');
+    const p = state.promotions.findPromotion(c.req.query('promotion_id') ?? '');
+    if (!p || !canSeeStore(state, c.var.user, p.dealer_id)) return fail(c, '3002', '活动不存在');
     return ok(c, { ...p.promotion, rules: p.rules });
   });
 
   api.get('/promotion/group/buying/begin/users', (c) => {
     const id = c.req.query('dealerware_id') ?? '';
-    if (!visibleWares(me(c), id)) return fail(c, '3001', NO_WARES);
-    const list = openGroupsOf(id);
+    if (!visibleWares(state, c.var.user, id)) return fail(c, '3001', NO_WARES);
+    const list = state.promotions.openGroupsOf(id);
     return ok(c, { count: list.length, list });
   });
 
   api.post('/wares/import', async (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const b = await body(c);
-    const w = visibleWares(user, str(b.dealerware_id));
+    const w = visibleWares(state, user, str(b.dealerware_id));
     if (!w) return fail(c, '3001', NO_WARES);
     if (user.dealer_id === '0') return fail(c, '3003', '您还没有店铺');
     if (w.item.dealer_id === user.dealer_id) return fail(c, '3004', '不能导入自己店铺的商品');
@@ -74,10 +72,10 @@ export function registerWaresDetail(api: Hono, state: DevState): WaresDetailStat
   });
 
   api.get('/talk/list/by/dealer', (c) => {
-    const user = me(c);
+    const user = c.var.user;
     const dealerId = c.req.query('dealer_id') ?? '';
-    const store = findStore(dealerId);
-    if (!store || !canSeeStore(user, dealerId)) return fail(c, '3007', '店铺不存在');
+    const store = state.stores.findStore(dealerId);
+    if (!store || !canSeeStore(state, user, dealerId)) return fail(c, '3007', '店铺不存在');
     let owner: DevUser | undefined;
     for (const u of state.users.values()) if (u.dealer_id === dealerId && u.is_dealer_creater) owner = u;
     return ok(c, {

@@ -75,11 +75,11 @@ export function devFrame(userId: string, kind: unknown, m: Record<string, unknow
   return null;
 }
 
-export function registerWs(app: Hono, api: Hono, state: DevState, upgradeWebSocket: UpgradeWebSocket, hub = new WsHub(), opts: WsOptions = {}): WsHub {
+export function registerWs(open: Hono, state: DevState, upgradeWebSocket: UpgradeWebSocket, hub = new WsHub(), opts: WsOptions = {}): WsHub {
   const heartbeatMs = opts.heartbeatMs ?? 30000;
   const authTimeoutMs = opts.authTimeoutMs ?? 10000;
 
-  api.get(
+  open.get(
     '/wss',
     upgradeWebSocket(() => {
       let userId: string | null = null;
@@ -123,20 +123,6 @@ export function registerWs(app: Hono, api: Hono, state: DevState, upgradeWebSock
       };
     }),
   );
-
-  // test helper of the stand-in: push a chat or new-order frame to a user's open sockets
-  app.post('/dev/push', async (c) => {
-    let b: Record<string, unknown> = {};
-    try {
-      b = (await c.req.json()) as Record<string, unknown>;
-    } catch {
-      // empty body
-    }
-    const userId = typeof b.user_id === 'string' ? b.user_id : '';
-    const frame = devFrame(userId, b.kind, (b.message as Record<string, unknown>) ?? {});
-    if (!userId || !frame) return c.json({ error: 'user_id and kind ("chat" or "order") are required' }, 400);
-    return c.json({ delivered: hub.push(userId, frame), frame });
-  });
 
   return hub;
 }

@@ -5,8 +5,9 @@ import { delay } from 'msw';
 import { AxiosError } from 'axios';
 import { Config } from '../config';
 import { Toast } from '../util/toast';
-import { MyRouter } from '../router/my_router';
+import { MyRouter, installSessionEnd } from '../router/my_router';
 import { SpUtil } from '../util/sp_util';
+import { LogPolicy } from '../util/log';
 import { useMockServer, apiUrl, http, HttpResponse } from '../test/msw';
 
 const server = useMockServer();
@@ -22,6 +23,7 @@ describe('Client', () => {
   beforeEach(() => {
     Client.resetForTest();
     Client.init();
+    installSessionEnd();
     toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     login = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
   });
@@ -89,6 +91,29 @@ describe('Client', () => {
     Client.connectTimeoutMs = 5000;
   });
 
+  it('a POST whose answer comes after the connect timeout is not cut: the server may already have done it', async () => {
+    Client.connectTimeoutMs = 50;
+    let made = 0;
+    server.use(
+      http.post(apiUrl('/order/one/goods'), async () => {
+        made++;
+        await delay(300);
+        return HttpResponse.json({ code: '0000', data: { order_id: 'o1' } });
+      }),
+    );
+    const res = await Client.post('/order/one/goods', { data: { count: 1 } });
+    Client.connectTimeoutMs = 5000;
+    expect(res?.data).toEqual({ order_id: 'o1' });
+    expect(made).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a POST that cannot connect ends with 网络错误', async () => {
+    server.use(http.post(apiUrl('/p'), () => HttpResponse.error()));
+    expect(await Client.post('/p', { data: {} })).toBeNull();
+    expect(toast).toHaveBeenCalledWith('网络错误');
+  });
+
   it.each([
     ['an aborted request (cancelled)', AxiosError.ECONNABORTED, '网络错误'],
     ['no network', AxiosError.ERR_NETWORK, '网络错误'],
@@ -143,6 +168,50 @@ describe('Client', () => {
     expect(body).toEqual({ username: '13800000001', password: 'x' });
     await Client.get('/q', { data: { keyword: '洗 发', offset: 0 } });
     expect(new URLSearchParams(query).get('keyword')).toBe('洗 发');
+  });
+
+  describe('log lines', () => {
+    const owned = { code: '0000', message: 'ok', data: { phone: '13912345678', address: '文三路88号', balance: 123456, token: 'secret-token-9' } };
+    let lines: string[];
+
+    beforeEach(() => {
+      globalThis.__LOG_IN_TESTS__ = true;
+      lines = [];
+      vi.spyOn(console, 'debug').mockImplementation((m: string) => void lines.push(m));
+      server.use(
+        http.get(apiUrl('/userinfo/obtain'), () => HttpResponse.json(owned)),
+        http.get(apiUrl('/text'), () => new HttpResponse('phone 13912345678', { headers: { 'Content-Type': 'text/plain' } })),
+        http.get(apiUrl('/bad'), () => HttpResponse.json({ code: '9', message: '13912345678' }, { status: 500 })),
+      );
+    });
+    afterEach(() => {
+      globalThis.__LOG_IN_TESTS__ = false;
+      LogPolicy.contents = true;
+    });
+
+    const run = async () => {
+      await Client.get('/userinfo/obtain', { data: { phone: '13912345678' } });
+      await Client.get('/text');
+      await Client.get('/bad');
+      return lines.join('\n');
+    };
+
+    it('a release build logs method, path and result code only', async () => {
+      LogPolicy.contents = false;
+      const all = await run();
+      expect(all).toContain('[Orvane][Request]: GET ' + new URL(apiUrl('/userinfo/obtain')).pathname);
+      expect(all).toMatch(/\[Orvane\]\[Response\]: GET \S*\/userinfo\/obtain 200 code=0000/);
+      expect(all).toMatch(/\/bad 500/);
+      expect(all).not.toMatch(/13912345678|文三路|123456|secret-token|headers=/);
+    });
+
+    it('a development build logs whole JSON answers without tokens, and a text answer only by its length', async () => {
+      LogPolicy.contents = true;
+      const all = await run();
+      expect(all).toContain('文三路88号');
+      expect(all).toContain('(text, 17 characters)');
+      expect(all).not.toMatch(/secret-token|phone 1391/);
+    });
   });
 
   it('never logs the token or a password', async () => {

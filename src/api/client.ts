@@ -1,15 +1,14 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { Config } from '../config';
-import { log } from '../util/log';
+import { log, logContents } from '../util/log';
 import { Toast } from '../util/toast';
-import { MyRouter } from '../router/my_router';
 import * as upload from './upload';
 
 /** A decoded answer whose envelope test passed: the caller reads "data". */
 export interface ApiResult {
   code: string;
   message?: unknown;
-  data?: any;
+  data?: unknown;
   [key: string]: unknown;
 }
 
@@ -73,6 +72,28 @@ export function plainText(value: unknown): string {
   return String(value);
 }
 
+/** Method and path of a request, for the log: never the query, which may carry what the user typed. */
+function requestLine(method: string | undefined, url: string | undefined): string {
+  let path = url ?? '';
+  try {
+    path = new URL(path).pathname;
+  } catch {
+    path = path.replace(/[?#].*$/, '');
+  }
+  return (method ?? 'get').toUpperCase() + ' ' + path;
+}
+
+/** An answer body as the development log shows it: JSON with secrets left out; a text only by its length. */
+function answerForLog(data: unknown): string {
+  if (typeof data === 'string') return `(text, ${data.length} characters)`;
+  return JSON.stringify(redact(data, ANSWER_SECRETS)) ?? String(data);
+}
+
+function resultCode(data: unknown): string {
+  const code = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).code : undefined;
+  return typeof code === 'string' || typeof code === 'number' ? ' code=' + String(code) : '';
+}
+
 function isJsonType(headers: AxiosResponse['headers'] | undefined): boolean {
   const ct = headers ? String((headers as AxiosHeaders).get?.('content-type') ?? headers['content-type'] ?? '') : '';
   return /[/+]json\b/i.test(ct);
@@ -81,9 +102,13 @@ function isJsonType(headers: AxiosResponse['headers'] | undefined): boolean {
 /** The one way the app talks to its server. */
 export class Client {
   static token: string | null = null;
+  /** Called after code "1002" (the login has ended); the app registers the log-out here. */
+  static onSessionEnded: (() => void) | null = null;
   /**
-   * A browser shows no connect phase: a request whose answer has not begun within this time is
-   * taken as a connect timeout. An answer or upload already under way is never cut.
+   * A browser shows no connect phase: a GET whose answer has not begun within this time is taken
+   * as a connect timeout. A POST changes state on the server, which may already have done it
+   * when the answer is late: it is never cut by this timer, only a failed connection ends it
+   * (the page's busy overlay keeps it from being sent twice meanwhile).
    */
   static connectTimeoutMs = 5000;
   private static _dio: AxiosInstance | null = null;
@@ -103,7 +128,7 @@ export class Client {
   }
 
   static init(): void {
-    log('[Orvane]初始化 http client');
+    log('初始化 http client');
     if (Client._hooked) return;
     Client._hooked = true;
     Client.dio.interceptors.request.use((config) => {
@@ -111,16 +136,18 @@ export class Client {
       const headers = AxiosHeaders.from(config.headers);
       if (Client.token !== null && goesToApi(url)) headers.set('Authorization', Client.token);
       config.headers = headers;
-      log('[Orvane][Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
+      log('[Request]: ' + requestLine(config.method, url));
+      logContents('[Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
       return config;
     });
     Client.dio.interceptors.response.use((resp) => {
-      log('[Orvane][Response]: ' + (typeof resp.data === 'string' ? resp.data.slice(0, 2000) : JSON.stringify(redact(resp.data, ANSWER_SECRETS))));
+      log('[Response]: ' + requestLine(resp.config.method, resp.config.url) + ' ' + resp.status + resultCode(resp.data));
+      logContents('[Response]: ' + answerForLog(resp.data));
       return resp;
     });
   }
 
-  /** Aborts the request unless its answer (or its upload) has begun within the connect timeout. */
+  /** Aborts the request unless its answer has begun within the connect timeout. */
   private static connectGuard() {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => controller.abort(CONNECT_TIMEOUT), Client.connectTimeoutMs);
@@ -131,7 +158,6 @@ export class Client {
     return {
       signal: controller.signal,
       onDownloadProgress: begun,
-      onUploadProgress: begun,
       done: begun,
     };
   }
@@ -151,26 +177,22 @@ export class Client {
 
   static async post(url: string, opts: RequestOptions & { isQiniu?: boolean } = {}): Promise<ApiResult | null> {
     let resp: AxiosResponse;
-    const guard = Client.connectGuard();
     try {
       const isForm = typeof FormData !== 'undefined' && opts.data instanceof FormData;
-      resp = await Client.dio.post(resolveUrl(url), opts.data ?? {}, {
-        signal: guard.signal,
-        onDownloadProgress: guard.onDownloadProgress,
-        onUploadProgress: guard.onUploadProgress,
-        ...(isForm ? { headers: { 'Content-Type': 'multipart/form-data' } } : typeof opts.data === 'string' ? { headers: { 'Content-Type': 'text/plain' } } : {}),
-      });
+      resp = await Client.dio.post(
+        resolveUrl(url),
+        opts.data ?? {},
+        isForm ? { headers: { 'Content-Type': 'multipart/form-data' } } : typeof opts.data === 'string' ? { headers: { 'Content-Type': 'text/plain' } } : {},
+      );
     } catch (e) {
-      guard.done();
       return Client.failure(e, 'post');
     }
-    guard.done();
     return Client._handleResult(resp.data, { failedCallback: opts.failedCallback, isQiniu: opts.isQiniu });
   }
 
   private static failure(e: unknown, verb: 'get' | 'post'): null {
     if (e instanceof AxiosError || axios.isCancel(e)) return Client._handleDioError(e as AxiosError);
-    log(`[Orvane]Http ${verb} failed, err=` + String(e));
+    log(`Http ${verb} failed, err=` + String(e));
     Toast.show('网络错误');
     return null;
   }
@@ -180,7 +202,7 @@ export class Client {
     if (opts.isQiniu) return body as ApiResult;
     if (typeof body !== 'object' || Array.isArray(body)) {
       // not an envelope (an HTML error page, say): nothing for the caller
-      log('[Orvane]Http answer is not a JSON object');
+      log('Http answer is not a JSON object');
       Toast.show('网络错误');
       return null;
     }
@@ -193,7 +215,7 @@ export class Client {
     if (code === '0000' || code === '2401') return env as ApiResult;
     Toast.show(typeof env.message === 'string' ? env.message : plainText(env.message));
     opts.failedCallback?.();
-    if (code === '1002') MyRouter.goToLoginPage();
+    if (code === '1002') Client.onSessionEnded?.();
     return null;
   }
 
@@ -203,10 +225,11 @@ export class Client {
     if (reason === CONNECT_TIMEOUT || e.code === AxiosError.ETIMEDOUT) {
       Toast.show('请检查网络连接');
     } else if (e.response) {
-      log('[Orvane]Http client failed, err=' + e.message + ', messge=' + String(e.response.data ?? '').slice(0, 500));
+      log('Http client failed, err=' + e.message + ', ' + requestLine(e.config?.method, e.config?.url) + ' ' + e.response.status);
+      logContents('Http client failed, messge=' + answerForLog(e.response.data ?? ''));
       Toast.show('失败');
     } else {
-      log('[Orvane]Http get failed, err=' + e.message);
+      log('Http get failed, err=' + e.message);
       Toast.show('网络错误');
     }
     return null;

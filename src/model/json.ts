@@ -24,7 +24,7 @@ export function jsonTypeName(v: unknown): string {
   if (v === undefined) return 'missing';
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
-  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'number';
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? 'int' : Number.isInteger(v) ? 'unsafe int' : 'number';
   return typeof v;
 }
 
@@ -41,7 +41,8 @@ type Check = (v: unknown) => boolean;
 
 const checks: Record<Exclude<JsonKind, 'object' | 'list'>, Check> = {
   text: (v) => typeof v === 'string',
-  int: (v) => typeof v === 'number' && Number.isInteger(v),
+  // past 2^53 a double no longer holds every integer: 1e20 fen would read as a price
+  int: (v) => typeof v === 'number' && Number.isSafeInteger(v),
   bool: (v) => typeof v === 'boolean',
   double: (v) => typeof v === 'number' && Number.isFinite(v),
   any: () => true,

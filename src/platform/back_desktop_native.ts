@@ -3,12 +3,13 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { MissingPluginException, type NativeSide } from './method_channel';
+import { backDesktopChannelName, type NativeMethod } from './native_channels';
 
-export const backDesktopChannelName = 'android/back/desktop';
+export { backDesktopChannelName };
 
 export function createBackDesktopNativeSide(): NativeSide {
   return async (call) => {
-    if (call.method !== 'backDesktop') {
+    if ((call.method as NativeMethod<typeof backDesktopChannelName>) !== 'backDesktop') {
       throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${backDesktopChannelName}`);
     }
     if (Capacitor.getPlatform() === 'android') await App.minimizeApp();

@@ -1,5 +1,6 @@
 // The stand-in for the payment apps on the web: a sheet that pays or cancels, and the notice
 // that the payment provider would send to the server.
+import { Client } from '../api/client';
 import { Config } from '../config';
 import { log } from '../util/log';
 import { showBottomSheet } from '../widgets/route_dialog';
@@ -21,14 +22,19 @@ export function askSimulatedPay(channel: string): Promise<boolean> {
   ).then((v) => v === true);
 }
 
-/** The stand-in server's provider notice: outside the REST base, as the provider's would be. */
+/**
+ * The stand-in server's provider notice: outside the REST base, as the provider's would be. It is
+ * sent for the signed-in buyer, whose login the stand-in checks against the order.
+ */
 export async function confirmSimulatedPay(ref: string): Promise<boolean> {
   try {
     const url = Config.apiBase.replace(/\/api\/?$/, '') + '/dev/pay/confirm';
-    const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ref }) });
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (Client.token !== null) headers.Authorization = Client.token;
+    const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ ref }) });
     return res.ok;
   } catch (e) {
-    log('[Orvane]simulated pay: ' + String(e));
+    log('simulated pay: ' + String(e));
     return false;
   }
 }

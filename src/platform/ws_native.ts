@@ -2,6 +2,7 @@
 // goes in the first frame after open (never in the URL, which ends up in logs); a dropped socket
 // is reopened with a growing pause until the app says "ws_close".
 import { MissingPluginException, PlatformException, type NativeSide } from './method_channel';
+import { wsChannelName, type AppMethod, type NativeMethod } from './native_channels';
 import { log } from '../util/log';
 
 /** Close code of the stand-in and the server when the first frame's token is refused. */
@@ -46,8 +47,8 @@ export function createWsNativeSide(opts: WsNativeOptions = {}): NativeSide {
 
   function deliver(text: string): void {
     // the app may listen to nothing yet: the frame is then dropped on its side
-    toApp?.({ method: 'ws_response', arguments: { response: text } }).catch((e) => {
-      if (!(e instanceof MissingPluginException)) log('[Orvane]ws_response failed: ' + String(e));
+    toApp?.({ method: 'ws_response' satisfies AppMethod<typeof wsChannelName>, arguments: { response: text } }).catch((e) => {
+      if (!(e instanceof MissingPluginException)) log('ws_response failed: ' + String(e));
     });
   }
 
@@ -56,7 +57,7 @@ export function createWsNativeSide(opts: WsNativeOptions = {}): NativeSide {
     try {
       s = new WS(address);
     } catch (e) {
-      log('[Orvane]websocket open failed: ' + String(e));
+      log('websocket open failed: ' + String(e));
       schedule();
       return;
     }
@@ -81,7 +82,7 @@ export function createWsNativeSide(opts: WsNativeOptions = {}): NativeSide {
       ready = false;
       if (ev.code === WS_AUTH_REFUSED) {
         // the same token would be refused again; the next "ws_init" brings a new one
-        log('[Orvane]websocket token refused');
+        log('websocket token refused');
         wanted = false;
         pending = [];
         return;
@@ -105,7 +106,7 @@ export function createWsNativeSide(opts: WsNativeOptions = {}): NativeSide {
   return (call, callApp) => {
     toApp = callApp;
     const args = (call.arguments ?? {}) as Record<string, unknown>;
-    switch (call.method) {
+    switch (call.method as NativeMethod<typeof wsChannelName>) {
       case 'ws_init': {
         if (typeof args.address !== 'string' || typeof args.token !== 'string') {
           throw new PlatformException('bad_args', 'ws_init needs address and token');
@@ -140,7 +141,7 @@ export function createWsNativeSide(opts: WsNativeOptions = {}): NativeSide {
         // a browser has neither setting; nothing to ask
         return null;
       default:
-        throw new MissingPluginException(`No implementation found for method ${call.method} on channel com.kestova.velmora/ws`);
+        throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${wsChannelName}`);
     }
   };
 }

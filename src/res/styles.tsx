@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './styles.css';
 
 export const Colours = {
   brand: '#DCAF42',
@@ -10,9 +11,16 @@ export const Colours = {
   white: '#FFFFFF',
 } as const;
 
+/** Hands the theme to the style sheets: they read the brand colour as var(--brand). */
+export function installTheme(root: HTMLElement = document.documentElement): void {
+  root.style.setProperty('--brand', Colours.brand);
+  root.style.setProperty('--adm-color-primary', Colours.brand);
+}
+
 /** Spacers and the thin divider between rows. */
 export class Gaps {
-  static readonly line = <div className="gaps-line" style={{ width: '100%', height: 0.6, background: Colours.line, flexShrink: 0 }} />;
+  // the line itself is drawn by styles.css: a filled 0.6 px box can round to no device pixel
+  static readonly line = <div className="gaps-line" style={{ width: '100%', height: 0.6, flexShrink: 0 }} />;
 
   static gene(opts: { color?: string; height?: number; width?: number } = {}) {
     const style: CSSProperties = {

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
+import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
 
 /** What a navigation predicate sees of a route. Only the home page and "/main" carry a name. */
 export interface RouteInfo {
@@ -190,13 +191,31 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): 
 }
 
 /** Whether the calling page is the top route. */
-export function useIsCurrentRoute(): boolean {
+function useIsCurrentRoute(): boolean {
   const route = useRoute();
   useNotifier(appNavigator);
   return route != null && appNavigator.top === route;
 }
 
-function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number; covered: boolean }) {
+/**
+ * Runs `onShown` each time the calling page is on top again after the pages above it closed:
+ * covered pages stay mounted, and what those pages changed in place shows only once redrawn.
+ */
+export function useShownAgain(onShown: () => void): void {
+  const current = useIsCurrentRoute();
+  const was = useRef(current);
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  useEffect(() => {
+    if (current && !was.current) latest.current();
+    was.current = current;
+  }, [current]);
+}
+
+function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry: RouteEntry; index: number; covered: boolean }) {
+  // a page that throws while drawing takes only its own route down, and can be closed
+  const canClose = nav.entries.length > 1 && nav.entries.includes(entry);
+  const failed = <FailureScreen onBack={canClose ? () => nav.remove(entry) : undefined} />;
   const cls = ['route', `route-${entry.transition}`, `route-${entry.phase}`];
   if (!entry.opaque) cls.push('route-translucent');
   return (
@@ -207,7 +226,11 @@ function RouteView({ entry, index, covered }: { entry: RouteEntry; index: number
       aria-hidden={covered || entry.phase === 'exiting' ? true : undefined}
       style={{ zIndex: index + 1, visibility: covered ? 'hidden' : undefined }}
     >
-      <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        <ErrorBoundary where={entry.debugName ?? ''} fallback={failed}>
+          {entry.element}
+        </ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
@@ -233,8 +256,20 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
   return (
     <div className="navigator">
       {rows.map(({ e, z, covered }) => (
-        <RouteView key={e.key} entry={e} index={z} covered={covered} />
+        <RouteView key={e.key} nav={nav} entry={e} index={z} covered={covered} />
       ))}
     </div>
   );
+}
+
+/** Takes the keyboard focus away from any text field, closing the soft keyboard. */
+export function unfocus(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+}
+
+/** "Back": closes the top route with the value, the keyboard first. */
+export function popRoute(value?: unknown): void {
+  unfocus();
+  appNavigator.pop(value);
 }

@@ -1,7 +1,22 @@
-// Debug log. Callers write the "[Orvane]" tag themselves, as the messages are quoted with it.
+const TAG = '[Orvane]';
+
+/** The app's debug log: every line carries the app's tag. */
 export function log(message: string): void {
   if (import.meta.env?.MODE === 'test' && !globalThis.__LOG_IN_TESTS__) return;
-  console.debug(message);
+  console.debug(TAG + message);
+}
+
+export const LogPolicy = {
+  /**
+   * Whether request and answer contents (with secrets left out) may be logged: development
+   * builds only. A release build logs method, path and result code, never what the user owns.
+   */
+  contents: import.meta.env?.DEV === true,
+};
+
+/** A line that shows request or answer contents: written in development builds only. */
+export function logContents(message: string): void {
+  if (LogPolicy.contents) log(message);
 }
 
 declare global {

@@ -1,22 +1,22 @@
 import { useEffect } from 'react';
-import { MethodChannel, PlatformException } from '../platform/method_channel';
-import { backDesktopChannelName } from '../platform/back_desktop_native';
+import { PlatformException } from '../platform/method_channel';
+import { backDesktopChannelName, NativeChannel } from '../platform/native_channels';
 import { appNavigator } from '../router/navigator';
 import { LoginLogic } from '../logic/login_logic';
 import { log } from '../util/log';
 import { ProgressDialog } from './progress_dialog_view';
 
-const channel = new MethodChannel(backDesktopChannelName);
+const channel = new NativeChannel(backDesktopChannelName);
 
 /** Sends the app to the background instead of closing it: the main page's back-key handler. */
 export class BackDesktop {
   /** Always false, so a back-key handler never pops the page. */
   static async backDesktop(): Promise<boolean> {
     try {
-      await channel.invokeMethod('backDesktop');
+      await channel.call('backDesktop');
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      log('[Orvane]' + e.toString());
+      log(e.toString());
     }
     return false;
   }

@@ -8,6 +8,7 @@ describe('TextFieldItem', () => {
     ['decimal', '', '.', '0.'],
     ['decimal', '12', '12a', '12'],
     ['decimal', '12', '12.5', '12.5'],
+    ['decimal', '1.'.padEnd(20, '5'), '1.'.padEnd(21, '5'), '1.'.padEnd(20, '5')],
     ['number', '', '13a8', '138'],
     ['phone', '', '13a8', '138'],
     ['text', '', '名称abc!', '名称abc!'],
@@ -22,6 +23,16 @@ describe('TextFieldItem', () => {
     expect(screen.getByText('金额(元)：')).toBeInTheDocument();
     await userEvent.type(screen.getByPlaceholderText('请输入金额'), '.5x');
     expect(c.text).toBe('0.5');
+  });
+
+  it('a decimal field takes at most 20 characters, also when a long text is pasted', async () => {
+    const c = new TextEditingController();
+    render(<TextFieldItem controller={c} title="价格：" hintText="请填写价格" keyboardType="decimal" />);
+    const input = screen.getByPlaceholderText('请填写价格');
+    expect(input).toHaveAttribute('maxlength', '20');
+    await userEvent.click(input);
+    await userEvent.paste('1'.repeat(5000) + '.5');
+    expect(c.text.length).toBeLessThanOrEqual(20);
   });
 
   it('pasting 13a8 into a number field leaves 138', async () => {

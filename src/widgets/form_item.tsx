@@ -5,7 +5,7 @@ import { useNotifier } from '../provider/use_notifier';
 import { Gaps } from '../res/styles';
 import { ScreenUtils } from '../util/screen_util';
 import { UsNumberTextInputFormatter } from '../util/num_util';
-import type { FocusNode, KeyboardActionsConfig } from '../util/utils';
+import type { FocusNode } from '../util/utils';
 import { digitsOnly, inputModeOf, type KeyboardType, type TextEditingController } from './text_editing_controller';
 import './widgets.css';
 
@@ -26,9 +26,16 @@ export function FormItemBase({ title, children, height = 50 }: FormItemBaseProps
   );
 }
 
+/**
+ * The longest text a decimal field takes: room for every safe amount of fen written in yuan
+ * ("90071992547409.91"), and a bound on the work each keystroke costs.
+ */
+export const DECIMAL_MAX_LENGTH = 20;
+
 /** The filters of a form field, from its keyboard kind. */
 export function filterTextFieldItem(oldText: string, newText: string, type: KeyboardType): string {
   if (type === 'decimal') {
+    if (newText.length > DECIMAL_MAX_LENGTH) return oldText;
     const at = (t: string) => ({ start: t.length, end: t.length });
     return UsNumberTextInputFormatter.formatEditUpdate({ text: oldText, selection: at(oldText) }, { text: newText, selection: at(newText) }).text;
   }
@@ -43,8 +50,6 @@ export interface TextFieldItemProps {
   hintText: string;
   keyboardType: KeyboardType;
   focusNode?: FocusNode;
-  /** Accepted for the iOS keyboard toolbar; unused by the row. */
-  config?: KeyboardActionsConfig;
   minLines?: number;
   maxLines?: number;
   height?: number;
@@ -79,6 +84,7 @@ export function TextFieldItem({ controller, title, hintText, keyboardType, focus
         placeholder={hintText}
         inputMode={inputModeOf(keyboardType)}
         type={keyboardType === 'phone' ? 'tel' : 'text'}
+        maxLength={keyboardType === 'decimal' ? DECIMAL_MAX_LENGTH : undefined}
         aria-label={title || hintText}
       />
     );

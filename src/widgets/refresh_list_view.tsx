@@ -125,7 +125,7 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
           try {
             await onRefresh();
           } catch (e) {
-            log('[Orvane]refresh failed: ' + String(e));
+            log('refresh failed: ' + String(e));
           }
         }}
       >

@@ -38,7 +38,7 @@ export function useLoadMore(loadMore: (() => Promise<unknown>) | undefined, hasM
     try {
       await load();
     } catch (e) {
-      log('[Orvane]loadMore failed: ' + String(e));
+      log('loadMore failed: ' + String(e));
     } finally {
       // cleared after a failure too, so the next scroll asks again
       busy.current = false;

@@ -7,7 +7,7 @@ import { GM } from '../../model/gm';
 import type { WaresItemModel } from '../../model/wares_model';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { BaseDialog } from '../../widgets/base_dialog';
@@ -121,7 +121,7 @@ function SearchHeader({ state }: { state: WareListSingleState }) {
           </option>
         ))}
       </select>
-      <SearchOutline fontSize={16} color="#DCAF42" />
+      <SearchOutline fontSize={16} color={Colours.brand} />
       <input
         type="search"
         enterKeyHint="search"
@@ -158,14 +158,16 @@ export function WareListSingle({ status, onCountAll, dialogs = wareListDialogs }
   );
   const rows = state.rows;
   const header: ReactNode = state.showsFilter ? <SearchHeader state={state} /> : null;
+  // the search header rides in the list as its row 0; the footer counts goods only
+  const headerRows = header ? 1 : 0;
   return (
     <div className="ware-list">
       <RefreshListView
         onRefresh={() => state.waresRefreshAndWaresTypes()}
         loadMore={() => state.loadMore()}
         hasMore={state.hasMore}
-        pageSize={10}
-        itemCount={rows.length + (header ? 1 : 0)}
+        pageSize={10 + headerRows}
+        itemCount={rows.length + headerRows}
         itemBuilder={(i) => {
           if (header) {
             if (i === 0) return header;

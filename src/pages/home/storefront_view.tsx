@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { SearchOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import type { ProxyWaresModel, RetailWaresModel } from '../../model/wares_model';
-import { loadNetworkImage } from '../../util/image_widgets';
+import { loadAssetImage, loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
 import { AutoCarousel } from '../../widgets/auto_carousel';
 import { useOnScreen } from '../../widgets/on_screen';
 import { MyRectSwiperPaginationBuilder } from '../../widgets/swiper_pagination';
 import type { StorefrontState } from './storefront_state';
-import { WareChunk } from './widgets/ware_item';
+import { WareChunk } from '../../widgets/ware_item';
 import './home.css';
 
 const pagination = new MyRectSwiperPaginationBuilder({ activeSize: { width: 10, height: 2 }, size: { width: 10, height: 2 }, space: 3 });
@@ -61,7 +61,7 @@ export function StorefrontView({ state, sections }: { state: StorefrontState<Pro
       <PullToRefresh onRefresh={() => state._limitOnRefresh()} threshold={40}>
         {!state.dealerOn ? (
           <div className="storefront-closed" data-testid="storefront-closed" style={{ height: ScreenUtils.setH(600) }}>
-            <ShopbagOutline style={{ fontSize: ScreenUtils.L(150) }} aria-label="店铺打烊" />
+            {loadAssetImage('home/dayang', { width: ScreenUtils.L(150), height: ScreenUtils.L(150) })}
           </div>
         ) : (
           <>
@@ -83,7 +83,7 @@ export function commonChunks(state: StorefrontState<ProxyWaresModel | RetailWare
   if (!m.isPromotionWaresEmpty && m.promotionWares) {
     out.push(
       <div key="promotion">
-        <WareChunk wares={m.promotionWares} title="活动" isInvite={false} moreCallBack={() => state.openPromotionMore()} />
+        <WareChunk wares={m.promotionWares} title="活动" onOpen={(item) => state.openWares(item)} moreCallBack={() => state.openPromotionMore()} />
         <div className="storefront-band" />
       </div>,
     );
@@ -92,7 +92,7 @@ export function commonChunks(state: StorefrontState<ProxyWaresModel | RetailWare
     if (!chunk.wares?.items?.length) continue;
     out.push(
       <div key={'type' + (chunk.typeId ?? i)}>
-        <WareChunk wares={chunk.wares} title={chunk.typeName ?? ''} isInvite={false} moreCallBack={() => state.openTypeMore(chunk.typeId)} />
+        <WareChunk wares={chunk.wares} title={chunk.typeName ?? ''} onOpen={(item) => state.openWares(item)} moreCallBack={() => state.openTypeMore(chunk.typeId)} />
         <div className="storefront-band" />
       </div>,
     );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Button, TextArea, type TextAreaRef } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
@@ -6,21 +6,27 @@ import { ChatListItemModel } from '../../model/chat_model';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { Colours } from '../../res/styles';
 import { ScreenUtils } from '../../util/screen_util';
+import { loadAssetImage } from '../../util/image_widgets';
 import { KMyAppBar } from '../../widgets/my_app_bar';
+import { EmojiPicker } from './emoji/emoji_picker';
 import { IMPageState } from './im_state';
 import { ImMessageItemView } from './message/im_message';
 import { LoadMoreListView } from './widgets/load_more_list';
 import './im.css';
 
 const BUBBLE_COLOR = '#FDD82C';
+const SCROLL_MS = 300;
 
-// a list key per message object: messages come in at both ends, so positions are no keys
-const messageKeys = new WeakMap<object, number>();
-let lastMessageKey = 0;
-function messageKey(record: object): number {
-  let k = messageKeys.get(record);
-  if (k === undefined) messageKeys.set(record, (k = ++lastMessageKey));
-  return k;
+/** Scrolls `el` to its end over `ms`, easing out; the end is read each frame, as rows drawn on the way are measured. */
+function animateScrollToEnd(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 /** The chat with one peer. */
@@ -32,20 +38,24 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
     (st) => st.start(),
   );
   useNotifier(s.textController);
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    s.unfocusInput = () => input.current?.blur();
+    // the newest message is at the bottom, the end of the list
+    s.scrollToNewest = () => {
+      if (list.current) animateScrollToEnd(list.current, SCROLL_MS);
+    };
+  }, [s]);
   const records = s.records?.items ?? [];
   const myAvatar = Api.genImgURL(GM.instance.userModel?.avatar);
   const peerAvatar = Api.genImgURL(item.avatar);
-
-  const onTapList = () => {
-    const el = input.current?.nativeElement;
-    if (el && document.activeElement === el) el.blur();
-  };
 
   return (
     <div className="page im-page">
       <KMyAppBar centerTitle={item.userName ?? ''} backgroundColor={Colours.white} />
       <LoadMoreListView
         itemCount={records.length}
+        itemKey={(i) => s.rowKey(records[i])}
         itemBuilder={(i) => {
           const record = records[i];
           const mine = s.isMine(record);
@@ -59,11 +69,11 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
             />
           );
         }}
-        itemKey={(i) => messageKey(records[i])}
         loadMore={records.length > 0 ? () => s.loadMore() : undefined}
         hasMore={records.length > 0 && s.hasMore}
         pageSize={10}
-        onTap={onTapList}
+        onTap={() => s.onTapMessageArea()}
+        controller={list}
       />
       <div className="im-input-row" style={{ minHeight: ScreenUtils.L(44) }}>
         <TextArea
@@ -75,16 +85,31 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
           enterKeyHint="send"
           value={s.textController.text}
           onChange={(v) => (s.textController.text = v)}
+          onFocus={() => s.focusNodeListener(true)}
+          onBlur={() => s.focusNodeListener(false)}
           onEnterPress={(e) => {
+            // this Enter commits an input method's composition: the text is not typed yet
+            if (e.nativeEvent.isComposing || e.keyCode === 229) return;
             e.preventDefault();
             void s.sendTextMsg();
           }}
         />
+        <button
+          type="button"
+          className="emoji-plain-button"
+          aria-label="表情"
+          // keeps the input's focus until the action has closed the keyboard itself
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => s._openEmojiAction()}
+        >
+          {loadAssetImage('im/emoji', { width: ScreenUtils.L(28), height: ScreenUtils.L(28) })}
+        </button>
         <Button color="primary" size="small" className="im-send" onClick={() => void s.sendTextMsg()}>
           发送
         </Button>
       </div>
       <div style={{ height: 1, background: Colours.line }} />
+      {s.showEmojiPanel && <EmojiPicker rows={3} columns={7} numRecommended={10} onEmojiSelected={(e) => s.appendEmoji(e.emoji)} />}
     </div>
   );
 }

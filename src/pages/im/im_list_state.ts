@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as talkApi from '../../api/talk';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { ChatReadEvent, ChatReceiveEvent } from '../../event/events';
 import { ChatListModel, NotifyListModel, type ChatListItemModel, type NotifyListItemModel } from '../../model/chat_model';
@@ -50,11 +50,10 @@ export class IMListPageState extends ChangeNotifier {
   }
 
   async onRefresh(): Promise<void> {
-    const res = await Client.get('/talk/list');
-    if (!res || this.disposed) return;
-    const data = res.data as Record<string, unknown> | null | undefined;
-    this.chatListModel = ChatListModel.fromJson(data?.chat_list);
-    this.notifyListModel = NotifyListModel.fromJson(data?.notify_list);
+    const res = await talkApi.list();
+    if (!res.ok || this.disposed) return;
+    this.chatListModel = res.data.chats;
+    this.notifyListModel = res.data.notices;
     this.notifyListeners();
   }
 
@@ -72,10 +71,17 @@ export class IMListPageState extends ChangeNotifier {
     );
     this.subs.push(
       eventBus.on(ChatReadEvent).listen((e) => {
-        // no redraw of its own: the change shows at the next one
-        for (const c of this.chats) if (c.chatListId === e.item.chatListId) c.unreadCount -= 1;
+        const rows = this.chats.filter((c) => c.chatListId === e.item.chatListId);
+        for (const c of rows) c.unreadCount = Math.max(0, c.unreadCount - 1);
+        // drawn now: the row must not keep the badge its raise drew
+        if (rows.length > 0) this.notifyListeners();
       }),
     );
+  }
+
+  /** The threads it opens edit their records in place (unread count, last text): draw them again. */
+  recordsEdited(): void {
+    this.notifyListeners();
   }
 
   open(row: ImListRow): void {
@@ -90,16 +96,16 @@ export class IMListPageState extends ChangeNotifier {
 
   async delNotifyList(record: NotifyListItemModel): Promise<void> {
     const id = record.notifyListId;
-    const res = await Client.post('/talk/notify/list/delete', { data: { notify_list_id: id } });
-    if (!res || this.disposed || !this.notifyListModel) return;
+    const res = await talkApi.notifyListDelete(id);
+    if (!res.ok || this.disposed || !this.notifyListModel) return;
     this.notifyListModel.items = this.notifyListModel.items.filter((n) => n.notifyListId !== id);
     this.notifyListeners();
   }
 
   async delChatList(record: ChatListItemModel): Promise<void> {
     const id = record.chatListId;
-    const res = await Client.post('/talk/list/delete', { data: { chat_list_id: id } });
-    if (!res || this.disposed || !this.chatListModel) return;
+    const res = await talkApi.listDelete(id);
+    if (!res.ok || this.disposed || !this.chatListModel) return;
     this.chatListModel.items = this.chatListModel.items.filter((c) => c.chatListId !== id);
     this.notifyListeners();
   }

@@ -200,3 +200,89 @@ describe('IMPageState live messages', () => {
     sub.cancel();
   });
 });
+
+describe('IMPageState emoji panel', () => {
+  /** A screen not yet loading, with the view's two hooks recorded. */
+  function panelScreen() {
+    const s = new IMPageState(chat());
+    live.push(s);
+    const calls: string[] = [];
+    s.unfocusInput = () => {
+      calls.push('unfocus');
+      s.focusNodeListener(false);
+    };
+    s.scrollToNewest = () => calls.push('scroll');
+    return { s, calls };
+  }
+
+  it('takes turns with the keyboard: the button closes it first, focusing the input closes the panel', () => {
+    vi.useFakeTimers();
+    try {
+      const { s, calls } = panelScreen();
+      s.focusNodeListener(true);
+      vi.advanceTimersByTime(100);
+      s._openEmojiAction();
+      expect(calls).toEqual(['unfocus']);
+      vi.advanceTimersByTime(99);
+      expect(s.showEmojiPanel).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(s.showEmojiPanel).toBe(true);
+      vi.advanceTimersByTime(300);
+      expect(calls).toEqual(['unfocus', 'scroll', 'scroll']);
+      // a second tap with the keyboard closed closes the panel at once
+      s._openEmojiAction();
+      expect(s.showEmojiPanel).toBe(false);
+      s._openEmojiAction();
+      s.focusNodeListener(true);
+      expect(s.showEmojiPanel).toBe(true);
+      vi.advanceTimersByTime(100);
+      expect(s.showEmojiPanel).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closes the keyboard on a tap on the messages, or else the panel', () => {
+    const { s, calls } = panelScreen();
+    s._openEmojiAction();
+    s.focusNodeListener(true);
+    s.onTapMessageArea();
+    expect(calls).toEqual(['unfocus']);
+    expect(s.showEmojiPanel).toBe(true);
+    s.onTapMessageArea();
+    expect(s.showEmojiPanel).toBe(false);
+  });
+
+  it('changes nothing when its delays fall due after the screen has closed', () => {
+    vi.useFakeTimers();
+    try {
+      const { s, calls } = panelScreen();
+      s.focusNodeListener(true);
+      s._openEmojiAction();
+      s.dispose();
+      vi.advanceTimersByTime(1000);
+      expect(s.showEmojiPanel).toBe(false);
+      expect(calls).toEqual(['unfocus']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('appends emoji at the end, counting toward the limit, and stays open through sending and receiving', async () => {
+    const { s } = await opened(0);
+    server.use(ok('post', '/talk/send/message', null));
+    s._openEmojiAction();
+    s.textController.text = 'x'.repeat(58);
+    s.appendEmoji('\u{1F60B}');
+    expect(s.textController.text).toBe('x'.repeat(58) + '\u{1F60B}');
+    s.appendEmoji('\u{1F3C1}');
+    await s.sendTextMsg();
+    expect(toast).toHaveBeenCalledWith(TEXT_TOO_LONG);
+    s.textController.text = 'ok\u{1F3C1}';
+    await s.sendTextMsg();
+    eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '2', contentType: 1, content: 'hi' })));
+    await flush();
+    expect(s.records!.items.map((r) => r.content)).toEqual(['hi', 'ok\u{1F3C1}']);
+    expect(s.showEmojiPanel).toBe(true);
+  });
+});

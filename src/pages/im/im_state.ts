@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as talkApi from '../../api/talk';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { ChatReadEvent, ChatReceiveEvent } from '../../event/events';
 import { ChatRecordItemModel, ChatRecordModel, type ChatListItemModel } from '../../model/chat_model';
@@ -9,10 +9,15 @@ import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { AudioPlayer } from './message/audio_player';
+import { readThread } from './read_thread';
 
 export const CHAT_PAGE_SIZE = 15;
 export const MAX_TEXT_UNITS = 60;
 export const TEXT_TOO_LONG = '发送消息过长，单次不超过 60 个字，请分成两次发送';
+/** The change-over between the keyboard and the emoji panel. */
+export const PANEL_SWITCH_MS = 100;
+/** How long a scroll to the newest message waits before it starts. */
+export const SCROLL_DELAY_MS = 300;
 
 /** The chat with one peer: paged history newest first, sending text, live messages and read receipts. */
 export class IMPageState extends ChangeNotifier {
@@ -25,7 +30,19 @@ export class IMPageState extends ChangeNotifier {
   recordCount = 0;
   /** Messages put at the top since opening: they shift the server's newest-first offsets. */
   insertedCount = 0;
+  /** Whether the emoji panel is open under the input. */
+  showEmojiPanel = false;
+  /** Whether the input has the keyboard focus, as the view reports it. */
+  private inputFocused = false;
+  /** Bound by the view: removes the input's focus, so the keyboard closes. */
+  unfocusInput: () => void = () => {};
+  /** Bound by the view: animates the message list to the newest message. */
+  scrollToNewest: () => void = () => {};
   private sub: Subscription | null = null;
+  /** Row keys: live and just-sent messages have no record id, and positions shift as messages arrive. */
+  private readonly keys = new WeakMap<ChatRecordItemModel, number>();
+  private lastKey = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly chatListItemModel: ChatListItemModel) {
     super();
@@ -40,11 +57,7 @@ export class IMPageState extends ChangeNotifier {
   }
 
   start(): void {
-    const badge = GM.instance.badgeModel;
-    if (badge) badge.chatMsg = Math.max(0, badge.chatMsg - this.chatListItemModel.unreadCount);
-    // the launcher badge follows even when the screen has closed meanwhile
-    setTimeout(() => GM.instance.badgeModel?.refresh(), 100);
-    this.chatListItemModel.unreadCount = 0;
+    readThread(this.chatListItemModel);
     void this.onRefresh().then(() => {
       if (!this.disposed) this.addEventListener();
     });
@@ -55,26 +68,22 @@ export class IMPageState extends ChangeNotifier {
   }
 
   async onRefresh(): Promise<void> {
-    const res = await Client.get('/talk/records', { data: this.query(0) });
-    if (!res || this.disposed) return;
-    const data = res.data as Record<string, unknown> | null | undefined;
-    const records = ChatRecordModel.fromJson(data?.chat_records);
-    const count = typeof data?.count === 'number' ? data.count : 0;
+    const res = await talkApi.records(this.query(0));
+    if (!res.ok || this.disposed) return;
+    const { records, count } = res.data;
     this.records = records;
     this.pageNo = 1;
     this.recordCount = count;
-    log('[Orvane]ChatRecords: count: ' + count);
+    log('ChatRecords: count: ' + count);
     this.pageTotal = Math.floor(count / CHAT_PAGE_SIZE);
     this.notifyListeners();
   }
 
   async loadMore(): Promise<void> {
     const offset = this.pageNo * CHAT_PAGE_SIZE + this.insertedCount;
-    const res = await Client.get('/talk/records', { data: this.query(offset) });
-    if (!res || this.disposed) return;
-    const data = res.data as Record<string, unknown> | null | undefined;
-    const older = ChatRecordModel.fromJson(data?.chat_records);
-    this.records?.items.push(...older.items);
+    const res = await talkApi.records(this.query(offset));
+    if (!res.ok || this.disposed) return;
+    this.records?.items.push(...res.data.records.items);
     this.pageNo += 1;
     this.notifyListeners();
   }
@@ -86,10 +95,8 @@ export class IMPageState extends ChangeNotifier {
       Toast.show(TEXT_TOO_LONG);
       return;
     }
-    const res = await Client.post('/talk/send/message', {
-      data: { to_user_id: this.chatListItemModel.userId, content_type: 1, content: text },
-    });
-    if (!res) return;
+    const res = await talkApi.sendMessage(this.chatListItemModel.userId, 1, text);
+    if (!res.ok) return;
     this.chatListItemModel.latestContent = text;
     if (this.disposed) return;
     this.textController.clear();
@@ -117,12 +124,76 @@ export class IMPageState extends ChangeNotifier {
     });
   }
 
+  /** Runs `fn` after `ms` unless the screen has closed by then. */
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private _scrollToBottom(): void {
+    this.later(SCROLL_DELAY_MS, () => this.scrollToNewest());
+  }
+
+  private setPanel(open: boolean): void {
+    this.showEmojiPanel = open;
+    this._scrollToBottom();
+    this.notifyListeners();
+  }
+
+  /** Every focus change of the input: gaining it closes the emoji panel once the keyboard is up. */
+  focusNodeListener(hasFocus: boolean): void {
+    this.inputFocused = hasFocus;
+    if (hasFocus) this.later(PANEL_SWITCH_MS, () => this.setPanel(false));
+  }
+
+  /** The emoji button: closes the keyboard first, so the two are never open together. */
+  _openEmojiAction(): void {
+    if (this.inputFocused) {
+      this.unfocusInput();
+      this.inputFocused = false;
+      this.later(PANEL_SWITCH_MS, () => this.setPanel(!this.showEmojiPanel));
+    } else {
+      this.setPanel(!this.showEmojiPanel);
+    }
+  }
+
+  /** A tap on the message area closes the keyboard, or else the emoji panel. */
+  onTapMessageArea(): void {
+    if (this.inputFocused) {
+      this.unfocusInput();
+      this.inputFocused = false;
+    } else if (this.showEmojiPanel) {
+      this.showEmojiPanel = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A chosen emoji goes to the end of the text, wherever the cursor stands; nothing is sent. */
+  appendEmoji(emoji: string): void {
+    this.textController.text += emoji;
+  }
+
+  /** The row key of a message, given to it when it first joins the list; a row keeps its bubble's state by it. */
+  rowKey(record: ChatRecordItemModel): number {
+    let key = this.keys.get(record);
+    if (key === undefined) {
+      key = ++this.lastKey;
+      this.keys.set(record, key);
+    }
+    return key;
+  }
+
   /** Whether record i is the user's own message (drawn on the right). */
   isMine(record: ChatRecordItemModel): boolean {
     return record.fromUserID !== null && record.fromUserID === this.myId;
   }
 
   override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.sub?.cancel();
     this.sub = null;
     this.audioPlayer.dispose();

@@ -25,15 +25,17 @@ describe('the red dot of "我的"', () => {
 });
 
 const drawn = vi.hoisted(() => new Map<string, number>());
-vi.mock('../../router/pages', () => ({
-  page: (_area: string, _component: string, label: string) => {
+vi.mock('../../router/shell', () => {
+  const probe = (name: string) => {
     function TabProbe() {
-      drawn.set(label, (drawn.get(label) ?? 0) + 1);
-      return <div>{label}</div>;
+      drawn.set(name, (drawn.get(name) ?? 0) + 1);
+      return <div>{name}</div>;
     }
-    return <TabProbe />;
-  },
-}));
+    return { element: () => <TabProbe /> };
+  };
+  const names = ['AdminInvitationPage', 'DealerPage', 'HomePage', 'OriginPage', 'CartPage', 'UserPage'];
+  return { tabPages: Object.fromEntries(names.map((n) => [n, probe(n)])) };
+});
 
 describe('the tab host', () => {
   const server = useMockServer();
@@ -45,12 +47,12 @@ describe('the tab host', () => {
   it('builds every tab page once and draws none of them again when another tab is chosen', async () => {
     render(<MainPage />);
     await act(async () => {});
-    const labels = ['首页', '厂家', '店铺', '购物车', '我的'];
-    expect(Object.fromEntries(drawn)).toEqual(Object.fromEntries(labels.map((l) => [l, 1])));
+    const built = Object.fromEntries(drawn);
+    expect(Object.keys(built).sort()).toEqual(['CartPage', 'DealerPage', 'HomePage', 'OriginPage', 'UserPage']);
     for (const label of ['购物车', '首页', '我的', '购物车']) {
       fireEvent.click(within(document.querySelector('.main-tab-bar')!).getByText(label));
       expect(document.querySelector(`[data-tab="${label}"]`)).not.toHaveAttribute('hidden');
     }
-    expect(Object.fromEntries(drawn)).toEqual(Object.fromEntries(labels.map((l) => [l, 1])));
+    expect(Object.fromEntries(drawn)).toEqual(built);
   });
 });

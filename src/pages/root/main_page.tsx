@@ -6,8 +6,8 @@ import { deepLinks } from '../../platform/deep_link';
 import { push } from '../../platform/push';
 import { usePageState, useNotifier } from '../../provider/use_notifier';
 import { useWillPop } from '../../router/navigator';
-import { page } from '../../router/pages';
-import { VersionUtils } from '../../util/version_util';
+import { tabPages } from '../../router/shell';
+import { VersionUtils } from '../../platform/version_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { log } from '../../util/log';
 import { showUpdateDialog } from '../../widgets/update_dialog';
@@ -56,7 +56,7 @@ function newState(): MainPageState {
 // the main page is never closed by the back key: the app goes to the background instead
 const backToDesktop = (): Promise<boolean> =>
   BackDesktop.backDesktop().catch((e: unknown) => {
-    log('[Orvane]backDesktop failed: ' + String(e));
+    log('backDesktop failed: ' + String(e));
     return false;
   });
 
@@ -69,7 +69,7 @@ export function MainPage() {
 
   const onChange = useCallback((key: string) => s.selectTab(Number(key)), [s]);
   // built once: choosing another tab shows and hides them, and draws none of them again
-  const pages = useMemo(() => s.tabs.map((t) => page(t.area, t.component, t.label)), [s]);
+  const pages = useMemo(() => s.tabs.map((t) => tabPages[t.component].element({})), [s]);
 
   return (
     <BadgeModelContext.Provider value={badge}>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Key } from '@tanstack/react-virtual';
 import { useNotifier } from '../../../provider/use_notifier';
 import { Spinner } from '../../../widgets/spinner';
@@ -22,6 +22,8 @@ export interface LoadMoreListViewProps {
   itemExtent?: number;
   /** A tap anywhere in the list area, also between rows. */
   onTap?: () => void;
+  /** The owner's handle on the scrolling element, so that it can scroll the list. */
+  controller?: Ref<HTMLDivElement>;
 }
 
 /** Whether the list shows its far end, the top, where older pages are added; a list that cannot scroll always does. */
@@ -52,9 +54,18 @@ const Row = memo(function Row({ index, build }: { index: number; build: (index: 
  * footer row is. Only the rows near the screen are drawn; what is on screen stays in place while
  * older pages come in, and the list follows new messages while it shows the newest.
  */
-export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, itemKey, pageSize, padding, itemExtent, onTap }: LoadMoreListViewProps) {
+export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, itemKey, pageSize, padding, itemExtent, onTap, controller }: LoadMoreListViewProps) {
   const { askMore, loading } = useLoadMore(loadMore, hasMore);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // the virtualiser and the owner both hold the scrolling element
+  const box = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      if (typeof controller === 'function') controller(el);
+      else if (controller) controller.current = el;
+    },
+    [controller],
+  );
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
 
@@ -86,7 +97,7 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, it
   const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
   return (
     <div
-      ref={scrollRef}
+      ref={box}
       className="im-load-more-list"
       data-testid="load-more-list"
       data-item-count={itemCount}

@@ -1,0 +1,74 @@
+// Who may see or change what. Routes ask here; they never decide on their own.
+import type { DevOrder } from './books/orders';
+import type { DevStore, DevWares } from './books/stores';
+import type { DevState, DevUser } from './state';
+
+type Someone = Pick<DevUser, 'user_id' | 'dealer_id'>;
+/** The books the store rules read. */
+type StoreBooks = Pick<DevState, 'stores' | 'storeLinks'>;
+
+/** Whether a user may browse a store: upstream, partner, inviter's or their own. */
+export function canSeeStore(books: StoreBooks, user: Someone, dealerId: string): boolean {
+  if (user.dealer_id !== '0' && user.dealer_id === dealerId) return true;
+  return books.storeLinks.isLinked(user.user_id, dealerId);
+}
+
+/** A store the user may browse, else nothing. */
+export function visibleStore(books: StoreBooks, user: Someone, dealerId: string): DevStore | undefined {
+  const store = books.stores.findStore(dealerId);
+  return store && canSeeStore(books, user, dealerId) ? store : undefined;
+}
+
+/** A goods item the user may look at: one of a store they may browse. */
+export function canSeeWares(books: StoreBooks, user: Someone, w: DevWares): boolean {
+  return canSeeStore(books, user, w.item.dealer_id);
+}
+
+/** A member of the store's team. */
+export function isStaffOf(user: DevUser | undefined, dealerId: string): boolean {
+  return user !== undefined && user.is_member && user.dealer_id !== '0' && user.dealer_id === dealerId;
+}
+
+/** The caller's own store, when they belong to its team. */
+export function ownStore(books: StoreBooks, user: DevUser): DevStore | undefined {
+  return isStaffOf(user, user.dealer_id) ? books.stores.findStore(user.dealer_id) : undefined;
+}
+
+/** The caller's own store, when they manage it. */
+export function managedStore(books: StoreBooks, user: DevUser): DevStore | undefined {
+  return user.is_dealer_manager ? ownStore(books, user) : undefined;
+}
+
+export function isBuyer(user: DevUser, o: DevOrder): boolean {
+  return o.buyer_id !== '' && o.buyer_id === user.user_id;
+}
+
+/** The selling store's team sees and acts on the store's orders. */
+export function isSeller(user: DevUser, o: DevOrder): boolean {
+  return isStaffOf(user, o.dealer_id);
+}
+
+/** Who may see an order at all: its buyer and its store. Anyone else finds nothing. */
+export function maySeeOrder(user: DevUser, o: DevOrder): boolean {
+  return isBuyer(user, o) || isSeller(user, o);
+}
+
+/** A counter order's code is open to whoever holds it until a customer has taken the order. */
+export function mayReadOrderCode(user: DevUser, o: DevOrder): boolean {
+  return maySeeOrder(user, o) || (o.status === 7 && o.buyer_id === '');
+}
+
+/** The one service provider of a service order. */
+export function servesOrder(user: DevUser, o: DevOrder): boolean {
+  return o.service_user_id !== '' && o.service_user_id === user.user_id && isSeller(user, o);
+}
+
+/** A staff member follows the store's orders that are nobody else's service. */
+export function followsAsStaff(user: DevUser, o: DevOrder): boolean {
+  return isSeller(user, o) && (o.service_user_id === '' || o.service_user_id === '0' || o.service_user_id === user.user_id);
+}
+
+/** A picture a profile or store may point at: one the caller uploaded. */
+export function mayUsePicture(uploads: { isOwnUpload(key: string, userId: string): boolean }, user: DevUser, key: string): boolean {
+  return uploads.isOwnUpload(key, user.user_id);
+}
