@@ -25,6 +25,7 @@ import { registerGaps } from './routes/gaps';
 import { registerDealer } from './routes/dealer';
 import { registerInvitation } from './routes/invitation';
 import { registerTeam } from './routes/team';
+import { registerStock } from './routes/stock';
 import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerChat } from './routes/chat';
@@ -87,10 +88,11 @@ export function createApp(opts: AppOptions = {}) {
   registerGaps(open, api, state);
   registerDealer(api, state);
   registerStoreSettings(api, state);
-  const invitations = registerInvitation(api, state);
+  registerInvitation(api, state);
   registerChat(api, state, wsHub);
   registerWallet(api, state);
-  registerTeam(api, state, invitations);
+  registerTeam(api, state);
+  registerStock(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   // the open endpoints go first, so they answer before the login check

@@ -1,6 +1,7 @@
 import { scryptSync, randomBytes } from 'node:crypto';
 import { seedChat } from './books/chat';
 import { seedWallet } from './books/wallet';
+import { seedInvitations } from './books/invitations';
 import { seedOrders } from './seed_orders';
 import { addLargeSeed, LARGE_SEED_ENV } from './large_seed';
 import { seedStores } from './store_data';
@@ -32,6 +33,8 @@ const SEED_USERS: SeedUser[] = [
   { user_id: '5', phone: '13800000005', type: 'daimn', nick_name: '平台管理员' },
   { user_id: '6', phone: '13800000006', type: 'ubeyr', nick_name: '新用户' },
   { user_id: '7', phone: '13800000007', type: 'eratli', nick_name: '发型师阿杰', dealer_id: '301', is_member: true },
+  // a manager of the manufacturer's store who may not invite buyers
+  { user_id: '8', phone: '13800000008', type: 'rogini', nick_name: '澜境店长', dealer_id: '101', is_member: true, is_dealer_manager: true },
 ];
 
 // hashed once per process, at start-up: no request waits for it
@@ -87,12 +90,13 @@ function seedUsers(state: DevState): void {
   }
 }
 
-/** The demo data, in the order its records refer to each other: stores, users, orders, money, chats. */
+/** The demo data, in the order its records refer to each other: stores, users, orders, money, codes, chats. */
 export function seed(state: DevState): void {
   seedStores(state, state.now());
   seedUsers(state);
   seedOrders(state);
   seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
+  seedInvitations(state.invitations, state.now());
   seedChat(state.chat);
   if (process.env[LARGE_SEED_ENV] === '1') addLargeSeed(state);
 }

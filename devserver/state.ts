@@ -6,6 +6,8 @@ import { UploadStore } from './books/files';
 import { StoreBook } from './books/stores';
 import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
+import { InvitationBook } from './books/invitations';
+import { TeamBook } from './books/team';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
@@ -74,6 +76,9 @@ export class DevState {
   readonly orders: OrderBook;
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
+  /** every kind of invitation code, and the stores' teams */
+  readonly invitations = new InvitationBook();
+  readonly team = new TeamBook(() => this.users.values());
   readonly uploads: UploadStore;
   /** wrong passwords per account and per address, wrong SMS codes per address */
   readonly passwordGuesses: GuessLimiter;
