@@ -267,8 +267,6 @@ function RefreshLists() {
       <div style={{ height: 60 }}>
         <RefreshListView onRefresh={async () => {}} itemCount={0} itemBuilder={(i) => <Row i={i} />} noItemTip="暂无记录" />
       </div>
-      <div className="kit-note">一千行</div>
-      <LongList />
     </Section>
   );
 }
@@ -541,6 +539,9 @@ function Gallery() {
       <Checks />
       <SearchBars />
       <RefreshLists />
+      <Section name="RefreshListView: 1,000 rows">
+        <LongList />
+      </Section>
       <StateLayouts />
       <Pictures />
       <Cropper />
