@@ -5,6 +5,7 @@ import { seedInvitations } from './books/invitations';
 import { seedOrders } from './seed_orders';
 import { seedCards } from './seed_cards';
 import { seedPromotions } from './seed_promotions';
+import { addLargeSeed, LARGE_SEED_ENV } from './large_seed';
 import { seedStores } from './store_data';
 import { seedMembership } from './seed_membership';
 import type { DevState, DevUser, UserType } from './state';
@@ -104,4 +105,5 @@ export function seed(state: DevState): void {
   seedChat(state.chat);
   // the store's customers with their cards, debts and points
   seedMembership(state);
+  if (process.env[LARGE_SEED_ENV] === '1') addLargeSeed(state);
 }
