@@ -31,7 +31,6 @@ function addGoods(state: DevState): DevWares[] {
         ...from.category,
         category_values: from.category.category_values.map((v) => ({ ...v, category_id: book.nextId('value'), dealerware_id: dealerwareId })),
       },
-      number_card_type: null,
     });
   }
   return models;
