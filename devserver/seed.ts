@@ -31,6 +31,10 @@ const SEED_USERS: SeedUser[] = [
   { user_id: '5', phone: '13800000005', type: 'daimn', nick_name: '平台管理员' },
   { user_id: '6', phone: '13800000006', type: 'ubeyr', nick_name: '新用户' },
   { user_id: '7', phone: '13800000007', type: 'eratli', nick_name: '发型师阿杰', dealer_id: '301', is_member: true },
+  // goods management: an invited consumer without a store, the owner of salon 303 and its customer
+  { user_id: '8', phone: '13800000008', type: 'ubeyr', nick_name: '小林', is_invited: true, is_show_home: true },
+  { user_id: '9', phone: '13800000009', type: 'eratli', nick_name: '青禾沙龙', dealer_id: '303', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
+  { user_id: '10', phone: '13800000010', type: 'ubeyr', nick_name: '阿青', is_invited: true, is_show_home: true },
 ];
 
 // hashed once per process, at start-up: no request waits for it

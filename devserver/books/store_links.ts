@@ -33,6 +33,14 @@ export class StoreLinkBook {
     );
   }
 
+  /** The store's customers: who buys from it or was invited by it, in the order they were linked. */
+  customersOf(dealerId: string): string[] {
+    const out: string[] = [];
+    for (const [userId, ids] of this.upstream) if (ids.includes(dealerId)) out.push(userId);
+    for (const [userId, id] of this.inviter) if (id === dealerId && !out.includes(userId)) out.push(userId);
+    return out;
+  }
+
   storesOf(userId: string): DevStore[] {
     return this.known(this.upstream.get(userId) ?? []);
   }
