@@ -1,7 +1,54 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// What each layer may import (ARCHITECTURE.md explains the layers).
+const areas = fs.readdirSync('src/pages', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const areaZones = [
+  // a page area opens another only by route name; what two areas share lives in src/widgets
+  ...areas.map((a) => ({
+    target: `./src/pages/${a}`,
+    from: './src/pages',
+    except: [`./${a}`],
+    message: 'a page area imports no other page area: open its pages by route name, share views through src/widgets',
+  })),
+  // shared layers serve the pages and never reach into them
+  {
+    target: ['./src/api', './src/model', './src/util', './src/platform', './src/provider', './src/event', './src/logic', './src/widgets'],
+    from: './src/pages',
+    message: 'shared code imports no page area',
+  },
+];
+const layerZones = [
+  // widgets draw what they are given: they use the page stack, never named routes or requests
+  {
+    target: './src/widgets',
+    from: './src/router',
+    except: ['./navigator.tsx'],
+    message: 'a widget opens no named route: take a callback and let the page navigate (the page stack in router/navigator is allowed)',
+  },
+  {
+    target: './src/widgets',
+    from: './src/api',
+    except: ['./api.ts'],
+    message: 'a widget sends no request: the page state loads the data (the address rules in api/api.ts are allowed)',
+  },
+  // util is the bottom layer
+  {
+    target: './src/util',
+    from: ['./src/platform', './src/provider', './src/event'],
+    message: 'util imports no platform layer, page-state plumbing or event bus: move the code to src/platform or pass it in',
+  },
+  // the data layer knows nothing of navigation: a session end goes through Client.onSessionEnded
+  {
+    target: './src/api',
+    from: './src/router',
+    message: 'the data layer imports no router: hand navigation back to the caller (see Client.onSessionEnded)',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-kit', 'node_modules', 'test-results', 'playwright-report'] },
@@ -17,6 +64,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-console': ['error', { allow: ['debug', 'error', 'warn', 'info', 'log'] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...areaZones, ...layerZones] }] },
+  },
+  {
+    // a test may wire layers together as the app does (a page's callback, the session end); areas stay apart
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: areaZones }] },
   },
   {
     // test helpers named use* are not React hooks

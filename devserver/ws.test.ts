@@ -6,7 +6,7 @@ import { createApp } from './app';
 import { DEMO_PASSWORD } from './seed';
 import { registerNativeSide } from '../src/platform/method_channel';
 import { createWsNativeSide } from '../src/platform/ws_native';
-import { closeWsConn, initWsConn, wsChannelName, wsEventHandler } from '../src/util/websocket';
+import { closeWsConn, initWsConn, wsChannelName, wsEventHandler } from '../src/platform/websocket';
 
 async function start() {
   const made = createApp({ testHooks: true });

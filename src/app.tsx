@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { ToastHost } from './util/toast';
 import { NavigatorView, appNavigator } from './router/navigator';
 import { MyRouter } from './router/my_router';
-import { page } from './router/pages';
+import { mainPage } from './router/shell';
 import { SplashPage } from './pages/splash/splash_page';
 import { installBackKey } from './platform/back_key';
 
@@ -23,7 +23,7 @@ let homePushed = false;
 
 /** Puts the home page (the splash page) on the stack once; it carries the name "/". */
 export function startNavigator(): void {
-  MyRouter.shellRoutes.set(MyRouter.mainPage, () => page('root', 'MainPage', MyRouter.mainPage));
+  MyRouter.shellRoutes.set(MyRouter.mainPage, () => mainPage.element({}));
   if (homePushed) return;
   homePushed = true;
   void appNavigator.push({ name: '/', element: <SplashPage />, transition: 'none' });

@@ -5,7 +5,7 @@ import { appNavigator } from './router/navigator';
 import { Client } from './api/client';
 import { Api } from './api/api';
 import { uploadOneFile } from './api/upload';
-import { initWsConn, wsEventHandler, closeWsConn } from './util/websocket';
+import { initWsConn, wsEventHandler, closeWsConn } from './platform/websocket';
 
 /** A page that throws while drawing, as one reading a record it cannot show would. */
 function BrokenPage(): never {

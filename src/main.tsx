@@ -1,10 +1,12 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './util/antd_render';
 import './res/app.css';
 import { MyApp, startNavigator } from './app';
-import { MyRouter } from './router/my_router';
+import { MyRouter, installSessionEnd } from './router/my_router';
 import { defineRoutes } from './router/routes';
 import { installWebPlatform } from './platform';
+import { installTheme } from './res/styles';
 import { setTransparentStatusBar } from './platform/status_bar';
 import { exposeForBrowserTests } from './e2e_hooks';
 import { AppFailureScreen, ErrorBoundary, installErrorLogging } from './widgets/error_boundary';
@@ -14,11 +16,15 @@ installAntdRender();
 export function main(): void {
   installErrorLogging();
   installWebPlatform();
+  installTheme();
   const app = (
-    <ErrorBoundary where="app" fallback={<AppFailureScreen />}>
-      <MyApp />
-    </ErrorBoundary>
+    <StrictMode>
+      <ErrorBoundary where="app" fallback={<AppFailureScreen />}>
+        <MyApp />
+      </ErrorBoundary>
+    </StrictMode>
   );
+  installSessionEnd();
   MyRouter.setRouteTable(defineRoutes);
   MyRouter.configureRoutes();
   startNavigator();

@@ -18,6 +18,7 @@ import { MyRouter } from '../../src/router/my_router';
 import { LoginLogic } from '../../src/logic/login_logic';
 import { Api } from '../../src/api/api';
 import { AppVersionModel, CategoryItemModel, CartItemModel, GiftItemModel, NumberCardItemModel, OrderItemModel, OrderWaresItemModel, WaresItemModel } from '../../src/model';
+import { installTheme } from '../../src/res/styles';
 import { KMyAppBar } from '../../src/widgets/my_app_bar';
 import { MyButton } from '../../src/widgets/my_button';
 import { BaseDialog, MySimpleDialog } from '../../src/widgets/base_dialog';
@@ -43,6 +44,7 @@ import { GridItem, OrderDetailCard, OrderItem, WaresTag } from '../../src/widget
 import { MyFractionPaginationBuilder, MyRectSwiperPaginationBuilder, swiperIndicator } from '../../src/widgets/swiper_pagination';
 
 installAntdRender();
+installTheme();
 installWebPlatform();
 const screen = new ScreenUtils(360, 770, true);
 screen.init();

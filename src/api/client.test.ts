@@ -5,7 +5,7 @@ import { delay } from 'msw';
 import { AxiosError } from 'axios';
 import { Config } from '../config';
 import { Toast } from '../util/toast';
-import { MyRouter } from '../router/my_router';
+import { MyRouter, installSessionEnd } from '../router/my_router';
 import { SpUtil } from '../util/sp_util';
 import { LogPolicy } from '../util/log';
 import { useMockServer, apiUrl, http, HttpResponse } from '../test/msw';
@@ -23,6 +23,7 @@ describe('Client', () => {
   beforeEach(() => {
     Client.resetForTest();
     Client.init();
+    installSessionEnd();
     toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     login = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
   });

@@ -2,14 +2,13 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { Config } from '../config';
 import { log, logContents } from '../util/log';
 import { Toast } from '../util/toast';
-import { MyRouter } from '../router/my_router';
 import * as upload from './upload';
 
 /** A decoded answer whose envelope test passed: the caller reads "data". */
 export interface ApiResult {
   code: string;
   message?: unknown;
-  data?: any;
+  data?: unknown;
   [key: string]: unknown;
 }
 
@@ -103,6 +102,8 @@ function isJsonType(headers: AxiosResponse['headers'] | undefined): boolean {
 /** The one way the app talks to its server. */
 export class Client {
   static token: string | null = null;
+  /** Called after code "1002" (the login has ended); the app registers the log-out here. */
+  static onSessionEnded: (() => void) | null = null;
   /**
    * A browser shows no connect phase: a GET whose answer has not begun within this time is taken
    * as a connect timeout. A POST changes state on the server, which may already have done it
@@ -127,7 +128,7 @@ export class Client {
   }
 
   static init(): void {
-    log('[Orvane]初始化 http client');
+    log('初始化 http client');
     if (Client._hooked) return;
     Client._hooked = true;
     Client.dio.interceptors.request.use((config) => {
@@ -135,13 +136,13 @@ export class Client {
       const headers = AxiosHeaders.from(config.headers);
       if (Client.token !== null && goesToApi(url)) headers.set('Authorization', Client.token);
       config.headers = headers;
-      log('[Orvane][Request]: ' + requestLine(config.method, url));
-      logContents('[Orvane][Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
+      log('[Request]: ' + requestLine(config.method, url));
+      logContents('[Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
       return config;
     });
     Client.dio.interceptors.response.use((resp) => {
-      log('[Orvane][Response]: ' + requestLine(resp.config.method, resp.config.url) + ' ' + resp.status + resultCode(resp.data));
-      logContents('[Orvane][Response]: ' + answerForLog(resp.data));
+      log('[Response]: ' + requestLine(resp.config.method, resp.config.url) + ' ' + resp.status + resultCode(resp.data));
+      logContents('[Response]: ' + answerForLog(resp.data));
       return resp;
     });
   }
@@ -191,7 +192,7 @@ export class Client {
 
   private static failure(e: unknown, verb: 'get' | 'post'): null {
     if (e instanceof AxiosError || axios.isCancel(e)) return Client._handleDioError(e as AxiosError);
-    log(`[Orvane]Http ${verb} failed, err=` + String(e));
+    log(`Http ${verb} failed, err=` + String(e));
     Toast.show('网络错误');
     return null;
   }
@@ -201,7 +202,7 @@ export class Client {
     if (opts.isQiniu) return body as ApiResult;
     if (typeof body !== 'object' || Array.isArray(body)) {
       // not an envelope (an HTML error page, say): nothing for the caller
-      log('[Orvane]Http answer is not a JSON object');
+      log('Http answer is not a JSON object');
       Toast.show('网络错误');
       return null;
     }
@@ -214,7 +215,7 @@ export class Client {
     if (code === '0000' || code === '2401') return env as ApiResult;
     Toast.show(typeof env.message === 'string' ? env.message : plainText(env.message));
     opts.failedCallback?.();
-    if (code === '1002') MyRouter.goToLoginPage();
+    if (code === '1002') Client.onSessionEnded?.();
     return null;
   }
 
@@ -224,11 +225,11 @@ export class Client {
     if (reason === CONNECT_TIMEOUT || e.code === AxiosError.ETIMEDOUT) {
       Toast.show('请检查网络连接');
     } else if (e.response) {
-      log('[Orvane]Http client failed, err=' + e.message + ', ' + requestLine(e.config?.method, e.config?.url) + ' ' + e.response.status);
-      logContents('[Orvane]Http client failed, messge=' + answerForLog(e.response.data ?? ''));
+      log('Http client failed, err=' + e.message + ', ' + requestLine(e.config?.method, e.config?.url) + ' ' + e.response.status);
+      logContents('Http client failed, messge=' + answerForLog(e.response.data ?? ''));
       Toast.show('失败');
     } else {
-      log('[Orvane]Http get failed, err=' + e.message);
+      log('Http get failed, err=' + e.message);
       Toast.show('网络错误');
     }
     return null;

@@ -2,9 +2,11 @@
 // file, the file is posted as a form to the storage endpoint, and only keys go back to the server.
 // On the web a "path" names a Blob in the in-memory file registry (platform/local_files).
 import { Client } from './client';
+import { get } from './request';
+import { J, defineRecord } from '../model/json';
 import { Config } from '../config';
 import { extensionOf, fileNameOf, localFiles } from '../platform/local_files';
-import { compressImageFromPath, getImageSize } from '../util/image_util';
+import { compressImageFromPath, getImageSize } from '../platform/image_util';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
 
@@ -41,35 +43,35 @@ export async function newUploadFileByPath(path: string, token: string, key: stri
   const kind = fileKindOf(ext);
   const source = localFiles.get(path);
   if (!source) {
-    log('[Orvane]upload: no file at the given path');
+    log('upload: no file at the given path');
     Toast.show(READ_FAILED);
     return null;
   }
   let toSend: Blob = source;
   if (kind === 'image') {
-    log('[Orvane]压缩前图片大小：' + getImageSize(source));
+    log('压缩前图片大小：' + getImageSize(source));
     try {
       // an undecodable picture gives nothing: then the source goes up unchanged
       toSend = (await compressImageFromPath(path)) ?? source;
     } catch (e) {
-      log('[Orvane]upload: file cannot be read: ' + String(e));
+      log('upload: file cannot be read: ' + String(e));
       Toast.show(READ_FAILED);
       return null;
     }
-    log('[Orvane]压缩后图片大小：' + getImageSize(toSend));
+    log('压缩后图片大小：' + getImageSize(toSend));
   }
   const form = new FormData();
   form.append('key', key);
   form.append('token', token);
   form.append('file', new File([toSend], name, { type: `${kind}/${ext.toLowerCase()}` }), name);
-  const answer = await Client.post(Config.uploadEndpoint, { data: form, isQiniu: true });
+  const answer: unknown = await Client.post(Config.uploadEndpoint, { data: form, isQiniu: true });
   if (!answer) return null;
   if (typeof answer !== 'object' || typeof (answer as Record<string, unknown>).key !== 'string') {
-    log('[Orvane]upload: storage answer without a text "key"');
+    log('upload: storage answer without a text "key"');
     Toast.show('失败');
     return null;
   }
-  return answer as unknown as UploadAnswer;
+  return answer as UploadAnswer;
 }
 
 /** The same as `newUploadFileByPath` on the file's path. */
@@ -77,22 +79,27 @@ export function newUploadFileByFile(file: Blob, token: string, key: string): Pro
   return newUploadFileByPath(localFiles.pathOf(file), token, key);
 }
 
-function textOf(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
+class UploadTokenModel extends defineRecord('UploadTokenModel', {
+  token: J.text('token').req(),
+  fid: J.text('fid').req(),
+}) {}
+
+class MultiUploadTokenModel extends defineRecord('MultiUploadTokenModel', {
+  token: J.text('token').req(),
+  fids: J.list('fids', 'text').req(),
+}) {}
+
+/** An upload token and the key of one file. */
+export const uploadToken = () => get('/upload/token', undefined, UploadTokenModel, { unreadable: '失败' });
+
+/** An upload token and one key per file. */
+export const uploadMultiToken = (num: number) => get('/upload/multi/token', { num }, MultiUploadTokenModel, { unreadable: '失败' });
 
 /** One file: asks "/upload/token", uploads, and gives the stored key; null when any step failed. */
 export async function uploadOneFile(file: Blob): Promise<string | null> {
-  const res = await Client.get('/upload/token');
-  if (!res) return null;
-  const token = textOf(res.data?.token);
-  const fid = textOf(res.data?.fid);
-  if (token === null || fid === null) {
-    log('[Orvane]upload token answer without "token" or "fid"');
-    Toast.show('失败');
-    return null;
-  }
-  const answer = await newUploadFileByFile(file, token, fid);
+  const res = await uploadToken();
+  if (!res.ok) return null;
+  const answer = await Client.newUploadFileByFile(file, res.data.token, res.data.fid);
   return answer ? answer.key : null;
 }
 
@@ -109,22 +116,16 @@ export interface UploadFilesOptions {
  */
 export async function uploadFiles(files: readonly Blob[], opts: UploadFilesOptions = {}): Promise<string[] | null> {
   if (files.length === 0) return [];
-  const res = await Client.get('/upload/multi/token', { data: { num: files.length } });
-  if (!res) return null;
-  const token = textOf(res.data?.token);
-  const fids: unknown = res.data?.fids;
-  if (token === null || !Array.isArray(fids) || !fids.every((f) => typeof f === 'string')) {
-    log('[Orvane]upload token answer without "token" or "fids"');
-    Toast.show('失败');
-    return null;
-  }
+  const res = await uploadMultiToken(files.length);
+  if (!res.ok) return null;
+  const { token, fids } = res.data;
   if (fids.length !== files.length) {
-    log(opts.mismatchLog ?? '[Orvane]fids length not equal _images length');
+    log(opts.mismatchLog ?? 'fids length not equal _images length');
     return null;
   }
   const keys: string[] = [];
   for (let i = 0; i < files.length; i++) {
-    const answer = await newUploadFileByFile(files[i], token, fids[i] as string);
+    const answer = await Client.newUploadFileByFile(files[i], token, fids[i]);
     if (!answer) {
       Toast.show(`上传第${i + 1}张图片失败，请检查网络`);
       return null;

@@ -19,7 +19,10 @@ export class NotifyReadEvent {
   constructor(readonly item: NotifyListItemModel) {}
 }
 
-/** A notice arrived. */
+/**
+ * A notice arrived.
+ * @public for the notice pages, not built yet
+ */
 export class NotifyReceiveEvent {
   constructor(readonly item: NotifyRecordItemModel) {}
 }
@@ -44,5 +47,7 @@ export class WaresOfflineEvent {
 }
 
 export class WaresCreateEvent {}
+/** @public for the promotion pages, not built yet */
 export class PromotionCreateEvent {}
+/** @public for the service-card pages, not built yet */
 export class NumberCardTypeCreateEvent {}

@@ -1,9 +1,8 @@
 import { Client } from '../api/client';
+import * as userinfoApi from '../api/userinfo';
 import { SpKeys, SpUtil } from '../util/sp_util';
-import { MyRouter } from '../router/my_router';
+import { MyRouter, type RoutesTaking } from '../router/my_router';
 import { GM } from '../model/gm';
-import { UserModel } from '../model/user_model';
-import { UserAddressListModel } from '../model/user_address_model';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
 
@@ -23,7 +22,7 @@ export class LoginLogic {
     const token = data && typeof data === 'object' ? (data as Record<string, unknown>).token : undefined;
     if (typeof token !== 'string' || token === '') {
       // a login answer without a token cannot sign anyone in
-      log('[Orvane]login answer without token');
+      log('login answer without token');
       Toast.show('网络错误');
       return;
     }
@@ -34,7 +33,7 @@ export class LoginLogic {
 
   static loginTurn(): void {
     const user = GM.instance.userModel;
-    let page: string;
+    let page: RoutesTaking<undefined>;
     if (user?.type === 'daimn') page = MyRouter.adminInvitePage;
     else if (user?.isMember === true) page = MyRouter.mainPage;
     else if (user?.isInvited === true) page = MyRouter.mainPage;
@@ -44,27 +43,13 @@ export class LoginLogic {
 
   /** Answers whether the user was read into GM. */
   private static async fetchUser(): Promise<boolean> {
-    const res = await Client.get('/userinfo/obtain', {
-      failedCallback: () => void SpUtil.putString(SpKeys.accessToken, ''),
-    });
-    if (!res) return false;
-    const data = res.data;
-    let user: UserModel;
-    let addrs: UserAddressListModel;
-    // both records are built before either slot of GM is set: an unreadable answer changes nothing
-    try {
-      user = UserModel.fromJson(data);
-      const rec = data as Record<string, unknown>;
-      addrs = UserAddressListModel.fromUserInfoJson(rec.addr_list == null ? { ...rec, addr_list: [] } : rec);
-    } catch (e) {
-      log('[Orvane]userinfo unreadable: ' + String(e));
-      Toast.show('网络错误');
-      return false;
-    }
+    // both records are read before either slot of GM is set: an unreadable answer changes nothing
+    const res = await userinfoApi.obtain(() => void SpUtil.putString(SpKeys.accessToken, ''));
+    if (!res.ok) return false;
+    const { user, addresses, phone } = res.data;
     GM.instance.userModel = user;
-    GM.instance.userAddrListModel = addrs;
-    const phone = (data as Record<string, unknown>).phone;
-    if (typeof phone === 'string') void SpUtil.putString(SpKeys.phone, phone);
+    GM.instance.userAddrListModel = addresses;
+    if (phone !== null) void SpUtil.putString(SpKeys.phone, phone);
     return true;
   }
 }

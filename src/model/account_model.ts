@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../util/change_notifier';
-import { J, defineList, defineRecord, readArray } from './json';
+import { J, defineList, defineRecord } from './json';
 
 const STATEMENT_NAMES: Record<number, string> = {
   1: '买家订单',
@@ -108,13 +108,23 @@ function mergeDays<R, D extends Day<R>>(loaded: D[], page: D[]): void {
 export class AccountStatementListModel extends defineList('AccountStatementListModel', AccountStatementDayListModel) {
   /** Reads the whole page before touching the loaded days, so a bad page changes nothing. */
   mergeAccountStatementDayListModel(json: unknown): void {
-    mergeDays(this.items, readArray(json, 'AccountStatementListModel', AccountStatementDayListModel));
+    this.join(AccountStatementListModel.fromJson(json));
+  }
+
+  /** Joins a further page, already read. */
+  join(page: AccountStatementListModel): void {
+    mergeDays(this.items, page.items);
   }
 }
 
 export class WithdrawRecordListModel extends defineList('WithdrawRecordListModel', WithdrawRecordDayListModel) {
   mergeWithdrawRecordListModel(json: unknown): void {
-    mergeDays(this.items, readArray(json, 'WithdrawRecordListModel', WithdrawRecordDayListModel));
+    this.join(WithdrawRecordListModel.fromJson(json));
+  }
+
+  /** Joins a further page, already read. */
+  join(page: WithdrawRecordListModel): void {
+    mergeDays(this.items, page.items);
   }
 }
 
@@ -131,6 +141,7 @@ export class WithdrawalAccountModel extends defineRecord('WithdrawalAccountModel
   }
 }
 
+/** @public for the withdrawal account pages, not built yet */
 export class WithdrawalAccountListModel extends defineList('WithdrawalAccountListModel', WithdrawalAccountModel, {
   base: ChangeNotifier,
 }) {}

@@ -37,6 +37,9 @@ export class DebtRecordItemModel extends defineRecord('DebtRecordItemModel', {
   created: J.text('created').or(''),
 }) {}
 
+/** @public for the points pages, not built yet */
 export class JiFenModel extends defineList('JiFenModel', JiFenItemModel) {}
+/** @public for the points pages, not built yet */
 export class JiFenRecordModel extends defineList('JiFenRecordModel', JiFenRecordItemModel) {}
+/** @public for the debt pages, not built yet */
 export class DebtRecordModel extends defineList('DebtRecordModel', DebtRecordItemModel) {}

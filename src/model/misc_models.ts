@@ -34,6 +34,7 @@ export class NumberCardTypeItemModel extends defineRecord('NumberCardTypeItemMod
   created: J.text('created'),
 }) {}
 
+/** @public for the service-card pages, not built yet */
 export class NumberCardTypeListModel extends defineList('NumberCardTypeListModel', NumberCardTypeItemModel, {
   nullAsEmpty: true,
 }) {}
@@ -68,6 +69,7 @@ export class MembershipModel extends defineRecord('MembershipModel', {
   updated: J.text('updated'),
 }) {}
 
+/** @public for the membership pages, not built yet */
 export class MembershipListModel extends defineList('MembershipListModel', MembershipModel) {}
 
 /** The version-check answer. */

@@ -58,6 +58,6 @@ export class UserModel extends defineRecord(
 
   override dispose(): void {
     super.dispose();
-    log('[Orvane]MainPageModel销毁了');
+    log('MainPageModel销毁了');
   }
 }

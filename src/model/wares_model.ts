@@ -31,7 +31,7 @@ export class WaresItemListModel extends defineList('WaresItemListModel', WaresIt
 
   override dispose(): void {
     super.dispose();
-    log('[Orvane]WaresItemListModel销毁了');
+    log('WaresItemListModel销毁了');
   }
 }
 
@@ -59,8 +59,8 @@ export class ProxyWaresModel extends ChangeNotifier {
 
   static fromJson(json: unknown): ProxyWaresModel {
     const obj = expectObject(json, 'ProxyWaresModel');
-    logContents('[Orvane]wares:' + rawText(obj['wares']));
-    logContents('[Orvane]promotion_wares:' + rawText(obj['promotion_wares']));
+    logContents('wares:' + rawText(obj['wares']));
+    logContents('promotion_wares:' + rawText(obj['promotion_wares']));
     const m = new ProxyWaresModel();
     readInto(m, 'ProxyWaresModel', obj, {
       promotionWares: J.model('promotion_wares', WaresItemListModel),
@@ -75,7 +75,7 @@ export class ProxyWaresModel extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
-    log('[Orvane]ProxyWaresModel销毁了');
+    log('ProxyWaresModel销毁了');
   }
 }
 
@@ -89,8 +89,8 @@ export class RetailWaresModel extends ChangeNotifier {
 
   static fromJson(json: unknown): RetailWaresModel {
     const obj = expectObject(json, 'RetailWaresModel');
-    logContents('[Orvane]wares:' + rawText(obj['wares']));
-    logContents('[Orvane]invite_user_wares:' + rawText(obj['invite_user_wares']));
+    logContents('wares:' + rawText(obj['wares']));
+    logContents('invite_user_wares:' + rawText(obj['invite_user_wares']));
     const m = new RetailWaresModel();
     readInto(m, 'RetailWaresModel', obj, {
       promotionWares: J.model('promotion_wares', WaresItemListModel),
@@ -112,6 +112,6 @@ export class RetailWaresModel extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
-    log('[Orvane]RetailWaresModel销毁了');
+    log('RetailWaresModel销毁了');
   }
 }

@@ -83,7 +83,7 @@ export class WebSocketMsgModel {
       m.message = J.object('message', of).req().read(obj, 'WebSocketMsgModel');
     } else {
       m.message = obj['message'] ?? null;
-      log('[Orvane]Websocket message type incorrect.');
+      log('Websocket message type incorrect.');
     }
     return m;
   }

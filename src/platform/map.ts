@@ -1,8 +1,8 @@
 // The map SDK as the app uses it: a 2D map view with point-of-interest search. The web stand-in
 // draws a plain map area and searches places from the stand-in server's place service.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { Config } from '../config';
-import { useNotifier } from '../provider/use_notifier';
+import { usePageState } from '../provider/use_notifier';
 import { ChangeNotifier } from '../util/change_notifier';
 import { log } from '../util/log';
 
@@ -68,7 +68,7 @@ export async function searchPlaces(keyword: string, city: string): Promise<MapPo
     if (!Array.isArray(body.pois)) throw new TypeError('place search: "pois" is not a list');
     return body.pois.map((p) => MapPoi.fromJson(p));
   } catch (e) {
-    log('[Orvane]place search failed: ' + String(e));
+    log('place search failed: ' + String(e));
     return null;
   }
 }
@@ -141,15 +141,14 @@ export function AMapView({ apiKey, onMapCreated, onPoiSearched }: AMapViewProps)
   useEffect(() => {
     report.current = onPoiSearched;
   });
-  const [controller] = useState(() => new WebMapController((list) => report.current(list)));
-  useNotifier(controller);
-  useEffect(() => {
-    setMapApiKey(apiKey);
-    onMapCreated(controller);
-    return () => controller.dispose();
-    // the controller is made once per map view
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // the controller is made once per map view
+  const controller = usePageState(
+    () => new WebMapController((list) => report.current(list)),
+    (c) => {
+      setMapApiKey(apiKey);
+      onMapCreated(c);
+    },
+  );
   return createElement(
     'div',
     { style: mapArea, 'data-testid': 'map-view', role: 'img', 'aria-label': '地图' },

@@ -11,8 +11,8 @@ import {
   type NativeChannelName,
   type NativeChannelsPlugin,
 } from './native_channels';
-import { backgroundExec, batteryOptimizations, closeWsConn, initWsConn, sendWsMsg, wsEventHandler } from '../util/websocket';
-import { VersionUtils } from '../util/version_util';
+import { backgroundExec, batteryOptimizations, closeWsConn, initWsConn, sendWsMsg, wsEventHandler } from './websocket';
+import { VersionUtils } from './version_util';
 import { BackDesktop } from '../widgets/back_desktop';
 
 function fakePlugin(answer: (call: NativeChannelCall) => unknown = () => undefined) {

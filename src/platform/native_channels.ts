@@ -112,9 +112,9 @@ export function installNativeChannels(plugin: NativeChannelsPlugin | null = nati
     .addListener('channelCall', (call) => {
       callApp(call.channel, { method: call.method, arguments: call.arguments }).catch((e) => {
         // no handler yet: the app listens to nothing, and the call is dropped
-        if (!(e instanceof MissingPluginException)) log('[Orvane]' + call.method + ' failed: ' + String(e));
+        if (!(e instanceof MissingPluginException)) log('' + call.method + ' failed: ' + String(e));
       });
     })
-    .catch((e) => log('[Orvane]native channels: ' + String(e)));
+    .catch((e) => log('native channels: ' + String(e)));
   return true;
 }

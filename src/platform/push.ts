@@ -48,7 +48,7 @@ class WebPush implements PushService {
     try {
       r(event);
     } catch (e) {
-      log('[Orvane]push receiver failed: ' + String(e));
+      log('push receiver failed: ' + String(e));
       this.onError?.(e);
     }
   }

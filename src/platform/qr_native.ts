@@ -94,7 +94,7 @@ class WebScanController implements QrScanController {
       try {
         text = decodeFrame(jsQR, video, video.videoWidth, video.videoHeight, FRAME_MAX_WIDTH);
       } catch (e) {
-        log('[Orvane]scan frame failed: ' + String(e));
+        log('scan frame failed: ' + String(e));
       }
       if (text !== null) this.listeners.emit(text);
     }, FRAME_MS);

@@ -34,7 +34,7 @@ export async function confirmSimulatedPay(ref: string): Promise<boolean> {
     const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ ref }) });
     return res.ok;
   } catch (e) {
-    log('[Orvane]simulated pay: ' + String(e));
+    log('simulated pay: ' + String(e));
     return false;
   }
 }

@@ -10,11 +10,11 @@ export function createVersionNativeSide(): NativeSide {
       case 'install': {
         const path = (call.arguments as Record<string, unknown> | undefined)?.path;
         if (typeof path !== 'string') throw new PlatformException('bad_args', 'install needs path');
-        log('[Orvane]install: not available on the web');
+        log('install: not available on the web');
         return null;
       }
       case 'jumpAppStore':
-        log('[Orvane]jumpAppStore: not available on the web');
+        log('jumpAppStore: not available on the web');
         return null;
       default:
         throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${versionChannelName}`);

@@ -59,7 +59,7 @@ async function copyText(text: string): Promise<boolean> {
     await navigator.clipboard.writeText(text);
     return true;
   } catch (e) {
-    log('[Orvane]clipboard: ' + String(e));
+    log('clipboard: ' + String(e));
     return false;
   }
 }

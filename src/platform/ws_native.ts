@@ -48,7 +48,7 @@ export function createWsNativeSide(opts: WsNativeOptions = {}): NativeSide {
   function deliver(text: string): void {
     // the app may listen to nothing yet: the frame is then dropped on its side
     toApp?.({ method: 'ws_response' satisfies AppMethod<typeof wsChannelName>, arguments: { response: text } }).catch((e) => {
-      if (!(e instanceof MissingPluginException)) log('[Orvane]ws_response failed: ' + String(e));
+      if (!(e instanceof MissingPluginException)) log('ws_response failed: ' + String(e));
     });
   }
 
@@ -57,7 +57,7 @@ export function createWsNativeSide(opts: WsNativeOptions = {}): NativeSide {
     try {
       s = new WS(address);
     } catch (e) {
-      log('[Orvane]websocket open failed: ' + String(e));
+      log('websocket open failed: ' + String(e));
       schedule();
       return;
     }
@@ -82,7 +82,7 @@ export function createWsNativeSide(opts: WsNativeOptions = {}): NativeSide {
       ready = false;
       if (ev.code === WS_AUTH_REFUSED) {
         // the same token would be refused again; the next "ws_init" brings a new one
-        log('[Orvane]websocket token refused');
+        log('websocket token refused');
         wanted = false;
         pending = [];
         return;

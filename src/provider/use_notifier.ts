@@ -1,17 +1,30 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../util/change_notifier';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier, type ChangeNotifier } from '../util/change_notifier';
 
-/** Redraws the component whenever the notifier notifies. */
-export function useNotifier(notifier: ChangeNotifier | null | undefined): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!notifier) return () => {};
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  useSyncExternalStore(subscribe, () => notifier?.version ?? 0);
+export { useNotifier };
+
+/**
+ * Runs `effect` once when the component mounts and its cleanup when it really unmounts.
+ * StrictMode's trial unmount is followed at once by a remount in the same task, so the
+ * cleanup waits a microtask and the remount cancels it.
+ */
+export function useMountEffect(effect: () => void | (() => void)): void {
+  const life = useRef<{ started: boolean; leaving: boolean; cleanup: void | (() => void) }>({ started: false, leaving: false, cleanup: undefined });
+  const effectRef = useRef(effect);
+  useEffect(() => {
+    const l = life.current;
+    l.leaving = false;
+    if (!l.started) {
+      l.started = true;
+      l.cleanup = effectRef.current();
+    }
+    return () => {
+      l.leaving = true;
+      queueMicrotask(() => {
+        if (l.leaving) l.cleanup?.();
+      });
+    };
+  }, []);
 }
 
 /**
@@ -21,11 +34,9 @@ export function useNotifier(notifier: ChangeNotifier | null | undefined): void {
 export function usePageState<T extends ChangeNotifier>(create: () => T, start?: (state: T) => void): T {
   const [state] = useState(create);
   useNotifier(state);
-  useEffect(() => {
+  useMountEffect(() => {
     start?.(state);
     return () => state.dispose();
-    // the state lives as long as the page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return state;
 }

@@ -10,6 +10,12 @@ export const Colours = {
   white: '#FFFFFF',
 } as const;
 
+/** Hands the theme to the style sheets: they read the brand colour as var(--brand). */
+export function installTheme(root: HTMLElement = document.documentElement): void {
+  root.style.setProperty('--brand', Colours.brand);
+  root.style.setProperty('--adm-color-primary', Colours.brand);
+}
+
 /** Spacers and the thin divider between rows. */
 export class Gaps {
   static readonly line = <div className="gaps-line" style={{ width: '100%', height: 0.6, background: Colours.line, flexShrink: 0 }} />;

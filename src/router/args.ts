@@ -83,3 +83,9 @@ export function looseMap(params: Params): Record<string, unknown> {
   if (params === null || typeof params !== 'object' || Array.isArray(params)) fail('map', params);
   return params as Record<string, unknown>;
 }
+
+/** A value the page cannot open without: absent fails like a wrong type. */
+export function need<T>(v: T | undefined, what: string): T {
+  if (v === undefined) fail(what, v);
+  return v;
+}

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appNavigator } from './navigator';
 import { MyRouter, isMainRoute } from './my_router';
 import { defineRoutes } from './routes';
-import { WaresItemModel } from './record_types';
+import { WaresItemModel } from '../model';
+import { areaPages, type RouteDef } from './route_def';
 import { Client } from '../api/client';
 import { SpUtil } from '../util/sp_util';
 
@@ -15,7 +16,7 @@ function reset(...names: string[]) {
   appNavigator.entries = [];
   appNavigator.leaving = [];
   void appNavigator.push({ name: '/', element: null, transition: 'none' });
-  for (const n of names) MyRouter.push(n);
+  for (const n of names) MyRouter.pushNamed(n);
 }
 
 beforeAll(() => {
@@ -39,7 +40,7 @@ describe('route table', () => {
     ['a plain object where a record is expected', MyRouter.wareBuyConfirmPage, { title: 'x' }],
   ])('refuses %s and opens no page', (_n, name, params) => {
     reset();
-    expect(() => MyRouter.push(name, { params })).toThrow(TypeError);
+    expect(() => MyRouter.pushNamed(name, { params })).toThrow(TypeError);
     expect(stack()).toEqual(['/']);
   });
 
@@ -51,14 +52,14 @@ describe('route table', () => {
     ['the search page without is_promotion', MyRouter.wareBuyerSearchPage, () => ({ dealer_id: '9', ware_types: [] })],
   ])('accepts %s', (_n, name, params) => {
     reset();
-    MyRouter.push(name, { params: params() });
+    MyRouter.pushNamed(name, { params: params() });
     expect(stack()).toEqual(['/', name]);
   });
 
   it('an unknown name opens nothing and logs', () => {
     reset();
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    MyRouter.push('/nowhere');
+    MyRouter.pushNamed('/nowhere');
     expect(stack()).toEqual(['/']);
     expect(String(err.mock.calls[0][0])).toBe("No registered route was found to handle '/nowhere'");
     err.mockRestore();
@@ -156,3 +157,30 @@ describe('navigation operations', () => {
   });
 });
 
+
+describe('typed pushes', () => {
+  // never run: `npm run typecheck` fails if one of these pushes compiles
+  function wrongPushes(item: WaresItemModel) {
+    // @ts-expect-error a price must be a number
+    MyRouter.push(MyRouter.payPage, { params: { price: '100', order_id: '1' } });
+    // @ts-expect-error the payment page cannot open without its argument
+    MyRouter.push(MyRouter.payPage);
+    // @ts-expect-error the goods page takes a map with the item, not the item
+    MyRouter.push(MyRouter.wareDetailPage, { params: item });
+    // @ts-expect-error a route that takes nothing
+    MyRouter.push(MyRouter.settingPage, { params: 1 });
+    // @ts-expect-error no such route
+    MyRouter.push('/nowhere');
+    MyRouter.push(MyRouter.wareDetailPage, { params: { item, is_self: true } });
+    MyRouter.push(MyRouter.myOrderPage, { params: 2 });
+    MyRouter.push(MyRouter.myOrderPage);
+    // @ts-expect-error a page its area does not export
+    areaPages(() => import('../pages/wares'))((m) => m.WaresPag);
+    // @ts-expect-error a page with props is no route until `.takes` says how its argument becomes them
+    const _route: RouteDef<undefined> = areaPages(() => import('../pages/wares'))((m) => m.BuyConfirmPage);
+  }
+
+  it('are checked by the compiler; names known only at run time go through pushNamed', () => {
+    expect(typeof wrongPushes).toBe('function');
+  });
+});

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { RouteNames } from './route_names';
-import { appNavigator, type RoutePredicate, type RouteSpec } from './navigator';
+import { appNavigator, popRoute, unfocus, type RoutePredicate, type RouteSpec } from './navigator';
 import { log } from '../util/log';
 import { Client } from '../api/client';
 import { SpKeys, SpUtil } from '../util/sp_util';
+import type { ArgsOf } from './route_def';
+import type { routeTable } from './routes';
 
 export type RouteBuilder = (params: unknown) => ReactNode;
 
@@ -21,18 +23,26 @@ export class RouteNotFoundException extends Error {
   }
 }
 
-export interface NavOptions {
-  params?: unknown;
+/** Every route name, "/main" included. */
+export type RouteName = Extract<(typeof RouteNames)[Exclude<keyof typeof RouteNames, 'prototype'>], string>;
+
+/** What each route takes as its argument, by name; the route table says. */
+export type RouteParams = { [N in keyof typeof routeTable]: ArgsOf<(typeof routeTable)[N]> } & { [RouteNames.mainPage]: undefined };
+
+export interface NavOptions<P = unknown> {
+  params?: P;
   replace?: boolean;
   clearStack?: boolean;
   predicate?: RoutePredicate;
 }
 
-/** Takes the keyboard focus away from any text field, closing the soft keyboard. */
-function unfocus(): void {
-  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
-  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
-}
+/** The routes that take an argument of type `P`: `RoutesTaking<undefined>` are those that need none. */
+export type RoutesTaking<P> = { [N in RouteName]: [P] extends [RouteParams[N]] ? N : never }[RouteName];
+
+/** The options of a push to route `N`: its argument is required unless the route can do without. */
+export type NavArgs<N extends RouteName> = undefined extends RouteParams[N]
+  ? [opts?: NavOptions<RouteParams[N]>]
+  : [opts: NavOptions<RouteParams[N]> & { params: RouteParams[N] }];
 
 /** The one door between pages: every page opens and closes through these operations. */
 export class MyRouter extends RouteNames {
@@ -74,7 +84,15 @@ export class MyRouter extends RouteNames {
     return MyRouter.generator({ name, arguments: params });
   }
 
-  static navigateTo(name: string, opts: NavOptions = {}): Promise<unknown> {
+  static navigateTo<N extends RouteName>(name: N, ...args: NavArgs<N>): Promise<unknown> {
+    return MyRouter.navigateNamed(name, args[0]);
+  }
+
+  /**
+   * `navigateTo` for a name and argument known only at run time (a deep link, a browser test):
+   * the route's own check refuses a wrong argument.
+   */
+  static navigateNamed(name: string, opts: NavOptions = {}): Promise<unknown> {
     const spec = MyRouter.resolve(name, opts.params);
     if (!spec) return Promise.resolve(undefined);
     if (opts.predicate) return appNavigator.pushAndRemoveUntil(spec, opts.predicate);
@@ -83,19 +101,24 @@ export class MyRouter extends RouteNames {
     return appNavigator.push(spec);
   }
 
-  static push(name: string, opts: NavOptions = {}): void {
+  static push<N extends RouteName>(name: N, ...args: NavArgs<N>): void {
+    MyRouter.pushNamed(name, args[0]);
+  }
+
+  /** `push` for a name and argument known only at run time. */
+  static pushNamed(name: string, opts: NavOptions = {}): void {
     unfocus();
-    void MyRouter.navigateTo(name, opts);
+    void MyRouter.navigateNamed(name, opts);
   }
 
   /** Opens a page and hands a non-empty value it closes with to the callback. */
-  static pushResult(name: string, callback: (value: any) => void, opts: NavOptions = {}): void {
+  static pushResult<N extends RouteName>(name: N, callback: (value: any) => void, ...args: NavArgs<N>): void {
     unfocus();
     let pending: Promise<unknown>;
     try {
-      pending = MyRouter.navigateTo(name, opts);
+      pending = MyRouter.navigateNamed(name, args[0]);
     } catch (e) {
-      log('[Orvane]' + String(e));
+      log(String(e));
       throw e;
     }
     pending
@@ -103,17 +126,15 @@ export class MyRouter extends RouteNames {
         if (value === undefined || value === null) return;
         callback(value);
       })
-      .catch((e) => log('[Orvane]' + String(e)));
+      .catch((e) => log(String(e)));
   }
 
   static goBack(): void {
-    unfocus();
-    appNavigator.pop();
+    popRoute();
   }
 
   static goBackWithParams(value: unknown): void {
-    unfocus();
-    appNavigator.pop(value);
+    popRoute(value);
   }
 
   static goBackUtil(predicate: RoutePredicate): void {
@@ -137,3 +158,8 @@ export class MyRouter extends RouteNames {
 
 /** A predicate for the main page. */
 export const isMainRoute: RoutePredicate = (r) => r.name === MyRouter.mainPage;
+
+/** The client's code "1002" (the login has ended) logs out through the router. */
+export function installSessionEnd(): void {
+  Client.onSessionEnded = () => MyRouter.goToLoginPage();
+}

@@ -190,13 +190,6 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): 
   }, [route, handler]);
 }
 
-/** Whether the calling page is the top route. */
-export function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  useNotifier(appNavigator);
-  return route != null && appNavigator.top === route;
-}
-
 function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry: RouteEntry; index: number; covered: boolean }) {
   // a page that throws while drawing takes only its own route down, and can be closed
   const canClose = nav.entries.length > 1 && nav.entries.includes(entry);
@@ -245,4 +238,16 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
       ))}
     </div>
   );
+}
+
+/** Takes the keyboard focus away from any text field, closing the soft keyboard. */
+export function unfocus(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+}
+
+/** "Back": closes the top route with the value, the keyboard first. */
+export function popRoute(value?: unknown): void {
+  unfocus();
+  appNavigator.pop(value);
 }

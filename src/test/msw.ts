@@ -1,7 +1,7 @@
 // Shared HTTP mock for unit tests: `useMockServer()` in a test file starts msw for it.
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Config } from '../config';
 
 export const server = setupServer();
@@ -24,3 +24,24 @@ export function ok(method: 'get' | 'post', path: string, data: unknown) {
 }
 
 export { http, HttpResponse };
+
+/**
+ * `useMockServer` plus `answer`: answers a path with success or a server error code and records
+ * each request in `sent` (the JSON body of a POST), emptied before every test.
+ */
+export function useRecordingServer() {
+  const server = useMockServer();
+  const sent: { path: string; body: unknown }[] = [];
+  beforeEach(() => {
+    sent.length = 0;
+  });
+  function answer(method: 'get' | 'post', path: string, data: unknown, code = '0000') {
+    server.use(
+      http[method](apiUrl(path), async ({ request }) => {
+        sent.push({ path, body: method === 'post' ? await request.json() : null });
+        return HttpResponse.json({ code, message: code === '0000' ? 'success' : '出错了', data });
+      }),
+    );
+  }
+  return { server, sent, answer };
+}

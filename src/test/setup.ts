@@ -4,6 +4,10 @@ if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('../util/antd_render');
   installAntdRender();
 
+  // components render as in development: StrictMode's double renders and effects included
+  const { configure } = await import('@testing-library/react');
+  configure({ reactStrictMode: true });
+
   // jsdom lacks pointer capture, which antd-mobile's gestures use
   const proto = Element.prototype as unknown as Record<string, unknown>;
   proto.setPointerCapture ??= () => {};

@@ -1,3 +1,5 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
 export type Listener = () => void;
 
 /** An observable object: pages subscribe and redraw when it notifies. */
@@ -40,4 +42,17 @@ export class ChangeNotifier {
     this._listeners = [];
     this._disposed = true;
   }
+}
+
+/** Redraws the component whenever the notifier notifies. */
+export function useNotifier(notifier: ChangeNotifier | null | undefined): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!notifier) return () => {};
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(subscribe, () => notifier?.version ?? 0);
 }

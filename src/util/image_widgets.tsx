@@ -144,7 +144,3 @@ export function loadAssetImage(name: string, opts: AssetImageOptions = {}): Reac
 export function loadNetworkImage(url: string | null | undefined, opts: ImageBoxOptions = {}): ReactElement {
   return <NetworkImage url={url} {...opts} />;
 }
-
-export function placeholderImage(opts: ImageBoxOptions = {}): ReactElement {
-  return <PlaceholderImage {...opts} />;
-}

@@ -1,7 +1,9 @@
-// Debug log. Callers write the "[Orvane]" tag themselves, as the messages are quoted with it.
+const TAG = '[Orvane]';
+
+/** The app's debug log: every line carries the app's tag. */
 export function log(message: string): void {
   if (import.meta.env?.MODE === 'test' && !globalThis.__LOG_IN_TESTS__) return;
-  console.debug(message);
+  console.debug(TAG + message);
 }
 
 export const LogPolicy = {

@@ -36,7 +36,7 @@ export async function applyPermission(): Promise<boolean> {
   try {
     return (await service.requestStorage()) === 'granted';
   } catch (e) {
-    log('[Orvane]permission request failed: ' + String(e));
+    log('permission request failed: ' + String(e));
     return false;
   }
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ChangeNotifier } from './change_notifier';
-import { useNotifier } from '../provider/use_notifier';
+import { ChangeNotifier, useNotifier } from './change_notifier';
 
 export interface ToastPosition {
   /** 'bottom' | 'center' | 'top' */

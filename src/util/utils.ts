@@ -5,21 +5,6 @@ import { ScreenUtils } from './screen_util';
 /** A focusable field of a form, in screen order. */
 export type FocusNode = RefObject<HTMLElement | null>;
 
-export interface KeyboardAction {
-  focusNode: FocusNode;
-  /** The close control: the text "关闭" with 5 px of space on every side. */
-  closeLabel: string;
-  closePadding: number;
-}
-
-export interface KeyboardActionsConfig {
-  /** The bar shows on iOS only; elsewhere the toolbar adds nothing. */
-  platform: 'ios';
-  nextFocus: boolean;
-  keyboardBarColor: string;
-  actions: KeyboardAction[];
-}
-
 export class Utils {
   /** True for null/undefined and for anything whose length is 0; " " is not empty. */
   /** Opens the QR scanner page; answers the scanned text, or null when the user left. */
@@ -36,14 +21,6 @@ export class Utils {
     return false;
   }
 
-  static getKeyboardActionsConfig(focusNodes: FocusNode[]): KeyboardActionsConfig {
-    return {
-      platform: 'ios',
-      nextFocus: true,
-      keyboardBarColor: '#EEEEEE',
-      actions: focusNodes.map((focusNode) => ({ focusNode, closeLabel: '关闭', closePadding: 5 })),
-    };
-  }
 }
 
 export interface BorderRadius {

@@ -16,7 +16,7 @@ export class BackDesktop {
       await channel.call('backDesktop');
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      log('[Orvane]' + e.toString());
+      log(e.toString());
     }
     return false;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { MyRouter } from '../router/my_router';
+import { popRoute } from '../router/navigator';
 import { ScreenUtils } from '../util/screen_util';
 import { Gaps } from '../res/styles';
 import { tapTakenByControl } from './route_dialog';
@@ -40,7 +40,7 @@ export function BaseDialog({ title, cancelText = '取消', confirmText = '确定
     <div
       className="base-dialog-page"
       onClick={(e) => {
-        if (tapToClose && !tapTakenByControl(e.target, e.currentTarget)) MyRouter.goBack();
+        if (tapToClose && !tapTakenByControl(e.target, e.currentTarget)) popRoute();
       }}
     >
       <div className="base-dialog-centre" style={{ height: `calc(100% - ${keyboard}px)` }}>
@@ -50,7 +50,7 @@ export function BaseDialog({ title, cancelText = '取消', confirmText = '确定
           {Gaps.gene({ height: 8 })}
           {Gaps.line}
           <div className="base-dialog-buttons">
-            <button type="button" className="base-dialog-button base-dialog-cancel" onClick={() => MyRouter.goBack()}>
+            <button type="button" className="base-dialog-button base-dialog-cancel" onClick={() => popRoute()}>
               {cancelText}
             </button>
             <div className="base-dialog-divider" />

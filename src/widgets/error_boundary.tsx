@@ -27,7 +27,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    log('[Orvane]page failed (' + this.props.where + '): ' + describeError(error) + (info.componentStack ?? ''));
+    log('page failed (' + this.props.where + '): ' + describeError(error) + (info.componentStack ?? ''));
   }
 
   override render(): ReactNode {
@@ -87,8 +87,8 @@ export function AppFailureScreen() {
 
 /** Logs what no one caught: promises rejected without a handler, and errors thrown from callbacks. */
 export function installErrorLogging(target: Window = window): () => void {
-  const onRejection = (e: PromiseRejectionEvent) => log('[Orvane]unhandled rejection: ' + describeError(e.reason));
-  const onError = (e: ErrorEvent) => log('[Orvane]uncaught error: ' + describeError(e.error ?? new Error(e.message)));
+  const onRejection = (e: PromiseRejectionEvent) => log('unhandled rejection: ' + describeError(e.reason));
+  const onError = (e: ErrorEvent) => log('uncaught error: ' + describeError(e.error ?? new Error(e.message)));
   target.addEventListener('unhandledrejection', onRejection);
   target.addEventListener('error', onError);
   return () => {

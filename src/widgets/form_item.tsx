@@ -5,7 +5,7 @@ import { useNotifier } from '../provider/use_notifier';
 import { Gaps } from '../res/styles';
 import { ScreenUtils } from '../util/screen_util';
 import { UsNumberTextInputFormatter } from '../util/num_util';
-import type { FocusNode, KeyboardActionsConfig } from '../util/utils';
+import type { FocusNode } from '../util/utils';
 import { digitsOnly, inputModeOf, type KeyboardType, type TextEditingController } from './text_editing_controller';
 import './widgets.css';
 
@@ -50,8 +50,6 @@ export interface TextFieldItemProps {
   hintText: string;
   keyboardType: KeyboardType;
   focusNode?: FocusNode;
-  /** Accepted for the iOS keyboard toolbar; unused by the row. */
-  config?: KeyboardActionsConfig;
   minLines?: number;
   maxLines?: number;
   height?: number;

@@ -1,4 +1,4 @@
-import * as imageUtil from '../util/image_util';
+import * as imageUtil from '../platform/image_util';
 import { localFiles } from '../platform/local_files';
 import { Toast } from '../util/toast';
 import { saveCrop, toCropEditorState, type CropperData } from './image_cropper';

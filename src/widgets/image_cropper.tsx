@@ -6,7 +6,7 @@ import { CheckOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import type CropperType from 'cropperjs';
 import { appNavigator, useRoute } from '../router/navigator';
 import { extensionOf, localFiles } from '../platform/local_files';
-import { cropImageDataWithNativeLibrary, fileSave, type CropEditorState } from '../util/image_util';
+import { cropImageDataWithNativeLibrary, fileSave, type CropEditorState } from '../platform/image_util';
 import { Toast } from '../util/toast';
 import { log } from '../util/log';
 import { KMyAppBar } from './my_app_bar';
@@ -84,7 +84,7 @@ export async function saveCrop(state: CropEditorState, sourcePath: string): Prom
     const bytes = await cropImageDataWithNativeLibrary({ state });
     if (!bytes) throw new Error('the picture editor gave nothing back');
     const saved = await fileSave(bytes, ext);
-    log('[Orvane]filePath: ' + String(saved));
+    log('filePath: ' + String(saved));
     return saved;
   } catch (e) {
     const msg = 'save faild: ' + String(e) + '\n ' + (e instanceof Error ? (e.stack ?? '') : '');
@@ -139,7 +139,7 @@ function CropEditor({ file, handle }: { file: Blob | null; handle: RefObject<Cro
           },
         });
       } catch (e) {
-        log('[Orvane]cropper failed: ' + String(e));
+        log('cropper failed: ' + String(e));
         if (!gone) setPhase('failed');
       }
     })();

@@ -76,7 +76,7 @@ function EntryPreview({ imgType, entry }: { imgType: ImageType | null | undefine
 
 /** Opens the zoomable preview of one entry; completes when it closes. */
 export async function showImagePop(imgType: ImageType | null | undefined, entry: unknown): Promise<void> {
-  if (imgType !== ImageType.File && imgType !== ImageType.URL) log('[Orvane]Image type incorrect: ' + String(imgType));
+  if (imgType !== ImageType.File && imgType !== ImageType.URL) log('Image type incorrect: ' + String(imgType));
   await showDialog(() => <EntryPreview imgType={imgType} entry={entry} />, { barrierDismissible: false });
 }
 
@@ -84,7 +84,7 @@ function PictureCell({ size, imgType, entry, onTap }: { size: number; imgType: I
   const url = usePictureURL(imgType, entry);
   const known = imgType === ImageType.File || imgType === ImageType.URL;
   useEffect(() => {
-    if (!known) log('[Orvane]Image type incorrect: ' + String(imgType));
+    if (!known) log('Image type incorrect: ' + String(imgType));
   }, [known, imgType]);
   if (!known) return <div style={{ width: size, height: size }} />;
   return (

@@ -1,6 +1,6 @@
 // The full-screen scanner page: reads one code from the camera or from a gallery picture and
 // closes with its text. `qrScan2` opens it and answers that text.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { PictureOutline } from 'antd-mobile-icons';
 import { appNavigator, useRoute } from '../router/navigator';
 import { qrPlatform, type QrScanController } from '../platform/qr_native';
@@ -8,6 +8,7 @@ import { ScreenUtils } from '../util/screen_util';
 import { Toast } from '../util/toast';
 import { log } from '../util/log';
 import { closeRoute } from './route_dialog';
+import { useMountEffect } from '../provider/use_notifier';
 import './widgets_b.css';
 
 const GREEN = '#A5D6A7';
@@ -68,7 +69,8 @@ export function QRScanner() {
     closeRoute(route, text);
   };
 
-  useEffect(() => {
+  // one camera per page: StrictMode's trial remount must not start a second one
+  useMountEffect(() => {
     let gone = false;
     let unlisten: (() => void) | null = null;
     const video = videoRef.current;
@@ -90,7 +92,7 @@ export function QRScanner() {
         });
       })
       .catch((e: unknown) => {
-        log('[Orvane]camera failed: ' + String(e));
+        log('camera failed: ' + String(e));
         if (!gone && e instanceof DOMException && e.name === 'NotAllowedError') Toast.show('权限不足');
       });
     // the camera stops as soon as the page closes, not when its slide-out ends
@@ -103,14 +105,12 @@ export function QRScanner() {
       unlisten?.();
       release();
     };
-    // runs once per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toggleTorch = () => {
     const c = controllerRef.current;
     if (!c) return;
-    c.toggleFlash().catch((e: unknown) => log('[Orvane]torch failed: ' + String(e)));
+    c.toggleFlash().catch((e: unknown) => log('torch failed: ' + String(e)));
     setTorchLabel((l) => (l === '开' ? '关' : '开'));
   };
 

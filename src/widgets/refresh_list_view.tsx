@@ -53,7 +53,7 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     try {
       await load();
     } catch (e) {
-      log('[Orvane]loadMore failed: ' + String(e));
+      log('loadMore failed: ' + String(e));
     } finally {
       // cleared after a failure too, so the next scroll asks again
       busy.current = false;
@@ -100,7 +100,7 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
           try {
             await onRefresh();
           } catch (e) {
-            log('[Orvane]refresh failed: ' + String(e));
+            log('refresh failed: ' + String(e));
           }
         }}
       >

@@ -2,8 +2,7 @@
 // close them before the page beneath.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
-import { appNavigator, useRoute, type RouteEntry } from '../router/navigator';
-import { MyRouter } from '../router/my_router';
+import { appNavigator, popRoute, useRoute, type RouteEntry } from '../router/navigator';
 import { useNotifier } from '../provider/use_notifier';
 import './widgets.css';
 
@@ -11,8 +10,7 @@ import './widgets.css';
 export function closeRoute(route: RouteEntry | null, value?: unknown): void {
   if (!route) return;
   if (appNavigator.top === route) {
-    if (value === undefined) MyRouter.goBack();
-    else MyRouter.goBackWithParams(value);
+    popRoute(value);
   } else {
     appNavigator.remove(route, value);
   }

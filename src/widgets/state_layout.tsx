@@ -26,11 +26,6 @@ const LOOKS: Record<StateType, { img: string; text: string }> = {
   [StateType.empty]: { img: '', text: '空空如也' },
 };
 
-/** The picture and text of a placeholder look. */
-export function stateLook(type: StateType): { img: string; text: string } {
-  return LOOKS[type];
-}
-
 /** The placeholder shown while a page loads or has nothing to show. */
 export function StateLayout({ type }: { type: StateType }) {
   const { img, text } = LOOKS[type];

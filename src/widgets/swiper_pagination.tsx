@@ -30,7 +30,7 @@ export class MyRectSwiperPaginationBuilder implements SwiperPaginationBuilder {
 
   build(pages: number, current: number, direction: SwiperDirection): ReactNode {
     if (pages > 20) {
-      log('[Orvane]The itemCount is too big, we suggest use FractionPaginationBuilder instead of DotSwiperPaginationBuilder in this sitituation');
+      log('The itemCount is too big, we suggest use FractionPaginationBuilder instead of DotSwiperPaginationBuilder in this sitituation');
     }
     const bars: ReactNode[] = [];
     for (let i = 0; i < pages; i++) {

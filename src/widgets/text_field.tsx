@@ -3,7 +3,7 @@ import { Button, Input } from 'antd-mobile';
 import { CloseCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../provider/use_notifier';
 import { log } from '../util/log';
-import type { FocusNode, KeyboardActionsConfig } from '../util/utils';
+import type { FocusNode } from '../util/utils';
 import { digitsOnly, inputModeOf, withoutHanzi, type KeyboardType, type TextEditingController } from './text_editing_controller';
 import './widgets.css';
 
@@ -24,8 +24,6 @@ export interface MyTextFieldProps {
   isInputPwd?: boolean;
   /** Requests an SMS code; true only when the server accepted. Shows the code button. */
   getVCode?: () => Promise<boolean>;
-  /** The iOS keyboard toolbar; a browser has none. */
-  config?: KeyboardActionsConfig;
 }
 
 /** The underlined one-line input of the sign-in pages, with clear, eye and SMS-code buttons. */
@@ -53,7 +51,7 @@ export function MyTextField({ controller, autoFocus = false, keyboardType, hintT
       ok = await getVCode();
     } catch (e) {
       // a request that threw did not send a code: the button stays ready
-      log('[Orvane]getVCode failed: ' + String(e));
+      log('getVCode failed: ' + String(e));
       return;
     }
     if (ok !== true || !mounted.current) return;

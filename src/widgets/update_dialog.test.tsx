@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, useMockServer } from '../test/msw';
 import { registerNativeSide, type MethodCall } from '../platform/method_channel';
-import { VersionUtils, versionChannelName } from '../util/version_util';
+import { VersionUtils, versionChannelName } from '../platform/version_util';
 import { appNavigator, NavigatorView } from '../router/navigator';
 import { AppVersionModel } from '../model';
 import { Toast } from '../util/toast';

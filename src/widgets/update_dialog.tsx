@@ -6,16 +6,14 @@ import { ProgressBar } from 'antd-mobile';
 import type { AppVersionModel } from '../model';
 import { ChangeNotifier } from '../util/change_notifier';
 import { usePageState } from '../provider/use_notifier';
-import { useRoute } from '../router/navigator';
-import { MyRouter } from '../router/my_router';
+import { popRoute, useRoute } from '../router/navigator';
 import { closeRoute, showDialog } from './route_dialog';
-import { VersionUtils } from '../util/version_util';
+import { VersionUtils } from '../platform/version_util';
 import { assetURL } from '../util/image_widgets';
 import { Toast } from '../util/toast';
 import { log } from '../util/log';
+import { Colours } from '../res/styles';
 import './widgets_b.css';
-
-const BRAND = '#DCAF42';
 
 export interface UpdateDialogDeps {
   isIOS: boolean;
@@ -68,7 +66,7 @@ export class UpdateDialogState extends ChangeNotifier {
       path = await VersionUtils.downloadPackage(this.appVersion.appName ?? '', this.onProgress, signal);
     } catch (e) {
       if (signal.aborted) return;
-      log('[Orvane]update download failed: ' + String(e));
+      log('update download failed: ' + String(e));
       Toast.show('下载失败');
       // back to the offer, so the user can try again or refuse
       this.isDownloading = false;
@@ -106,7 +104,7 @@ export function UpdateDialog({ appVersion }: UpdateDialogProps) {
     () =>
       new UpdateDialogState(appVersion, {
         isIOS: Capacitor.getPlatform() === 'ios',
-        close: () => (route ? closeRoute(route) : MyRouter.goBack()),
+        close: () => (route ? closeRoute(route) : popRoute()),
       }),
   );
   // the back key (or any pop) closes the route at once; the download stops with it
@@ -134,19 +132,19 @@ export function UpdateDialog({ appVersion }: UpdateDialogProps) {
             <ProgressBar
               percent={s.downloadProgress * 100}
               aria-label="下载进度"
-              style={{ '--fill-color': BRAND, '--track-color': '#EEEEEE', '--track-width': '4px' }}
+              style={{ '--fill-color': Colours.brand, '--track-color': '#EEEEEE', '--track-width': '4px' }}
             />
           ) : (
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
               <button
                 type="button"
                 className="wb-update-button"
-                style={{ color: BRAND, background: 'transparent', border: `0.8px solid ${BRAND}` }}
+                style={{ color: Colours.brand, background: 'transparent', border: `0.8px solid ${Colours.brand}` }}
                 onClick={() => s.refuse()}
               >
                 残忍拒绝
               </button>
-              <button type="button" className="wb-update-button" style={{ color: '#FFFFFF', background: BRAND, border: 'none' }} onClick={() => s.update()}>
+              <button type="button" className="wb-update-button" style={{ color: '#FFFFFF', background: Colours.brand, border: 'none' }} onClick={() => s.update()}>
                 立即更新
               </button>
             </div>

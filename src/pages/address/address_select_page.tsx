@@ -9,7 +9,6 @@ import { MyButton } from '../../widgets/my_button';
 import { SearchBar } from '../../widgets/search_bar';
 import { AddressSelectPageState } from './address_select_page_state';
 
-export type { MapPoi } from '../../platform/map';
 
 function AddressItem({ poi, selected, onTap }: { poi: MapPoi; selected: boolean; onTap: () => void }) {
   return (

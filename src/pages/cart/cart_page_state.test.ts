@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartPageState, CartState, CategorySheetState, type CartPageView } from './cart_page_state';
+import { CategorySheetState } from '../../widgets/category_sheet_state';
+import { CartPageState, CartState, type CartPageView } from './cart_page_state';
 import { GM } from '../../model/gm';
 import { CartItemModel, CartModel, MAX_LINE_COUNT } from '../../model/cart_model';
 import { CategoryItemModel, CategoryModel } from '../../model/category_model';
@@ -253,6 +254,8 @@ describe('variant sheets', () => {
   it.each([
     ['a failed load', http.get(apiUrl('/wares/details'), () => HttpResponse.json({ code: '3001', message: '商品不存在', data: null }))],
     ['a group without values', detail({ category_name: '规格' })],
+    // read in one place: the page goes on as after any failed load
+    ['an unreadable group', detail({ category_name: 7 })],
   ])('%s: "该商品没有类别", no sheet, overlay gone, line unchanged', async (_, handler) => {
     server.use(handler);
     const c = newCart();

@@ -1,9 +1,10 @@
 // The buyer's cart tab: mode, settling and deleting, and the three line editors. No UI library
 // here, so the logic runs in node tests; the sheets and the dialog live in the page's files.
-import { Client } from '../../api/client';
+import * as waresApi from '../../api/wares';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
+import { sheetFor, type CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { GM } from '../../model/gm';
 import { MAX_LINE_COUNT, type CartModel } from '../../model/cart_model';
@@ -14,11 +15,6 @@ export enum CartState {
   manage,
 }
 
-/** What "确定" of a variant sheet hands back: the value chosen, possibly none. */
-export interface SheetChoice {
-  chosen: CategoryItemModel | null;
-}
-
 /** What the state asks of the screen. */
 export interface CartPageView {
   /** Opens the sheet; completes with the choice on "确定", undefined when closed otherwise. */
@@ -26,49 +22,6 @@ export interface CartPageView {
   /** Opens the quantity dialog on the page's controller; the number on "确定", else undefined. */
   editAmount(): Promise<number | undefined>;
 }
-
-/** The working state of one variant sheet; nothing of it outlives the sheet. */
-export class CategorySheetState extends ChangeNotifier {
-  readonly categoryModel: CategoryModel;
-  chosen: CategoryItemModel | null;
-  readonly startImgId: string | null;
-  imgId: string | null;
-  caption: string;
-  /** The goods item's price for a line sheet; null for a gift sheet, which always costs 0. */
-  private readonly warePrice: number | null;
-
-  constructor(categoryModel: CategoryModel, chosen: CategoryItemModel | null, imgId: string | null, warePrice: number | null) {
-    super();
-    this.categoryModel = categoryModel;
-    this.startImgId = imgId;
-    this.imgId = imgId;
-    this.warePrice = warePrice;
-    // chips compare by identity: the loaded value with the same id stands for the current choice
-    const id = chosen?.categoryId;
-    const same = chosen ? this.values.find((v) => v.categoryId === id) : undefined;
-    this.chosen = same ?? chosen;
-    this.caption = '请选择 ' + (categoryModel.categoryName ?? '');
-  }
-
-  get values(): CategoryItemModel[] {
-    return this.categoryModel.categoryValues?.items ?? [];
-  }
-
-  /** Fen shown on the price line, read at every redraw. */
-  get price(): number {
-    if (this.warePrice === null) return 0;
-    return this.chosen?.price ?? this.warePrice;
-  }
-
-  chooseCategory(value: CategoryItemModel): void {
-    this.imgId = value.imageId ? value.imageId : this.startImgId;
-    this.caption = '已选：' + (value.value ?? '');
-    this.chosen = value;
-    this.notifyListeners();
-  }
-}
-
-const NO_CATEGORY = '该商品没有类别';
 
 export class CartPageState extends ChangeNotifier {
   readonly _amountController = new TextEditingController();
@@ -90,7 +43,7 @@ export class CartPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  /** The bottom button: deletes in manage mode, else checks and opens the confirmation page. */
+  /** The bottom button: deletes in manage mode, else checks the selection and settles it. */
   _settleOrDelete(total: number): void {
     const cart = this.cart;
     if (this.mode === CartState.manage) {
@@ -101,6 +54,11 @@ export class CartPageState extends ChangeNotifier {
       Toast.show('请先选择商品');
       return;
     }
+    this.settle(cart);
+  }
+
+  /** Checks a non-empty selection and opens the confirmation page. */
+  protected settle(cart: CartModel): void {
     if (!cart.checkGiftCategoryChoose()) {
       Toast.show('请选择赠品规格');
       return;
@@ -113,29 +71,20 @@ export class CartPageState extends ChangeNotifier {
   }
 
   async _getWaresDetails(dealerwareId: string | null): Promise<CategoryModel | null> {
-    const res = await Client.get('/wares/details', { data: { dealerware_id: dealerwareId } });
-    if (!res) return null;
-    const data = res.data as { category?: unknown } | null | undefined;
-    return CategoryModel.fromJson(data?.category ?? {});
+    const res = await waresApi.categoryOf(dealerwareId);
+    return res.ok ? res.data : null;
   }
 
   /** Loads the group under the overlay; null (after the toast) when there is nothing to choose. */
   private async loadSheet(dealerwareId: string | null, chosen: CategoryItemModel | null, imgId: string | null, warePrice: number | null) {
     this.busy = true;
     this.redraw();
-    let group: CategoryModel | null;
-    try {
-      group = await this._getWaresDetails(dealerwareId);
-    } finally {
+    const group = await this._getWaresDetails(dealerwareId).finally(() => {
       this.busy = false;
       this.redraw();
-    }
+    });
     if (this.disposed) return null;
-    if (!group || (group.categoryValues?.itemsCount ?? 0) === 0) {
-      Toast.show(NO_CATEGORY);
-      return null;
-    }
-    return new CategorySheetState(group, chosen, imgId, warePrice);
+    return sheetFor(group, chosen, imgId, warePrice);
   }
 
   async _showCategoryBottomSheet(dealerId: string, index: number, dealerwareId: string | null, imgId: string | null, price: number | null): Promise<void> {

@@ -3,7 +3,7 @@ import { GM } from '../../model/gm';
 import { usePageState } from '../../provider/use_notifier';
 import { DealerCartConfirmPageState, type StaffChoice } from './dealer_cart_confirm_state';
 import { CounterButton, CounterConfirmFrame } from './counter_confirm_frame';
-import { ConfirmCard } from './widgets/confirm_card';
+import { ConfirmCard } from '../../widgets/confirm_card';
 import { askQRCodeType } from './widgets/qr_code_type_dialog';
 
 export function DealerCartConfirmPage({ data }: { data?: StaffChoice }) {

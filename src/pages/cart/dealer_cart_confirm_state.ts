@@ -1,9 +1,8 @@
 // The counter sale's confirmation: an order the customer pays by scanning, or the walk-in page.
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 
 /** The stylist and assistant chosen for a sale of services; absent for goods. */
@@ -41,19 +40,9 @@ export class DealerCartConfirmPageState extends ChangeNotifier {
     }
     const body = { ...built, ...staffKeys(this.data), is_immediate: immediate };
     this.setBusy(true);
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/manager', { data: body as unknown as Record<string, unknown> });
-    } finally {
-      this.setBusy(false);
-    }
-    if (!res) return;
-    const orderId: unknown = (res.data as { order_id?: unknown } | null)?.order_id;
-    if (typeof orderId !== 'string' || orderId === '') {
-      log('[Orvane]counter order answer without an order id');
-      Toast.show('网络错误');
-      return;
-    }
+    const res = await orderApi.manager(body).finally(() => this.setBusy(false));
+    if (!res.ok) return;
+    const orderId = res.data;
     // the order exists: its lines leave the counter cart even if the page was left meanwhile
     cart.removeSelect();
     if (this.disposed) return;

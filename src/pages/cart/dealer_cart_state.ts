@@ -17,17 +17,8 @@ export class DealerCartPageState extends CartPageState {
     this.cart?.switchAllCheck();
   }
 
-  /** The bottom button: deletes at once in manage mode, else checks and hands on the selection. */
-  override _settleOrDelete(total: number): void {
-    const cart = this.cart;
-    if (this.mode === CartState.manage) {
-      cart?.removeSelect();
-      return;
-    }
-    if (!cart || total === 0) {
-      Toast.show('请先选择商品');
-      return;
-    }
+  /** Checks a non-empty selection and hands it on. */
+  protected override settle(cart: CartModel): void {
     if (!cart.isAllServiceOrGoods) {
       Toast.show('请选择的商品全部为货物或者全部为服务');
       return;

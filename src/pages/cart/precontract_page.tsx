@@ -2,7 +2,7 @@ import { Tabs } from 'antd-mobile';
 import type { CartItemModel } from '../../model/cart_model';
 import type { PrecontractListModel } from '../../model/misc_models';
 import { usePageState } from '../../provider/use_notifier';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { ScreenUtils } from '../../util/screen_util';
 import { MyRadio } from '../../widgets/check_mark';
 import { KMyAppBar } from '../../widgets/my_app_bar';
@@ -39,7 +39,7 @@ export function PrecontractPage({ item }: { item: CartItemModel }) {
             <div style={{ color: '#999', fontSize: 12, margin: '6px 0 12px' }}>请选择服务时间，以使我们更好地为您服务</div>
           </div>
           {Gaps.line}
-          <Tabs activeKey={String(state.tabIndex)} onChange={(k) => state.switchTab(Number(k))} style={{ '--active-title-color': '#DCAF42', '--active-line-color': '#DCAF42' }}>
+          <Tabs activeKey={String(state.tabIndex)} onChange={(k) => state.switchTab(Number(k))} style={{ '--active-title-color': Colours.brand, '--active-line-color': Colours.brand }}>
             {tabs.map((t, i) => (
               <Tabs.Tab
                 key={String(i)}

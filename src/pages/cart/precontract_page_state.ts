@@ -1,4 +1,5 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
+import * as precontractApi from '../../api/precontract';
 import type { CartItemModel } from '../../model/cart_model';
 import { PrecontractListModel, type PrecontractModel } from '../../model/misc_models';
 import { MyRouter, isMainRoute } from '../../router/my_router';
@@ -43,14 +44,11 @@ export class PrecontractPageState extends ChangeNotifier {
       this.loading = true;
       this.redraw();
     }
-    const res = await Client.get('/precontract/list', { data: { user_id: this.line.serviceUserId, search_type: searchType } });
+    const res = await precontractApi.list(this.line.serviceUserId, searchType);
     if (this.disposed) return;
-    try {
-      if (res) this.lists[searchType] = PrecontractListModel.fromJson((res.data as { list?: unknown } | null)?.list);
-    } finally {
-      this.loading = false;
-      this.redraw();
-    }
+    if (res.ok) this.lists[searchType] = res.data;
+    this.loading = false;
+    this.redraw();
   }
 
   switchTab(index: number): void {
@@ -86,16 +84,11 @@ export class PrecontractPageState extends ChangeNotifier {
     }
     this.loading = true;
     this.redraw();
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/group/precontract', {
-        data: { order_id: this.line.orderId, service_user_id: this.line.serviceUserId, precontract_time: this.chosenTime },
-      });
-    } finally {
+    const res = await orderApi.groupPrecontract(this.line.orderId, this.line.serviceUserId, this.chosenTime).finally(() => {
       this.loading = false;
       this.redraw();
-    }
-    if (!res) return;
+    });
+    if (!res.ok) return;
     Toast.show('预约成功');
     if (!this.disposed) MyRouter.goBackUtil(isMainRoute);
   }

@@ -1,5 +1,5 @@
 // A walk-in sale recorded as finished: the staff may set each line's price, the customer pays at the counter.
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -33,13 +33,8 @@ export class WalkInOrderConfirmPageState extends ChangeNotifier {
     }
     const body = { ...built, ...staffKeys(this.data) };
     this.setBusy(true);
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/manager/walkin', { data: body as unknown as Record<string, unknown> });
-    } finally {
-      this.setBusy(false);
-    }
-    if (!res) return;
+    const res = await orderApi.managerWalkin(body).finally(() => this.setBusy(false));
+    if (!res.ok) return;
     cart.removeSelect();
     if (!this.disposed) MyRouter.goBack();
     Toast.show('生成散客订单完成，可在「店铺订单 -> 已完成」中查看');

@@ -4,7 +4,7 @@ import { Tabs } from 'antd-mobile';
 import { AddCircleOutline, AddOutline } from 'antd-mobile-icons';
 import { Config } from '../../config';
 import { usePageState } from '../../provider/use_notifier';
-import { page } from '../../router/pages';
+import { storePanes } from '../../router/shell';
 import { Gaps } from '../../res/styles';
 import { showSimpleWindows } from '../../widgets/popup_window';
 import { KMyAppBar } from '../../widgets/my_app_bar';
@@ -69,11 +69,11 @@ function tabContent(index: number, onCountAll: (n: number) => void): ReactNode {
     case 1:
       return <WareListSingle status={2} onCountAll={onCountAll} />;
     case 2:
-      return page('carousel', 'CarouselList', '轮播图', { onCountAll });
+      return storePanes.CarouselList.element({ onCountAll });
     case 3:
-      return page('promotion', 'PromotionList', '活动', { onCountAll });
+      return storePanes.PromotionList.element({ onCountAll });
     default:
-      return page('numbercard', 'NumberCardList', '次卡', { onCountAll });
+      return storePanes.NumberCardList.element({ onCountAll });
   }
 }
 

@@ -1,11 +1,10 @@
 // The store tab: which tabs and add-menu entries a user gets, the counts beside the tab labels,
 // and the start-up loads that fill the user's store record. No UI library here.
-import { Client } from '../../api/client';
-import { DealerModel } from '../../model/dealer_model';
+import * as dealerApi from '../../api/dealer';
+import * as waresApi from '../../api/wares';
 import { GM } from '../../model/gm';
-import { MyRouter } from '../../router/my_router';
+import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 
 export interface DealerTab {
   label: string;
@@ -33,7 +32,7 @@ export function tabsFor(type: string | null | undefined): DealerTab[] {
 
 export interface AddMenuEntry {
   label: string;
-  route: string;
+  route: RoutesTaking<undefined>;
 }
 
 /** The "+" menu's entries, top to bottom, for a store kind. */
@@ -86,30 +85,17 @@ export class DealerPageState extends ChangeNotifier {
   }
 
   async getWares(): Promise<void> {
-    const res = await Client.get('/wares/count');
-    if (!res || this.disposed) return;
-    const data = res.data as { wares_on_count?: unknown; wares_off_count?: unknown } | null;
-    const on = data?.wares_on_count;
-    const off = data?.wares_off_count;
-    if (typeof on !== 'number' || typeof off !== 'number') {
-      log('[Orvane]goods counts unreadable');
-      return;
-    }
-    this.counts[0] = on;
-    this.counts[1] = off;
+    const res = await waresApi.count();
+    if (!res.ok || this.disposed) return;
+    this.counts[0] = res.data.waresOnCount;
+    this.counts[1] = res.data.waresOffCount;
     this.notifyListeners();
   }
 
   async getDealerInfo(): Promise<void> {
-    const res = await Client.get('/dealer/info');
-    if (!res) return;
-    let dealer: DealerModel;
-    try {
-      dealer = DealerModel.fromJson(res.data);
-    } catch (e) {
-      log('[Orvane]store record unreadable: ' + String(e));
-      return;
-    }
+    const res = await dealerApi.info();
+    if (!res.ok) return;
+    const dealer = res.data;
     GM.instance.dealerModel = dealer;
     const cart = GM.instance.dealerCartModel;
     cart?.updateFromDealer(dealer);

@@ -1,7 +1,2 @@
-import type { PageModule } from '../../router/pages';
-import { DealerPage } from './dealer_page';
-
-// Pages of this area by class name; a route whose page is not listed here shows a placeholder.
-export const pages: PageModule['pages'] = {
-  DealerPage,
-};
+// The pages of this area, loaded as one chunk when the first of them opens.
+export { DealerPage } from './dealer_page';

@@ -7,7 +7,7 @@ import { GM } from '../../model/gm';
 import type { WaresItemModel } from '../../model/wares_model';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { BaseDialog } from '../../widgets/base_dialog';
@@ -121,7 +121,7 @@ function SearchHeader({ state }: { state: WareListSingleState }) {
           </option>
         ))}
       </select>
-      <SearchOutline fontSize={16} color="#DCAF42" />
+      <SearchOutline fontSize={16} color={Colours.brand} />
       <input
         type="search"
         enterKeyHint="search"

@@ -1,6 +1,7 @@
 // One of the store's own goods lists (on sale or off the shelf). No UI library here, so the
 // logic runs in node tests; the dialogs come from the view.
-import { Client } from '../../api/client';
+import * as dealerApi from '../../api/dealer';
+import * as waresApi from '../../api/wares';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { WaresCreateEvent, WaresOfflineEvent, WaresOnlineEvent } from '../../event/events';
 import { GM } from '../../model/gm';
@@ -8,11 +9,9 @@ import { WaresItemListModel, type WaresItemModel } from '../../model/wares_model
 import { WaresTypeItemListModel } from '../../model/wares_type_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 export const STATUS_ON_SALE = 1;
-export const STATUS_OFF_SHELF = 2;
 const STATUS_DELETED = 0;
 const PAGE_SIZE = 10;
 
@@ -86,28 +85,14 @@ export class WareListSingleState extends ChangeNotifier {
     return { offset, length: PAGE_SIZE, status: this.status, wares_type: this.waresType, key_words: keywords };
   }
 
-  /** Reads the rows of an answer; an answer without an array under "list" counts as a failed one. */
-  private readRows(data: unknown): WaresItemListModel | null {
-    try {
-      const raw = (data as { list?: unknown } | null)?.list;
-      return WaresItemListModel.fromJson(Array.isArray(raw) ? raw : null);
-    } catch (e) {
-      log('[Orvane]goods list unreadable: ' + String(e));
-      return null;
-    }
-  }
-
   async onRefresh(): Promise<void> {
     this.moreFlag = true;
     const keywords = this.searchController.text;
     this.keywords = keywords;
-    const res = await Client.get('/wares/self', { data: this.query(0, keywords) });
-    if (!res || this.disposed) return;
-    const data = res.data as { count?: unknown; has_more?: unknown } | null;
-    const rows = this.readRows(data);
-    if (!rows) return;
-    const count = typeof data?.count === 'number' ? Math.trunc(data.count) : 0;
-    this.moreFlag = data?.has_more === true;
+    const res = await waresApi.self(this.query(0, keywords));
+    if (!res.ok || this.disposed) return;
+    const { list: rows, count, hasMore } = res.data;
+    this.moreFlag = hasMore;
     this.page = 1;
     this.list = rows;
     this.count = count;
@@ -117,12 +102,10 @@ export class WareListSingleState extends ChangeNotifier {
   }
 
   async loadMore(): Promise<void> {
-    const res = await Client.get('/wares/self', { data: this.query(this.page * PAGE_SIZE, this.keywords) });
-    if (!res || this.disposed) return;
-    const rows = this.readRows(res.data);
-    if (!rows) return;
+    const res = await waresApi.self(this.query(this.page * PAGE_SIZE, this.keywords));
+    if (!res.ok || this.disposed) return;
     this.page += 1;
-    this.list?.items.push(...rows.items);
+    this.list?.items.push(...res.data.list.items);
     this.notifyListeners();
   }
 
@@ -134,15 +117,9 @@ export class WareListSingleState extends ChangeNotifier {
   }
 
   async getSelfWaresTypes(): Promise<void> {
-    const res = await Client.get('/dealer/wares/type');
-    if (!res || this.disposed) return;
-    let types: WaresTypeItemListModel;
-    try {
-      types = WaresTypeItemListModel.fromJson(res.data);
-    } catch (e) {
-      log('[Orvane]goods types unreadable: ' + String(e));
-      return;
-    }
+    const res = await dealerApi.waresType();
+    if (!res.ok || this.disposed) return;
+    const types = res.data;
     this.waresTypes = types;
     const choices: [string, number][] = [['所有商品', 0]];
     if (this.userType === 'eratli') choices.push(['货物类商品', 1]);
@@ -179,8 +156,8 @@ export class WareListSingleState extends ChangeNotifier {
     if (!item) return;
     const ok = await this.confirmDialog(this.status === STATUS_ON_SALE ? '确认下架商品' : '确认上架商品');
     if (!ok) return;
-    const res = await Client.post('/wares/ud/wares', { data: { dealerware_id: item.dealerwareId, status } });
-    if (!res || this.disposed) return;
+    const res = await waresApi.udWares(item.dealerwareId, status);
+    if (!res.ok || this.disposed) return;
     this.count -= 1;
     this.onCountAll(this.count);
     this.removeRow(item);
@@ -200,8 +177,8 @@ export class WareListSingleState extends ChangeNotifier {
     this.count -= 1;
     this.onCountAll(this.count);
     this.notifyListeners();
-    const res = await Client.post('/wares/ud/wares', { data: { dealerware_id: item.dealerwareId, status: STATUS_DELETED } });
-    if (!res || this.disposed) return;
+    const res = await waresApi.udWares(item.dealerwareId, STATUS_DELETED);
+    if (!res.ok || this.disposed) return;
     this.removeRow(item);
     this.notifyListeners();
     this.fireLeft(item);

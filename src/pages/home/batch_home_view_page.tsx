@@ -4,14 +4,13 @@ import { StorefrontView, commonChunks } from './storefront_view';
 
 export interface BatchHomeViewPageProps {
   dealerId: string;
-  path: string;
   isPartner: boolean;
 }
 
 /** The wholesale storefront of one upstream store (agents, salons, and the manufacturers' tab). */
-export function BatchHomeViewPage({ dealerId, path, isPartner }: BatchHomeViewPageProps) {
+export function BatchHomeViewPage({ dealerId, isPartner }: BatchHomeViewPageProps) {
   const state = usePageState(
-    () => new BatchHomeViewPageState(dealerId, path, isPartner),
+    () => new BatchHomeViewPageState(dealerId, isPartner),
     (s) => s.start(),
   );
   return <StorefrontView state={state} sections={commonChunks(state)} />;

@@ -1,8 +1,8 @@
-import { RightOutline, LocationFill } from 'antd-mobile-icons';
 import type { OrderItemModel } from '../../model/order_model';
 import { usePageState } from '../../provider/use_notifier';
 import { Gaps } from '../../res/styles';
 import { ScreenUtils } from '../../util/screen_util';
+import { AddressCard } from '../../widgets/address_card';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { OrderDetailCard } from '../../widgets/order_detail_card';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
@@ -12,34 +12,13 @@ import './scan_pages.css';
 /** A scanned order: pick the delivery address and submit. */
 export function ChooseAddressPage({ order }: { order: OrderItemModel }) {
   const state = usePageState(() => new ChooseAddressPageState(order));
-  const a = state.address;
   return (
     <div className="scan-page">
       <KMyAppBar centerTitle="确认订单" />
       <ProgressDialog loading={state.busy} msg="正在处理，请稍后...">
         <div className="scan-page-body">
           <div className="scan-page-scroll">
-            <div className="address-card" role="button" style={{ borderRadius: ScreenUtils.L(6) }} onClick={() => state.chooseAddress()}>
-              <span className="address-card-icon">
-                <LocationFill />
-              </span>
-              <div className="address-card-text">
-                {a ? (
-                  <>
-                    <div>
-                      {a.name}
-                      <span className="address-card-phone" style={{ marginLeft: ScreenUtils.L(5) }}>
-                        {a.phone}
-                      </span>
-                    </div>
-                    <div className="address-card-sub">{[a.province, a.city, a.county, a.street].join(' ')}</div>
-                  </>
-                ) : (
-                  <div>请选择收货地址</div>
-                )}
-              </div>
-              <RightOutline />
-            </div>
+            <AddressCard address={state.address} onTap={() => state.chooseAddress()} />
             <OrderDetailCard order={state.order} />
           </div>
           {Gaps.line}

@@ -1,14 +1,15 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import type { OrderItemModel } from '../../model/order_model';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
+import { chooseAddress, defaultAddress } from '../../provider/address_choice';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 
 /** A scanned order waiting for its delivery address. */
 export class ChooseAddressPageState extends ChangeNotifier {
-  address: UserAddressItemModel | null = GM.instance.userAddrListModel?.defaultAddr() ?? null;
+  address: UserAddressItemModel | null = defaultAddress();
   busy = false;
 
   constructor(readonly order: OrderItemModel) {
@@ -16,15 +17,7 @@ export class ChooseAddressPageState extends ChangeNotifier {
   }
 
   chooseAddress(): void {
-    MyRouter.pushResult(
-      MyRouter.userAddressListPage,
-      (value: unknown) => {
-        if (this.disposed || !value) return;
-        this.address = value as UserAddressItemModel;
-        this.notifyListeners();
-      },
-      { params: true },
-    );
+    chooseAddress(this, (a) => (this.address = a));
   }
 
   async _purchase(): Promise<void> {
@@ -34,8 +27,8 @@ export class ChooseAddressPageState extends ChangeNotifier {
     }
     this.busy = true;
     this.notifyListeners();
-    const res = await Client.post('/order/scan/qrcode', { data: { order_id: this.order.orderId, address_id: this.address.addressId } });
-    if (!res) {
+    const res = await orderApi.scanQrcode(this.order.orderId, this.address.addressId);
+    if (!res.ok) {
       this.busy = false;
       this.notifyListeners();
       return;
@@ -48,7 +41,7 @@ export class ChooseAddressPageState extends ChangeNotifier {
     this.busy = false;
     this.notifyListeners();
     MyRouter.push(MyRouter.immediatePayPage, {
-      params: { order_id: this.order.orderId, price: (res.data as { price?: unknown } | null)?.price },
+      params: { order_id: this.order.orderId ?? '', price: res.data },
       replace: true,
     });
   }

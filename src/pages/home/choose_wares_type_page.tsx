@@ -1,6 +1,6 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { usePageState } from '../../provider/use_notifier';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
@@ -26,7 +26,7 @@ export function ChooseWaresTypePage({ dealerId, userId }: { dealerId?: string; u
                 {Gaps.line}
                 <div className="wares-type-row" role="radio" aria-checked={chosen} onClick={() => state.choose(t.typeId)}>
                   <span>{t.typeName}</span>
-                  <CheckCircleFill style={{ fontSize: 16, color: chosen ? '#DCAF42' : '#DDDDDD' }} />
+                  <CheckCircleFill style={{ fontSize: 16, color: chosen ? Colours.brand : '#DDDDDD' }} />
                 </div>
               </div>
             );

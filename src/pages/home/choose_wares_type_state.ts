@@ -1,8 +1,7 @@
-import { Client } from '../../api/client';
+import * as dealerApi from '../../api/dealer';
 import { WaresTypeItemListModel } from '../../model/wares_type_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 
 /** The service type a payment at a scanned store is for. */
@@ -24,20 +23,9 @@ export class ChooseWaresTypePageState extends ChangeNotifier {
   }
 
   async getWaresType(): Promise<void> {
-    const res = await Client.get('/dealer/up/wares/type', { data: { dealer_id: this.dealerId } });
-    if (!res || this.disposed) return;
-    const data = res.data as Record<string, unknown> | null;
-    let types: WaresTypeItemListModel;
-    let count: number;
-    try {
-      types = WaresTypeItemListModel.fromJson(data);
-      const c = data?.['count'];
-      if (typeof c !== 'number' || !Number.isInteger(c)) throw new TypeError('"count" is not an int');
-      count = c;
-    } catch (e) {
-      log('[Orvane]项目类目数据错误: ' + String(e));
-      return;
-    }
+    const res = await dealerApi.upWaresType(this.dealerId);
+    if (!res.ok || this.disposed) return;
+    const { types, count } = res.data;
     this.count = count;
     this.types = types;
     // type 2 starts chosen only when the store lists it: otherwise nothing shown would be paid for

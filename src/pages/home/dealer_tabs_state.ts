@@ -1,7 +1,6 @@
-import { Client } from '../../api/client';
+import type { Answer } from '../../api/request';
 import { DealerListModel } from '../../model/dealer_model';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { StateType } from '../../widgets/state_layout';
 
 /** A tab with one storefront per listed store: the home tab and the manufacturers' tab. */
@@ -13,7 +12,8 @@ export abstract class DealerTabsState extends ChangeNotifier {
   /** The pager's current page. */
   page = 0;
 
-  protected abstract readonly endpoint: string;
+  /** The stores of the tab, read twice: for the tabs and for `GM`. */
+  protected abstract readonly fetchDealers: () => Promise<Answer<{ list: DealerListModel; held: DealerListModel }>>;
   /** Stores the second copy in GM and prepares the cart. */
   protected abstract adopt(list: DealerListModel, copy: DealerListModel): void;
 
@@ -22,17 +22,9 @@ export abstract class DealerTabsState extends ChangeNotifier {
   }
 
   async _getUpDealerList(): Promise<void> {
-    const res = await Client.get(this.endpoint);
-    if (!res || this.disposed) return;
-    let list: DealerListModel;
-    let copy: DealerListModel;
-    try {
-      list = DealerListModel.fromJson(res.data);
-      copy = DealerListModel.fromJson(res.data);
-    } catch (e) {
-      log('[Orvane]店铺列表数据错误: ' + String(e));
-      return;
-    }
+    const res = await this.fetchDealers();
+    if (!res.ok || this.disposed) return;
+    const { list, held: copy } = res.data;
     this.dealerListModel = list;
     this.adopt(list, copy);
     this.tabIndex = 0;

@@ -26,9 +26,9 @@ function showGroupDone(): Promise<unknown> {
 /** The storefront of one store for the signed-in user's type; null for an unknown type. */
 function storefrontFor(type: string | null | undefined): ((d: DealerModel) => React.ReactNode) | null {
   if (type === 'rpxoy' || type === 'eratli') {
-    return (d) => <BatchHomeViewPage dealerId={d.dealerId ?? ''} path="/wares/v2/up/proxy" isPartner={false} />;
+    return (d) => <BatchHomeViewPage dealerId={d.dealerId ?? ''} isPartner={false} />;
   }
-  if (type === 'ubeyr') return (d) => <RetailHomeViewPage dealerId={d.dealerId ?? ''} path="/wares/up/retail" />;
+  if (type === 'ubeyr') return (d) => <RetailHomeViewPage dealerId={d.dealerId ?? ''} />;
   return null;
 }
 
@@ -43,7 +43,7 @@ export function HomePage() {
   const loaded = state.dealers.length > 0;
   const unknownType = build === null;
   useEffect(() => {
-    if (unknownType && loaded) log('[Orvane]用户类型错误');
+    if (unknownType && loaded) log('用户类型错误');
   }, [unknownType, loaded]);
   const size = ScreenUtils.L(80);
   return (

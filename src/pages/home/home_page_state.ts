@@ -1,3 +1,4 @@
+import * as dealerApi from '../../api/dealer';
 import { GM } from '../../model/gm';
 import type { DealerListModel } from '../../model/dealer_model';
 import { DealerTabsState } from './dealer_tabs_state';
@@ -5,7 +6,7 @@ import { runScan, type ScanDeps } from './scan_dispatcher';
 
 /** The "首页" tab: the user's upstream stores. */
 export class HomePageState extends DealerTabsState {
-  protected readonly endpoint = '/dealer/uplevel';
+  protected readonly fetchDealers = dealerApi.uplevel;
 
   constructor(private readonly scanDeps: ScanDeps) {
     super();
@@ -27,7 +28,7 @@ export class HomePageState extends DealerTabsState {
 
 /** The "厂家" tab: the stores of the suppliers the user partners with. */
 export class OriginPageState extends DealerTabsState {
-  protected readonly endpoint = '/dealer/partner/uplevel';
+  protected readonly fetchDealers = dealerApi.partnerUplevel;
 
   protected adopt(list: DealerListModel, copy: DealerListModel): void {
     GM.instance.partnerDealerListModel = copy;

@@ -1,17 +1,16 @@
 import { usePageState } from '../../provider/use_notifier';
 import { RetailHomeViewPageState } from './storefront_state';
 import { StorefrontView, commonChunks } from './storefront_view';
-import { WareChunk } from './widgets/ware_item';
+import { WareChunk } from '../../widgets/ware_item';
 
 export interface RetailHomeViewPageProps {
   dealerId: string;
-  path: string;
 }
 
 /** The consumer storefront: as the wholesale one, plus the inviter's store at the end. */
-export function RetailHomeViewPage({ dealerId, path }: RetailHomeViewPageProps) {
+export function RetailHomeViewPage({ dealerId }: RetailHomeViewPageProps) {
   const state = usePageState(
-    () => new RetailHomeViewPageState(dealerId, path),
+    () => new RetailHomeViewPageState(dealerId),
     (s) => s.start(),
   );
   const m = state.waresModel;
@@ -19,7 +18,7 @@ export function RetailHomeViewPage({ dealerId, path }: RetailHomeViewPageProps) 
   if (m && !m.isUserDealerEmpty && m.inviteUserWares) {
     sections.push(
       <div key="inviter">
-        <WareChunk wares={m.inviteUserWares} title="您的邀请人的小店" isInvite moreCallBack={() => state.openInviterMore()} />
+        <WareChunk wares={m.inviteUserWares} title="您的邀请人的小店" onOpen={(item) => state.openWares(item, { isInvite: true })} moreCallBack={() => state.openInviterMore()} />
         <div className="storefront-band" />
       </div>,
     );

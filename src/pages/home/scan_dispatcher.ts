@@ -1,6 +1,5 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
-import { OrderItemModel } from '../../model/order_model';
 import { MyRouter } from '../../router/my_router';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
@@ -63,8 +62,8 @@ export async function runScan(deps: ScanDeps): Promise<void> {
       MyRouter.push(MyRouter.chooseWaresTypePage, { params: { dealer_id: action.dealerId, user_id: action.userId } });
       return;
     case 'group': {
-      const res = await Client.post('/order/scan/group/buy/qrcode', { data: { order_id: action.orderId } });
-      if (!res) return;
+      const res = await orderApi.scanGroupBuyQrcode(action.orderId);
+      if (!res.ok) return;
       await deps.showGroupDone();
       return;
     }
@@ -74,19 +73,12 @@ export async function runScan(deps: ScanDeps): Promise<void> {
 }
 
 async function scanOrder(orderId: string): Promise<void> {
-  const info = await Client.get('/order/info/one', { data: { order_id: orderId } });
-  if (!info) return;
-  let order: OrderItemModel;
-  try {
-    order = OrderItemModel.fromJson(info.data);
-  } catch (e) {
-    log('[Orvane]订单数据错误: ' + String(e));
-    Toast.show('订单数据错误');
-    return;
-  }
+  const info = await orderApi.infoOne(orderId);
+  if (!info.ok) return;
+  const order = info.data;
   if (typeof order.isImmediate !== 'boolean') {
     // the flag decides the whole flow; without it nothing is safe to open
-    log('[Orvane]订单缺少 is_immediate');
+    log('订单缺少 is_immediate');
     Toast.show('订单数据错误');
     return;
   }
@@ -94,12 +86,12 @@ async function scanOrder(orderId: string): Promise<void> {
     MyRouter.push(MyRouter.chooseAddressPage, { params: order });
     return;
   }
-  const res = await Client.post('/order/scan/qrcode', { data: { order_id: orderId } });
-  if (!res) return;
+  const res = await orderApi.scanQrcode(orderId);
+  if (!res.ok) return;
   const badge = GM.instance.badgeModel;
   if (badge) {
     badge.myOrderNew += 1;
     badge.refresh();
   }
-  MyRouter.push(MyRouter.immediatePayPage, { params: { order_id: orderId, price: (res.data as { price?: unknown } | null)?.price } });
+  MyRouter.push(MyRouter.immediatePayPage, { params: { order_id: orderId, price: res.data } });
 }

@@ -45,7 +45,7 @@ describe('storefront state', () => {
   ])('partner %s: both requests carry is_partner %s', async (isPartner, value) => {
     const calls: URLSearchParams[] = [];
     server.use(...storefrontServer(calls));
-    const s = new BatchHomeViewPageState('D', '/wares/v2/up/proxy', isPartner);
+    const s = new BatchHomeViewPageState('D', isPartner);
     await Promise.all([s._getCarouselList(), s._getWareList()]);
     expect(calls).toHaveLength(2);
     for (const q of calls) {
@@ -60,7 +60,7 @@ describe('storefront state', () => {
   it('shows the closed store on dealer_on false and ignores an answer without a boolean flag', async () => {
     const calls: URLSearchParams[] = [];
     server.use(...storefrontServer(calls, false));
-    const s = new BatchHomeViewPageState('D', '/wares/v2/up/proxy', false);
+    const s = new BatchHomeViewPageState('D', false);
     await s._getCarouselList();
     expect([s.dealerOn, s.carouselListModel]).toEqual([false, null]);
     server.use(...storefrontServer(calls, 'yes'));
@@ -76,7 +76,7 @@ describe('storefront state', () => {
     try {
       const calls: URLSearchParams[] = [];
       server.use(...storefrontServer(calls));
-      const s = new BatchHomeViewPageState('D', '/wares/v2/up/proxy', false);
+      const s = new BatchHomeViewPageState('D', false);
       s.start();
       await settle();
       await s._limitOnRefresh();
@@ -100,23 +100,27 @@ describe('storefront state', () => {
 
   it('drops answers that arrive after the view is gone', async () => {
     server.use(...storefrontServer([]));
-    const s = new BatchHomeViewPageState('D', '/wares/v2/up/proxy', false);
+    const s = new BatchHomeViewPageState('D', false);
     const loads = Promise.all([s._getCarouselList(), s._getWareList()]);
     s.dispose();
     await loads;
     expect([s.waresModel, s.carouselListModel]).toEqual([null, null]);
   });
 
-  it('sends the inviter section\'s "更多" to the inviter\'s store with goods only', async () => {
+  it('sends the inviter section\'s "更多" to the inviter\'s store with goods only, and its tiles to their goods pages', async () => {
     server.use(
       ok('get', '/wares/up/retail', { ...storefront, invite_user_wares: [ware(9)], invite_user_dealer_id: 'INV', invite_user_dealer_name: '邀请人' }),
     );
     const push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
     try {
-      const s = new RetailHomeViewPageState('D', '/wares/up/retail');
+      const s = new RetailHomeViewPageState('D');
       await s._getWareList();
       s.openInviterMore();
       expect(push).toHaveBeenCalledWith(MyRouter.wareBuyerSearchPage, { params: { dealer_id: 'INV', ware_type: 1 } });
+      // a tile of that section opens its goods page marked as reached through the inviter, without "is_self"
+      const tile = s.waresModel!.inviteUserWares!.items[0];
+      s.openWares(tile, { isInvite: true });
+      expect(push).toHaveBeenLastCalledWith(MyRouter.wareDetailPage, { params: { item: tile, is_invite: true } });
     } finally {
       push.mockRestore();
     }

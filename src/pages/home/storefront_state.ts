@@ -1,10 +1,11 @@
-import { Client } from '../../api/client';
+import * as carouselApi from '../../api/carousel';
+import type { Answer } from '../../api/request';
+import * as waresApi from '../../api/wares';
 import { Config } from '../../config';
 import { CarouselListModel } from '../../model/misc_models';
-import { ProxyWaresModel, RetailWaresModel } from '../../model/wares_model';
+import { ProxyWaresModel, RetailWaresModel, type WaresItemModel } from '../../model/wares_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 
 /** The web address a slide opens; the id is encoded since it goes into a path. */
 export function carouselUrl(id: string | null): string {
@@ -26,16 +27,14 @@ export abstract class StorefrontState<M extends StorefrontModel> extends ChangeN
   countdown: number | null = null;
   refreshTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(
-    readonly dealerId: string,
-    readonly path: string,
-  ) {
+  constructor(readonly dealerId: string) {
     super();
   }
 
   /** Extra query keys both requests carry. */
   protected abstract extraParams(): Record<string, string>;
-  protected abstract readWares(data: unknown): M;
+  /** The storefront's sections. */
+  protected abstract fetchWares(query: waresApi.StorefrontQuery): Promise<Answer<M>>;
 
   start(): void {
     this.onRefresh();
@@ -67,19 +66,10 @@ export abstract class StorefrontState<M extends StorefrontModel> extends ChangeN
   }
 
   async _getCarouselList(): Promise<void> {
-    const res = await Client.get('/carousel/v2/list', { data: { dealer_id: this.dealerId, ...this.extraParams() } });
-    if (!res || this.disposed) return;
-    const data = res.data as Record<string, unknown> | null;
-    const on = data?.['dealer_on'];
-    if (typeof on !== 'boolean') return;
-    if (on) {
-      let list: CarouselListModel;
-      try {
-        list = CarouselListModel.fromJson(data?.['list']);
-      } catch (e) {
-        log('[Orvane]轮播图数据错误: ' + String(e));
-        return;
-      }
+    const res = await carouselApi.v2List({ dealer_id: this.dealerId, ...this.extraParams() });
+    if (!res.ok || this.disposed || res.data === null) return;
+    const { dealerOn, list } = res.data;
+    if (dealerOn) {
       this.carouselListModel = list;
       this.dealerOn = true;
     } else {
@@ -89,14 +79,9 @@ export abstract class StorefrontState<M extends StorefrontModel> extends ChangeN
   }
 
   async _getWareList(): Promise<void> {
-    const res = await Client.get(this.path, { data: { dealer_id: this.dealerId, ...this.extraParams() } });
-    if (!res || this.disposed) return;
-    try {
-      this.waresModel = this.readWares(res.data);
-    } catch (e) {
-      log('[Orvane]商品数据错误: ' + String(e));
-      return;
-    }
+    const res = await this.fetchWares({ dealer_id: this.dealerId, ...this.extraParams() });
+    if (!res.ok || this.disposed) return;
+    this.waresModel = res.data;
     this.notifyListeners();
   }
 
@@ -109,6 +94,11 @@ export abstract class StorefrontState<M extends StorefrontModel> extends ChangeN
     const out: number[] = [];
     for (const c of this.waresModel?.wares?.items ?? []) if (c.wares?.items?.length && c.typeId !== null) out.push(c.typeId);
     return out;
+  }
+
+  /** A tile's goods page; the inviter's section marks it. */
+  openWares(item: WaresItemModel, { isInvite = false }: { isInvite?: boolean } = {}): void {
+    MyRouter.push(MyRouter.wareDetailPage, { params: { item, is_invite: isInvite } });
   }
 
   openSlide(id: string | null): void {
@@ -143,18 +133,17 @@ export abstract class StorefrontState<M extends StorefrontModel> extends ChangeN
 export class BatchHomeViewPageState extends StorefrontState<ProxyWaresModel> {
   constructor(
     dealerId: string,
-    path: string,
     readonly isPartner: boolean,
   ) {
-    super(dealerId, path);
+    super(dealerId);
   }
 
   protected extraParams(): Record<string, string> {
     return this.isPartner ? { is_partner: '1' } : {};
   }
 
-  protected readWares(data: unknown): ProxyWaresModel {
-    return ProxyWaresModel.fromJson(data);
+  protected fetchWares(query: waresApi.StorefrontQuery) {
+    return waresApi.v2UpProxy(query);
   }
 }
 
@@ -163,8 +152,8 @@ export class RetailHomeViewPageState extends StorefrontState<RetailWaresModel> {
     return {};
   }
 
-  protected readWares(data: unknown): RetailWaresModel {
-    return RetailWaresModel.fromJson(data);
+  protected fetchWares(query: waresApi.StorefrontQuery) {
+    return waresApi.upRetail(query);
   }
 
   /** The inviter section's "更多": the inviter's own store, goods only. */

@@ -7,7 +7,7 @@ import { loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
 import { MyRectSwiperPaginationBuilder } from '../../widgets/swiper_pagination';
 import type { StorefrontState } from './storefront_state';
-import { WareChunk } from './widgets/ware_item';
+import { WareChunk } from '../../widgets/ware_item';
 import './home.css';
 
 const pagination = new MyRectSwiperPaginationBuilder({ activeSize: { width: 10, height: 2 }, size: { width: 10, height: 2 }, space: 3 });
@@ -83,7 +83,7 @@ export function commonChunks(state: StorefrontState<ProxyWaresModel | RetailWare
   if (!m.isPromotionWaresEmpty && m.promotionWares) {
     out.push(
       <div key="promotion">
-        <WareChunk wares={m.promotionWares} title="活动" isInvite={false} moreCallBack={() => state.openPromotionMore()} />
+        <WareChunk wares={m.promotionWares} title="活动" onOpen={(item) => state.openWares(item)} moreCallBack={() => state.openPromotionMore()} />
         <div className="storefront-band" />
       </div>,
     );
@@ -92,7 +92,7 @@ export function commonChunks(state: StorefrontState<ProxyWaresModel | RetailWare
     if (!chunk.wares?.items?.length) continue;
     out.push(
       <div key={'type' + (chunk.typeId ?? i)}>
-        <WareChunk wares={chunk.wares} title={chunk.typeName ?? ''} isInvite={false} moreCallBack={() => state.openTypeMore(chunk.typeId)} />
+        <WareChunk wares={chunk.wares} title={chunk.typeName ?? ''} onOpen={(item) => state.openWares(item)} moreCallBack={() => state.openTypeMore(chunk.typeId)} />
         <div className="storefront-band" />
       </div>,
     );

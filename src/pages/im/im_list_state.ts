@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as talkApi from '../../api/talk';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { ChatReadEvent, ChatReceiveEvent } from '../../event/events';
 import { ChatListModel, NotifyListModel, type ChatListItemModel, type NotifyListItemModel } from '../../model/chat_model';
@@ -50,11 +50,10 @@ export class IMListPageState extends ChangeNotifier {
   }
 
   async onRefresh(): Promise<void> {
-    const res = await Client.get('/talk/list');
-    if (!res || this.disposed) return;
-    const data = res.data as Record<string, unknown> | null | undefined;
-    this.chatListModel = ChatListModel.fromJson(data?.chat_list);
-    this.notifyListModel = NotifyListModel.fromJson(data?.notify_list);
+    const res = await talkApi.list();
+    if (!res.ok || this.disposed) return;
+    this.chatListModel = res.data.chats;
+    this.notifyListModel = res.data.notices;
     this.notifyListeners();
   }
 
@@ -90,16 +89,16 @@ export class IMListPageState extends ChangeNotifier {
 
   async delNotifyList(record: NotifyListItemModel): Promise<void> {
     const id = record.notifyListId;
-    const res = await Client.post('/talk/notify/list/delete', { data: { notify_list_id: id } });
-    if (!res || this.disposed || !this.notifyListModel) return;
+    const res = await talkApi.notifyListDelete(id);
+    if (!res.ok || this.disposed || !this.notifyListModel) return;
     this.notifyListModel.items = this.notifyListModel.items.filter((n) => n.notifyListId !== id);
     this.notifyListeners();
   }
 
   async delChatList(record: ChatListItemModel): Promise<void> {
     const id = record.chatListId;
-    const res = await Client.post('/talk/list/delete', { data: { chat_list_id: id } });
-    if (!res || this.disposed || !this.chatListModel) return;
+    const res = await talkApi.listDelete(id);
+    if (!res.ok || this.disposed || !this.chatListModel) return;
     this.chatListModel.items = this.chatListModel.items.filter((c) => c.chatListId !== id);
     this.notifyListeners();
   }

@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as talkApi from '../../api/talk';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { ChatReadEvent, ChatReceiveEvent } from '../../event/events';
 import { ChatRecordItemModel, ChatRecordModel, type ChatListItemModel } from '../../model/chat_model';
@@ -68,26 +68,22 @@ export class IMPageState extends ChangeNotifier {
   }
 
   async onRefresh(): Promise<void> {
-    const res = await Client.get('/talk/records', { data: this.query(0) });
-    if (!res || this.disposed) return;
-    const data = res.data as Record<string, unknown> | null | undefined;
-    const records = ChatRecordModel.fromJson(data?.chat_records);
-    const count = typeof data?.count === 'number' ? data.count : 0;
+    const res = await talkApi.records(this.query(0));
+    if (!res.ok || this.disposed) return;
+    const { records, count } = res.data;
     this.records = records;
     this.pageNo = 1;
     this.recordCount = count;
-    log('[Orvane]ChatRecords: count: ' + count);
+    log('ChatRecords: count: ' + count);
     this.pageTotal = Math.floor(count / CHAT_PAGE_SIZE);
     this.notifyListeners();
   }
 
   async loadMore(): Promise<void> {
     const offset = this.pageNo * CHAT_PAGE_SIZE + this.insertedCount;
-    const res = await Client.get('/talk/records', { data: this.query(offset) });
-    if (!res || this.disposed) return;
-    const data = res.data as Record<string, unknown> | null | undefined;
-    const older = ChatRecordModel.fromJson(data?.chat_records);
-    this.records?.items.push(...older.items);
+    const res = await talkApi.records(this.query(offset));
+    if (!res.ok || this.disposed) return;
+    this.records?.items.push(...res.data.records.items);
     this.pageNo += 1;
     this.notifyListeners();
   }
@@ -99,10 +95,8 @@ export class IMPageState extends ChangeNotifier {
       Toast.show(TEXT_TOO_LONG);
       return;
     }
-    const res = await Client.post('/talk/send/message', {
-      data: { to_user_id: this.chatListItemModel.userId, content_type: 1, content: text },
-    });
-    if (!res) return;
+    const res = await talkApi.sendMessage(this.chatListItemModel.userId, 1, text);
+    if (!res.ok) return;
     this.chatListItemModel.latestContent = text;
     if (this.disposed) return;
     this.textController.clear();

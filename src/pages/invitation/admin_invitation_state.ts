@@ -1,8 +1,6 @@
-import { Client } from '../../api/client';
-import { InviteItemModel, InviteListModel } from '../../model/invite_model';
+import * as inviteApi from '../../api/invite';
+import { InviteListModel } from '../../model/invite_model';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
-import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** The four kinds in tab order: label, list key of the answer, type code sent when creating. */
@@ -42,19 +40,9 @@ export class AdminInvitationPageState extends ChangeNotifier {
   }
 
   async _getInviteCodeList(): Promise<void> {
-    const res = await Client.get('/invite/code/admin-self/list');
-    if (!res || this.disposed) return;
-    let lists: InviteListModel[];
-    try {
-      const data = res.data as Record<string, unknown> | null | undefined;
-      if (!data || typeof data !== 'object') throw new Error('invite lists: data is not an object');
-      lists = ADMIN_KINDS.map((k) => InviteListModel.fromJson(data[k.key]));
-    } catch (e) {
-      log('[Orvane]invite lists unreadable: ' + String(e));
-      Toast.show('网络错误');
-      return;
-    }
-    this.lists = lists;
+    const res = await inviteApi.codeAdminSelfList(ADMIN_KINDS.map((k) => k.key));
+    if (!res.ok || this.disposed) return;
+    this.lists = res.data;
     this.notifyListeners();
   }
 
@@ -67,8 +55,8 @@ export class AdminInvitationPageState extends ChangeNotifier {
       if (typed == null || this.disposed) return;
       dealerId = typed;
     }
-    const res = await Client.get('/invite/code/admin-all', { data: { type, dealer_id: dealerId } });
-    if (!res || this.disposed) return;
+    const res = await inviteApi.codeAdminAll(type, dealerId);
+    if (!res.ok || this.disposed) return;
     const idx = ADMIN_KINDS.findIndex((k) => k.type === type);
     const list = this.lists[idx];
     if (!list) {
@@ -76,14 +64,7 @@ export class AdminInvitationPageState extends ChangeNotifier {
       await this._getInviteCodeList();
       return;
     }
-    let item: InviteItemModel;
-    try {
-      item = InviteItemModel.fromJson(res.data);
-    } catch (e) {
-      log('[Orvane]new invite code unreadable: ' + String(e));
-      Toast.show('网络错误');
-      return;
-    }
+    const item = res.data;
     const next = [...this.lists];
     next[idx] = new InviteListModel([...(list.items ?? []), item]);
     this.lists = next;

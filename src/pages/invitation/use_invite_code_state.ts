@@ -1,7 +1,8 @@
-import { Client, type ApiResult } from '../../api/client';
+import * as inviteApi from '../../api/invite';
+import * as partnerApi from '../../api/partner';
+import type { Answer } from '../../api/request';
 import { LoginLogic } from '../../logic/login_logic';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** What the code screens reach outside themselves; the pages pass the real scanner and reload screen. */
@@ -41,22 +42,17 @@ abstract class UseCodeState extends ChangeNotifier {
     this.controller.text = text;
   }
 
-  protected abstract send(code: string): Promise<ApiResult | null>;
+  protected abstract send(code: string): Promise<Answer<void>>;
   protected abstract accepted(): void;
 
   async _commit(): Promise<void> {
     if (this.busy || !this.confirmEnabled) return;
     this.busy = true;
     this.notifyListeners();
-    let res: ApiResult | null = null;
-    try {
-      res = await this.send(this.controller.text);
-    } catch (e) {
-      log('[Orvane]invite code request failed: ' + String(e));
-    }
+    const res = await this.send(this.controller.text);
     // an answer after the screen was left by back must not navigate
     if (this.disposed) return;
-    if (!res) {
+    if (!res.ok) {
       this.busy = false;
       this.notifyListeners();
       return;
@@ -80,8 +76,8 @@ export class UseInviteCodePageState extends UseCodeState {
     super(deps);
   }
 
-  protected send(code: string): Promise<ApiResult | null> {
-    return Client.get('/invite/code/use', { data: { invite_code: code } });
+  protected send(code: string) {
+    return inviteApi.codeUse(code);
   }
 
   protected accepted(): void {
@@ -91,8 +87,8 @@ export class UseInviteCodePageState extends UseCodeState {
 }
 
 export class UsePartnerInviteCodePageState extends UseCodeState {
-  protected send(code: string): Promise<ApiResult | null> {
-    return Client.post('/partner/invite/code/use', { data: { invite_code: code } });
+  protected send(code: string) {
+    return partnerApi.inviteCodeUse(code);
   }
 
   protected accepted(): void {

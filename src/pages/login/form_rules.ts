@@ -1,6 +1,5 @@
 // What the sign-in forms share: the enabling rule, the phone check before a code request, the
 // code request itself, and the consent step. No view code here, so the states test without a DOM.
-import { Client } from '../../api/client';
 import { push } from '../../platform/push';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
@@ -62,12 +61,6 @@ export function checkPhone(phone: string): boolean {
   return true;
 }
 
-/** Asks the server to send a code; true when an answer came (the client has shown any failure). */
-export async function requestCode(endpoint: string, phone: string): Promise<boolean> {
-  const res = await Client.post(endpoint, { data: { phone_number: phone } });
-  return res != null;
-}
-
 export function newFocusNode(): FocusNode {
   return { current: null };
 }
@@ -85,7 +78,7 @@ export function unfocus(): void {
  */
 export function recordPrivacyConsent(): void {
   void SpUtil.putBool(SpKeys.privatePolicy, true);
-  push.setPrivacyConsent(true).catch((e) => log('[Orvane]push privacy consent failed: ' + String(e)));
+  push.setPrivacyConsent(true).catch((e) => log('push privacy consent failed: ' + String(e)));
 }
 
 /** Shows the privacy dialog; true only when the user agreed. */

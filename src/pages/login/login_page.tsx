@@ -22,7 +22,6 @@ export function LoginPage() {
         keyboardType="text"
         hintText="请输入密码"
         isInputPwd
-        config={s.config ?? undefined}
       />
       <PrivacyCheck checked={s.agreed} onToggle={() => s.toggleAgreed()} height={ScreenUtils.L(20)} />
       <MyButton text="登录" onPressed={s.loginEnabled ? () => void s._commit() : undefined} />

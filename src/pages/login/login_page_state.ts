@@ -1,7 +1,7 @@
-import { Client } from '../../api/client';
+import * as userApi from '../../api/user';
 import { LoginLogic } from '../../logic/login_logic';
 import { SpKeys, SpUtil } from '../../util/sp_util';
-import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
+import type { FocusNode } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type AskPrivacy, type FieldRule } from './form_rules';
 
@@ -11,7 +11,6 @@ export class LoginPageState extends FormPageState {
   readonly passwordController = new TextEditingController();
   readonly accountFocus: FocusNode = newFocusNode();
   readonly passwordFocus: FocusNode = newFocusNode();
-  config: KeyboardActionsConfig | null = null;
   /** The privacy box. */
   agreed = false;
 
@@ -31,7 +30,6 @@ export class LoginPageState extends FormPageState {
   start(): void {
     this.listenToFields();
     this.accountController.text = SpUtil.getString(SpKeys.phone, { defValue: '' });
-    this.config = Utils.getKeyboardActionsConfig([this.accountFocus, this.passwordFocus]);
     // ticked only where the user once agreed and logged in or registered
     this.agreed = SpUtil.getBool(SpKeys.privatePolicy, { defValue: false });
     this.notifyListeners();
@@ -49,10 +47,8 @@ export class LoginPageState extends FormPageState {
     });
     if (!goOn) return;
     recordPrivacyConsent();
-    const res = await Client.post('/user/login', {
-      data: { username: this.accountController.text, password: this.passwordController.text },
-    });
-    if (res == null) return;
+    const res = await userApi.login(this.accountController.text, this.passwordController.text);
+    if (!res.ok) return;
     LoginLogic.loginStoreAndTurn(res.data);
   }
 }

@@ -14,7 +14,7 @@ export function RegisterPage() {
   const [phone, code, pwd, repeat] = s.focusNodes;
   return (
     <SignInLayout heading="开启你的账号" bar={{ title: '注册' }}>
-      <MyTextField controller={s.phoneController} focusNode={phone} keyboardType="phone" hintText="请输入手机号" config={s.config ?? undefined} />
+      <MyTextField controller={s.phoneController} focusNode={phone} keyboardType="phone" hintText="请输入手机号" />
       <MyTextField controller={s.codeController} focusNode={code} keyboardType="number" hintText="请输入验证码" getVCode={() => s._getSmsCode()} />
       <MyTextField controller={s.passwordController} focusNode={pwd} keyboardType="text" hintText="请输入密码" isInputPwd />
       <MyTextField controller={s.repeatController} focusNode={repeat} keyboardType="text" hintText="请再次输入相同密码" isInputPwd />

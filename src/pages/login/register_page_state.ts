@@ -1,7 +1,7 @@
-import { Client } from '../../api/client';
+import * as userApi from '../../api/user';
 import { LoginLogic } from '../../logic/login_logic';
 import { Toast } from '../../util/toast';
-import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
+import type { FocusNode } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { checkPhone, consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type AskPrivacy, type FieldRule } from './form_rules';
 
@@ -12,7 +12,6 @@ export class RegisterPageState extends FormPageState {
   readonly passwordController = new TextEditingController();
   readonly repeatController = new TextEditingController();
   readonly focusNodes: readonly FocusNode[] = [newFocusNode(), newFocusNode(), newFocusNode(), newFocusNode()];
-  config: KeyboardActionsConfig | null = null;
   /** "auth_id" of the last accepted code request of this visit. */
   authId: string | null = null;
   privacyAccepted = false;
@@ -34,7 +33,6 @@ export class RegisterPageState extends FormPageState {
 
   start(): void {
     this.listenToFields();
-    this.config = Utils.getKeyboardActionsConfig([...this.focusNodes]);
   }
 
   togglePrivacy(): void {
@@ -45,16 +43,10 @@ export class RegisterPageState extends FormPageState {
   async _getSmsCode(): Promise<boolean> {
     const phone = this.phoneController.text;
     if (!checkPhone(phone)) return false;
-    const res = await Client.post('/user/register/sms', { data: { phone_number: phone } });
-    if (res == null) return false;
-    const data = res.data as Record<string, unknown> | null | undefined;
-    const authId = data && typeof data === 'object' ? data.auth_id : undefined;
-    // the id ties the code to this request: a malformed one is not worth a countdown
-    if (typeof authId !== 'string') {
-      Toast.show('网络错误');
-      throw new TypeError('register sms answer: "auth_id" is not a text');
-    }
-    this.authId = authId;
+    const res = await userApi.registerSms(phone);
+    // the id ties the code to this request: without one no countdown starts
+    if (!res.ok) return false;
+    this.authId = res.data.authId;
     return true;
   }
 
@@ -69,15 +61,13 @@ export class RegisterPageState extends FormPageState {
       return;
     }
     recordPrivacyConsent();
-    const res = await Client.post('/user/register', {
-      data: {
-        phone_number: this.phoneController.text,
-        password: this.passwordController.text,
-        auth_id: this.authId,
-        auth_code: this.codeController.text,
-      },
+    const res = await userApi.register({
+      phone_number: this.phoneController.text,
+      password: this.passwordController.text,
+      auth_id: this.authId,
+      auth_code: this.codeController.text,
     });
-    if (res == null) return;
+    if (!res.ok) return;
     LoginLogic.loginStoreAndTurn(res.data);
   }
 }

@@ -13,7 +13,7 @@ export function ResetPasswordPage() {
   const [phone, code, pwd, repeat] = s.focusNodes;
   return (
     <SignInLayout heading="重置登录密码" bar={{ title: '忘记密码' }}>
-      <MyTextField controller={s.phoneController} focusNode={phone} keyboardType="phone" hintText="请输入手机号" config={s.config ?? undefined} />
+      <MyTextField controller={s.phoneController} focusNode={phone} keyboardType="phone" hintText="请输入手机号" />
       <MyTextField controller={s.codeController} focusNode={code} keyboardType="number" hintText="请输入验证码" getVCode={() => s.getVCode()} />
       <MyTextField controller={s.passwordController} focusNode={pwd} keyboardType="text" hintText="请输入密码" isInputPwd />
       <MyTextField controller={s.repeatController} focusNode={repeat} keyboardType="text" hintText="请再次输入密码" isInputPwd />

@@ -1,9 +1,9 @@
-import { Client } from '../../api/client';
+import * as userApi from '../../api/user';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
-import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
+import type { FocusNode } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { FormPageState, newFocusNode, requestCode, type FieldRule } from './form_rules';
+import { FormPageState, newFocusNode, type FieldRule } from './form_rules';
 
 /** A forgotten password: phone, SMS code and the new password twice. */
 export class ResetPasswordPageState extends FormPageState {
@@ -12,7 +12,6 @@ export class ResetPasswordPageState extends FormPageState {
   readonly passwordController = new TextEditingController();
   readonly repeatController = new TextEditingController();
   readonly focusNodes: readonly FocusNode[] = [newFocusNode(), newFocusNode(), newFocusNode(), newFocusNode()];
-  config: KeyboardActionsConfig | null = null;
 
   protected readonly rules: readonly FieldRule[] = [
     [this.phoneController, 11],
@@ -27,12 +26,11 @@ export class ResetPasswordPageState extends FormPageState {
 
   start(): void {
     this.listenToFields();
-    this.config = Utils.getKeyboardActionsConfig([...this.focusNodes]);
   }
 
   /** The number goes to the server as typed: the server decides whether it can reset. */
-  getVCode(): Promise<boolean> {
-    return requestCode('/user/reset/pwd/sms', this.phoneController.text);
+  async getVCode(): Promise<boolean> {
+    return (await userApi.resetPwdSms(this.phoneController.text)).ok;
   }
 
   async _reset(): Promise<void> {
@@ -40,14 +38,12 @@ export class ResetPasswordPageState extends FormPageState {
       Toast.show('两次输入密码不一致');
       return;
     }
-    const res = await Client.post('/user/reset/pwd', {
-      data: {
-        phone_number: this.phoneController.text,
-        auth_code: this.codeController.text,
-        password: this.passwordController.text,
-      },
+    const res = await userApi.resetPwd({
+      phone_number: this.phoneController.text,
+      auth_code: this.codeController.text,
+      password: this.passwordController.text,
     });
-    if (res == null || this.disposed) return;
+    if (!res.ok || this.disposed) return;
     Toast.show('密码修改成功');
     MyRouter.goBack();
   }

@@ -255,7 +255,8 @@ describe('RegisterPageState', () => {
   it('an unreadable code answer fails loudly', async () => {
     const { s } = make();
     answer('/user/register/sms', success({ auth_id: 7 }));
-    await expect(s._getSmsCode()).rejects.toThrow(TypeError);
+    expect(await s._getSmsCode()).toBe(false);
+    expect(toast).toHaveBeenCalledWith('网络错误');
     expect(s.authId).toBeNull();
   });
 

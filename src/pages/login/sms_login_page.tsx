@@ -13,7 +13,7 @@ export function SMSLoginPage() {
   );
   return (
     <SignInLayout heading="验证码登录" bar={{}}>
-      <MyTextField controller={s.phoneController} focusNode={s.phoneFocus} keyboardType="phone" hintText="请输入手机号" config={s.config ?? undefined} />
+      <MyTextField controller={s.phoneController} focusNode={s.phoneFocus} keyboardType="phone" hintText="请输入手机号" />
       <MyTextField controller={s.codeController} focusNode={s.codeFocus} keyboardType="number" hintText="请输入验证码" getVCode={() => s.getVCode()} />
       <button type="button" className="sign-in-hint" onClick={() => MyRouter.push(MyRouter.registerPage)}>
         提示：未注册账号的手机号，请先<span className="sign-in-hint-red">注册</span>。

@@ -1,9 +1,9 @@
-import { Client } from '../../api/client';
+import * as userApi from '../../api/user';
 import { LoginLogic } from '../../logic/login_logic';
 import { applyPermission } from '../../util/permission_util';
-import { Utils, type FocusNode, type KeyboardActionsConfig } from '../../util/utils';
+import type { FocusNode } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { checkPhone, FormPageState, newFocusNode, requestCode, type FieldRule } from './form_rules';
+import { checkPhone, FormPageState, newFocusNode, type FieldRule } from './form_rules';
 
 /** The SMS-code login: phone and code. */
 export class SMSLoginPageState extends FormPageState {
@@ -11,7 +11,6 @@ export class SMSLoginPageState extends FormPageState {
   readonly codeController = new TextEditingController();
   readonly phoneFocus: FocusNode = newFocusNode();
   readonly codeFocus: FocusNode = newFocusNode();
-  config: KeyboardActionsConfig | null = null;
 
   protected readonly rules: readonly FieldRule[] = [
     [this.phoneController, 11],
@@ -24,23 +23,20 @@ export class SMSLoginPageState extends FormPageState {
 
   start(): void {
     this.listenToFields();
-    this.config = Utils.getKeyboardActionsConfig([this.phoneFocus, this.codeFocus]);
   }
 
   /** The code button's request. */
   async getVCode(): Promise<boolean> {
     const phone = this.phoneController.text;
     if (!checkPhone(phone)) return false;
-    return requestCode('/user/login/sms', phone);
+    return (await userApi.loginSms(phone)).ok;
   }
 
   async _login(): Promise<void> {
     if (!(await applyPermission())) return;
     if (this.disposed) return;
-    const res = await Client.post('/user/login/sms-login', {
-      data: { phone_number: this.phoneController.text, auth_code: this.codeController.text },
-    });
-    if (res == null) return;
+    const res = await userApi.loginSmsLogin(this.phoneController.text, this.codeController.text);
+    if (!res.ok) return;
     LoginLogic.loginStoreAndTurn(res.data);
   }
 }

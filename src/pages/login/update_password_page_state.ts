@@ -1,6 +1,5 @@
-import { Client } from '../../api/client';
+import * as userinfoApi from '../../api/userinfo';
 import { MyRouter } from '../../router/my_router';
-import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { FormPageState, type FieldRule } from './form_rules';
@@ -34,20 +33,12 @@ export class UpdatePasswordPageState extends FormPageState {
     }
     this.busy = true;
     this.notifyListeners();
-    let done = false;
-    try {
-      const res = await Client.post('/userinfo/update/password', {
-        data: { old_password: this.oldController.text, new_password: this.newController.text },
-      });
-      done = res != null;
-    } catch (e) {
-      log('[Orvane]password change failed: ' + String(e));
-    } finally {
-      // the overlay stays only while the page closes after a change
-      if (!done) {
-        this.busy = false;
-        this.notifyListeners();
-      }
+    const res = await userinfoApi.updatePassword(this.oldController.text, this.newController.text);
+    const done = res.ok;
+    // the overlay stays only while the page closes after a change
+    if (!done) {
+      this.busy = false;
+      this.notifyListeners();
     }
     if (!done || this.disposed) return;
     Toast.show('修改成功！');

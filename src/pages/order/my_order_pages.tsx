@@ -1,4 +1,5 @@
 // The four order pages by side: status tabs over one order list each.
+import type { OrderListPath } from '../../api/order';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { KMyAppBar } from '../../widgets/my_app_bar';
@@ -13,7 +14,7 @@ export interface OrderTab {
 
 export interface OrderPageConfig {
   title: string;
-  url: string;
+  url: OrderListPath;
   listType: number;
   tabs: OrderTab[];
 }

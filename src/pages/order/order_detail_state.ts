@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { CartItemModel } from '../../model/cart_model';
 import { TeamItemModel } from '../../model/invite_model';
 import { NumberCardItemModel } from '../../model/misc_models';
@@ -17,10 +17,8 @@ export enum OrderDetailUserType {
 export const REDIRECT_MS = 500;
 
 /** A person of the order; absent, or "user_id" "0", is nobody. */
-function person(v: unknown): TeamItemModel | null {
-  if (v === undefined || v === null) return null;
-  const m = TeamItemModel.fromJson(v);
-  return m.userId === '0' ? null : m;
+function person(m: TeamItemModel | null): TeamItemModel | null {
+  return m === null || m.userId === '0' ? null : m;
 }
 
 export class OrderDetailPageState extends ChangeNotifier {
@@ -70,20 +68,14 @@ export class OrderDetailPageState extends ChangeNotifier {
   }
 
   async _getOrderInfo(): Promise<void> {
-    const res = await Client.get('/order/info', { data: { order_id: this.order.orderId ?? '', user_type: this.listType } });
-    if (!res || this.disposed) return;
-    const d = (res.data ?? {}) as Record<string, unknown>;
-    const buyer = person(d.user);
-    const serviceUser = person(d.service_user);
-    const assistantUser = person(d.assistant_user);
-    const card = d.number_card === undefined || d.number_card === null ? null : NumberCardItemModel.fromJson(d.number_card);
-    const time = d.prectt_time;
-    if (time !== undefined && time !== null && typeof time !== 'string') throw new TypeError('/order/info: prectt_time is not a text');
-    this.buyer = buyer;
-    this.serviceUser = serviceUser;
-    this.assistantUser = assistantUser;
-    this.numberCard = card;
-    this.precttTime = time ?? '';
+    const res = await orderApi.info(this.order.orderId ?? '', this.listType);
+    if (!res.ok || this.disposed) return;
+    const d = res.data;
+    this.buyer = person(d.user);
+    this.serviceUser = person(d.serviceUser);
+    this.assistantUser = person(d.assistantUser);
+    this.numberCard = d.numberCard;
+    this.precttTime = d.precttTime;
     this.notifyListeners();
   }
 

@@ -2,7 +2,8 @@
 // here, so the logic runs in node tests; the dialogs live in the view's files.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
+import type { Answer } from '../../api/request';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import {
   DealerOrderReceiveEvent,
@@ -15,7 +16,7 @@ import {
   ServiceOrderSendEvent,
 } from '../../event/events';
 import { GM } from '../../model/gm';
-import { OrderItemListModel, type OrderItemModel } from '../../model/order_model';
+import { type OrderItemModel } from '../../model/order_model';
 import type { BadgeModel } from '../../model/badge_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -27,7 +28,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 dayjs.extend(customParseFormat);
 
 export const PAGE_SIZE = 10;
-export const DEALER_URL = '/order/my/dealer';
+export const DEALER_URL: orderApi.OrderListPath = '/order/my/dealer';
 /** A service booking must be paid within this many seconds of its creation. */
 export const BOOKING_WINDOW_S = 60;
 
@@ -66,7 +67,7 @@ export class OrderListViewState extends ChangeNotifier {
   constructor(
     readonly status: number,
     readonly listType: number,
-    readonly url: string,
+    readonly url: orderApi.OrderListPath,
     private readonly dialogs: OrderListDialogs,
   ) {
     super();
@@ -105,13 +106,13 @@ export class OrderListViewState extends ChangeNotifier {
   }
 
   private page(offset: number) {
-    return Client.get(this.url, { data: { offset, length: PAGE_SIZE, status: this.status } });
+    return orderApi.lists[this.url]({ offset, length: PAGE_SIZE, status: this.status });
   }
 
   async _onRefresh(): Promise<void> {
     const res = await this.page(0);
-    if (res) {
-      const data = OrderItemListModel.fromJson(res.data);
+    if (res.ok) {
+      const data = res.data;
       if (!this.disposed) {
         this.pageCounter = 1;
         this.orders = data.list;
@@ -125,8 +126,8 @@ export class OrderListViewState extends ChangeNotifier {
 
   async _loadMore(): Promise<void> {
     const res = await this.page(this.pageCounter * PAGE_SIZE);
-    if (!res || this.disposed) return;
-    const data = OrderItemListModel.fromJson(res.data);
+    if (!res.ok || this.disposed) return;
+    const data = res.data;
     this.pageCounter += 1;
     this.orders = [...(this.orders ?? []), ...data.list];
     this.notifyListeners();
@@ -216,7 +217,7 @@ export class OrderListViewState extends ChangeNotifier {
       MyRouter.push(MyRouter.precttPayPage, { params: orderId });
       return;
     }
-    if (created === null) log('[Orvane]order ' + orderId + ' has an unreadable creation time');
+    if (created === null) log('order ' + orderId + ' has an unreadable creation time');
     Toast.show('1分钟内未支付，该服务订单已取消');
     void this.cancelOrder(index, orderId);
   }
@@ -226,8 +227,8 @@ export class OrderListViewState extends ChangeNotifier {
     if (this.busy || !(await this.dialogs.confirm('确认取消订单'))) return;
     this.setBusy(true);
     try {
-      const res = await Client.post('/order/cancel', { data: { order_id: orderId } });
-      if (!res) return;
+      const res = await orderApi.cancel(orderId);
+      if (!res.ok) return;
       if (order) this.remove(order);
       this.moveBadge((b) => (b.myOrderNew -= 1));
     } finally {
@@ -249,10 +250,9 @@ export class OrderListViewState extends ChangeNotifier {
     if (!order || this.busy || !(await this.dialogs.confirm(this.refundQuestion(order)))) return;
     this.setBusy(true);
     try {
-      const res = await Client.post('/order/refund', { data: { order_id: orderId } });
-      if (!res) return;
-      const refunded = (res.data as { refunded?: unknown } | null)?.refunded;
-      if (refunded === true) {
+      const res = await orderApi.refund(orderId);
+      if (!res.ok) return;
+      if (res.data) {
         this.remove(order);
         this.moveBadge((b) => {
           if (this.url === DEALER_URL) b.myDealerOrderPay -= 1;
@@ -280,26 +280,21 @@ export class OrderListViewState extends ChangeNotifier {
       this.expressController.clear();
       if (!yes) return;
     }
-    await this.finish(order, '/order/send/goods', { order_id: order.orderId ?? '', express_number: expressNumber }, true);
+    await this.finish(order, () => orderApi.sendGoods(order.orderId ?? '', expressNumber), true);
   }
 
   async receiveGoods(index: number): Promise<void> {
     const order = this.at(index);
     if (!order || this.busy) return;
     if (!(await this.dialogs.confirm(order.isService === true ? '是否确认服务完成' : '是否确认收货'))) return;
-    await this.finish(order, '/order/receive/goods', { order_id: order.orderId ?? '' }, false);
+    await this.finish(order, () => orderApi.receiveGoods(order.orderId ?? ''), false);
   }
 
   /** Ship or receipt: the order leaves this list, the count drops, the next list reloads. */
-  private async finish(order: OrderItemModel, path: string, data: Record<string, unknown>, ship: boolean): Promise<void> {
+  private async finish(order: OrderItemModel, send: () => Promise<Answer<void>>, ship: boolean): Promise<void> {
     this.setBusy(true);
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post(path, { data });
-    } finally {
-      this.setBusy(false);
-    }
-    if (!res) return;
+    const res = await send().finally(() => this.setBusy(false));
+    if (!res.ok) return;
     this.remove(order);
     this.total -= 1;
     this._updateBadge();

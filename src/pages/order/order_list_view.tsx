@@ -1,3 +1,4 @@
+import type { OrderListPath } from '../../api/order';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
 import { BaseDialog } from '../../widgets/base_dialog';
@@ -28,7 +29,7 @@ export const orderListDialogs: OrderListDialogs = {
 export interface OrderListViewProps {
   status: number;
   listType: number;
-  url: string;
+  url: OrderListPath;
 }
 
 /** The orders of one status from one side, paged, with the cards' actions. */

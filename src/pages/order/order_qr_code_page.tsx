@@ -19,7 +19,7 @@ export function QrImage({ text, side }: { text: string; side: number }) {
         (u) => {
           if (live) setUrl(u);
         },
-        (e: unknown) => log('[Orvane]QR drawing failed: ' + String(e)),
+        (e: unknown) => log('QR drawing failed: ' + String(e)),
       );
     return () => {
       live = false;

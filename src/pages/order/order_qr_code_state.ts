@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { eventBus } from '../../event/event_bus';
 import { DealerOrderScanEvent } from '../../event/events';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -37,8 +37,8 @@ export class OrderQRCodePageState extends ChangeNotifier {
   }
 
   async _getOrderIsScan(): Promise<boolean> {
-    const res = await Client.get('/order/is/scan', { data: { order_id: this.orderId } });
-    return (res?.data as { is_scan?: unknown } | null | undefined)?.is_scan === true;
+    const res = await orderApi.isScan(this.orderId);
+    return res.ok && res.data;
   }
 
   private async tick(): Promise<void> {

@@ -1,5 +1,5 @@
-import type { PageModule } from '../../router/pages';
-import {
+// The pages of this area, loaded as one chunk when the first of them opens.
+export {
   GroupBuyingPayPage,
   GroupBuyingPayResultPage,
   ImmediatePayPage,
@@ -10,16 +10,3 @@ import {
   PrecontractPayPage,
   ScanPayPage,
 } from './pay_pages';
-
-// Pages of this area by class name; a route whose page is not listed here shows a placeholder.
-export const pages: PageModule['pages'] = {
-  PayPage,
-  PayResultPage,
-  ImmediatePayPage,
-  ScanPayPage,
-  PrecontractPayPage,
-  GroupBuyingPayPage,
-  GroupBuyingPayResultPage,
-  NumberCardPayPage,
-  MembershipChargePayPage,
-};

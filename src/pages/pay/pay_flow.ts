@@ -1,4 +1,7 @@
-import { Client, type ApiResult } from '../../api/client';
+import * as membershipApi from '../../api/membership';
+import * as numbercardApi from '../../api/numbercard';
+import * as orderApi from '../../api/order';
+import type { Answer } from '../../api/request';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { OrderPayEvent } from '../../event/events';
 import { GM } from '../../model/gm';
@@ -14,21 +17,6 @@ import { MoneyUtil } from '../../util/money_util';
 export interface PayDialogs {
   confirm(title: string, content: string): Promise<boolean>;
 }
-
-/** The four WeChat and Alipay endpoints of one order family. */
-export interface PayEndpoints {
-  wxpay: string;
-  wxquery: string;
-  alipay: string;
-  alicheck: string;
-}
-
-export const ORDER_ENDPOINTS: PayEndpoints = {
-  wxpay: '/order/pay/wxpay',
-  wxquery: '/order/query/wxpay',
-  alipay: '/order/pay/alipay',
-  alicheck: '/order/app/check/alipay',
-};
 
 export function yuan(fen: number): string {
   return MoneyUtil.changeF2Y(fen) ?? '0.00';
@@ -48,11 +36,6 @@ export function cardAmount(price: number, discount: number, hasVipPrice = false,
   return price;
 }
 
-function text(v: unknown): string {
-  if (typeof v !== 'string') throw new TypeError('expected a text, got ' + JSON.stringify(v));
-  return v;
-}
-
 /** The WeChat and Alipay flows every payment page shares; a payment counts only when the server says so. */
 export abstract class PayFlowState extends ChangeNotifier {
   payChannel = 0;
@@ -65,7 +48,7 @@ export abstract class PayFlowState extends ChangeNotifier {
 
   /** The order being paid. */
   abstract get payOrderId(): string;
-  protected abstract readonly endpoints: PayEndpoints;
+  protected abstract readonly endpoints: orderApi.PayRequests;
   /** Body of the WeChat parameters and the Alipay order. */
   protected payBody(): Record<string, unknown> {
     return { order_id: this.payOrderId };
@@ -104,37 +87,37 @@ export abstract class PayFlowState extends ChangeNotifier {
     this.redraw();
   }
 
-  protected readPaidAnswer(res: ApiResult): void {
-    void res;
+  /** What a confirmed payment's answer says, for the pages that need it. */
+  protected readPaidAnswer(paid: { groupBuyingSuccess: boolean }): void {
+    void paid;
   }
 
   async _payByWxpay(): Promise<void> {
     this.beginPay();
-    const res = await Client.post(this.endpoints.wxpay, { data: this.payBody() });
-    if (!res) return this.endPay();
+    const res = await this.endpoints.wxpay(this.payBody());
+    if (!res.ok) return this.endPay();
+    const d = res.data;
     try {
-      const d = res.data as Record<string, unknown>;
-      if (typeof d.timestamp !== 'number') throw new TypeError('timestamp');
-      logContents('[Orvane]wxpay prepayid: ' + text(d.prepayid));
+      logContents('wxpay prepayid: ' + d.prepayid);
       await wechat.pay({
-        appId: text(d.appid),
-        partnerId: text(d.partnerid),
-        prepayId: text(d.prepayid),
-        packageValue: text(d.package),
-        nonceStr: text(d.noncestr),
+        appId: d.appid,
+        partnerId: d.partnerid,
+        prepayId: d.prepayid,
+        packageValue: d.package,
+        nonceStr: d.noncestr,
         timeStamp: d.timestamp,
-        sign: text(d.sign),
+        sign: d.sign,
       });
     } catch (e) {
-      // bad parameters or no WeChat: no response will come
-      log('[Orvane]wxpay failed: ' + String(e));
+      // no WeChat: no response will come
+      log('wxpay failed: ' + String(e));
       this.endPay();
     }
   }
 
   protected onWeChatResponse(r: WeChatResponse): void {
     if (this.disposed) return;
-    log('[Orvane]err_code: ' + String(r.errCode) + ', err_str: ' + r.errStr);
+    log('err_code: ' + String(r.errCode) + ', err_str: ' + r.errStr);
     void this._queryOrder().then(
       (paid) => (paid ? this.onPaid() : this.endPay()),
       () => this.endPay(),
@@ -144,21 +127,25 @@ export abstract class PayFlowState extends ChangeNotifier {
   async _queryOrder(): Promise<boolean> {
     this.busy = true;
     this.redraw();
-    const res = await Client.post(this.endpoints.wxquery, { data: { order_id: this.payOrderId } });
-    if (!res) return false;
-    this.readPaidAnswer(res);
+    return this.paid(await this.endpoints.wxquery(this.payOrderId));
+  }
+
+  /** A confirmation answer: true when the server says the order is paid. */
+  protected paid(res: Answer<{ groupBuyingSuccess: boolean }>): boolean {
+    if (!res.ok) return false;
+    this.readPaidAnswer(res.data);
     return true;
   }
 
   async _payByAlipay(): Promise<void> {
     this.beginPay();
-    const res = await Client.post(this.endpoints.alipay, { data: this.payBody() });
-    if (!res) return this.endPay();
+    const res = await this.endpoints.alipay(this.payBody());
+    if (!res.ok) return this.endPay();
     let result: string | undefined;
     try {
-      result = (await alipay.pay(text(res.data)))['result'];
+      result = (await alipay.pay(res.data))['result'];
     } catch (e) {
-      log('[Orvane]alipay failed: ' + String(e));
+      log('alipay failed: ' + String(e));
       return this.endPay();
     }
     if (result === undefined || result === '') return this.endPay();
@@ -167,18 +154,15 @@ export abstract class PayFlowState extends ChangeNotifier {
   }
 
   async _checkAliPayResp(result: string): Promise<boolean> {
-    const res = await Client.post(this.endpoints.alicheck, { data: result });
-    if (!res) return false;
-    this.readPaidAnswer(res);
-    return true;
+    return this.paid(await this.endpoints.alicheck(result));
   }
 
   /** Asks, then posts a money-moving request; an answer is a payment. */
-  protected async payAfterAsking(title: string, content: string, url: string, body: Record<string, unknown>): Promise<void> {
+  protected async payAfterAsking(title: string, content: string, pay: () => Promise<Answer<void>>): Promise<void> {
     if (!(await this.dialogs.confirm(title, content))) return;
     this.beginPay();
-    const res = await Client.post(url, { data: body });
-    if (res) this.onPaid();
+    const res = await pay();
+    if (res.ok) this.onPaid();
     else this.endPay();
   }
 
@@ -206,19 +190,13 @@ export abstract class PayFlowState extends ChangeNotifier {
   }
 }
 
-/** Card lookup answer: the card, or none for "not_membership". */
-export function readMembership(data: unknown): MembershipModel | null {
-  if (data && typeof data === 'object' && (data as Record<string, unknown>).not_membership === true) return null;
-  return MembershipModel.fromJson(data);
-}
-
 /** The pages with a store card and the balances: goods orders and immediate orders. */
 export abstract class OrderPayState extends PayFlowState {
   membership: MembershipModel | null = null;
   isMember = false;
   hasVipPrice = false;
   realPay = 0;
-  protected readonly endpoints = ORDER_ENDPOINTS;
+  protected readonly endpoints = orderApi.payRequests;
   protected abstract readonly cardWord: string;
   protected abstract readonly cardDialogWord: string;
 
@@ -257,20 +235,18 @@ export abstract class OrderPayState extends PayFlowState {
     super.start();
   }
 
-  protected async lookUpCard(): Promise<Record<string, unknown> | null> {
-    const info = await Client.get('/order/membership/info', { data: { order_id: this.orderId } });
-    if (!info || this.disposed) return null;
-    const card = readMembership(info.data);
+  protected async lookUpCard(): Promise<orderApi.TrialCalcModel | null> {
+    const info = await orderApi.membershipInfo(this.orderId);
+    if (!info.ok || this.disposed) return null;
+    const card = info.data;
     if (!card) return null;
     this.isMember = true;
     this.membership = card;
-    const calc = await Client.get('/order/membership/trial/calc', { data: { order_id: this.orderId } });
-    if (!calc || this.disposed) return null;
-    const d = calc.data as Record<string, unknown>;
-    if (typeof d.real_pay !== 'number' || typeof d.has_vip_price !== 'boolean') throw new TypeError('trial calc: bad answer');
-    this.realPay = d.real_pay;
-    this.hasVipPrice = d.has_vip_price;
-    return d;
+    const calc = await orderApi.membershipTrialCalc(this.orderId);
+    if (!calc.ok || this.disposed) return null;
+    this.realPay = calc.data.realPay;
+    this.hasVipPrice = calc.data.hasVipPrice;
+    return calc.data;
   }
 
   abstract getMembershipCard(): Promise<void>;
@@ -294,12 +270,12 @@ export abstract class OrderPayState extends PayFlowState {
   _payByMembershipCard(): Promise<void> {
     const amount = cardAmount(this.price, this.membership?.discount ?? 100, this.hasVipPrice, this.realPay);
     const w = this.cardDialogWord;
-    return this.payAfterAsking(w, w + ' ￥' + yuan(amount) + ' 元', '/order/pay/membership/card', { order_id: this.orderId });
+    return this.payAfterAsking(w, w + ' ￥' + yuan(amount) + ' 元', () => orderApi.payMembershipCard(this.orderId));
   }
 
   _payByBalance({ isAlipay = false }: { isAlipay?: boolean } = {}): Promise<void> {
     const w = isAlipay ? '支付宝余额支付' : '微信余额支付';
-    return this.payAfterAsking(w, w + ' ￥' + yuan(this.price) + ' 元', '/order/pay/balance', { order_id: this.orderId, is_alipay: isAlipay });
+    return this.payAfterAsking(w, w + ' ￥' + yuan(this.price) + ' 元', () => orderApi.payBalance(this.orderId, isAlipay));
   }
 }
 
@@ -337,7 +313,7 @@ export class ImmediatePayPageState extends OrderPayState {
   async getMembershipCard(): Promise<void> {
     const d = await this.lookUpCard();
     if (!d) return;
-    this.isService = d.is_service === true;
+    this.isService = d.isService === true;
     this.canUseCard = GM.instance.userModel?.type !== 'ubeyr' || this.isService;
     this.redraw();
   }
@@ -357,14 +333,9 @@ export class PlainPayState extends PayFlowState {
     dialogs: PayDialogs,
   ) {
     super(dialogs);
-    this.endpoints = {
-      wxpay: '/' + kind + '/pay/wxpay',
-      wxquery: '/' + kind + '/query/wxpay',
-      alipay: '/' + kind + '/pay/alipay',
-      alicheck: '/' + kind + '/app/check/alipay',
-    };
+    this.endpoints = kind === 'membership' ? membershipApi.payRequests : numbercardApi.payRequests;
   }
-  protected readonly endpoints: PayEndpoints;
+  protected readonly endpoints: orderApi.PayRequests;
 
   get payOrderId(): string {
     return this.orderId;

@@ -7,7 +7,7 @@ import { Toast } from '../../util/toast';
 import { http, HttpResponse, apiUrl, ok, useMockServer } from '../../test/msw';
 import { cardAmount, cardTitle, ImmediatePayPageState, PayPageState, PlainPayState } from './pay_flow';
 import { ScanPayPageState } from './scan_pay_state';
-import { GroupBuyingPayPageState } from './window_pay_state';
+import { GroupBuyingPayPageState, PrecontractPayPageState } from './window_pay_state';
 
 const server = useMockServer();
 const failing = (method: 'get' | 'post', path: string) => http[method](apiUrl(path), () => HttpResponse.json({ code: '4000', message: '订单未支付', data: null }));
@@ -196,6 +196,18 @@ describe('group-buying window', () => {
     await s._getOrderInfo();
     expect([close.mock.calls.length, s.timer]).toEqual([1, null]);
     await vi.waitFor(() => expect(badge.myOrderNew).toBe(-1));
+  });
+
+  it.each([
+    ['group-buying', (close: () => void) => new GroupBuyingPayPageState('o1', yes, close)],
+    ['booking', (close: () => void) => new PrecontractPayPageState('o1', yes, close)],
+  ])('%s: an unreadable order is shown; the page keeps its window and stays open', async (_n, make) => {
+    server.use(ok('get', '/order/info', { order: { order_id: 7 } }));
+    const close = vi.fn();
+    const s = make(close);
+    await expect(s._getOrderInfo()).resolves.toBeUndefined();
+    expect(Toast.show).toHaveBeenCalledWith('网络错误');
+    expect([s.order, s.timer, close.mock.calls.length]).toEqual([null, null, 0]);
   });
 
   it('WeChat and Alipay bodies carry no price; the check flag reaches the result page', async () => {

@@ -1,10 +1,12 @@
-import { Client } from '../../api/client';
+import * as membershipApi from '../../api/membership';
+import * as numbercardApi from '../../api/numbercard';
+import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import { MembershipModel, NumberCardItemModel, NumberCardListModel } from '../../model/misc_models';
 import { MoneyUtil } from '../../util/money_util';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { cardTitle, ORDER_ENDPOINTS, PayFlowState, readMembership, yuan, type PayDialogs } from './pay_flow';
+import { cardTitle, PayFlowState, yuan, type PayDialogs } from './pay_flow';
 
 export const MAX_USES = 20;
 
@@ -22,7 +24,7 @@ export class ScanPayPageState extends PayFlowState {
   /** Asks the page to focus the amount field. */
   focusAmount: () => void = () => {};
   private creating = false;
-  protected readonly endpoints = ORDER_ENDPOINTS;
+  protected readonly endpoints = orderApi.payRequests;
 
   constructor(
     readonly dealerId: string,
@@ -61,9 +63,9 @@ export class ScanPayPageState extends PayFlowState {
   }
 
   async getMembershipCard(): Promise<void> {
-    const res = await Client.get('/membership/info/by/dealer', { data: { dealer_id: this.dealerId } });
-    if (!res || this.disposed) return;
-    const card = readMembership(res.data);
+    const res = await membershipApi.infoByDealer(this.dealerId);
+    if (!res.ok || this.disposed) return;
+    const card = res.data;
     if (!card) return;
     this.focusAmount();
     this.isMember = true;
@@ -72,12 +74,10 @@ export class ScanPayPageState extends PayFlowState {
   }
 
   async getNumberCardList(): Promise<void> {
-    const res = await Client.get('/numbercard/list/by/dealerid', { data: { dealer_id: this.dealerId } });
-    if (!res || this.disposed) return;
-    const d = res.data as Record<string, unknown>;
-    if (typeof d.count !== 'number') throw new TypeError('numbercard list: bad "count"');
-    this.numberCardCount = d.count;
-    this.numberCardList = NumberCardListModel.fromJson(d.list ?? null);
+    const res = await numbercardApi.listByDealerid(this.dealerId);
+    if (!res.ok || this.disposed) return;
+    this.numberCardCount = res.data.count;
+    this.numberCardList = res.data.list;
     this.redraw();
   }
 
@@ -93,12 +93,9 @@ export class ScanPayPageState extends PayFlowState {
   }
 
   async createOrder(price: number): Promise<void> {
-    const res = await Client.post('/order/fixed/qrcode', {
-      data: { dealer_id: this.dealerId, user_id: this.userId ?? null, wares_type: this.waresType ?? null, price },
-    });
-    if (!res) return;
-    const id = (res.data as Record<string, unknown> | null)?.order_id;
-    if (typeof id !== 'string' || id === '') throw new TypeError('fixed qrcode order: no "order_id"');
+    const res = await orderApi.fixedQrcode({ dealer_id: this.dealerId, user_id: this.userId ?? null, wares_type: this.waresType ?? null, price });
+    if (!res.ok) return;
+    const id = res.data;
     const b = GM.instance.badgeModel;
     if (b) {
       b.myOrderNew += 1;
@@ -146,17 +143,15 @@ export class ScanPayPageState extends PayFlowState {
   _payByMembershipCard(): Promise<void> {
     const discount = this.membership?.discount ?? 100;
     const amount = discount === 100 ? this.price : this.price - Math.trunc((this.price * (100 - discount)) / 100);
-    return this.payAfterAsking('确认', '确认使用会员卡支付 ￥' + yuan(amount) + ' 元', '/order/pay/membership/card', { order_id: this.orderId });
+    return this.payAfterAsking('确认', '确认使用会员卡支付 ￥' + yuan(amount) + ' 元', () => orderApi.payMembershipCard(this.orderId));
   }
 
   _payByNumberCard(): Promise<void> {
     const card = this.selectedNumberCard;
     if (!card) return Promise.resolve();
-    return this.payAfterAsking('确认', '确认使用 ' + (card.cardName ?? '') + ' 划卡 ' + String(this.number) + ' 次', '/order/scanpay/number/card', {
-      order_id: this.orderId,
-      number_card_id: card.numberCardId,
-      number: this.number,
-    });
+    return this.payAfterAsking('确认', '确认使用 ' + (card.cardName ?? '') + ' 划卡 ' + String(this.number) + ' 次', () =>
+      orderApi.scanpayNumberCard({ order_id: this.orderId, number_card_id: card.numberCardId, number: this.number }),
+    );
   }
 
   protected onPaid(): void {

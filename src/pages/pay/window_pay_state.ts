@@ -1,10 +1,11 @@
-import { Client, type ApiResult } from '../../api/client';
+import * as numbercardApi from '../../api/numbercard';
+import * as orderApi from '../../api/order';
 import { OrderItemModel } from '../../model/order_model';
 import { TeamItemModel } from '../../model/invite_model';
 import { MembershipModel } from '../../model/misc_models';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
-import { cardAmount, cardTitle, ORDER_ENDPOINTS, PayFlowState, readMembership, yuan, type PayDialogs } from './pay_flow';
+import { cardAmount, cardTitle, PayFlowState, yuan, type PayDialogs } from './pay_flow';
 
 /** "YYYY-MM-DD HH:mm:ss" as local time; null when it cannot be read. */
 export function parseLocal(text: string | undefined): Date | null {
@@ -26,7 +27,7 @@ export abstract class WindowPayState extends PayFlowState {
   timer: ReturnType<typeof setInterval> | null = null;
   countdown: number;
   paying = false;
-  protected readonly endpoints = ORDER_ENDPOINTS;
+  protected readonly endpoints = orderApi.payRequests;
   protected abstract readonly expiredText: string;
 
   constructor(
@@ -69,20 +70,17 @@ export abstract class WindowPayState extends PayFlowState {
 
   // the window's query leaves the overlay to the attempt
   override async _queryOrder(): Promise<boolean> {
-    const res = await Client.post(this.endpoints.wxquery, { data: { order_id: this.orderId } });
-    if (!res) return false;
-    this.readPaidAnswer(res);
-    return true;
+    return this.paid(await this.endpoints.wxquery(this.orderId));
   }
 
-  protected readOrderInfo(data: Record<string, unknown>): void {
-    this.order = OrderItemModel.fromJson(data.order);
+  protected readOrderInfo(info: orderApi.OrderInfoModel): void {
+    this.order = info.order;
   }
 
   async _getOrderInfo(): Promise<void> {
-    const res = await Client.get('/order/info', { data: { order_id: this.orderId } });
-    if (!res || this.disposed) return;
-    this.readOrderInfo(res.data as Record<string, unknown>);
+    const res = await orderApi.info(this.orderId);
+    if (!res.ok || this.disposed) return;
+    this.readOrderInfo(res.data);
     this.busy = false;
     const created = parseLocal(this.order?.created ?? undefined);
     if (!created) {
@@ -115,7 +113,7 @@ export abstract class WindowPayState extends PayFlowState {
   }
 
   async _cancelOrder(): Promise<void> {
-    await Client.post('/order/cancel', { data: { order_id: this.orderId } });
+    await orderApi.cancel(this.orderId);
     this.changeBadgeAndFireEvent();
   }
 
@@ -135,8 +133,8 @@ export class GroupBuyingPayPageState extends WindowPayState {
     super(orderId, 295, dialogs, close);
   }
 
-  protected override readPaidAnswer(res: ApiResult): void {
-    this.groupBuyingSuccess = (res.data as Record<string, unknown> | null)?.group_buying_success === true;
+  protected override readPaidAnswer(paid: { groupBuyingSuccess: boolean }): void {
+    this.groupBuyingSuccess = paid.groupBuyingSuccess;
   }
 
   confirm(): Promise<void> {
@@ -170,10 +168,10 @@ export class PrecontractPayPageState extends WindowPayState {
     void this.getMembershipCard();
   }
 
-  protected override readOrderInfo(data: Record<string, unknown>): void {
-    super.readOrderInfo(data);
-    this.serviceUser = data.service_user ? TeamItemModel.fromJson(data.service_user) : null;
-    this.precttTime = typeof data.prectt_time === 'string' ? data.prectt_time : '';
+  protected override readOrderInfo(info: orderApi.OrderInfoModel): void {
+    super.readOrderInfo(info);
+    this.serviceUser = info.serviceUser;
+    this.precttTime = info.precttTime;
     const lines = this.order?.wares?.items ?? [];
     if (lines.length > 0 && !lines.some((l) => l.isGift)) {
       const id = lines[lines.length - 1].dealerwareId;
@@ -186,28 +184,24 @@ export class PrecontractPayPageState extends WindowPayState {
   }
 
   async getNumberCard(dealerwareId: string): Promise<void> {
-    const res = await Client.get('/numbercard/info/by/dealerwareid', { data: { dealerware_id: dealerwareId } });
-    if (!res || this.disposed) return;
-    const d = res.data as Record<string, unknown>;
-    if (d.not_numbercard === true) return;
-    if (typeof d.number !== 'number') throw new TypeError('numbercard info: bad "number"');
+    const res = await numbercardApi.infoByDealerwareid(dealerwareId);
+    if (!res.ok || this.disposed || res.data === null) return;
     this.hasNumberCard = true;
-    this.numberCardLeft = d.number;
+    this.numberCardLeft = res.data;
     this.redraw();
   }
 
   async getMembershipCard(): Promise<void> {
-    const info = await Client.get('/order/membership/info', { data: { order_id: this.orderId } });
-    if (!info || this.disposed) return;
-    const card = readMembership(info.data);
+    const info = await orderApi.membershipInfo(this.orderId);
+    if (!info.ok || this.disposed) return;
+    const card = info.data;
     if (!card) return;
     this.isMember = true;
     this.membership = card;
-    const calc = await Client.get('/order/membership/trial/calc', { data: { order_id: this.orderId } });
-    if (!calc || this.disposed) return;
-    const d = calc.data as Record<string, unknown>;
-    this.realPay = typeof d.real_pay === 'number' ? d.real_pay : 0;
-    this.hasVipPrice = d.has_vip_price === true;
+    const calc = await orderApi.membershipTrialCalc(this.orderId);
+    if (!calc.ok || this.disposed) return;
+    this.realPay = calc.data.realPay;
+    this.hasVipPrice = calc.data.hasVipPrice;
     this.redraw();
   }
 
@@ -229,7 +223,7 @@ export class PrecontractPayPageState extends WindowPayState {
     // the amount needs the loaded order
     if (!this.order) return;
     const amount = cardAmount(this.order.totalPrice ?? 0, this.membership?.discount ?? 100, this.hasVipPrice, this.realPay);
-    await this.payAfterAsking('会员卡支付', '会员卡支付 ￥' + yuan(amount) + ' 元', '/order/pay/membership/card', { order_id: this.orderId });
+    await this.payAfterAsking('会员卡支付', '会员卡支付 ￥' + yuan(amount) + ' 元', () => orderApi.payMembershipCard(this.orderId));
   }
 
   async _payByNumberCard(): Promise<void> {
@@ -239,8 +233,8 @@ export class PrecontractPayPageState extends WindowPayState {
       return;
     }
     this.beginPay();
-    const res = await Client.post('/order/pay/number/card', { data: { order_id: this.orderId } });
-    if (res) this.onPaid();
+    const res = await orderApi.payNumberCard(this.orderId);
+    if (res.ok) this.onPaid();
     else this.endPay();
   }
 

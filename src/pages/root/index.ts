@@ -1,5 +1,2 @@
-import type { PageModule } from '../../router/pages';
-import { MainPage } from './main_page';
-
-// Pages of this area by class name; a route whose page is not listed here shows a placeholder.
-export const pages: PageModule['pages'] = { MainPage };
+// The pages of this area, loaded as one chunk when the first of them opens.
+export { MainPage } from './main_page';

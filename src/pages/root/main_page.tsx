@@ -6,8 +6,8 @@ import { deepLinks } from '../../platform/deep_link';
 import { push } from '../../platform/push';
 import { usePageState, useNotifier } from '../../provider/use_notifier';
 import { useWillPop } from '../../router/navigator';
-import { page } from '../../router/pages';
-import { VersionUtils } from '../../util/version_util';
+import { tabPages } from '../../router/shell';
+import { VersionUtils } from '../../platform/version_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { log } from '../../util/log';
 import { showUpdateDialog } from '../../widgets/update_dialog';
@@ -56,7 +56,7 @@ function newState(): MainPageState {
 // the main page is never closed by the back key: the app goes to the background instead
 const backToDesktop = (): Promise<boolean> =>
   BackDesktop.backDesktop().catch((e: unknown) => {
-    log('[Orvane]backDesktop failed: ' + String(e));
+    log('backDesktop failed: ' + String(e));
     return false;
   });
 
@@ -75,7 +75,7 @@ export function MainPage() {
         <div className="main-page-body">
           {s.tabs.map((t, i) => (
             <div key={t.component} className="main-page-tab" hidden={i !== s.currentIndex} data-tab={t.label}>
-              {page(t.area, t.component, t.label)}
+              {tabPages[t.component].element({})}
             </div>
           ))}
         </div>

@@ -1,17 +1,17 @@
-import { Client } from '../../api/client';
+import * as appApi from '../../api/app';
+import * as userinfoApi from '../../api/userinfo';
+import * as waresApi from '../../api/wares';
 import { AppVersionModel } from '../../model/misc_models';
 import { BadgeModel } from '../../model/badge_model';
 import { CartModel } from '../../model/cart_model';
 import { GM } from '../../model/gm';
 import type { UserModel } from '../../model/user_model';
-import { WaresItemModel } from '../../model/wares_model';
 import type { DeepLinks } from '../../platform/deep_link';
 import type { PushReceiver, PushService } from '../../platform/push';
 import { MyRouter } from '../../router/my_router';
-import type { Area } from '../../router/pages';
+import type { TabPageName } from '../../router/shell';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log, logContents } from '../../util/log';
-import { Toast } from '../../util/toast';
 
 export type TabIcon = 'dashboard' | 'house' | 'building' | 'cart' | 'person';
 
@@ -19,8 +19,9 @@ export type TabIcon = 'dashboard' | 'house' | 'building' | 'cart' | 'person';
 export interface TabSpec {
   label: string;
   icon: TabIcon;
-  area: Area;
-  component: string;
+  /** The page's area, for the reader. */
+  area: string;
+  component: TabPageName;
 }
 
 const TAB = {
@@ -28,7 +29,7 @@ const TAB = {
   dealer: { label: '店铺', icon: 'dashboard', area: 'dealer', component: 'DealerPage' },
   home: { label: '首页', icon: 'house', area: 'home', component: 'HomePage' },
   // the manufacturers' tab belongs to the storefront area
-  origin: { label: '厂家', icon: 'building', area: 'origin', component: 'OriginPage' },
+  origin: { label: '厂家', icon: 'building', area: 'home', component: 'OriginPage' },
   cart: { label: '购物车', icon: 'cart', area: 'cart', component: 'CartPage' },
   user: { label: '我的', icon: 'person', area: 'user', component: 'UserPage' },
 } as const satisfies Record<string, TabSpec>;
@@ -127,28 +128,28 @@ export class MainPageState extends ChangeNotifier {
   async _initPlatformState(): Promise<void> {
     this.linkSubscription = this.deps.links.listen(
       (link) => {
-        log('[Orvane]got link: ' + String(link));
+        log('got link: ' + String(link));
         if (link === null) return;
         try {
           this.latestLinkAddress = parseLink(link);
         } catch (e) {
-          log('[Orvane]link format error: ' + String(e));
+          log('link format error: ' + String(e));
           return;
         }
         void this._parseUriAndGetWaresInfoAndTurn();
       },
       (err) => {
-        log('[Orvane]got err: ' + String(err));
+        log('got err: ' + String(err));
         this.latestLinkAddress = null;
       },
     );
     let initial: URL | null = null;
     try {
       const link = await this.deps.links.getInitialLink();
-      log('[Orvane]initial link: ' + String(link));
+      log('initial link: ' + String(link));
       if (link !== null) initial = parseLink(link);
     } catch (e) {
-      log('[Orvane]initial link failed: ' + String(e));
+      log('initial link failed: ' + String(e));
     }
     if (this.disposed) return;
     this.latestLinkAddress = initial;
@@ -160,16 +161,9 @@ export class MainPageState extends ChangeNotifier {
     if (!address) return;
     const id = waresIdOfLink(address);
     if (id === null) return;
-    const res = await Client.get('/wares/info', { data: { dealerware_id: id } });
-    if (!res) return;
-    let item: WaresItemModel;
-    try {
-      item = WaresItemModel.fromJson(res.data);
-    } catch (e) {
-      log('[Orvane]wares info unreadable: ' + String(e));
-      Toast.show('网络错误');
-      return;
-    }
+    const res = await waresApi.info(id);
+    if (!res.ok) return;
+    const item = res.data;
     const wait = this.deps.mountWaitMs ?? 300;
     for (let check = 0; check < 3; check++) {
       if (this.mounted) {
@@ -185,19 +179,12 @@ export class MainPageState extends ChangeNotifier {
     try {
       version = await this.deps.getVersion();
     } catch (e) {
-      log('[Orvane]version name unknown: ' + String(e));
+      log('version name unknown: ' + String(e));
       return;
     }
-    const res = await Client.get('/app/check/version', { data: { app_version: version } });
-    if (!res || res.code !== '0000') return;
-    let model: AppVersionModel;
-    try {
-      model = AppVersionModel.fromJson(res.data);
-    } catch (e) {
-      log('[Orvane]version answer unreadable: ' + String(e));
-      return;
-    }
-    this._showUpdateDialog(model);
+    const res = await appApi.checkVersion(version);
+    if (!res.ok || res.data === null) return;
+    this._showUpdateDialog(res.data);
   }
 
   _showUpdateDialog(model: AppVersionModel): void {
@@ -206,40 +193,40 @@ export class MainPageState extends ChangeNotifier {
 
   _mobPushInit(): void {
     const receiver: PushReceiver = (event) => {
-      logContents('[Orvane]' + event);
+      logContents('' + event);
       let map: unknown;
       try {
         map = JSON.parse(event);
       } catch {
-        log('[Orvane]push event is not JSON, dropped');
+        log('push event is not JSON, dropped');
         return;
       }
       if (!map || typeof map !== 'object' || Array.isArray(map)) {
-        log('[Orvane]push event is not a JSON object, dropped');
+        log('push event is not a JSON object, dropped');
         return;
       }
-      logContents('[Orvane]eventMap: ' + JSON.stringify(map));
+      logContents('eventMap: ' + JSON.stringify(map));
     };
     this.receiver = receiver;
-    this.deps.push.addReceiver(receiver, (err) => log('[Orvane]push error: ' + String(err)));
+    this.deps.push.addReceiver(receiver, (err) => log('push error: ' + String(err)));
     this.deps.push
       .getRegistrationId()
       .then((answer: Record<string, unknown>) => {
-        logContents('[Orvane]' + JSON.stringify(answer));
+        logContents('' + JSON.stringify(answer));
         const res = answer?.res;
         if (res === undefined || res === null || String(res) === '') {
-          log('[Orvane]no registration id');
+          log('no registration id');
           return;
         }
         const id = String(res);
-        log('[Orvane]====> registrationId: ' + id);
+        log('====> registrationId: ' + id);
         this.uploadPushRegID(id);
       })
-      .catch((e: unknown) => log('[Orvane]push registration failed: ' + String(e)));
+      .catch((e: unknown) => log('push registration failed: ' + String(e)));
   }
 
   uploadPushRegID(id: string): void {
-    void Client.post('/userinfo/update/push/regid', { data: { regid: id } });
+    void userinfoApi.updatePushRegid(id);
   }
 
   override dispose(): void {

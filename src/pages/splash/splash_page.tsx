@@ -6,7 +6,7 @@ import { LoginLogic } from '../../logic/login_logic';
 import { MyRouter } from '../../router/my_router';
 import { ScreenUtils } from '../../util/screen_util';
 import { SpKeys, SpUtil } from '../../util/sp_util';
-import { TTSUtil } from '../../util/tts_util';
+import { TTSUtil } from '../../platform/tts_util';
 import { wechat } from '../../platform/wechat';
 import { CountDownWidget } from './count_down_widget';
 import { log } from '../../util/log';
@@ -21,14 +21,14 @@ export class SplashPageState {
     Client.init();
     void TTSUtil.get()
       .initTTS()
-      .catch((e) => log('[Orvane]initTTS failed: ' + String(e)));
+      .catch((e) => log('initTTS failed: ' + String(e)));
     await wechat
       .registerApi({ appId: Config.wechatAppId, doOnAndroid: true, doOnIOS: false })
-      .catch((e) => log('[Orvane]WeChat registration failed: ' + String(e)));
+      .catch((e) => log('WeChat registration failed: ' + String(e)));
     try {
       await SpUtil.getInstance();
     } catch (e) {
-      log('[Orvane]preferences not opened: ' + String(e));
+      log('preferences not opened: ' + String(e));
       return;
     }
     if (SpUtil.getBool(SpKeys.keyGuide, { defValue: true })) void SpUtil.putBool(SpKeys.keyGuide, false);

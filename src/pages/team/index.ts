@@ -1,6 +1,3 @@
-import type { PageModule } from '../../router/pages';
-import { SellRankPage } from './sell_rank_page';
-import { TeamPage } from './team_page';
-
-// Pages of this area by class name; a route whose page is not listed here shows a placeholder.
-export const pages: PageModule['pages'] = { TeamPage, SellRankPage };
+// The pages of this area, loaded as one chunk when the first of them opens.
+export { SellRankPage } from './sell_rank_page';
+export { TeamPage } from './team_page';

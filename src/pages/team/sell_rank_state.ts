@@ -1,10 +1,8 @@
-import { Client } from '../../api/client';
+import * as dealerApi from '../../api/dealer';
 import { SellRankListModel, type SellRankItemModel } from '../../model/invite_model';
 import type { WaresTypeItemListModel } from '../../model/wares_type_model';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { MoneyFormat, MoneyUtil } from '../../util/money_util';
-import { Toast } from '../../util/toast';
 
 /** Menu rows in order: text, search_type (0 by day, 1 by month), how many back. */
 export const RANK_PERIODS = [
@@ -56,17 +54,9 @@ export class SellRankPageState extends ChangeNotifier {
   }
 
   async _getRank(searchType: number, ago: number): Promise<void> {
-    const res = await Client.get('/dealer/rank/users', { data: { search_type: searchType, ago } });
-    if (!res || this.disposed) return;
-    let rank: SellRankListModel;
-    try {
-      rank = SellRankListModel.fromJson(res.data);
-    } catch (e) {
-      log('[Orvane]sell rank unreadable: ' + String(e));
-      Toast.show('网络错误');
-      return;
-    }
-    this.rank = rank;
+    const res = await dealerApi.rankUsers(searchType, ago);
+    if (!res.ok || this.disposed) return;
+    this.rank = res.data;
     this.notifyListeners();
   }
 }

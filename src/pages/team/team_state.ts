@@ -1,8 +1,7 @@
-import { Client } from '../../api/client';
+import * as dealerApi from '../../api/dealer';
+import type { Answer } from '../../api/request';
 import { TeamListModel, type TeamItemModel } from '../../model/invite_model';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
-import { Toast } from '../../util/toast';
 
 const UNLOCK_MS = 2000;
 
@@ -26,22 +25,10 @@ export class TeamPageState extends ChangeNotifier {
   }
 
   async _getUsers(): Promise<void> {
-    const res = await Client.get('/dealer/users');
-    if (!res || this.disposed) return;
-    let staff: TeamListModel;
-    let isAdmin: boolean;
-    try {
-      const data = res.data as Record<string, unknown> | null;
-      if (!data || typeof data !== 'object') throw new Error('data is not an object');
-      isAdmin = data['is_dealer_admin'] === true;
-      staff = TeamListModel.fromJson(data['user_list']);
-    } catch (e) {
-      log('[Orvane]team list unreadable: ' + String(e));
-      Toast.show('网络错误');
-      return;
-    }
-    this.isAdmin = isAdmin;
-    this.staff = staff;
+    const res = await dealerApi.users();
+    if (!res.ok || this.disposed) return;
+    this.isAdmin = res.data.isAdmin;
+    this.staff = res.data.staff;
     this.notifyListeners();
   }
 
@@ -58,11 +45,11 @@ export class TeamPageState extends ChangeNotifier {
   }
 
   _updateUserDealerRelationType(userId: string): Promise<void> {
-    return this.send('/dealer/user/relation/type', userId);
+    return this.send(() => dealerApi.userRelationType(userId));
   }
 
   _updateUDRIsService(userId: string): Promise<void> {
-    return this.send('/dealer/user/service', userId);
+    return this.send(() => dealerApi.userService(userId));
   }
 
   startTimer(): void {
@@ -80,12 +67,12 @@ export class TeamPageState extends ChangeNotifier {
     super.dispose();
   }
 
-  private async send(path: string, userId: string): Promise<void> {
+  private async send(request: () => Promise<Answer<void>>): Promise<void> {
     this.canAct = false;
     this.busy = true;
     this.notifyListeners();
     try {
-      await Client.post(path, { data: { user_id: userId } });
+      await request();
     } finally {
       this.busy = false;
       this.notifyListeners();

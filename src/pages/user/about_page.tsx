@@ -14,7 +14,7 @@ export async function copyServicePhone(): Promise<void> {
     await navigator.clipboard.writeText(Config.servicePhone);
     Toast.show('复制客服电话成功');
   } catch (e) {
-    log('[Orvane]clipboard: ' + String(e));
+    log('clipboard: ' + String(e));
     Toast.show('复制失败');
   }
 }

@@ -33,7 +33,7 @@ describe('AccountPage on screen', () => {
     GM.instance.userModel = user;
     const get = vi.spyOn(Client, 'get').mockResolvedValue({ code: '0000', data: { balance: 5000, wx_balance: 1050, zfb_balance: 1 } });
     await act(async () => void render(<AccountPage />));
-    expect(get).toHaveBeenCalledWith('/userinfo/balance');
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/userinfo/balance']);
     expect(figures()).toEqual(['10.51', '10.50', '0.01']);
     // a withdrawal elsewhere lowers the channel and notifies
     act(() => {
@@ -84,7 +84,7 @@ describe('AccountStatementListPage on screen', () => {
     expect(out.textContent).toBe('提现-5.00');
     expect((out.lastChild as HTMLElement).style.color).toBe('rgb(0, 0, 0)');
     // an unknown type has no label but keeps amount, time and balance
-    const unknown = screen.getByText('t99').closest('.acc-row')!;
+    const unknown = screen.getByText('t99').closest('.day-row')!;
     expect(unknown.textContent).toBe('+5.00t99余额：12.34');
 
     get.mockClear();

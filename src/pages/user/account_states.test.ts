@@ -7,7 +7,6 @@ import { OrderItemModel } from '../../model/order_model';
 import { UserModel } from '../../model/user_model';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
-import * as logMod from '../../util/log';
 import { AccountPageState, AccountStatementListPageState } from './account_states';
 
 const server = useMockServer();
@@ -88,11 +87,13 @@ describe('AccountStatementListPageState paging', () => {
   });
 
   it('logs the paging line after the first page only', async () => {
-    const spy = vi.spyOn(logMod, 'log');
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    globalThis.__LOG_IN_TESTS__ = true;
     statementPages({ 0: { list: days(1), count: 25 }, 10: { list: [], count: 25 } });
     const s = new AccountStatementListPageState();
     await s._onRefresh();
     await s._loadMore();
+    globalThis.__LOG_IN_TESTS__ = undefined;
     expect(spy.mock.calls.filter(([m]) => String(m).startsWith('[Orvane]==page:'))).toEqual([['[Orvane]==page:1, totalCount: 25, maxPage: 2']]);
   });
 

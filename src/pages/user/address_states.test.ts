@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMockServer, apiUrl, http, HttpResponse } from '../../test/msw';
+import { useRecordingServer } from '../../test/msw';
 import { Client } from '../../api/client';
 import { GM } from '../../model/gm';
 import { UserAddressItemModel } from '../../model/user_address_model';
@@ -8,17 +8,7 @@ import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
 import { AddressListPageState, AddressPageState } from './address_states';
 
-const server = useMockServer();
-let sent: { path: string; body: unknown }[];
-
-function answer(method: 'get' | 'post', path: string, data: unknown, code = '0000') {
-  server.use(
-    http[method](apiUrl(path), async ({ request }) => {
-      sent.push({ path, body: method === 'post' ? await request.json() : null });
-      return HttpResponse.json({ code, message: code === '0000' ? 'success' : '出错了', data });
-    }),
-  );
-}
+const { sent, answer } = useRecordingServer();
 
 const wire = (id: string, status = 1) => ({
   address_id: id,
@@ -38,7 +28,6 @@ let goBackWith: ReturnType<typeof vi.spyOn>;
 let opened: { name: string; cb: (v: unknown) => void; params: unknown }[];
 
 beforeEach(() => {
-  sent = [];
   opened = [];
   Client.resetForTest();
   GM.instance.userAddrListModel = null;

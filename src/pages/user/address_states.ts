@@ -1,9 +1,9 @@
-import { Client } from '../../api/client';
+import type { Answer } from '../../api/request';
+import * as userinfoApi from '../../api/userinfo';
 import { GM } from '../../model/gm';
 import { UserAddressItemModel, UserAddressListModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -25,21 +25,12 @@ export class AddressListPageState extends ChangeNotifier {
   async _getUserAddressList(): Promise<void> {
     this.busy = true;
     this.notifyListeners();
-    const res = await Client.get('/userinfo/address/list');
+    const res = await userinfoApi.addressList();
     if (this.disposed) return;
-    if (res) {
-      try {
-        const data: unknown = res.data;
-        const maxLen = (data as { max_len?: unknown } | null)?.max_len;
-        if (typeof maxLen !== 'number' || !Number.isInteger(maxLen)) throw new Error('"max_len" is not an int');
-        const list = UserAddressListModel.fromJson(data);
-        this.maxLen = maxLen;
-        this.list = list;
-        GM.instance.userAddrListModel = UserAddressListModel.fromJson(data);
-      } catch (e) {
-        log('[Orvane]address list answer unreadable: ' + String(e));
-        Toast.show('失败');
-      }
+    if (res.ok) {
+      this.maxLen = res.data.maxLen;
+      this.list = res.data.list;
+      GM.instance.userAddrListModel = res.data.held;
     }
     this.busy = false;
     this.notifyListeners();
@@ -154,7 +145,7 @@ export class AddressPageState extends ChangeNotifier {
       Toast.show('请填写完整地址信息');
       return;
     }
-    await this.save('/userinfo/add/address', f);
+    await this.save(() => userinfoApi.addAddress(f));
   }
 
   async _updateUserAddress(): Promise<void> {
@@ -174,18 +165,18 @@ export class AddressPageState extends ChangeNotifier {
       Toast.show('地址信息没有修改');
       return;
     }
-    await this.save('/userinfo/update/address', { address_id: a.addressId ?? '', ...f });
+    await this.save(() => userinfoApi.updateAddress(a.addressId ?? '', f));
   }
 
-  private async save(path: string, data: Record<string, unknown>): Promise<void> {
+  private async save(send: () => Promise<Answer<void>>): Promise<void> {
     this.busy = true;
     this.notifyListeners();
     unfocus();
-    const res = await Client.post(path, { data });
+    const res = await send();
     if (this.disposed) return;
     this.busy = false;
     this.notifyListeners();
-    if (res) MyRouter.goBackWithParams(this.status);
+    if (res.ok) MyRouter.goBackWithParams(this.status);
   }
 
   override dispose(): void {

@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { Picker, Switch } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
-import { ProviderStateLayout } from '../../provider/base_provider';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
-import { MyRouter } from '../../router/my_router';
+import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { Gaps } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
 import { formatHHmm } from '../../util/time_util';
 import { ClickItem, FormItemBase, TextFieldItem } from '../../widgets/form_item';
 import { ImageType, showImagePop } from '../../widgets/multi_selected_image';
+import { FormPage } from '../../widgets/form_page';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
@@ -32,7 +32,7 @@ const FILL = { flex: 1, minHeight: 0 } as const;
 /** The store-management menu; the salon rows follow the signed-in user's type. */
 export function DealerManagerPage() {
   const salon = GM.instance.userModel?.type === 'eratli';
-  const rows: [string, string][] = [
+  const rows: [string, RoutesTaking<undefined>][] = [
     ['修改店铺门头照', MyRouter.updateDealerAvatarPage],
     ['修改店铺信息', MyRouter.updateDealerInfoPage],
     ['修改预约服务逾期违约金', MyRouter.updateDealerOverdueRate],
@@ -40,7 +40,7 @@ export function DealerManagerPage() {
       ? ([
           ['修改店铺营业时间', MyRouter.updateDealerTime],
           ['修改店铺拉新返点率', MyRouter.updateDealerRebateRate],
-        ] as [string, string][])
+        ] as [string, RoutesTaking<undefined>][])
       : []),
     ['查看商品库存', MyRouter.waresAmountPage],
   ];
@@ -56,38 +56,30 @@ export function DealerManagerPage() {
   );
 }
 
-function EditDealerInfoPage({ provider }: { provider: EditDealerInfoPageProvider }) {
+function EditDealerInfoBody({ provider }: { provider: EditDealerInfoPageProvider }) {
   useNotifier(provider);
   const [context] = useState(() => ({}));
   useEffect(() => provider.setContext(context), [provider, context]);
   return (
-    <div className="page up-page">
-      <KMyAppBar centerTitle="修改店铺信息" />
-      <ProviderStateLayout type={provider.state}>
-        <div className="up-body">
-          <div style={{ fontWeight: 'bold', fontSize: 16, padding: '16px 16px 8px' }}>店铺信息</div>
-          <TextFieldItem controller={provider._nameController} title="店铺名称" hintText="填写店铺名称" keyboardType="text" />
-          <TextFieldItem controller={provider._descController} title="店铺描述" hintText="填写店铺描述" keyboardType="text" />
-          <TextFieldItem controller={provider._phoneController} title="联系方式：" hintText="请填写联系方式" keyboardType="phone" />
-          <ClickItem title="所在地区" content={provider.regionText} maxLines={2} onTap={() => provider._selectAddress()} />
-          <TextFieldItem controller={provider._streetController} title="详细地址：" hintText="如街道、街道号、xxx小区南门北侧" keyboardType="text" minLines={1} maxLines={2} />
-          <FormItemBase title="是否积分：">
-            <Switch checked={provider.jifen} onChange={(on) => provider.setJiFen(on)} aria-label="是否积分" />
-          </FormItemBase>
-        </div>
-        <div className="up-bottom">
-          <MyButton text="确定" onPressed={() => void provider._commit()} />
-        </div>
-      </ProviderStateLayout>
-    </div>
+    <FormPage title="修改店铺信息" submitText="确定" onSubmit={() => void provider._commit()} loadState={provider.state}>
+      <div style={{ fontWeight: 'bold', fontSize: 16, padding: '16px 16px 8px' }}>店铺信息</div>
+      <TextFieldItem controller={provider._nameController} title="店铺名称" hintText="填写店铺名称" keyboardType="text" />
+      <TextFieldItem controller={provider._descController} title="店铺描述" hintText="填写店铺描述" keyboardType="text" />
+      <TextFieldItem controller={provider._phoneController} title="联系方式：" hintText="请填写联系方式" keyboardType="phone" />
+      <ClickItem title="所在地区" content={provider.regionText} maxLines={2} onTap={() => provider._selectAddress()} />
+      <TextFieldItem controller={provider._streetController} title="详细地址：" hintText="如街道、街道号、xxx小区南门北侧" keyboardType="text" minLines={1} maxLines={2} />
+      <FormItemBase title="是否积分：">
+        <Switch checked={provider.jifen} onChange={(on) => provider.setJiFen(on)} aria-label="是否积分" />
+      </FormItemBase>
+    </FormPage>
   );
 }
 
 /** The store information editor with its own view-model, created and disposed with the page. */
 export function genEditDealerInfoPage() {
-  return function EditDealerInfoPageHost() {
+  return function EditDealerInfoPage() {
     const provider = usePageState(() => new EditDealerInfoPageProvider({ needLoading: true }));
-    return <EditDealerInfoPage provider={provider} />;
+    return <EditDealerInfoBody provider={provider} />;
   };
 }
 
@@ -141,38 +133,28 @@ export function EditDealerTimePage() {
   const s = usePageState(() => new EditDealerTimePageState());
   const known = s.choices.some(([v]) => v === s.interval);
   return (
-    <div className="page up-page">
-      <KMyAppBar centerTitle="修改店铺营业时间" />
-      <div style={FILL}>
-        <ProgressDialog loading={s.busy} msg="正在修改，请稍后...">
-          <div className="up-body">
-            <FormItemBase title="剪发时间：">
-              <select aria-label="剪发时间" value={s.interval} onChange={(e) => s.setInterval(Number(e.target.value))} style={{ border: 'none', background: 'none', fontSize: 14 }}>
-                {!known && <option value={s.interval}>{s.interval}分钟</option>}
-                {s.choices.map(([v, label]) => (
-                  <option key={v} value={v}>
-                    {label}
-                  </option>
-                ))}
-              </select>
-            </FormItemBase>
-            <div role="button" aria-label="营业时间" onClick={() => void pickHalfHour().then((t) => t && !s.disposed && s.setOpenTime(t))}>
-              <FormItemBase title="营业时间：">
-                <RowText text={s.openTime} />
-              </FormItemBase>
-            </div>
-            <div role="button" aria-label="关店时间" onClick={() => void pickHalfHour().then((t) => t && !s.disposed && s.setCloseTime(t))}>
-              <FormItemBase title="关店时间：">
-                <RowText text={s.closeTime} />
-              </FormItemBase>
-            </div>
-          </div>
-          <div className="up-bottom">
-            <MyButton text="提交" onPressed={() => void s._commit()} />
-          </div>
-        </ProgressDialog>
+    <FormPage title="修改店铺营业时间" submitText="提交" onSubmit={() => void s._commit()} busy={s.busy} busyText="正在修改，请稍后...">
+      <FormItemBase title="剪发时间：">
+        <select aria-label="剪发时间" value={s.interval} onChange={(e) => s.setInterval(Number(e.target.value))} style={{ border: 'none', background: 'none', fontSize: 14 }}>
+          {!known && <option value={s.interval}>{s.interval}分钟</option>}
+          {s.choices.map(([v, label]) => (
+            <option key={v} value={v}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </FormItemBase>
+      <div role="button" aria-label="营业时间" onClick={() => void pickHalfHour().then((t) => t && !s.disposed && s.setOpenTime(t))}>
+        <FormItemBase title="营业时间：">
+          <RowText text={s.openTime} />
+        </FormItemBase>
       </div>
-    </div>
+      <div role="button" aria-label="关店时间" onClick={() => void pickHalfHour().then((t) => t && !s.disposed && s.setCloseTime(t))}>
+        <FormItemBase title="关店时间：">
+          <RowText text={s.closeTime} />
+        </FormItemBase>
+      </div>
+    </FormPage>
   );
 }
 
@@ -183,46 +165,26 @@ function Note({ text }: { text: string }) {
 export function EditDealerRebatePage() {
   const s = usePageState(() => new EditDealerRebatePageState());
   return (
-    <div className="page up-page">
-      <KMyAppBar centerTitle="修改店铺拉新返点率" />
-      <div style={FILL}>
-        <ProgressDialog loading={s.busy} msg="正在修改，请稍后...">
-          <div className="up-body">
-            <TextFieldItem controller={s.goodController} title="新订单返点率：" hintText="例如：10，即反新订单的 10%" keyboardType="number" />
-            <Note text="注：[新订单返点率] 分为店铺总商品返点率（即此处设置的 [新订单返点率] ）和单个特定商品返点（商品设置里）如顾客两种返点商品同时购买，则按店铺总商品返点的设置比例计算。所有成交返点只反顾客首笔，即拉新顾客完成。所有顾客均可分享店内服务及产品享受拉新返利，所得金额可提现。" />
-            <TextFieldItem controller={s.cardController} title="新办卡返点率：" hintText="例如：10，即反新办卡金额的 10%" keyboardType="number" />
-            <Note text="注：[新办卡返点率] 假设 A 用户拉 B 用户来发廊办理会员，充值金额为 100，[新办卡返点率] 设置为10，则给用户 A 反 100 * 10% = 10 元" />
-            <Note text="注：当用户按照新订单反过点后，则新充卡不再返点。当用户按照新充卡反过点后，则新订单不再返点。如以上设置为 0，则不进行返点" />
-            <FormItemBase title="是否一直返点：">
-              <Switch checked={s.alwaysRebate} onChange={(on) => s.onChanged(on)} aria-label="是否一直返点" />
-            </FormItemBase>
-            <Note text="注：无论是不是新用户，都进行返点" />
-          </div>
-          <div className="up-bottom">
-            <MyButton text="提交" onPressed={() => void s._commit()} />
-          </div>
-        </ProgressDialog>
-      </div>
-    </div>
+    <FormPage title="修改店铺拉新返点率" submitText="提交" onSubmit={() => void s._commit()} busy={s.busy} busyText="正在修改，请稍后...">
+      <TextFieldItem controller={s.goodController} title="新订单返点率：" hintText="例如：10，即反新订单的 10%" keyboardType="number" />
+      <Note text="注：[新订单返点率] 分为店铺总商品返点率（即此处设置的 [新订单返点率] ）和单个特定商品返点（商品设置里）如顾客两种返点商品同时购买，则按店铺总商品返点的设置比例计算。所有成交返点只反顾客首笔，即拉新顾客完成。所有顾客均可分享店内服务及产品享受拉新返利，所得金额可提现。" />
+      <TextFieldItem controller={s.cardController} title="新办卡返点率：" hintText="例如：10，即反新办卡金额的 10%" keyboardType="number" />
+      <Note text="注：[新办卡返点率] 假设 A 用户拉 B 用户来发廊办理会员，充值金额为 100，[新办卡返点率] 设置为10，则给用户 A 反 100 * 10% = 10 元" />
+      <Note text="注：当用户按照新订单反过点后，则新充卡不再返点。当用户按照新充卡反过点后，则新订单不再返点。如以上设置为 0，则不进行返点" />
+      <FormItemBase title="是否一直返点：">
+        <Switch checked={s.alwaysRebate} onChange={(on) => s.onChanged(on)} aria-label="是否一直返点" />
+      </FormItemBase>
+      <Note text="注：无论是不是新用户，都进行返点" />
+    </FormPage>
   );
 }
 
 export function EditDealerOverdueFinePage() {
   const s = usePageState(() => new EditDealerOverdueFinePageState());
   return (
-    <div className="page up-page">
-      <KMyAppBar centerTitle="修改预约服务逾期违约金" />
-      <div style={FILL}>
-        <ProgressDialog loading={s.busy} msg="正在修改，请稍后...">
-          <div className="up-body">
-            <TextFieldItem controller={s.controller} title="违约金赔率：" hintText="例如：10，即违约扣除总金额的 10%" keyboardType="number" />
-            <Note text="注：[违约金赔率] 分为用户预约服务和团购服务，用户预约服务选择服务时间，若用户在服务时间未到，则可扣除违约金后给用户退款，团购服务则按照团购活动团成后使用有效期算，如果超过有效期未使用，则可扣违约金，也可以不设置违约金" />
-          </div>
-          <div className="up-bottom">
-            <MyButton text="提交" onPressed={() => void s._commit()} />
-          </div>
-        </ProgressDialog>
-      </div>
-    </div>
+    <FormPage title="修改预约服务逾期违约金" submitText="提交" onSubmit={() => void s._commit()} busy={s.busy} busyText="正在修改，请稍后...">
+      <TextFieldItem controller={s.controller} title="违约金赔率：" hintText="例如：10，即违约扣除总金额的 10%" keyboardType="number" />
+      <Note text="注：[违约金赔率] 分为用户预约服务和团购服务，用户预约服务选择服务时间，若用户在服务时间未到，则可扣除违约金后给用户退款，团购服务则按照团购活动团成后使用有效期算，如果超过有效期未使用，则可扣违约金，也可以不设置违约金" />
+    </FormPage>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMockServer, apiUrl, http, HttpResponse } from '../../test/msw';
+import { useRecordingServer } from '../../test/msw';
 import { Client } from '../../api/client';
 import { DealerModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
@@ -8,25 +8,13 @@ import { ProviderState } from '../../provider/provider_state';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
 import {
-  EditDealerAvatarPageState,
   EditDealerInfoPageProvider,
   EditDealerOverdueFinePageState,
   EditDealerRebatePageState,
   EditDealerTimePageState,
 } from './dealer_settings_states';
-import type { PictureSource } from './profile_states';
 
-const server = useMockServer();
-let sent: { path: string; body: unknown }[];
-
-function answer(method: 'get' | 'post', path: string, data: unknown, code = '0000') {
-  server.use(
-    http[method](apiUrl(path), async ({ request }) => {
-      sent.push({ path, body: method === 'post' ? await request.json() : null });
-      return HttpResponse.json({ code, message: code === '0000' ? 'success' : '出错了', data });
-    }),
-  );
-}
+const { sent, answer } = useRecordingServer();
 
 const STORE = {
   dealer_id: '301', dealer_name: '丝域沙龙', details: '社区沙龙', img_id: 'seed/dealer.png', phone: '0571-86000301',
@@ -39,7 +27,6 @@ let goBack: ReturnType<typeof vi.spyOn>;
 let held: DealerModel;
 
 beforeEach(() => {
-  sent = [];
   Client.resetForTest();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   goBack = vi.spyOn(MyRouter, 'goBack').mockImplementation(() => {});
@@ -131,48 +118,6 @@ describe('EditDealerInfoPageProvider', () => {
     p._selectAddress();
     callback({ latitude: '31.2', longitude: '121.4', provinceName: '上海市', cityName: '上海市', districtName: '徐汇区', title: 'x' });
     expect([p.latitude, p.longitude, p.regionText, p._streetController.text]).toEqual(['31.2', '121.4', '上海市 上海市 徐汇区', '新街道']);
-  });
-});
-
-describe('EditDealerAvatarPageState', () => {
-  const cropped = new Blob(['png'], { type: 'image/png' });
-  const source: PictureSource = {
-    pick: async () => new Blob(['raw']),
-    crop: async () => '/tmp/crop.png',
-    fileAt: () => cropped,
-    pathOf: () => '/picked/a.png',
-  };
-
-  it('"确定" without a picture shows "请选择图片" and sends nothing', async () => {
-    const s = new EditDealerAvatarPageState(source);
-    await s._commit();
-    expect(toast).toHaveBeenCalledWith('请选择图片');
-    expect(sent).toEqual([]);
-  });
-
-  it('uploads under the token fid, sends only the key and puts it into the held record', async () => {
-    answer('get', '/upload/token', { token: 'tk', fid: 'up/d1' });
-    answer('post', '/dealer/update/avatar', null);
-    const upload = vi.spyOn(Client, 'newUploadFileByFile').mockResolvedValue({ key: 'up/d1' });
-    const s = new EditDealerAvatarPageState(source);
-    await s._getImage();
-    await s._commit();
-    expect(upload).toHaveBeenCalledWith(cropped, 'tk', 'up/d1');
-    expect(sent.at(-1)).toEqual({ path: '/dealer/update/avatar', body: { avatar_url: 'up/d1' } });
-    expect(held.imgId).toBe('up/d1');
-    expect(toast).toHaveBeenCalledWith('更新成功');
-    expect(goBack).toHaveBeenCalledOnce();
-  });
-
-  it.each(['token', 'upload', 'save'] as const)('a failed %s step clears busy and keeps the picture', async (step) => {
-    answer('get', '/upload/token', { token: 'tk', fid: 'up/d1' }, step === 'token' ? '5000' : '0000');
-    answer('post', '/dealer/update/avatar', null, step === 'save' ? '5000' : '0000');
-    vi.spyOn(Client, 'newUploadFileByFile').mockResolvedValue(step === 'upload' ? null : { key: 'up/d1' });
-    const s = new EditDealerAvatarPageState(source);
-    s.image = cropped;
-    await s._commit();
-    expect([s.busy, s.image, held.imgId]).toEqual([false, cropped, 'seed/dealer.png']);
-    expect(goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -1,14 +1,15 @@
-import { Client } from '../../api/client';
+import * as dealerApi from '../../api/dealer';
+import type { Answer } from '../../api/request';
 import { DealerModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
 import { BaseProvider } from '../../provider/base_provider';
+import { PictureEditState } from '../../provider/picture_edit_state';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { NumUtil } from '../../util/num_util';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import type { PictureSource } from './profile_states';
 
 /** The held store record; a blank one when the store tab has not loaded it (nothing then matches). */
 function heldDealer(): DealerModel {
@@ -21,8 +22,8 @@ function blurFocus(): void {
 
 /** Re-reads the whole store record after a save; a failed read keeps the held one. */
 async function reloadDealer(): Promise<void> {
-  const res = await Client.get('/dealer/info');
-  if (res) GM.instance.dealerModel = DealerModel.fromJson(res.data);
+  const res = await dealerApi.info();
+  if (res.ok) GM.instance.dealerModel = res.data;
 }
 
 /** The store information editor's view-model: filled from the held record, no request. */
@@ -77,7 +78,7 @@ export class EditDealerInfoPageProvider extends BaseProvider {
       if (this.disposed || value === null || typeof value !== 'object') return;
       const p = value as Record<string, unknown>;
       const t = (v: unknown) => (typeof v === 'string' ? v : '');
-      log('[Orvane]地址：latitude: ' + t(p.latitude) + ', longitude: ' + t(p.longitude));
+      log('地址：latitude: ' + t(p.latitude) + ', longitude: ' + t(p.longitude));
       this.setAddress(t(p.latitude), t(p.longitude), t(p.provinceName), t(p.cityName), t(p.districtName));
     });
   }
@@ -109,8 +110,8 @@ export class EditDealerInfoPageProvider extends BaseProvider {
       return;
     }
     const body = { name, details, phone, lat: latitude, lon: longitude, province, city, county, street, jifen };
-    const res = await Client.post('/dealer/update/info', { data: body });
-    if (!res) return;
+    const res = await dealerApi.updateInfo(body);
+    if (!res.ok) return;
     // the server has the values now, so the record follows even if the page was left meanwhile
     Object.assign(d, { dealerName: name, details, phone, province, city, county, latitude, longitude, street, jifen });
     if (this.disposed) return;
@@ -125,78 +126,19 @@ export class EditDealerInfoPageProvider extends BaseProvider {
 }
 
 /** Changing the storefront photo: a cropped picture, uploaded on "确定". */
-export class EditDealerAvatarPageState extends ChangeNotifier {
-  image: Blob | null = null;
-  busy = false;
-
-  constructor(private readonly source: PictureSource) {
-    super();
-  }
+export class EditDealerAvatarPageState extends PictureEditState {
+  protected readonly doneText = '更新成功';
 
   get imgId(): string {
     return heldDealer().imgId ?? '';
   }
 
-  async _getImage(): Promise<void> {
-    let picked: Blob | null;
-    try {
-      picked = await this.source.pick();
-    } catch (e) {
-      log('[Orvane]pick image failed: ' + String(e));
-      Toast.show('没有获取到图片');
-      return;
-    }
-    if (!picked || this.disposed) return;
-    const path = await this.source.crop(this.source.pathOf(picked));
-    if (this.disposed || !path) return;
-    const file = this.source.fileAt(path);
-    if (!file) return;
-    this.image = file;
-    this.notifyListeners();
+  protected save(key: string) {
+    return dealerApi.updateAvatar(key);
   }
 
-  async _commit(): Promise<void> {
-    if (this.busy) return;
-    const image = this.image;
-    if (!image) {
-      Toast.show('请选择图片');
-      return;
-    }
-    this.setBusy(true);
-    const key = await this.upload(image);
-    if (this.disposed) return;
-    if (key === null) {
-      this.setBusy(false);
-      return;
-    }
-    const res = await Client.post('/dealer/update/avatar', { data: { avatar_url: key } });
-    if (!res) {
-      if (!this.disposed) this.setBusy(false);
-      return;
-    }
+  protected saved(key: string): void {
     heldDealer().imgId = key;
-    if (this.disposed) return;
-    Toast.show('更新成功');
-    MyRouter.goBack();
-  }
-
-  private async upload(image: Blob): Promise<string | null> {
-    const res = await Client.get('/upload/token');
-    if (!res || this.disposed) return null;
-    const token: unknown = res.data?.token;
-    const fid: unknown = res.data?.fid;
-    if (typeof token !== 'string' || typeof fid !== 'string') {
-      log('[Orvane]upload token answer without "token" or "fid"');
-      Toast.show('失败');
-      return null;
-    }
-    const answer = await Client.newUploadFileByFile(image, token, fid);
-    return answer ? answer.key : null;
-  }
-
-  private setBusy(v: boolean): void {
-    this.busy = v;
-    this.notifyListeners();
   }
 }
 
@@ -217,8 +159,8 @@ abstract class DealerRateFormState extends ChangeNotifier {
   busy = false;
 
   protected abstract _isSame(): boolean;
-  protected abstract endpoint(): string;
-  protected abstract body(): Record<string, unknown>;
+  /** Sends the changed values. */
+  protected abstract send(): Promise<Answer<void>>;
   /** A local check after the unchanged test; false stops the save. */
   protected validate(): boolean {
     return true;
@@ -233,10 +175,10 @@ abstract class DealerRateFormState extends ChangeNotifier {
     if (!this.validate()) return;
     blurFocus();
     this.setBusy(true);
-    const res = await Client.post(this.endpoint(), { data: this.body() });
+    const res = await this.send();
     if (this.disposed) return;
     this.setBusy(false);
-    if (!res) return;
+    if (!res.ok) return;
     Toast.show('修改成功');
     await this._getDealerInfo();
     if (!this.disposed) MyRouter.goBack();
@@ -295,12 +237,8 @@ export class EditDealerTimePageState extends DealerRateFormState {
     return true;
   }
 
-  protected endpoint(): string {
-    return '/dealer/update/time';
-  }
-
-  protected body(): Record<string, unknown> {
-    return { begin: this.openTime, end: this.closeTime, interval: this.interval };
+  protected send() {
+    return dealerApi.updateTime({ begin: this.openTime, end: this.closeTime, interval: this.interval });
   }
 }
 
@@ -339,12 +277,12 @@ export class EditDealerRebatePageState extends DealerRateFormState {
     );
   }
 
-  protected endpoint(): string {
-    return '/dealer/update/rebate/rate';
-  }
-
-  protected body(): Record<string, unknown> {
-    return { good_rebate_rate: rateOf(this.goodController), card_rebate_rate: rateOf(this.cardController), always_rebate: this.alwaysRebate };
+  protected send() {
+    return dealerApi.updateRebateRate({
+      good_rebate_rate: rateOf(this.goodController),
+      card_rebate_rate: rateOf(this.cardController),
+      always_rebate: this.alwaysRebate,
+    });
   }
 
   override dispose(): void {
@@ -367,12 +305,8 @@ export class EditDealerOverdueFinePageState extends DealerRateFormState {
     return this.controller.text === String(heldDealer().overdueRate);
   }
 
-  protected endpoint(): string {
-    return '/dealer/update/over/due/rate';
-  }
-
-  protected body(): Record<string, unknown> {
-    return { overdue_rate: rateOf(this.controller) };
+  protected send() {
+    return dealerApi.updateOverDueRate(rateOf(this.controller));
   }
 
   override dispose(): void {

@@ -11,7 +11,8 @@ import { MyButton } from '../../widgets/my_button';
 import { ImageType, showImagePop } from '../../widgets/multi_selected_image';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { SelectedImage } from '../../widgets/single_image';
-import { EditUserAvatarPageState, type PictureSource } from './profile_states';
+import type { PictureSource } from '../../provider/picture_edit_state';
+import { EditUserAvatarPageState } from './profile_states';
 import './profile_pages.css';
 
 /** The device gallery and the crop page. */

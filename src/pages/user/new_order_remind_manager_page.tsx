@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
 import { assetURL } from '../../util/image_widgets';
-import { backgroundExec, batteryOptimizations } from '../../util/websocket';
+import { backgroundExec, batteryOptimizations } from '../../platform/websocket';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import './profile_pages.css';
 

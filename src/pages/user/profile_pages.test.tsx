@@ -5,7 +5,7 @@ import { Config } from '../../config';
 import { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
-import * as ws from '../../util/websocket';
+import * as ws from '../../platform/websocket';
 import { About } from './about_page';
 import { AddressListPage, AddressPage } from './address_pages';
 import { NewOrderRemindManagerPage } from './new_order_remind_manager_page';

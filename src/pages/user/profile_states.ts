@@ -1,8 +1,9 @@
-import { Client } from '../../api/client';
+import * as useradviceApi from '../../api/useradvice';
+import * as userinfoApi from '../../api/userinfo';
 import { GM } from '../../model/gm';
 import { MyRouter } from '../../router/my_router';
+import { PictureEditState } from '../../provider/picture_edit_state';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -28,8 +29,8 @@ export class UpdateNicknamePageState extends ChangeNotifier {
     if (this.busy || !this.enabled) return;
     const text = this.controller.text;
     this.setBusy(true);
-    const res = await Client.post('/userinfo/update/nickname', { data: { nickname: text } });
-    if (!res) {
+    const res = await userinfoApi.updateNickname(text);
+    if (!res.ok) {
       if (!this.disposed) this.setBusy(false);
       return;
     }
@@ -56,87 +57,20 @@ export class UpdateNicknamePageState extends ChangeNotifier {
   }
 }
 
-/** Picks a gallery picture and gives the path the crop page saved, or null. */
-export type PictureSource = {
-  pick(): Promise<Blob | null>;
-  crop(path: string): Promise<string | null>;
-  fileAt(path: string): Blob | undefined;
-  pathOf(file: Blob): string;
-};
-
 /** Changing the avatar: a cropped new picture, uploaded on "确定". */
-export class EditUserAvatarPageState extends ChangeNotifier {
-  image: Blob | null = null;
-  busy = false;
+export class EditUserAvatarPageState extends PictureEditState {
+  protected readonly doneText = '更新头像成功';
 
-  constructor(private readonly source: PictureSource) {
-    super();
+  protected save(key: string) {
+    return userinfoApi.updateAvatar(key);
   }
 
-  async _getImage(): Promise<void> {
-    let picked: Blob | null;
-    try {
-      picked = await this.source.pick();
-    } catch (e) {
-      log('[Orvane]pick image failed: ' + String(e));
-      Toast.show('没有获取到图片');
-      return;
-    }
-    if (!picked || this.disposed) return;
-    const path = await this.source.crop(this.source.pathOf(picked));
-    if (this.disposed || !path) return;
-    const file = this.source.fileAt(path);
-    if (!file) return;
-    this.image = file;
-    this.notifyListeners();
-  }
-
-  async _commit(): Promise<void> {
-    if (this.busy) return;
-    const image = this.image;
-    if (!image) {
-      Toast.show('请选择图片');
-      return;
-    }
-    this.setBusy(true);
-    const key = await this.upload(image);
-    if (this.disposed) return;
-    if (key === null) {
-      this.setBusy(false);
-      return;
-    }
-    const res = await Client.post('/userinfo/update/avatar', { data: { avatar_url: key } });
-    if (!res) {
-      if (!this.disposed) this.setBusy(false);
-      return;
-    }
+  protected saved(key: string): void {
     const user = GM.instance.userModel;
     if (user) {
       user.avatar = key;
       user.refresh();
     }
-    if (this.disposed) return;
-    Toast.show('更新头像成功');
-    MyRouter.goBack();
-  }
-
-  private async upload(image: Blob): Promise<string | null> {
-    const res = await Client.get('/upload/token');
-    if (!res || this.disposed) return null;
-    const token: unknown = res.data?.token;
-    const fid: unknown = res.data?.fid;
-    if (typeof token !== 'string' || typeof fid !== 'string') {
-      log('[Orvane]upload token answer without "token" or "fid"');
-      Toast.show('失败');
-      return null;
-    }
-    const answer = await Client.newUploadFileByFile(image, token, fid);
-    return answer ? answer.key : null;
-  }
-
-  private setBusy(v: boolean): void {
-    this.busy = v;
-    this.notifyListeners();
   }
 }
 
@@ -155,9 +89,9 @@ export class UserAdvicePageState extends ChangeNotifier {
     }
     if (this.sending) return;
     this.sending = true;
-    const res = await Client.post('/useradvice/create', { data: { advice: text, chan: 1 } });
+    const res = await useradviceApi.create(text);
     this.sending = false;
-    if (!res || this.disposed) return;
+    if (!res.ok || this.disposed) return;
     Toast.show('提交建议成功');
     MyRouter.goBack();
   }

@@ -1,11 +1,11 @@
-import { Client } from '../../api/client';
+import * as appApi from '../../api/app';
 import { Config } from '../../config';
 import { GM } from '../../model/gm';
 import { AppVersionModel } from '../../model/misc_models';
 import { MyRouter } from '../../router/my_router';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
-import { VersionUtils } from '../../util/version_util';
+import { VersionUtils } from '../../platform/version_util';
 import { BaseDialog } from '../../widgets/base_dialog';
 import { ClickItem } from '../../widgets/form_item';
 import { KMyAppBar } from '../../widgets/my_app_bar';
@@ -31,23 +31,16 @@ export async function _checkAppVersion(deps: VersionCheckDeps = versionDeps): Pr
   try {
     version = await deps.getVersion();
   } catch (e) {
-    log('[Orvane]version name unknown: ' + String(e));
+    log('version name unknown: ' + String(e));
     return;
   }
-  const res = await Client.get('/app/check/version', { data: { app_version: version } });
-  if (!res) return;
-  if (res.code === '2401') {
+  const res = await appApi.checkVersion(version);
+  if (!res.ok) return;
+  if (res.data === null) {
     Toast.show('已是最新版本');
     return;
   }
-  let model: AppVersionModel;
-  try {
-    model = AppVersionModel.fromJson(res.data);
-  } catch (e) {
-    log('[Orvane]version answer unreadable: ' + String(e));
-    return;
-  }
-  deps.showUpdateDialog(model);
+  deps.showUpdateDialog(res.data);
 }
 
 /** The log-out confirmation; a tap outside does not close it. */

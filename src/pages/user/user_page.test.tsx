@@ -8,8 +8,8 @@ import { ok, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
 import { UserPage } from './user_page';
 
-vi.mock('../../util/websocket', async (orig) => ({
-  ...(await orig<typeof import('../../util/websocket')>()),
+vi.mock('../../platform/websocket', async (orig) => ({
+  ...(await orig<typeof import('../../platform/websocket')>()),
   initWsConn: vi.fn(async () => {}),
   sendWsMsg: vi.fn(async () => {}),
   closeWsConn: vi.fn(async () => {}),

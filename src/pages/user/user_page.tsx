@@ -24,16 +24,15 @@ import type { BadgeModel } from '../../model/badge_model';
 import { GM } from '../../model/gm';
 import { useBadgeModel } from '../../provider/badge_scope';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
-import { MyRouter } from '../../router/my_router';
+import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { GridItem } from '../../widgets/order_detail_card';
 import { accountTiles, inviteRoute, otherTiles, shortNickname, visibleSections, type SectionKey } from './user_sections';
 import { UserPageState } from './user_page_state';
+import { Colours } from '../../res/styles';
 import './user_page.css';
-
-const BRAND = '#DCAF42';
 
 function Badge({ count, testId }: { count: number; testId?: string }) {
   return (
@@ -46,7 +45,7 @@ function Badge({ count, testId }: { count: number; testId?: string }) {
 function _buildBadgeItem(count: number, title: string, icon: ReactNode, onTap: () => void): ReactNode {
   return (
     <div className="user-tile" key={title}>
-      <GridItem iconData={icon} title={title} onTap={onTap} color={BRAND} />
+      <GridItem iconData={icon} title={title} onTap={onTap} color={Colours.brand} />
       {count !== 0 && <Badge count={count} testId={'badge-' + title} />}
     </div>
   );
@@ -65,8 +64,12 @@ function _buildCard(title: string, child: ReactNode): ReactNode {
   );
 }
 
-function open(route: string, tab?: number): () => void {
-  return () => MyRouter.push(route, tab === undefined ? {} : { params: tab });
+/** A tile's tap: opens the route, an order list on the given tab. */
+function open(route: RoutesTaking<undefined>): () => void;
+function open(route: RoutesTaking<number | undefined>, tab: number): () => void;
+function open(route: RoutesTaking<undefined> | RoutesTaking<number | undefined>, tab?: number): () => void {
+  // the overloads above pair each route with what it takes
+  return tab === undefined ? () => MyRouter.push(route as RoutesTaking<undefined>) : () => MyRouter.push(route as RoutesTaking<number | undefined>, { params: tab });
 }
 
 function Avatar() {
@@ -203,7 +206,7 @@ function section(key: SectionKey, b: BadgeModel | null): ReactNode {
 
 function AppBar({ badge }: { badge: BadgeModel | null }) {
   const chatMsg = badge?.chatMsg ?? 0;
-  log('[Orvane]badgeModel.chatMsg: ' + chatMsg);
+  log('badgeModel.chatMsg: ' + chatMsg);
   return (
     <header className="user-appbar">
       <div className="user-appbar-title">我的</div>

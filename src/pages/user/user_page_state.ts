@@ -1,5 +1,7 @@
 import { Api } from '../../api/api';
 import { Client } from '../../api/client';
+import * as inviteApi from '../../api/invite';
+import * as orderApi from '../../api/order';
 import type { Stream, Subscription } from '../../event/broadcast';
 import { eventBus } from '../../event/event_bus';
 import { ChatReadEvent, ChatReceiveEvent, NotifyReadEvent } from '../../event/events';
@@ -9,8 +11,8 @@ import { GM } from '../../model/gm';
 import { WebSocketMsgModel, WSNewOrderModel, WSTalkModel } from '../../model/ws_models';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
-import { TTSUtil } from '../../util/tts_util';
-import { closeWsConn, initWsConn, sendWsMsg, wsEventHandler } from '../../util/websocket';
+import { TTSUtil } from '../../platform/tts_util';
+import { closeWsConn, initWsConn, sendWsMsg, wsEventHandler } from '../../platform/websocket';
 
 export interface UserPageDeps {
   initWsConn: (address: string, token: string) => Promise<void>;
@@ -37,7 +39,7 @@ function notifyJson(item: NotifyListItemModel): Record<string, unknown> {
 }
 
 function ignore(p: Promise<unknown>, what: string): void {
-  p.catch((e: unknown) => log('[Orvane]' + what + ' failed: ' + String(e)));
+  p.catch((e: unknown) => log(what + ' failed: ' + String(e)));
 }
 
 /** The "我的" tab: fetches the pending counts and consumes the pushed websocket frames. */
@@ -62,23 +64,11 @@ export class UserPageState extends ChangeNotifier {
   }
 
   async getOrdersCount(): Promise<void> {
-    const res = await Client.get('/order/all/count');
-    if (!res || this.disposed || !this.badgeModel) return;
-    try {
-      this.badgeModel.updateFromJson(res.data);
-    } catch (e) {
-      log('[Orvane]order counts unreadable: ' + String(e));
-    }
+    if (this.badgeModel) await orderApi.allCount(this.badgeModel);
   }
 
   async getBuyerUserNumCount(): Promise<void> {
-    const res = await Client.get('/invite/user/list/count');
-    if (!res || this.disposed || !this.badgeModel) return;
-    try {
-      this.badgeModel.updateUserNumFromJson(res.data);
-    } catch (e) {
-      log('[Orvane]user counts unreadable: ' + String(e));
-    }
+    if (this.badgeModel) await inviteApi.userListCount(this.badgeModel);
   }
 
   /** Pull-to-refresh: both counts for everyone; the indicator ends without waiting for them. */
@@ -113,7 +103,7 @@ export class UserPageState extends ChangeNotifier {
       msg = WebSocketMsgModel.fromJson(JSON.parse(text));
     } catch (e) {
       // a bad frame is dropped; later ones are still handled
-      log('[Orvane]websocket frame dropped: ' + String(e));
+      log('websocket frame dropped: ' + String(e));
       return;
     }
     if (msg.type === 3 && msg.message instanceof WSNewOrderModel) this._onNewOrder(msg.message);

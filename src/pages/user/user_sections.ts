@@ -1,6 +1,6 @@
 // Which parts of the "我的" tab a user sees, from the type code and flags (a missing flag is false).
 import type { UserModel } from '../../model/user_model';
-import { MyRouter } from '../../router/my_router';
+import { MyRouter, type RoutesTaking } from '../../router/my_router';
 
 export type SectionKey = 'userCount' | 'myOrder' | 'dealerOrder' | 'staffDealerOrder' | 'serviceOrder' | 'team' | 'other';
 
@@ -50,7 +50,7 @@ export function otherTiles(u: UserModel | null): OtherTileKey[] {
 }
 
 /** The invitation screen for the user's type; null for an unknown type. */
-export function inviteRoute(u: UserModel | null): string | null {
+export function inviteRoute(u: UserModel | null): RoutesTaking<undefined> | null {
   switch (u?.type) {
     case 'daimn':
       return MyRouter.adminInvitePage;

@@ -5,10 +5,12 @@ import { ScreenUtils } from '../../util/screen_util';
 import { showBottomSheet } from '../../widgets/route_dialog';
 import { BuyConfirmItem, GiftConfirm } from '../../widgets/purchase_cards';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
-import type { SheetChoice } from '../cart/cart_page_state';
-import { CategorySheet } from '../cart/widgets/category_sheet';
+import type { SheetChoice } from '../../widgets/category_sheet_state';
+import { CategorySheet } from '../../widgets/category_sheet';
 import { BuyConfirmPageState, REMARK_MAX } from './buy_confirm_state';
-import { AddressCard, ConfirmBottom, ConfirmFrame, ExtraCharge, GoodsCard } from './confirm_frame';
+import { ExtraCharge } from '../../widgets/confirm_card';
+import { ConfirmBottom, ConfirmFrame, GoodsCard } from './confirm_frame';
+import { AddressCard } from '../../widgets/address_card';
 
 const L = (x: number) => ScreenUtils.L(x);
 

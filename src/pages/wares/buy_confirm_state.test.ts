@@ -8,7 +8,7 @@ import { UserModel } from '../../model/user_model';
 import { MyRouter, isMainRoute } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, ok, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { lineOf } from '../cart/widgets/checkout_fixture';
+import { lineOf } from '../../test/checkout_fixture';
 import { BuyConfirmPageState } from './buy_confirm_state';
 
 const addr = (id: string, status: number) => new UserAddressItemModel({ addressId: id, name: 'n' + id, phone: '138', status });

@@ -1,14 +1,15 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
+import * as waresApi from '../../api/wares';
 import type { CartItemModel } from '../../model/cart_model';
 import { CategoryModel } from '../../model/category_model';
 import { GM } from '../../model/gm';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter, isMainRoute } from '../../router/my_router';
+import { chooseAddress, defaultAddress } from '../../provider/address_choice';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { CategorySheetState, type SheetChoice } from '../cart/cart_page_state';
+import { sheetFor, type CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
 
 /** Longest remark the field takes. */
 export const REMARK_MAX = 32;
@@ -18,39 +19,12 @@ export interface ConfirmSheetView {
   showCategorySheet(sheet: CategorySheetState): Promise<SheetChoice | undefined>;
 }
 
-/** The new order's id from an answer; a missing one counts as a failure the user is told of. */
-export function orderIdOf(data: unknown): string | null {
-  const id: unknown = (data as { order_id?: unknown } | null | undefined)?.order_id;
-  if (typeof id === 'string' && id !== '') return id;
-  log('[Orvane]order answer without an order id');
-  Toast.show('网络错误');
-  return null;
-}
-
 /** The new order waits for payment in the buyer's list. */
 export function countNewOrder(): void {
   const badge = GM.instance.badgeModel;
   if (!badge) return;
   badge.myOrderNew += 1;
   badge.refresh();
-}
-
-/** Default delivery address of the signed-in user, or none. */
-export function defaultAddress(): UserAddressItemModel | null {
-  return GM.instance.userAddrListModel?.defaultAddr() ?? null;
-}
-
-/** Opens the address list in choose mode; a chosen address goes to `take`. */
-export function chooseAddress(owner: ChangeNotifier, take: (a: UserAddressItemModel) => void): void {
-  MyRouter.pushResult(
-    MyRouter.userAddressListPage,
-    (value: unknown) => {
-      if (owner.disposed || !value) return;
-      take(value as UserAddressItemModel);
-      owner.notifyListeners();
-    },
-    { params: true },
-  );
 }
 
 /** One goods item or service bought outside the cart, possibly at the end of a booking. */
@@ -96,9 +70,8 @@ export class BuyConfirmPageState extends ChangeNotifier {
   }
 
   async _getWaresDetails(dealerwareId: string | null): Promise<CategoryModel | null> {
-    const res = await Client.get('/wares/details', { data: { dealerware_id: dealerwareId } });
-    if (!res) return null;
-    return CategoryModel.fromJson((res.data as { category?: unknown } | null)?.category ?? {});
+    const res = await waresApi.categoryOf(dealerwareId);
+    return res.ok ? res.data : null;
   }
 
   async _showCategoryBottomSheet(index: number, dealerwareId: string | null, imgId: string | null): Promise<void> {
@@ -106,19 +79,14 @@ export class BuyConfirmPageState extends ChangeNotifier {
     if (!gift || !this.view) return;
     this.busy = true;
     this.redraw();
-    let group: CategoryModel | null;
-    try {
-      group = await this._getWaresDetails(dealerwareId);
-    } finally {
+    const group = await this._getWaresDetails(dealerwareId).finally(() => {
       this.busy = false;
       this.redraw();
-    }
+    });
     if (this.disposed) return;
-    if (!group || (group.categoryValues?.itemsCount ?? 0) === 0) {
-      Toast.show('该商品没有类别');
-      return;
-    }
-    const choice = await this.view.showCategorySheet(new CategorySheetState(group, gift.categoryItemModel, imgId, null));
+    const sheet = sheetFor(group, gift.categoryItemModel, imgId, null);
+    if (!sheet) return;
+    const choice = await this.view.showCategorySheet(sheet);
     if (!choice || this.disposed) return;
     gift.categoryItemModel = choice.chosen;
     this.redraw();
@@ -156,16 +124,12 @@ export class BuyConfirmPageState extends ChangeNotifier {
     }
     this.busy = true;
     this.redraw();
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/one/goods', { data: body });
-    } finally {
+    const res = await orderApi.oneGoods(body).finally(() => {
       this.busy = false;
       this.redraw();
-    }
-    if (!res) return;
-    const orderId = orderIdOf(res.data);
-    if (!orderId) return;
+    });
+    if (!res.ok) return;
+    const orderId = res.data;
     countNewOrder();
     // left with back while the request ran: the order waits unpaid in the order list
     if (this.disposed) return;

@@ -1,4 +1,3 @@
-import { LocationFill, RightOutline } from 'antd-mobile-icons';
 import { GM } from '../../model/gm';
 import { usePageState } from '../../provider/use_notifier';
 import { Gaps } from '../../res/styles';
@@ -6,46 +5,20 @@ import { MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
+import { AddressCard } from '../../widgets/address_card';
 import { StateLayout, StateType } from '../../widgets/state_layout';
-import { ConfirmCard } from '../cart/widgets/confirm_card';
+import { ConfirmCard } from '../../widgets/confirm_card';
 import { CartBuyConfirmPageState } from './cart_buy_confirm_state';
 import './cart_buy_confirm_page.css';
 
 const L = (x: number) => ScreenUtils.L(x);
-
-function AddressCard({ state }: { state: CartBuyConfirmPageState }) {
-  const a = state.address;
-  return (
-    <div className="cbc-address" role="button" style={{ borderRadius: L(6) }} onClick={() => state.chooseAddress()}>
-      <span className="cbc-address-icon">
-        <LocationFill />
-      </span>
-      <div className="cbc-address-text">
-        {a ? (
-          <>
-            <div>
-              {a.name}
-              <span className="cbc-address-phone" style={{ marginLeft: 5 }}>
-                {a.phone}
-              </span>
-            </div>
-            <div className="cbc-address-sub">{[a.province, a.city, a.county, a.street].join(' ')}</div>
-          </>
-        ) : (
-          <div>请选择收货地址</div>
-        )}
-      </div>
-      <RightOutline />
-    </div>
-  );
-}
 
 function Content({ state }: { state: CartBuyConfirmPageState }) {
   const cart = GM.instance.cartModel;
   if (!cart || cart.isEmpty()) return <StateLayout type={StateType.empty} />;
   return (
     <div className="cbc-scroll">
-      <AddressCard state={state} />
+      <AddressCard address={state.address} onTap={() => state.chooseAddress()} />
       {[...cart.cartModelMap].map(([dealerId, s]) => (s.isHaveChecked ? <ConfirmCard key={dealerId} listModel={s} dealerId={dealerId} /> : null))}
     </div>
   );

@@ -4,7 +4,7 @@ import { UserAddressItemModel, UserAddressListModel } from '../../model/user_add
 import { MyRouter } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { checkoutCart } from '../cart/widgets/checkout_fixture';
+import { checkoutCart } from '../../test/checkout_fixture';
 import { CartBuyConfirmPageState } from './cart_buy_confirm_state';
 
 const addr = (id: string, status: number) => new UserAddressItemModel({ addressId: id, name: 'n' + id, phone: '138', status });

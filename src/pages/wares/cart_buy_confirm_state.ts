@@ -1,27 +1,20 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
+import { chooseAddress, defaultAddress } from '../../provider/address_choice';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 
 /** The cart's checkout: one store's selected lines become an order. */
 export class CartBuyConfirmPageState extends ChangeNotifier {
-  address: UserAddressItemModel | null = GM.instance.userAddrListModel?.defaultAddr() ?? null;
+  address: UserAddressItemModel | null = defaultAddress();
   busy = false;
 
   /** The address list in choose mode; closing it without a choice keeps the address. */
   chooseAddress(): void {
-    MyRouter.pushResult(
-      MyRouter.userAddressListPage,
-      (value: unknown) => {
-        if (this.disposed || !value) return;
-        this.address = value as UserAddressItemModel;
-        this.notifyListeners();
-      },
-      { params: true },
-    );
+    chooseAddress(this, (a) => (this.address = a));
   }
 
   private setBusy(busy: boolean): void {
@@ -44,22 +37,12 @@ export class CartBuyConfirmPageState extends ChangeNotifier {
     }
     const body = { ...built, address_id: address.addressId };
     this.setBusy(true);
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/one/dealer/cart', { data: body as unknown as Record<string, unknown> });
-    } finally {
-      this.setBusy(false);
-    }
-    if (!res) return;
-    const orderId: unknown = (res.data as { order_id?: unknown } | null)?.order_id;
-    if (typeof orderId !== 'string' || orderId === '') {
-      log('[Orvane]cart order answer without an order id');
-      Toast.show('网络错误');
-      return;
-    }
+    const res = await orderApi.oneDealerCart(body).finally(() => this.setBusy(false));
+    if (!res.ok) return;
+    const orderId = res.data;
     if (this.disposed) {
       // left with back while the request ran: the order waits unpaid in the order list
-      log('[Orvane]cart order ' + orderId + ' created after its page closed');
+      log('cart order ' + orderId + ' created after its page closed');
       return;
     }
     cart.removeSelect();

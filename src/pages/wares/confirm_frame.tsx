@@ -1,14 +1,13 @@
 // The frame of the single-item confirmation pages, on the cart confirmation's look.
 import type { ReactNode } from 'react';
-import { LocationFill, RightOutline } from 'antd-mobile-icons';
 import { GM } from '../../model/gm';
-import type { UserAddressItemModel } from '../../model/user_address_model';
 import { Gaps } from '../../res/styles';
-import { MoneyUnit, MoneyUtil } from '../../util/money_util';
+import { MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
+import { StoreCard } from '../../widgets/confirm_card';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
-import '../cart/widgets/checkout_widgets.css';
+import '../../widgets/checkout.css';
 import './cart_buy_confirm_page.css';
 
 const L = (x: number) => ScreenUtils.L(x);
@@ -30,62 +29,12 @@ export function ConfirmFrame({ title = '确认订单', busy, bottom, children }:
   );
 }
 
-export function AddressCard({ address, onTap }: { address: UserAddressItemModel | null; onTap: () => void }) {
-  const a = address;
-  return (
-    <div className="cbc-address" role="button" data-testid="address-card" style={{ borderRadius: L(6) }} onClick={onTap}>
-      <span className="cbc-address-icon">
-        <LocationFill />
-      </span>
-      <div className="cbc-address-text">
-        {a ? (
-          <>
-            <div>
-              {a.name}
-              <span className="cbc-address-phone" style={{ marginLeft: 5 }}>
-                {a.phone}
-              </span>
-            </div>
-            <div className="cbc-address-sub">{[a.province, a.city, a.county, a.street].join(' ')}</div>
-          </>
-        ) : (
-          <div>请选择收货地址</div>
-        )}
-      </div>
-      <RightOutline />
-    </div>
-  );
-}
-
 /** The goods card: the store's name, the line (and gifts), and the subtotal row. */
 export function GoodsCard({ dealerId, pieces, total, children }: { dealerId: string | null; pieces: number; total: number; children: ReactNode }) {
   return (
-    <div className="co-card" data-testid="confirm-card" style={{ borderRadius: L(7) }}>
-      <div style={{ height: 5 }} />
-      <div className="co-card-title">{GM.instance.dealerListModel?.getDealerName(dealerId) ?? ''}</div>
+    <StoreCard title={GM.instance.dealerListModel?.getDealerName(dealerId) ?? ''} pieces={pieces} total={total}>
       {children}
-      <div style={{ height: 7 }} />
-      <div className="co-subtotal" data-testid="subtotal">
-        <span className="co-grey">{'共' + String(pieces) + '件'}</span>
-        <span style={{ width: 5 }} />
-        <span>小计：</span>
-        <span className="co-red">￥</span>
-        <span className="co-red" style={{ fontSize: 14 }}>
-          {MoneyUtil.changeF2Y(total)}
-        </span>
-      </div>
-      <div style={{ height: 7 }} />
-    </div>
-  );
-}
-
-export function ExtraCharge({ addMoney }: { addMoney: number | null }) {
-  if (!addMoney) return null;
-  return (
-    <div className="co-extra" data-testid="extra-charge">
-      <span>活动金额</span>
-      <span>{MoneyUtil.changeF2YWithUnit(addMoney, { unit: MoneyUnit.YUAN })}</span>
-    </div>
+    </StoreCard>
   );
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartItemModel } from '../../model/cart_model';
 import { DealerListModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
@@ -7,15 +7,14 @@ import { NumberCardTypeItemModel } from '../../model/misc_models';
 import { GiftItemModel, PromotionRuleItemModel } from '../../model/promotion_model';
 import { UserAddressItemModel, UserAddressListModel } from '../../model/user_address_model';
 import { UserModel } from '../../model/user_model';
-import { MyRouter } from '../../router/my_router';
-import { HttpResponse, apiUrl, http, useMockServer } from '../../test/msw';
-import { PrecontractPage } from '../cart/precontract_page';
-import { lineOf } from '../cart/widgets/checkout_fixture';
+import { useMockServer } from '../../test/msw';
+import { checkoutCart, lineOf } from '../../test/checkout_fixture';
 import { BuyConfirmPage } from './buy_confirm_page';
+import { CartBuyConfirmPage } from './cart_buy_confirm_page';
 import { GroupBuyConfirmPage } from './groupbuy_confirm_page';
 import { NumberCardConfirmPage } from './number_card_confirm_page';
 
-const server = useMockServer();
+useMockServer();
 
 beforeEach(() => {
   GM.instance.userModel = UserModel.fromJson({ type: 'ubeyr' });
@@ -94,27 +93,28 @@ describe('NumberCardConfirmPage', () => {
   });
 });
 
-describe('PrecontractPage', () => {
-  it('shows today\'s slots as chips, disables the taken ones and sends the chosen time on', async () => {
-    const push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
-    server.use(
-      http.get(apiUrl('/precontract/list'), () =>
-        HttpResponse.json({
-          code: '0000',
-          message: '',
-          data: { list: [{ title: '10:00', time: 'T10', can_select: true }, { title: '10:30', time: 'T1030', can_select: false }] },
-        }),
-      ),
-    );
-    const l = new CartItemModel({ serviceUserId: 'u7' });
-    render(<PrecontractPage item={l} />);
-    expect(screen.getByText('请选择服务时间')).toBeInTheDocument();
-    const chip = await screen.findByRole('radio', { name: '10:00' }, { timeout: 3000 });
-    expect(screen.getAllByRole('radio', { name: '10:30' })[0]).toBeDisabled();
-    fireEvent.click(chip);
-    fireEvent.click(screen.getByText('确定'));
-    expect(l.precontractTime).toBe('T10');
-    expect(push).toHaveBeenCalledWith(MyRouter.wareBuyConfirmPage, { params: l });
-    push.mockRestore();
+describe('CartBuyConfirmPage', () => {
+  afterEach(() => {
+    GM.instance.cartModel = null;
+    GM.instance.userAddrListModel = null;
+  });
+
+  it('renders the address, the store card and the total', () => {
+    GM.instance.cartModel = checkoutCart();
+    GM.instance.userAddrListModel = new UserAddressListModel([
+      new UserAddressItemModel({ addressId: 'a1', name: '小美', phone: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', street: '文三路', status: 2 }),
+    ]);
+    render(<CartBuyConfirmPage />);
+    expect(screen.getByText('确认订单')).toBeInTheDocument();
+    expect(screen.getByText('浙江省 杭州市 西湖区 文三路')).toBeInTheDocument();
+    expect(screen.getByText('华东代理')).toBeInTheDocument();
+    expect(screen.getByTestId('cart-total').textContent).toBe('55.00');
+    // the card's count and the bar's
+    expect(screen.getAllByText('共4件')).toHaveLength(2);
+  });
+
+  it('shows the empty placeholder for an empty cart and asks for an address', () => {
+    render(<CartBuyConfirmPage />);
+    expect(screen.getByText('空空如也')).toBeInTheDocument();
   });
 });

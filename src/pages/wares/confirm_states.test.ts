@@ -7,7 +7,7 @@ import { UserModel } from '../../model/user_model';
 import { MyRouter } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { lineOf } from '../cart/widgets/checkout_fixture';
+import { lineOf } from '../../test/checkout_fixture';
 import { GroupBuyConfirmPageState } from './groupbuy_confirm_state';
 import { ImdPayConfirmPageState } from './imd_pay_confirm_state';
 import { NumberCardConfirmPageState } from './number_card_confirm_state';

@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Api } from '../../api/api';
-import { Client } from '../../api/client';
+import * as dealerApi from '../../api/dealer';
 import { DealerModel } from '../../model/dealer_model';
 import { BaseProvider, ProviderStateLayout } from '../../provider/base_provider';
-import { useNotifier } from '../../provider/use_notifier';
+import { usePageState } from '../../provider/use_notifier';
 import { useRoute } from '../../router/navigator';
 import { loadNetworkImage } from '../../util/image_widgets';
-import { log } from '../../util/log';
 import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import './wares_search_page.css';
@@ -25,13 +23,9 @@ export class DealerInfoPageProvider extends BaseProvider {
   }
 
   async getDealerInfo(): Promise<void> {
-    const res = await Client.get('/dealer/up/info', { data: { dealer_id: this.dealerId } });
-    if (!res || this.disposed) return;
-    try {
-      this.dealerModel = DealerModel.fromJson(res.data);
-    } catch (e) {
-      log('[Orvane]店铺信息数据错误: ' + String(e));
-    }
+    const res = await dealerApi.upInfo(this.dealerId);
+    if (!res.ok || this.disposed) return;
+    this.dealerModel = res.data;
   }
 }
 
@@ -57,15 +51,11 @@ function Body({ provider }: { provider: DealerInfoPageProvider }) {
 
 /** "店铺信息": a store's picture, name, description, phone, hours and address. */
 export function DealerInfoPage({ dealerId }: { dealerId?: string }) {
-  const [provider] = useState(() => new DealerInfoPageProvider(dealerId ?? ''));
-  useNotifier(provider);
   const route = useRoute();
-  useEffect(() => {
-    provider.setContext(route ?? provider);
-    return () => provider.dispose();
-    // the view-model lives as long as the page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const provider = usePageState(
+    () => new DealerInfoPageProvider(dealerId ?? ''),
+    (p) => p.setContext(route ?? p),
+  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <KMyAppBar centerTitle="店铺信息" />
@@ -76,9 +66,4 @@ export function DealerInfoPage({ dealerId }: { dealerId?: string }) {
       </div>
     </div>
   );
-}
-
-/** The route's builder: the page with its own view-model. */
-export function genDealerInfoPage(dealerId: string) {
-  return <DealerInfoPage dealerId={dealerId} />;
 }

@@ -1,7 +1,8 @@
 import type { CartItemModel } from '../../model/cart_model';
 import { usePageState } from '../../provider/use_notifier';
 import { GroupBuyConfirmItem } from '../../widgets/purchase_cards';
-import { AddressCard, ConfirmBottom, ConfirmFrame, GoodsCard } from './confirm_frame';
+import { ConfirmBottom, ConfirmFrame, GoodsCard } from './confirm_frame';
+import { AddressCard } from '../../widgets/address_card';
 import { GroupBuyConfirmPageState } from './groupbuy_confirm_state';
 
 /** "确认订单" of a group buy: starting a group or joining one. */

@@ -1,11 +1,12 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import type { CartItemModel } from '../../model/cart_model';
 import { GM } from '../../model/gm';
 import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
-import { chooseAddress, countNewOrder, defaultAddress, orderIdOf } from './buy_confirm_state';
+import { chooseAddress, defaultAddress } from '../../provider/address_choice';
+import { countNewOrder } from './buy_confirm_state';
 
 /** A group-buying purchase: starts a group ("0") or joins the open one named. */
 export class GroupBuyConfirmPageState extends ChangeNotifier {
@@ -58,15 +59,9 @@ export class GroupBuyConfirmPageState extends ChangeNotifier {
       count: line.count,
     };
     this.setBusy(true);
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/group/buying', { data: body });
-    } finally {
-      this.setBusy(false);
-    }
-    if (!res) return;
-    const orderId = orderIdOf(res.data);
-    if (!orderId) return;
+    const res = await orderApi.groupBuying(body).finally(() => this.setBusy(false));
+    if (!res.ok) return;
+    const orderId = res.data;
     if (!this.disposed) MyRouter.push(MyRouter.groupBuyingPayPage, { params: orderId, replace: true });
     countNewOrder();
   }

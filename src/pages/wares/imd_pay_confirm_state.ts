@@ -1,8 +1,8 @@
-import { Client } from '../../api/client';
+import * as orderApi from '../../api/order';
 import type { CartItemModel } from '../../model/cart_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { countNewOrder, orderIdOf } from './buy_confirm_state';
+import { countNewOrder } from './buy_confirm_state';
 
 /** One item paid on the spot: no address, gifts or remark. */
 export class ImdPayConfirmPageState extends ChangeNotifier {
@@ -48,15 +48,9 @@ export class ImdPayConfirmPageState extends ChangeNotifier {
       count: line.count,
     };
     this.setBusy(true);
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/order/one/goods', { data: body });
-    } finally {
-      this.setBusy(false);
-    }
-    if (!res) return;
-    const orderId = orderIdOf(res.data);
-    if (!orderId) return;
+    const res = await orderApi.oneGoods(body).finally(() => this.setBusy(false));
+    if (!res.ok) return;
+    const orderId = res.data;
     countNewOrder();
     if (this.disposed) return;
     MyRouter.push(MyRouter.immediatePayPage, { params: { order_id: orderId, price: total }, replace: true });

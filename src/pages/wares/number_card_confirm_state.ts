@@ -1,8 +1,7 @@
-import { Client } from '../../api/client';
+import * as numbercardApi from '../../api/numbercard';
 import type { NumberCardTypeItemModel } from '../../model/misc_models';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { orderIdOf } from './buy_confirm_state';
 
 /** Buying one count card of the given type; the order is fully given by the type. */
 export class NumberCardConfirmPageState extends ChangeNotifier {
@@ -21,15 +20,9 @@ export class NumberCardConfirmPageState extends ChangeNotifier {
     if (this.busy) return;
     const price = this.cardType.price ?? 0;
     this.setBusy(true);
-    let res: Awaited<ReturnType<typeof Client.post>>;
-    try {
-      res = await Client.post('/numbercard/create/order', { data: { card_type_id: this.cardType.numberCardTypeId, price } });
-    } finally {
-      this.setBusy(false);
-    }
-    if (!res) return;
-    const orderId = orderIdOf(res.data);
-    if (!orderId || this.disposed) return;
+    const res = await numbercardApi.createOrder(this.cardType.numberCardTypeId, price).finally(() => this.setBusy(false));
+    if (!res.ok || this.disposed) return;
+    const orderId = res.data;
     MyRouter.push(MyRouter.numbercardPayPage, { params: { order_id: orderId, price }, replace: true });
   }
 }

@@ -133,7 +133,7 @@ function Rows({ state }: { state: WaresPageState }) {
       {Gaps.gene({ color: '#EEEEEE', height: H(10), width: ScreenUtils.screenWidth })}
       <ClickItem title={state._categoryText} content="" onTap={() => void state._showCategoryBottomSheet()} isShowBottomLine={!self} />
       {!self && state._jifen !== 0 && <ClickItem title={'商品积分：' + state._jifen} content="" />}
-      {!self && <ClickItem title="店铺信息" content="" onTap={() => MyRouter.push(MyRouter.upDealerInfoPage, { params: state.item.dealerId })} />}
+      {!self && <ClickItem title="店铺信息" content="" onTap={() => MyRouter.push(MyRouter.upDealerInfoPage, { params: state.item.dealerId ?? '' })} />}
       {!self && card && card.numberCardTypeId !== null && (
         <ClickItem
           title={'办理次卡：' + String(card.number) + ' 次仅需 ' + (card.price != null ? (MoneyUtil.changeF2Y(card.price) ?? '') : '') + ' 元 '}

@@ -1,6 +1,9 @@
 // The goods detail page's one state: the page, its sheet, bars, dialogs and timers all read
 // and write it. No UI library here, so the page's logic runs in node tests.
-import { Client } from '../../api/client';
+import * as dealerApi from '../../api/dealer';
+import * as promotionApi from '../../api/promotion';
+import * as talkApi from '../../api/talk';
+import * as waresApi from '../../api/wares';
 import { Api } from '../../api/api';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
@@ -19,7 +22,6 @@ import {
   type PromotionRuleItemModel,
 } from '../../model/promotion_model';
 import { NumberCardTypeItemModel } from '../../model/misc_models';
-import { ChatListItemModel } from '../../model/chat_model';
 import { DealerModel } from '../../model/dealer_model';
 import type { WaresItemModel } from '../../model/wares_model';
 
@@ -76,12 +78,6 @@ export function ruleCardText(rule: PromotionRuleItemModel): string {
   const add = rule.addMoney ?? 0;
   const tail = add !== 0 ? ', 加 ' + MoneyUtil.changeF2Y(add) + ' 元，赠送以下商品：' : '，赠送以下商品：';
   return '购买上面的活动商品，' + String(rule.num) + ' ' + unit + tail;
-}
-
-function textList(v: unknown, key: string): string[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw new TypeError(`/wares/details: "${key}" is not a list of texts`);
-  return v as string[];
 }
 
 export class WaresPageState extends ChangeNotifier {
@@ -162,33 +158,26 @@ export class WaresPageState extends ChangeNotifier {
   // --- loads ---------------------------------------------------------------
 
   async _getWaresDetails(): Promise<void> {
-    const res = await Client.get('/wares/details', { data: { dealerware_id: this.item.dealerwareId } });
-    if (!res || this.disposed) return;
-    const data = (res.data ?? {}) as Record<string, unknown>;
-    const imgs = textList(data.img_ids, 'img_ids');
-    const details = textList(data.details_img_ids, 'details_img_ids');
-    const category = CategoryModel.fromJson(data.category ?? {});
-    const promotion = PromotionItemModel.fromJson(data.promotion ?? {});
-    const card = NumberCardTypeItemModel.fromJson(data.number_card_type ?? {});
-    const jifen = data.jifen;
-    if (jifen !== undefined && jifen !== null && !Number.isInteger(jifen)) throw new TypeError('/wares/details: "jifen" is not an int');
-    this._imgList.push(...imgs);
-    this._detailImgList.push(...details);
+    const res = await waresApi.details(this.item.dealerwareId);
+    if (!res.ok || this.disposed) return;
+    const d = res.data;
+    const category = d.category ?? new CategoryModel();
+    this._imgList.push(...d.imgIds);
+    this._detailImgList.push(...d.detailsImgIds);
     this._categoryModel = category;
     this._categoryHint = (category.categoryValues?.itemsCount ?? 0) > 0 ? '请选择 ' + (category.categoryName ?? '') : '请选择 数量';
     this._categoryText = this._categoryHint;
-    this._promotionItemModel = promotion;
-    this._numberCardTypeItemModel = card;
-    this._jifen = (jifen as number | null | undefined) ?? 0;
+    this._promotionItemModel = d.promotion ?? new PromotionItemModel();
+    this._numberCardTypeItemModel = d.numberCardType ?? new NumberCardTypeItemModel();
+    this._jifen = d.jifen;
     this.redraw();
   }
 
   async getPromotionDetail(): Promise<void> {
-    const res = await Client.get('/promotion/detail', { data: { promotion_id: this.item.promotionId } });
-    if (!res || this.disposed) return;
-    const rules = (res.data as Record<string, unknown> | null)?.rules ?? null;
-    const shown = PromotionRuleListModel.fromJson(rules);
-    this._cartRuleListModel = PromotionRuleListModel.fromJson(rules);
+    const res = await promotionApi.detail(this.item.promotionId);
+    if (!res.ok || this.disposed) return;
+    const { shown, forCart } = res.data;
+    this._cartRuleListModel = forCart;
     shown.items = pageRules(shown.items, this.boxNum);
     this._ruleListModel = shown;
     this._checkPromotionRule();
@@ -196,12 +185,10 @@ export class WaresPageState extends ChangeNotifier {
   }
 
   async _getGroupBuyingUsers(): Promise<void> {
-    const res = await Client.get('/promotion/group/buying/begin/users', { data: { dealerware_id: this.item.dealerwareId } });
-    if (!res || this.disposed) return;
-    const data = (res.data ?? {}) as Record<string, unknown>;
-    if (!Number.isInteger(data.count)) throw new TypeError('/promotion/group/buying/begin/users: "count" is not an int');
-    const list = GroupBuyingUserListModel.fromJson(data.list ?? null);
-    this._groupBuyingCount = data.count as number;
+    const res = await promotionApi.groupBuyingBeginUsers(this.item.dealerwareId);
+    if (!res.ok || this.disposed) return;
+    const list = res.data.list;
+    this._groupBuyingCount = res.data.count;
     this._groupBuyingUserListModel = list;
     if (this._countdownTimer !== null) clearInterval(this._countdownTimer);
     this._countdownTimer = setInterval(() => {
@@ -209,7 +196,7 @@ export class WaresPageState extends ChangeNotifier {
         list.countdown();
       } catch (e) {
         // a broken end time would fail every tick: stop once, loudly
-        log('[Orvane]group buying countdown stopped: ' + String(e));
+        log('group buying countdown stopped: ' + String(e));
         if (this._countdownTimer !== null) clearInterval(this._countdownTimer);
         this._countdownTimer = null;
       }
@@ -466,9 +453,9 @@ export class WaresPageState extends ChangeNotifier {
    */
   private async ensureDealerEntry(cart: CartModel, dealerId: string): Promise<boolean> {
     if (cart.cartModelMap.has(dealerId)) return true;
-    const res = await Client.get('/dealer/up/info', { data: { dealer_id: dealerId } });
-    if (!res || this.disposed) return false;
-    const dealer = DealerModel.fromJson(res.data);
+    const res = await dealerApi.upInfo(dealerId);
+    if (!res.ok || this.disposed) return false;
+    const dealer = res.data;
     // the entry is keyed by the item's store, whatever id the answer carries
     cart.addDealerIfAbsent(new DealerModel({ ...dealer, dealerId }));
     return true;
@@ -477,7 +464,7 @@ export class WaresPageState extends ChangeNotifier {
   private async addTo(cart: CartModel | null): Promise<void> {
     const dealerId = this.item.dealerId;
     if (!cart || dealerId === null) {
-      log('[Orvane]no cart to add to');
+      log('no cart to add to');
       return;
     }
     if (!(await this.ensureDealerEntry(cart, dealerId))) return;
@@ -553,8 +540,8 @@ export class WaresPageState extends ChangeNotifier {
       Toast.show('导入价格不能小于商品原价格');
       return;
     }
-    const res = await Client.post('/wares/import', { data: { dealerware_id: this.item.dealerwareId, price } });
-    if (res && !this.disposed) Toast.show('导入成功');
+    const res = await waresApi.importWares(this.item.dealerwareId, price);
+    if (res.ok && !this.disposed) Toast.show('导入成功');
   }
 
   /** The typed import price in fen, or undefined for a text that is not an amount. */
@@ -567,8 +554,8 @@ export class WaresPageState extends ChangeNotifier {
   }
 
   async _getChatListAndTurn(): Promise<void> {
-    const res = await Client.get('/talk/list/by/dealer', { data: { dealer_id: this.item.dealerId } });
-    if (!res || this.disposed) return;
-    MyRouter.push(MyRouter.chatRecordPage, { params: ChatListItemModel.fromJson(res.data) });
+    const res = await talkApi.listByDealer(this.item.dealerId);
+    if (!res.ok || this.disposed) return;
+    MyRouter.push(MyRouter.chatRecordPage, { params: res.data });
   }
 }

@@ -1,11 +1,15 @@
+import type { WaresItemModel } from '../../model/wares_model';
 import { usePageState } from '../../provider/use_notifier';
+import { MyRouter } from '../../router/my_router';
 import { ScreenUtils } from '../../util/screen_util';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { RefreshListView } from '../../widgets/refresh_list_view';
 import { SearchAppBar } from '../../widgets/search_bar';
-import { WareItem } from '../home/widgets/ware_item';
+import { WareItem } from '../../widgets/ware_item';
 import { SEARCH_PAGE_SIZE, WaresSearchPageState } from './wares_search_state';
 import './wares_search_page.css';
+
+const openWares = (item: WaresItemModel) => MyRouter.push(MyRouter.wareDetailPage, { params: { item, is_invite: false } });
 
 export interface WaresSearchPageProps {
   dealerId?: string;
@@ -37,8 +41,8 @@ export function WaresSearchPage({ dealerId, wareType, isPromotion = false, hasPr
             pageSize={SEARCH_PAGE_SIZE}
             itemBuilder={(i) => (
               <div className="wares-search-row" style={{ paddingLeft: ScreenUtils.L(9), paddingRight: ScreenUtils.L(9) }}>
-                <WareItem item={items[2 * i]} isInvite={false} />
-                {2 * i + 1 < items.length && <WareItem item={items[2 * i + 1]} isInvite={false} />}
+                <WareItem item={items[2 * i]} onTap={openWares} />
+                {2 * i + 1 < items.length && <WareItem item={items[2 * i + 1]} onTap={openWares} />}
               </div>
             )}
           />

@@ -1,7 +1,6 @@
-import { Client } from '../../api/client';
+import * as waresApi from '../../api/wares';
 import { WaresItemListModel } from '../../model/wares_model';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 export const SEARCH_PAGE_SIZE = 10;
@@ -46,9 +45,7 @@ export class WaresSearchPageState extends ChangeNotifier {
     this.pending += 1;
     this.isLoading = true;
     this.notifyListeners();
-    const res = await Client.get('/wares/v2/buyer/search', {
-      data: { dealer_id: this.args.dealerId, wares_type: 0, key_words: this.keyword.text, offset, length: SEARCH_PAGE_SIZE },
-    });
+    const res = await waresApi.v2BuyerSearch({ dealer_id: this.args.dealerId, wares_type: 0, key_words: this.keyword.text, offset, length: SEARCH_PAGE_SIZE });
     this.pending -= 1;
     if (this.disposed) return 'stale';
     if (seq !== this.requestSeq) {
@@ -56,17 +53,7 @@ export class WaresSearchPageState extends ChangeNotifier {
       this.finish();
       return 'stale';
     }
-    if (!res) return null;
-    const data = res.data as Record<string, unknown> | null;
-    try {
-      const list = WaresItemListModel.fromJson(data?.['list']);
-      const count = data?.['count'];
-      if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('count');
-      return { list, count };
-    } catch (e) {
-      log('[Orvane]搜索结果数据错误: ' + String(e));
-      return null;
-    }
+    return res.ok ? res.data : null;
   }
 
   private finish(): void {

@@ -1,5 +1,2 @@
-import type { PageModule } from '../../router/pages';
-import { WebViewPage } from './web_view_page';
-
-// Pages of this area by class name; a route whose page is not listed here shows a placeholder.
-export const pages: PageModule['pages'] = { WebViewPage };
+// The pages of this area, loaded as one chunk when the first of them opens.
+export { WebViewPage } from './web_view_page';

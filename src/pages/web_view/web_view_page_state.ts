@@ -1,4 +1,4 @@
-import { Client } from '../../api/client';
+import * as carouselApi from '../../api/carousel';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 
@@ -64,8 +64,8 @@ export class WebViewPageState extends ChangeNotifier {
 
   async _importCarousel(): Promise<void> {
     if (this.carouselId == null) return;
-    const res = await Client.post('/carousel/import', { data: { carousel_id: this.carouselId } });
-    if (res == null) return;
+    const res = await carouselApi.importCarousel(this.carouselId);
+    if (!res.ok) return;
     Toast.show('导入成功');
   }
 }

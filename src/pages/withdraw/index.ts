@@ -1,7 +1,2 @@
-import type { PageModule } from '../../router/pages';
-import { WithdrawRecordListPage } from './withdraw_record_list_page';
-
-// Pages of this area by class name; a route whose page is not listed here shows a placeholder.
-export const pages: PageModule['pages'] = {
-  WithdrawRecordListPage,
-};
+// The pages of this area, loaded as one chunk when the first of them opens.
+export { WithdrawRecordListPage } from './withdraw_record_list_page';

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GM } from '../../../model/gm';
-import { UserAddressItemModel, UserAddressListModel } from '../../../model/user_address_model';
 import { MyRouter } from '../../../router/my_router';
 import { appNavigator } from '../../../router/navigator';
 import { HttpResponse, apiUrl, http, useMockServer } from '../../../test/msw';
 import { mountNavigator } from '../../../widgets/test_navigator';
-import { CartBuyConfirmPage } from '../../wares/cart_buy_confirm_page';
-import { checkoutCart, lineOf } from './checkout_fixture';
-import { ConfirmCard } from './confirm_card';
+import { checkoutCart, lineOf } from '../../../test/checkout_fixture';
+import { ConfirmCard } from '../../../widgets/confirm_card';
 import { askQRCodeType } from './qr_code_type_dialog';
 import { PrecontractRefresh } from './precontract_refresh';
 import { DealerAssistantListPage, ServiceUserListPage } from './staff_pickers';
@@ -195,32 +193,5 @@ describe('booking refresh', () => {
     vi.advanceTimersByTime(10 * 60_000);
     expect(calls).toHaveLength(12);
     vi.useRealTimers();
-  });
-});
-
-describe('cart confirmation page', () => {
-  useMockServer();
-  afterEach(() => {
-    GM.instance.cartModel = null;
-    GM.instance.userAddrListModel = null;
-  });
-
-  it('renders the address, the store card and the total', () => {
-    GM.instance.cartModel = checkoutCart();
-    GM.instance.userAddrListModel = new UserAddressListModel([
-      new UserAddressItemModel({ addressId: 'a1', name: '小美', phone: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', street: '文三路', status: 2 }),
-    ]);
-    render(<CartBuyConfirmPage />);
-    expect(screen.getByText('确认订单')).toBeInTheDocument();
-    expect(screen.getByText('浙江省 杭州市 西湖区 文三路')).toBeInTheDocument();
-    expect(screen.getByText('华东代理')).toBeInTheDocument();
-    expect(screen.getByTestId('cart-total').textContent).toBe('55.00');
-    // the card's count and the bar's
-    expect(screen.getAllByText('共4件')).toHaveLength(2);
-  });
-
-  it('shows the empty placeholder for an empty cart and asks for an address', () => {
-    render(<CartBuyConfirmPage />);
-    expect(screen.getByText('空空如也')).toBeInTheDocument();
   });
 });

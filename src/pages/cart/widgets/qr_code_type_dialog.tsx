@@ -4,7 +4,7 @@ import { Gaps } from '../../../res/styles';
 import { ScreenUtils } from '../../../util/screen_util';
 import { showDialog, tapTakenByControl } from '../../../widgets/route_dialog';
 import '../../../widgets/widgets.css';
-import './checkout_widgets.css';
+import '../../../widgets/checkout.css';
 
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);

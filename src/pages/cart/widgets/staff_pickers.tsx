@@ -10,7 +10,7 @@ import { ScreenUtils } from '../../../util/screen_util';
 import { KMyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { StaffPickerState, chooseAssistant, chooseHairstylist, chooseServiceUser } from './staff_pickers_state';
-import './checkout_widgets.css';
+import '../../../widgets/checkout.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 

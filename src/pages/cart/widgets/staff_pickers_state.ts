@@ -1,4 +1,4 @@
-import { Client } from '../../../api/client';
+import * as dealerApi from '../../../api/dealer';
 import type { CartItemModel } from '../../../model/cart_model';
 import { TeamListModel, type TeamItemModel } from '../../../model/invite_model';
 import { MyRouter } from '../../../router/my_router';
@@ -19,9 +19,9 @@ export class StaffPickerState extends ChangeNotifier {
   async _getUsers(): Promise<void> {
     // without a store there is nobody to list
     if (!this.dealerId) return;
-    const res = await Client.get('/dealer/service/users', { data: { dealer_id: this.dealerId } });
-    if (!res || this.disposed) return;
-    this._users = TeamListModel.fromJson((res.data as { user_list?: unknown } | null)?.user_list);
+    const res = await dealerApi.serviceUsers(this.dealerId);
+    if (!res.ok || this.disposed) return;
+    this._users = res.data;
     this.notifyListeners();
   }
 }

@@ -10,7 +10,7 @@ import { ScreenUtils } from '../../../util/screen_util';
 import { TextFieldItem } from '../../../widgets/form_item';
 import { closeRoute, showDialog } from '../../../widgets/route_dialog';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import './checkout_widgets.css';
+import '../../../widgets/checkout.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 
@@ -60,7 +60,7 @@ export class CartItemState {
     if (fen === null || fen === undefined || !(fen > 0)) return;
     const cart = GM.instance.dealerCartModel;
     if (!cart) {
-      log('[Orvane]walk-in price edited without a counter cart');
+      log('walk-in price edited without a counter cart');
       return;
     }
     cart.editWalkInPrice(this.row.dealerId, this.row.index, fen);

@@ -1,5 +1,5 @@
 import type { CartItemListModel } from '../../../model';
-import { ConfirmCardFrame } from './confirm_card';
+import { ConfirmCardFrame } from '../../../widgets/confirm_card';
 import { CartItem } from './walkin_cart_item';
 
 /** A store's selected lines on the walk-in page, each with its editable walk-in price. */

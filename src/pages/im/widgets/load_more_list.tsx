@@ -47,7 +47,7 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, pa
     try {
       await load();
     } catch (e) {
-      log('[Orvane]loadMore failed: ' + String(e));
+      log('loadMore failed: ' + String(e));
     } finally {
       // released after an error too, so the next scroll can ask again
       isLoading.current = false;

@@ -20,7 +20,7 @@ export async function copyCode(code: string): Promise<void> {
     await navigator.clipboard.writeText(code);
     Toast.show('复制成功');
   } catch (e) {
-    log('[Orvane]clipboard: ' + String(e));
+    log('clipboard: ' + String(e));
   }
 }
 
@@ -35,7 +35,7 @@ export function InviteQrImage({ text, side }: { text: string; side: number }) {
         (u) => {
           if (live) setUrl(u);
         },
-        (e: unknown) => log('[Orvane]QR drawing failed: ' + String(e)),
+        (e: unknown) => log('QR drawing failed: ' + String(e)),
       );
     return () => {
       live = false;

@@ -1,0 +1,38 @@
+// "/invite/...": invitation codes of each kind, using a code, and the store's customer counts.
+import type { BadgeModel } from '../model/badge_model';
+import { BuyerInviteListModel, InviteItemModel, InviteListModel } from '../model/invite_model';
+import { expectObject } from '../model/json';
+import { get } from './request';
+
+/** The store's customer counts, read into the badge model. */
+export const userListCount = (badge: BadgeModel) => get('/invite/user/list/count', undefined, (d) => badge.updateUserNumFromJson(d));
+
+export const codeSelfList = () => get('/invite/code/self/list', undefined, InviteListModel);
+export const codeDealerList = () => get('/invite/code/dealer/list', undefined, InviteListModel);
+export const codeBuyerSelfList = () => get('/invite/code/buyer-self/list', undefined, BuyerInviteListModel);
+
+/** A new code for the user's buyers, by the kind of store that asks. */
+export const codeOriginProxy = () => get('/invite/code/origin-proxy', undefined, InviteItemModel);
+export const codeProxyRetail = () => get('/invite/code/proxy-retail', undefined, InviteItemModel);
+export const codeRetailBuyer = () => get('/invite/code/retail-buyer', undefined, InviteItemModel);
+
+export const buyerCodeCreators = {
+  '/invite/code/origin-proxy': codeOriginProxy,
+  '/invite/code/proxy-retail': codeProxyRetail,
+  '/invite/code/retail-buyer': codeRetailBuyer,
+} as const;
+export type BuyerCodePath = keyof typeof buyerCodeCreators;
+
+/** A new code for the store's staff. */
+export const codeDealer = () => get('/invite/code/dealer', undefined, InviteItemModel);
+
+export const codeUse = (inviteCode: string) => get('/invite/code/use', { invite_code: inviteCode });
+
+/** The administrator's codes, one list per kind key. */
+export const codeAdminSelfList = (keys: readonly string[]) =>
+  get('/invite/code/admin-self/list', undefined, (d) => {
+    const o = expectObject(d, 'AdminInviteLists');
+    return keys.map((k) => InviteListModel.fromJson(o[k]));
+  });
+
+export const codeAdminAll = (type: string, dealerId: string) => get('/invite/code/admin-all', { type, dealer_id: dealerId }, InviteItemModel);

@@ -1,0 +1,148 @@
+// "/order/...": creating, listing, paying and handling orders.
+import type { BadgeModel } from '../model/badge_model';
+import type { CounterBody, OneDealerBody } from '../model/cart_model';
+import { TeamItemModel } from '../model/invite_model';
+import { J, JsonError, defineRecord, expectObject, isJsonObject } from '../model/json';
+import { MembershipModel, NumberCardItemModel } from '../model/misc_models';
+import { OrderItemListModel, OrderItemModel } from '../model/order_model';
+import { get, post, type PageQuery } from './request';
+
+/** The id of an order just created; an empty one is no id. */
+export function readOrderId(data: unknown): string {
+  const id = expectObject(data, 'NewOrder').order_id;
+  if (typeof id !== 'string' || id === '') throw new JsonError('NewOrder', 'order_id', 'expected a non-empty text');
+  return id;
+}
+
+/** The seven pending counters, read into the badge model. */
+export const allCount = (badge: BadgeModel) => get('/order/all/count', undefined, (d) => badge.updateFromJson(d));
+
+export const infoOne = (orderId: string) => get('/order/info/one', { order_id: orderId }, OrderItemModel, { unreadable: '订单数据错误' });
+
+/** "/order/info": the order with its people; "user_id" "0" is nobody. */
+export class OrderInfoModel extends defineRecord('OrderInfoModel', {
+  order: J.object('order', OrderItemModel),
+  user: J.object('user', TeamItemModel),
+  serviceUser: J.object('service_user', TeamItemModel),
+  assistantUser: J.object('assistant_user', TeamItemModel),
+  numberCard: J.object('number_card', NumberCardItemModel),
+  precttTime: J.text('prectt_time').or(''),
+}) {}
+
+/** The order's details; the list side (`userType`) is sent where the page knows it. */
+export const info = (orderId: string, userType?: number) =>
+  get('/order/info', userType === undefined ? { order_id: orderId } : { order_id: orderId, user_type: userType }, OrderInfoModel);
+
+export const isScan = (orderId: string) => get('/order/is/scan', { order_id: orderId }, (d) => isJsonObject(d) && d.is_scan === true);
+
+export interface OrderListQuery extends PageQuery {
+  status: number;
+}
+
+export const mine = (q: OrderListQuery) => get('/order/mine', q, OrderItemListModel);
+export const myDealer = (q: OrderListQuery) => get('/order/my/dealer', q, OrderItemListModel);
+export const staffMine = (q: OrderListQuery) => get('/order/staff/mine', q, OrderItemListModel);
+export const myService = (q: OrderListQuery) => get('/order/my/service', q, OrderItemListModel);
+
+/** The four order lists by their path, for the one list view that serves them all. */
+export const lists = { '/order/mine': mine, '/order/my/dealer': myDealer, '/order/staff/mine': staffMine, '/order/my/service': myService } as const;
+export type OrderListPath = keyof typeof lists;
+
+export const cancel = (orderId: string) => post('/order/cancel', { order_id: orderId });
+
+/** Whether the refund went through at once (else it is under way). */
+export const refund = (orderId: string) => post('/order/refund', { order_id: orderId }, (d) => isJsonObject(d) && d.refunded === true);
+
+export const sendGoods = (orderId: string, expressNumber: string) => post('/order/send/goods', { order_id: orderId, express_number: expressNumber });
+
+export const receiveGoods = (orderId: string) => post('/order/receive/goods', { order_id: orderId });
+
+// --- new orders ------------------------------------------------------------
+
+export const oneGoods = (body: object) => post('/order/one/goods', body, readOrderId);
+
+export const oneDealerCart = (body: OneDealerBody & { address_id: string | null }) => post('/order/one/dealer/cart', body, readOrderId);
+
+export const groupBuying = (body: object) => post('/order/group/buying', body, readOrderId);
+
+export const groupPrecontract = (orderId: string | null, serviceUserId: string | null, precontractTime: string) =>
+  post('/order/group/precontract', { order_id: orderId, service_user_id: serviceUserId, precontract_time: precontractTime });
+
+export const manager = (body: CounterBody & Record<string, unknown>) => post('/order/manager', body, readOrderId);
+
+export const managerWalkin = (body: CounterBody & Record<string, unknown>) => post('/order/manager/walkin', body);
+
+export const fixedQrcode = (body: { dealer_id: string; user_id: string | null; wares_type: string | null; price: number }) =>
+  post('/order/fixed/qrcode', body, readOrderId);
+
+class ScannedOrderModel extends defineRecord('ScannedOrderModel', {
+  price: J.int('price').req(),
+}) {}
+
+/** A scanned store order is taken on; the answer names its price. */
+export const scanQrcode = (orderId: string | null, addressId?: string | null) =>
+  post('/order/scan/qrcode', addressId === undefined ? { order_id: orderId } : { order_id: orderId, address_id: addressId }, (d) => ScannedOrderModel.fromJson(d).price);
+
+export const scanGroupBuyQrcode = (orderId: string) => post('/order/scan/group/buy/qrcode', { order_id: orderId });
+
+// --- payment ---------------------------------------------------------------
+
+/** The store card the order can be paid with; null for "not_membership". */
+export function readMembership(data: unknown): MembershipModel | null {
+  if (isJsonObject(data) && data.not_membership === true) return null;
+  return MembershipModel.fromJson(data);
+}
+
+export const membershipInfo = (orderId: string) => get('/order/membership/info', { order_id: orderId }, readMembership);
+
+/** The card's price for the order. */
+export class TrialCalcModel extends defineRecord('TrialCalcModel', {
+  realPay: J.int('real_pay').req(),
+  hasVipPrice: J.bool('has_vip_price').req(),
+  isService: J.bool('is_service'),
+}) {}
+
+export const membershipTrialCalc = (orderId: string) => get('/order/membership/trial/calc', { order_id: orderId }, TrialCalcModel);
+
+export const payMembershipCard = (orderId: string) => post('/order/pay/membership/card', { order_id: orderId });
+
+export const payBalance = (orderId: string, isAlipay: boolean) => post('/order/pay/balance', { order_id: orderId, is_alipay: isAlipay });
+
+export const payNumberCard = (orderId: string) => post('/order/pay/number/card', { order_id: orderId });
+
+export const scanpayNumberCard = (body: { order_id: string; number_card_id: string | null; number: number }) => post('/order/scanpay/number/card', body);
+
+/** The WeChat payment parameters the server signs. */
+export class WxPayParamsModel extends defineRecord('WxPayParamsModel', {
+  appid: J.text('appid').req(),
+  partnerid: J.text('partnerid').req(),
+  prepayid: J.text('prepayid').req(),
+  package: J.text('package').req(),
+  noncestr: J.text('noncestr').req(),
+  timestamp: J.double('timestamp').req(),
+  sign: J.text('sign').req(),
+}) {}
+
+/** The Alipay order string the server signs. */
+export function readOrderString(data: unknown): string {
+  if (typeof data !== 'string') throw new JsonError('AlipayOrder', '(root)', 'expected text');
+  return data;
+}
+
+/** A payment the server confirmed; a group buy says whether its group is now complete. */
+export const readPaid = (data: unknown) => ({ groupBuyingSuccess: isJsonObject(data) && data.group_buying_success === true });
+
+/** The four requests of paying one family of orders by WeChat or Alipay. */
+export interface PayRequests {
+  wxpay(body: object): ReturnType<typeof payWxpay>;
+  wxquery(orderId: string): ReturnType<typeof queryWxpay>;
+  alipay(body: object): ReturnType<typeof payAlipay>;
+  alicheck(result: string): ReturnType<typeof appCheckAlipay>;
+}
+
+export const payWxpay = (body: object) => post('/order/pay/wxpay', body, WxPayParamsModel);
+export const queryWxpay = (orderId: string) => post('/order/query/wxpay', { order_id: orderId }, readPaid);
+export const payAlipay = (body: object) => post('/order/pay/alipay', body, readOrderString);
+export const appCheckAlipay = (result: string) => post('/order/app/check/alipay', result, readPaid);
+
+export const payRequests: PayRequests = { wxpay: payWxpay, wxquery: queryWxpay, alipay: payAlipay, alicheck: appCheckAlipay };

@@ -1,0 +1,98 @@
+// What the buyer's cart and the counter cart share: the store cards, the total and the settle/delete button.
+import type { CSSProperties, ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { useNotifier } from '../../provider/use_notifier';
+import { MoneyUnit, MoneyUtil } from '../../util/money_util';
+import { ScreenUtils } from '../../util/screen_util';
+import { Gaps, Colours } from '../../res/styles';
+import { KMyAppBar } from '../../widgets/my_app_bar';
+import { ProgressDialog } from '../../widgets/progress_dialog_view';
+import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
+import type { CartModel } from '../../model/cart_model';
+import type { SheetChoice } from '../../widgets/category_sheet_state';
+import { AmountDialog, CategorySheet } from '../../widgets/category_sheet';
+import { CartState, type CartPageState } from './cart_page_state';
+import { CartCard } from './widgets/cart_card';
+import './cart.css';
+
+const L = (x: number) => ScreenUtils.L(x);
+
+/** Gives a cart state its sheets and dialogs; returns the state. */
+export function withCartView<S extends CartPageState>(s: S): S {
+  s.view = {
+    showCategorySheet: (sheet) =>
+      showBottomSheet<SheetChoice>(() => <CategorySheet sheet={sheet} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } }),
+    editAmount: () => showDialog<number>(() => <AmountDialog controller={s._amountController} accept={(t) => s.acceptsAmount(t)} />),
+  };
+  return s;
+}
+
+function CartList({ s, cart, isDealerCart }: { s: CartPageState; cart: CartModel | null; isDealerCart: boolean }) {
+  if (!cart || cart.isEmpty()) {
+    return <div className="cart-empty">空空如也，快去首页看看吧</div>;
+  }
+  // the buyer's cart leaves out stores whose lines are all gone; the counter cart has one store
+  const cards = [...cart.cartModelMap].filter(([, m]) => isDealerCart || m.items.length > 0);
+  return (
+    <div className="cart-list" style={{ padding: L(10), gap: L(10) }}>
+      {cards.map(([dealerId, m]) => (
+        <CartCard
+          key={dealerId}
+          isDealerCart={isDealerCart}
+          listModel={m}
+          dealerId={dealerId}
+          onEditAmount={(d, i) => void s._editAmount(d, i)}
+          onChooseCategory={(d, i, w, img, p) => void s._showCategoryBottomSheet(d, i, w, img, p)}
+          onChooseGiftCategory={(d, i, w, img) => void s._showGiftCategoryBottomSheet(d, i, w, img)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function CartBottom({ s, cart, leading }: { s: CartPageState; cart: CartModel | null; leading?: ReactNode }) {
+  const total = cart?.sumTotal ?? 0;
+  const manage = s.mode === CartState.manage;
+  const style = { '--background-color': manage ? '#FF4759' : Colours.brand, '--border-color': 'transparent', '--text-color': '#FFFFFF' } as CSSProperties;
+  return (
+    <div className="cart-bottom" style={{ height: 50 }}>
+      {leading}
+      <div className="cart-bottom-total" data-testid="cart-total" style={{ paddingRight: L(10) }}>
+        {MoneyUtil.changeF2YWithUnit(total, { unit: MoneyUnit.YUAN })}
+      </div>
+      <Button className="cart-bottom-button" style={{ ...style, width: L(110) }} onClick={() => s._settleOrDelete(total)}>
+        {manage ? '删 除' : '结算(' + String(cart?.totalCount ?? 0) + ')'}
+      </Button>
+    </div>
+  );
+}
+
+export interface CartScreenProps {
+  s: CartPageState;
+  title: string;
+  /** The tab has no back arrow; the counter cart is a page of its own. */
+  isBack: boolean;
+  isDealerCart: boolean;
+  /** Put before the total in the bottom bar. */
+  bottomLeading?: ReactNode;
+}
+
+export function CartScreen({ s, title, isBack, isDealerCart, bottomLeading }: CartScreenProps) {
+  // read anew on every build: the main page may have made a new cart
+  const cart = s.cart;
+  useNotifier(cart);
+  return (
+    <ProgressDialog loading={s.busy} msg="正在处理，请稍后...">
+      <div className="page cart-page">
+        <KMyAppBar centerTitle={title} isBack={isBack} actionName={s.mode === CartState.normal ? '管理' : '完成'} onPressed={() => s.switchMode()} />
+        <div className="cart-body">
+          <div className="cart-scroll">
+            <CartList s={s} cart={cart} isDealerCart={isDealerCart} />
+          </div>
+          {Gaps.line}
+          <CartBottom s={s} cart={cart} leading={bottomLeading} />
+        </div>
+      </div>
+    </ProgressDialog>
+  );
+}

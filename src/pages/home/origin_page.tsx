@@ -1,0 +1,13 @@
+import { usePageState } from '../../provider/use_notifier';
+import { BatchHomeViewPage } from './batch_home_view_page';
+import { OriginPageState } from './home_page_state';
+import { DealerTabsView } from './widgets/dealer_tabs';
+
+/** The "厂家" tab: a wholesale storefront per partner store, whatever the user's type. */
+export function OriginPage() {
+  const state = usePageState(
+    () => new OriginPageState(),
+    (s) => s.start(),
+  );
+  return <DealerTabsView state={state} page={(d) => <BatchHomeViewPage dealerId={d.dealerId ?? ''} isPartner />} />;
+}

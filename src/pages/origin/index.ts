@@ -1,5 +1,0 @@
-import type { PageModule } from '../../router/pages';
-import { OriginPage } from './origin_page';
-
-// Pages of this area by class name; a route whose page is not listed here shows a placeholder.
-export const pages: PageModule['pages'] = { OriginPage };

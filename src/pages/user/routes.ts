@@ -1,0 +1,40 @@
+import { areaPages, placeholder } from '../../router/route_def';
+import { RouteNames as R } from '../../router/route_names';
+import { UserAddressItemModel } from '../../model';
+import { argMap, boolOr, int, record, text } from '../../router/args';
+
+const page = areaPages(() => import('.'));
+
+export const routes = {
+  // user centre and store settings
+  [R.updateNickNamePage]: page((m) => m.UpdateNicknamePage),
+  [R.updateAvatarPage]: page((m) => m.EditUserAvatarPage),
+  [R.userAddressListPage]: page((m) => m.AddressListPage).takes<boolean | undefined>((p) => ({ isChoose: boolOr(p, false) })),
+  [R.userAddressDetailPage]: page((m) => m.AddressPage).takes<UserAddressItemModel | undefined>((p) => ({ item: record(p, UserAddressItemModel) })),
+  [R.dealerManagePage]: page((m) => m.DealerManagerPage),
+  [R.updateDealerInfoPage]: page((m) => m.genEditDealerInfoPage()),
+  [R.updateDealerAvatarPage]: page((m) => m.EditDealerAvatarPage),
+  [R.updateDealerTime]: page((m) => m.EditDealerTimePage),
+  [R.updateDealerRebateRate]: page((m) => m.EditDealerRebatePage),
+  [R.updateDealerOverdueRate]: page((m) => m.EditDealerOverdueFinePage),
+  [R.settingPage]: page((m) => m.SettingPage),
+  [R.adminSettingPage]: page((m) => m.AdminSettingPage),
+  [R.aboutPage]: page((m) => m.About),
+  [R.accountManagerPage]: page((m) => m.AccountManagerPage),
+  [R.userAdvicePage]: page((m) => m.UserAdvicePage),
+  [R.orderRemindManagerPage]: page((m) => m.NewOrderRemindManagerPage),
+  // not built yet
+  [R.waresAmountPage]: placeholder(),
+  [R.wxMiniQRCodePage]: placeholder(),
+  [R.dealerQRCodePage]: placeholder(),
+
+  // wallet
+  [R.accountStatementPage]: page((m) => m.AccountStatementListPage),
+  [R.accountPage]: page((m) => m.AccountPage),
+  // not built yet
+  [R.accountStatementCardPage]: placeholder(),
+  [R.accountStatementInviteUserPage]: placeholder<{ order_id: string; account_statement_type: number }>((p) => {
+    const m = argMap(p);
+    return { orderId: text(m.order_id), accountStatementType: int(m.account_statement_type) };
+  }),
+};

@@ -1,0 +1,24 @@
+import { GM } from '../model/gm';
+import type { UserAddressItemModel } from '../model/user_address_model';
+import { MyRouter } from '../router/my_router';
+import type { ChangeNotifier } from '../util/change_notifier';
+
+// The delivery address of a confirmation page: the default one first, another from the address list.
+
+/** Default delivery address of the signed-in user, or none. */
+export function defaultAddress(): UserAddressItemModel | null {
+  return GM.instance.userAddrListModel?.defaultAddr() ?? null;
+}
+
+/** Opens the address list in choose mode; a chosen address goes to `take`. */
+export function chooseAddress(owner: ChangeNotifier, take: (a: UserAddressItemModel) => void): void {
+  MyRouter.pushResult(
+    MyRouter.userAddressListPage,
+    (value: unknown) => {
+      if (owner.disposed || !value) return;
+      take(value as UserAddressItemModel);
+      owner.notifyListeners();
+    },
+    { params: true },
+  );
+}

@@ -1,0 +1,81 @@
+import type { Answer } from '../api/request';
+import { uploadOneFile } from '../api/upload';
+import { MyRouter } from '../router/my_router';
+import { ChangeNotifier } from '../util/change_notifier';
+import { log } from '../util/log';
+import { Toast } from '../util/toast';
+
+/** Picks a gallery picture and gives the path the crop page saved, or null. */
+export type PictureSource = {
+  pick(): Promise<Blob | null>;
+  crop(path: string): Promise<string | null>;
+  fileAt(path: string): Blob | undefined;
+  pathOf(file: Blob): string;
+};
+
+/**
+ * Changing one picture (an avatar, a storefront photo): a cropped new picture, uploaded on
+ * "确定" and its key saved. A subclass names the save request, what follows it and the toast.
+ */
+export abstract class PictureEditState extends ChangeNotifier {
+  image: Blob | null = null;
+  busy = false;
+
+  constructor(private readonly source: PictureSource) {
+    super();
+  }
+
+  /** Sends the stored key to the server. */
+  protected abstract save(key: string): Promise<Answer<void>>;
+  /** The server has the key: the held record follows, even if the page was left meanwhile. */
+  protected abstract saved(key: string): void;
+  protected abstract readonly doneText: string;
+
+  async _getImage(): Promise<void> {
+    let picked: Blob | null;
+    try {
+      picked = await this.source.pick();
+    } catch (e) {
+      log('pick image failed: ' + String(e));
+      Toast.show('没有获取到图片');
+      return;
+    }
+    if (!picked || this.disposed) return;
+    const path = await this.source.crop(this.source.pathOf(picked));
+    if (this.disposed || !path) return;
+    const file = this.source.fileAt(path);
+    if (!file) return;
+    this.image = file;
+    this.notifyListeners();
+  }
+
+  async _commit(): Promise<void> {
+    if (this.busy) return;
+    const image = this.image;
+    if (!image) {
+      Toast.show('请选择图片');
+      return;
+    }
+    this.setBusy(true);
+    const key = await uploadOneFile(image);
+    if (this.disposed) return;
+    if (key === null) {
+      this.setBusy(false);
+      return;
+    }
+    const res = await this.save(key);
+    if (!res.ok) {
+      if (!this.disposed) this.setBusy(false);
+      return;
+    }
+    this.saved(key);
+    if (this.disposed) return;
+    Toast.show(this.doneText);
+    MyRouter.goBack();
+  }
+
+  private setBusy(v: boolean): void {
+    this.busy = v;
+    this.notifyListeners();
+  }
+}

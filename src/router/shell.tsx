@@ -1,0 +1,36 @@
+// Pages shown inside another area's page: the shell's main page, the main page's tabs and the
+// store page's panes. They are registered by import here, so no area imports another.
+import type { ReactNode } from 'react';
+import { areaPages } from './route_def';
+import { PlaceholderPage } from './placeholder_page';
+
+export const mainPage = areaPages(() => import('../pages/root'))((m) => m.MainPage);
+
+/** The pages the main page shows as its bottom tabs. */
+export const tabPages = {
+  AdminInvitationPage: areaPages(() => import('../pages/invitation'))((m) => m.AdminInvitationPage),
+  DealerPage: areaPages(() => import('../pages/dealer'))((m) => m.DealerPage),
+  HomePage: areaPages(() => import('../pages/home'))((m) => m.HomePage),
+  OriginPage: areaPages(() => import('../pages/home'))((m) => m.OriginPage),
+  CartPage: areaPages(() => import('../pages/cart'))((m) => m.CartPage),
+  UserPage: areaPages(() => import('../pages/user'))((m) => m.UserPage),
+};
+
+export type TabPageName = keyof typeof tabPages;
+
+/** A list of the store page that tells the page how many rows it has. */
+export interface StorePaneProps {
+  onCountAll: (count: number) => void;
+}
+
+/** A pane whose page is not built yet: shows its title. */
+function paneNotBuilt(title: string) {
+  return { element: (_props: StorePaneProps): ReactNode => <PlaceholderPage routeName={title} /> };
+}
+
+/** The store page's panes that belong to other areas; not built yet. */
+export const storePanes = {
+  CarouselList: paneNotBuilt('轮播图'),
+  PromotionList: paneNotBuilt('活动'),
+  NumberCardList: paneNotBuilt('次卡'),
+};

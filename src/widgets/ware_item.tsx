@@ -1,0 +1,89 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { Api } from '../api/api';
+import type { WaresItemListModel, WaresItemModel } from '../model/wares_model';
+import { MoneyUtil } from '../util/money_util';
+import { ScreenUtils } from '../util/screen_util';
+import { loadNetworkImage } from '../util/image_widgets';
+import './ware_item.css';
+
+/** The activity label of a tile; none for items without a promotion. */
+export function promotionLabel(promotionType: number | null | undefined): string | null {
+  if (promotionType === 1) return '团购活动';
+  if (promotionType === 2) return '优惠活动';
+  return null;
+}
+
+/** One goods tile; a tap hands the item to `onTap` (which opens the goods page). */
+export function WareItem({ item, onTap }: { item: WaresItemModel; onTap: (item: WaresItemModel) => void }) {
+  const label = promotionLabel(item.promotionType);
+  const w = ScreenUtils.L(163);
+  const h = ScreenUtils.setH(163);
+  return (
+    <div
+      className="ware-item"
+      role="button"
+      data-testid="ware-item"
+      style={{ width: w }}
+      onClick={() => onTap(item)}
+    >
+      <div className="ware-item-pic" style={{ width: w, height: h }}>
+        {loadNetworkImage(Api.genImgURL(item.imgId), { width: w, height: h })}
+        {label && (
+          <span className="ware-item-label" style={{ padding: `0 ${ScreenUtils.L(8)}px ${ScreenUtils.L(3)}px` }}>
+            {label}
+          </span>
+        )}
+      </div>
+      <div style={{ height: ScreenUtils.setH(4) }} />
+      <div className="ware-item-text" style={{ marginLeft: ScreenUtils.L(5), width: ScreenUtils.L(147) }}>
+        <div className="ware-item-title">{item.title}</div>
+        <div className="ware-item-detail" style={{ marginTop: ScreenUtils.L(3) }}>
+          {item.detail}
+        </div>
+        <div className="ware-item-price" style={{ marginTop: ScreenUtils.L(5) }}>
+          <span className="ware-item-sign">¥</span>
+          <span className="ware-item-yuan">{MoneyUtil.changeF2YWithUnit(item.price)}</span>
+          {item.srcPrice !== null && item.srcPrice !== 0 && (
+            <span className="ware-item-src" style={{ marginLeft: ScreenUtils.L(10) }}>
+              ¥{MoneyUtil.changeF2YWithUnit(item.srcPrice)}
+            </span>
+          )}
+        </div>
+      </div>
+      <div style={{ height: ScreenUtils.L(5) }} />
+    </div>
+  );
+}
+
+export interface WareChunkProps {
+  wares: WaresItemListModel;
+  title: string;
+  moreCallBack: () => void;
+  /** A tapped tile's item. */
+  onOpen: (item: WaresItemModel) => void;
+}
+
+/** A titled storefront section with its tiles, as many to a row as fit. */
+export function WareChunk({ wares, title, moreCallBack, onOpen }: WareChunkProps) {
+  return (
+    <section className="ware-chunk" data-testid="ware-chunk" aria-label={title} style={{ padding: `0 ${ScreenUtils.L(9)}px` }}>
+      <div style={{ height: ScreenUtils.L(10) }} />
+      <div className="ware-chunk-header">
+        <span style={{ width: ScreenUtils.L(3) }} />
+        <span className="ware-chunk-title">{title}</span>
+        <span style={{ flex: 1 }} />
+        <span className="ware-chunk-more" role="button" onClick={moreCallBack}>
+          更多
+          <RightOutline style={{ fontSize: ScreenUtils.L(12) }} />
+        </span>
+        <span style={{ width: ScreenUtils.L(6) }} />
+      </div>
+      <div style={{ height: ScreenUtils.L(7) }} />
+      <div className="ware-chunk-tiles">
+        {(wares.items ?? []).map((item, i) => (
+          <WareItem key={(item.dealerwareId ?? '') + ':' + i} item={item} onTap={onOpen} />
+        ))}
+      </div>
+    </section>
+  );
+}
