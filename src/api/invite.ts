@@ -1,8 +1,8 @@
 // "/invite/...": invitation codes of each kind, using a code, and the store's customer counts.
 import type { BadgeModel } from '../model/badge_model';
-import { BuyerInviteListModel, InviteItemModel, InviteListModel } from '../model/invite_model';
+import { BuyerInviteListModel, InviteItemModel, InviteListModel, InviteUserListModel } from '../model/invite_model';
 import { expectObject } from '../model/json';
-import { get } from './request';
+import { get, readPage, type PageQuery } from './request';
 
 /** The store's customer counts, read into the badge model. */
 export const userListCount = (badge: BadgeModel) => get('/invite/user/list/count', undefined, (d) => badge.updateUserNumFromJson(d));
@@ -36,3 +36,10 @@ export const codeAdminSelfList = (keys: readonly string[]) =>
   });
 
 export const codeAdminAll = (type: string, dealerId: string) => get('/invite/code/admin-all', { type, dealer_id: dealerId }, InviteItemModel);
+
+/** One page of the store's customers matching the keywords (name or phone); a missing "count" is 0. */
+export const v2UserList = (q: PageQuery & { key_words: string }) =>
+  get('/invite/v2/user/list', q, (d) => {
+    const o = expectObject(d, 'InviteUserPage');
+    return readPage({ ...o, count: o.count ?? 0 }, 'InviteUserPage', (l) => InviteUserListModel.fromJson(l));
+  });

@@ -28,9 +28,9 @@ function paneNotBuilt(title: string) {
   return { element: (_props: StorePaneProps): ReactNode => <PlaceholderPage routeName={title} /> };
 }
 
-/** The store page's panes that belong to other areas; not built yet. */
+/** The store page's panes that belong to other areas. */
 export const storePanes = {
-  CarouselList: paneNotBuilt('轮播图'),
+  CarouselList: areaPages(() => import('../pages/carousel'))((m) => m.CarouselList),
   PromotionList: paneNotBuilt('活动'),
   NumberCardList: paneNotBuilt('次卡'),
 };

@@ -1,5 +1,5 @@
-// The store's goods of one status: search bar, rows with the manager's action bar, and the
-// deletion sheet.
+// The store's goods of one status: search bar, rows with the manager's action bar; deletions
+// ask in the shared sheet.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DeleteOutline, DownCircleOutline, EditSOutline, SearchOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
@@ -7,13 +7,15 @@ import { GM } from '../../model/gm';
 import type { WaresItemModel } from '../../model/wares_model';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
-import { Gaps, Colours } from '../../res/styles';
+import { useRedrawOnTop } from '../../router/navigator';
+import { Colours } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { BaseDialog } from '../../widgets/base_dialog';
 import { WaresTag } from '../../widgets/order_detail_card';
 import { RefreshListView } from '../../widgets/refresh_list_view';
-import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
+import { askDeletion } from '../../widgets/delete_bottom_sheet';
+import { showDialog } from '../../widgets/route_dialog';
 import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
 import './dealer.css';
 
@@ -25,38 +27,7 @@ function confirmDialog(text: string): Promise<boolean> {
   )).then((v) => v === true);
 }
 
-/** Asks before a goods item is deleted. */
-export function GoodsDeleteBottomSheet({ onTapDelete }: { onTapDelete: () => void }) {
-  return (
-    <div className="goods-delete-sheet">
-      <div className="goods-delete-sheet-text">是否确认删除，防止错误操作</div>
-      {Gaps.line}
-      <button
-        type="button"
-        style={{ color: '#ff4d4f' }}
-        onClick={() => {
-          MyRouter.goBack();
-          onTapDelete();
-        }}
-      >
-        确认删除
-      </button>
-      {Gaps.line}
-      <button type="button" style={{ color: '#999999' }} onClick={() => MyRouter.goBack()}>
-        取消
-      </button>
-    </div>
-  );
-}
-
-function confirmDelete(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let tapped = false;
-    void showBottomSheet(() => <GoodsDeleteBottomSheet onTapDelete={() => (tapped = true)} />).then(() => resolve(tapped));
-  });
-}
-
-export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete };
+export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete: askDeletion };
 
 export interface WareItemRowProps {
   item: WaresItemModel;
@@ -156,6 +127,8 @@ export function WareListSingle({ status, onCountAll, dialogs = wareListDialogs }
     () => new WareListSingleState(status, (n) => countRef.current(n), dialogs),
     (s) => s.start(),
   );
+  // the edit pages write into the rows' own records: show their values on coming back
+  useRedrawOnTop();
   const rows = state.rows;
   const header: ReactNode = state.showsFilter ? <SearchHeader state={state} /> : null;
   return (
