@@ -27,21 +27,25 @@ async function addMenu(page: Page, store: Locator, entry: string): Promise<void>
   await settle(page);
 }
 
-/** A long press on the row, then a drag by `dy` pixels, as a finger does. */
-async function longPressDrag(page: Page, row: Locator, dy: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+/** A finger on the screen: down at a point, held for `holdMs`, moved down by `dy` in steps, lifted. */
+async function drag(page: Page, x: number, y: number, dy: number, holdMs: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
-  await page.clock.runFor(600);
+  await page.clock.runFor(holdMs);
   for (let i = 1; i <= 12; i++) {
     await touch('touchMove', [{ x, y: y + (dy * i) / 12 }]);
     await page.clock.runFor(16);
   }
   await touch('touchEnd', []);
-  await settle(page);
+  await settle(page, 1000);
+}
+
+/** A long press on the row, then a drag by `dy` pixels. */
+async function longPressDrag(page: Page, row: Locator, dy: number): Promise<void> {
+  const box = (await row.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + box.height / 2, dy, 600);
 }
 
 test('the salon keeps its service types: adds one, renames it and drags a row to the end', async ({ page, request }) => {
@@ -144,7 +148,7 @@ async function pictures(page: Page, tint: number): Promise<void> {
 }
 
 /** The store tab's on-sale rows matching a search. */
-async function search(page: Page, store: Locator, words: string): Promise<Locator> {
+async function search(store: Locator, words: string): Promise<Locator> {
   await store.getByPlaceholder('商品名称关键字').fill(words);
   await store.getByRole('button', { name: '搜索', exact: true }).click();
   return store.getByTestId('ware-row');
@@ -203,7 +207,7 @@ test('the salon owner creates a service and a goods item, edits, prices, unshelv
   await expect(route(page)).toHaveAttribute('data-route', '/main');
   await settle(page);
 
-  let rows = await search(page, store, '新');
+  let rows = await search(store, '新');
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: '新式剪发' })).toContainText('¥68.00');
   await expect(rows.filter({ hasText: '新品护发素' })).toContainText('¥39.90');
@@ -304,20 +308,10 @@ test('the salon owner creates a service and a goods item, edits, prices, unshelv
   await expect(off).toHaveCount(0);
 });
 
-/** Pulls a list down from its top, as a finger does, until it reloads. */
+/** Pulls a list down from its top until it reloads. */
 async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= 15; i++) {
-    await touch('touchMove', [{ x, y: y + i * 12 }]);
-    await page.clock.runFor(16);
-  }
-  await touch('touchEnd', []);
-  await settle(page, 1000);
+  await drag(page, box.x + box.width / 2, box.y + 20, 180, 0);
 }
 
 test('the owner makes a slide of text and pictures; the list shows it after a pull; a buyer opens its page', async ({ page, request, browser }) => {
