@@ -1,6 +1,7 @@
 // Who may see or change what. Routes ask here; they never decide on their own.
 import type { DevOrder } from './books/orders';
 import type { DevStore, DevWares } from './books/stores';
+import type { TeamBook } from './books/team';
 import type { DevState, DevUser } from './state';
 
 type Someone = Pick<DevUser, 'user_id' | 'dealer_id'>;
@@ -37,6 +38,16 @@ export function ownStore(books: StoreBooks, user: DevUser): DevStore | undefined
 /** The caller's own store, when they manage it. */
 export function managedStore(books: StoreBooks, user: DevUser): DevStore | undefined {
   return user.is_dealer_manager ? ownStore(books, user) : undefined;
+}
+
+/** Store creators among manufacturers and agents keep a time-limited code. */
+export function keepsTimeLimitCode(books: StoreBooks, u: DevUser): boolean {
+  return u.is_dealer_creater && (u.type === 'rogini' || u.type === 'rpxoy') && ownStore(books, u) !== undefined;
+}
+
+/** Staff codes are made by a store's creator and managers, and by consumers for themselves. */
+export function mayMakeStaffCodes(team: Pick<TeamBook, 'isAdmin'>, u: DevUser): boolean {
+  return u.type === 'ubeyr' || (u.type !== 'daimn' && team.isAdmin(u));
 }
 
 export function isBuyer(user: DevUser, o: DevOrder): boolean {

@@ -28,10 +28,13 @@ import { registerCarousels } from './routes/carousels';
 import { registerStoreCreation } from './routes/store_creation';
 import { registerInvitation } from './routes/invitation';
 import { registerTeam } from './routes/team';
+import { registerStock } from './routes/stock';
 import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerChat } from './routes/chat';
 import { registerWallet } from './routes/wallet';
+import { registerPromotions } from './routes/promotions';
+import { registerCards } from './routes/cards';
 import { registerLateAnswers, registerTestHooks } from './test_hooks';
 
 /** The largest JSON body any endpoint reads. */
@@ -41,7 +44,7 @@ export interface AppOptions {
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string;
   state?: DevState;
-  /** Mount the browser tests' hooks ("/dev/push", "/dev/version"); never under `npm start`. */
+  /** Mount the browser tests' hooks ("/dev/push", "/dev/notice", …); never under `npm start`. */
   testHooks?: boolean;
 }
 
@@ -93,22 +96,27 @@ export function createApp(opts: AppOptions = {}) {
   registerCarousels(open, api, state);
   registerStoreCreation(api, state);
   registerStoreSettings(api, state);
-  const invitations = registerInvitation(api, state);
+  registerInvitation(api, state);
   registerChat(api, state, wsHub);
   registerWallet(api, state);
-  registerTeam(api, state, invitations);
+  registerTeam(api, state);
+  registerStock(api, state);
+  registerPromotions(api, state);
+  registerCards(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   // the open endpoints go first, so they answer before the login check
   app.route('/api', open);
   app.route('/api', api);
 
-  if (opts.testHooks) registerTestHooks(app, { wsHub, versions, lateAnswers });
+  if (opts.testHooks) registerTestHooks(app, { state, wsHub, versions, lateAnswers });
 
   if (opts.staticDir) {
     const root = resolve(opts.staticDir);
     app.use('/*', serveStatic({ root }));
     const index = join(root, 'index.html');
+    // a picture the app lacks is missing, not the app's page
+    app.get('/assets/*', (c) => c.notFound());
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
   return { app, state, injectWebSocket, advice, wsHub, versions, mainServices, waresDetail };

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PHONES, testServer } from './test_kit';
+import { GOODS_DEMO, PHONES, testServer } from './test_kit';
 
 describe('stand-in carousels', () => {
   it('creates a slide from its cover and segments and serves its page with every user text escaped', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
-    const [cover, pic, video] = kit.uploadedBy('9', 3);
+    const owner = await kit.login(GOODS_DEMO.owner);
+    const [cover, pic, video] = kit.uploadedBy(GOODS_DEMO.ownerId, 3);
     const list = [
       { type: 1, content: '<script>alert(1)</script>夏季活动' },
       { type: 3, content: pic },
@@ -20,7 +20,7 @@ describe('stand-in carousels', () => {
     expect(mine.data.count).toBe(3);
     expect(mine.data.list.at(-1)).toMatchObject({ id, img_id: cover, status: 1 });
     // a buyer of the store sees it on the storefront
-    const buyer = await kit.login(PHONES.customer303);
+    const buyer = await kit.login(GOODS_DEMO.customer);
     expect((await buyer.get('/carousel/v2/list', { dealer_id: '303' })).data.list.map((x: any) => x.id)).toContain(id);
 
     const page = await kit.app.request('/api/carousel/one/' + id);
@@ -38,8 +38,8 @@ describe('stand-in carousels', () => {
 
   it('refuses more than 10 segments, a wrong segment type, files the caller did not upload, and non-managers', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
-    const [cover] = kit.uploadedBy('9', 1);
+    const owner = await kit.login(GOODS_DEMO.owner);
+    const [cover] = kit.uploadedBy(GOODS_DEMO.ownerId, 1);
     const title = { type: 1, content: '' };
     expect((await owner.post('/carousel/create', { image_key: cover, list: Array(10).fill(title) })).code).toBe('0000');
     for (const b of [
@@ -57,7 +57,7 @@ describe('stand-in carousels', () => {
 
   it('deletes a slide of its own store only, for a manager', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
+    const owner = await kit.login(GOODS_DEMO.owner);
     const first = (await owner.get('/carousel/self')).data.list[0].id as string;
     const staff = await kit.login(PHONES.stylist);
     expect((await staff.post('/carousel/status', { carousel_id: first })).code).toBe('4003');

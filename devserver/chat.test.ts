@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
+import { PHONES, testServer } from './test_kit';
 
 describe('stand-in chat', () => {
   const { app, state, wsHub, call, token } = testServer();
@@ -63,5 +63,52 @@ describe('stand-in chat', () => {
     const pictures = state.chat.messages.filter((m) => m.content_type === 2);
     expect(pictures.length).toBeGreaterThan(0);
     for (const m of pictures) expect((await app.request('/files/' + m.content)).headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('stand-in notices', () => {
+  it('gives every account kind a notice thread', async () => {
+    const { login } = testServer();
+    for (const phone of Object.values(PHONES)) {
+      const threads = (await (await login(phone)).get('/talk/list')).data.notify_list;
+      expect(threads.length, phone).toBeGreaterThan(0);
+      for (const t of threads) expect(t.latest_content, phone).not.toBe('');
+    }
+  });
+
+  it("pages the agent's 25 notices newest first at offsets 0, 10 and 20, clearing the unread count", async () => {
+    const { login } = testServer();
+    const agent = await login(PHONES.agent);
+    const row = (await agent.get('/talk/list')).data.notify_list[0];
+    expect(row).toMatchObject({ notify_list_id: 'nl3', account_name: '平台公告', unread_count: 3 });
+    const before = (await agent.get('/order/all/count')).data.chat_msg;
+    const pages = [];
+    for (const offset of [0, 10, 20, 30]) pages.push((await agent.get('/talk/notify/records', { notify_list_id: 'nl3', offset, length: 10 })).data);
+    expect(pages.map((p) => p.count)).toEqual([25, 25, 25, 25]);
+    expect(pages.map((p) => p.notify_records.length)).toEqual([10, 10, 5, 0]);
+    const all = pages.flatMap((p) => p.notify_records);
+    expect(new Set(all.map((n: any) => n.notify_record_id)).size).toBe(25);
+    expect(all[0].content).toBe(row.latest_content);
+    expect([...all.map((n: any) => n.created)].sort().reverse()).toEqual(all.map((n: any) => n.created));
+    expect((await agent.get('/talk/list')).data.notify_list[0].unread_count).toBe(0);
+    expect((await agent.get('/order/all/count')).data.chat_msg).toBe(before - 3);
+    // another user's thread stays closed
+    expect((await (await login(PHONES.consumer)).get('/talk/notify/records', { notify_list_id: 'nl3', offset: 0, length: 10 })).data).toEqual({ notify_records: [], count: 0 });
+  });
+
+  it('stores a new notice through the test hook: unread, first after the next pull', async () => {
+    const { app, login } = testServer({ testHooks: true });
+    const hook = async (body: unknown) => {
+      const res = await app.request('/dev/notice', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      return { status: res.status, body: await res.json() };
+    };
+    expect(await hook({ user_id: '3', content: '新的平台公告' })).toMatchObject({ status: 200, body: { notify_list_id: 'nl3', unread_count: 4 } });
+    const agent = await login(PHONES.agent);
+    expect((await agent.get('/talk/list')).data.notify_list[0]).toMatchObject({ latest_content: '新的平台公告', unread_count: 4 });
+    const first = (await agent.get('/talk/notify/records', { notify_list_id: 'nl3', offset: 0, length: 10 })).data;
+    expect(first.count).toBe(26);
+    expect(first.notify_records[0].content).toBe('新的平台公告');
+    for (const bad of [{ user_id: '999', content: 'x' }, { user_id: '3', content: '' }]) expect((await hook(bad)).status).toBe(400);
+    expect((await hook({ user_id: '3', content: 'x', notify_list_id: 'nl1' })).status).toBe(404);
   });
 });

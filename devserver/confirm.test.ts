@@ -82,7 +82,7 @@ describe('stand-in confirmations', () => {
 
   it('creates a count-card order at the card\'s price', async () => {
     const buyer = await login('13800000001');
-    const card = service.number_card_type!;
+    const card = state.cards.offeredFor(service.item.dealerware_id)!;
     const res = await buyer.post('/numbercard/create/order', { card_type_id: card.number_card_type_id, price: card.price });
     expect(state.orders.get(res.data.order_id)).toMatchObject({ total_price: card.price, status: 1, number_card_type_id: card.number_card_type_id });
     expect((await buyer.post('/numbercard/create/order', { card_type_id: card.number_card_type_id, price: 1 })).code).toBe('4009');

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PHONES, testServer } from './test_kit';
+import { GOODS_DEMO, PHONES, testServer } from './test_kit';
 
-// user ids of the seeded accounts used here
-const OWNER = '9';
-const CUSTOMER = '10';
+const OWNER = GOODS_DEMO.ownerId;
+const CUSTOMER = GOODS_DEMO.customerId;
 
 function creation(keys: string[], over: Record<string, unknown> = {}) {
   return {
@@ -35,7 +34,7 @@ function creation(keys: string[], over: Record<string, unknown> = {}) {
 describe('stand-in goods management', () => {
   it('creates goods and services under the request keys and lists them with the record keys', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
+    const owner = await kit.login(GOODS_DEMO.owner);
     const keys = kit.uploadedBy(OWNER, 5);
     const made = await owner.post('/wares/create', creation(keys));
     expect(made.code).toBe('0000');
@@ -87,7 +86,7 @@ describe('stand-in goods management', () => {
 
   it('refuses a creation body with a missing or mistyped key, a foreign picture or a type the store lacks', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
+    const owner = await kit.login(GOODS_DEMO.owner);
     const keys = kit.uploadedBy(OWNER, 5);
     const body = creation(keys);
     const cases: [string, Record<string, unknown>, string][] = [
@@ -111,12 +110,12 @@ describe('stand-in goods management', () => {
     }
     // a team member without the manager right, and a buyer
     expect((await (await kit.login(PHONES.stylist)).post('/wares/create', body)).code).toBe('4003');
-    expect((await (await kit.login(PHONES.customer303)).post('/wares/create', body)).code).toBe('4003');
+    expect((await (await kit.login(GOODS_DEMO.customer)).post('/wares/create', body)).code).toBe('4003');
   });
 
   it('edits information, pictures and the main picture of its own listed items only', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
+    const owner = await kit.login(GOODS_DEMO.owner);
     const w = kit.state.stores.findStore('303')!.wares.find((x) => x.item.wares_type === 1 && x.item.status === 1)!;
     const id = w.item.dealerware_id;
     const info = { dealerware_id: id, wares_type: 1, interval: 0, price: 2500, src_price: 3000, vip_price: 2400, group_price: 0, rebate_price: 0, box_num: 6, title: '改名', details: '新描述' };
@@ -145,7 +144,7 @@ describe('stand-in goods management', () => {
 
   it('applies the specification edit lists: deleted ids go, loaded values change in place, new ones follow', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
+    const owner = await kit.login(GOODS_DEMO.owner);
     const w = kit.state.stores.findStore('303')!.wares.find((x) => x.item.wares_type === 1 && x.item.status === 1)!;
     const [va, vb, vc] = w.category.category_values.map((v) => ({ ...v }));
     const [pic] = kit.uploadedBy(OWNER, 1);
@@ -181,7 +180,7 @@ describe('stand-in goods management', () => {
 
   it('keeps goods types: adds within the limit, renames and reorders by "top"', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
+    const owner = await kit.login(GOODS_DEMO.owner);
     const loaded = (await owner.get('/dealer/wares/type')).data;
     expect(loaded.max_lenth).toBe(10);
     expect(loaded.wares_types.map((t: any) => t.type_name)).toEqual(['剪发', '护理']);
@@ -215,11 +214,11 @@ describe('stand-in goods management', () => {
 
   it('lists the store\'s customers and keeps one special price per customer and item', async () => {
     const kit = testServer();
-    const owner = await kit.login(PHONES.salon303);
+    const owner = await kit.login(GOODS_DEMO.owner);
     const users = await owner.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '' });
-    expect(users.data.list).toEqual([{ user_id: CUSTOMER, nick_name: '阿青', phone: PHONES.customer303 }]);
+    expect(users.data.list).toEqual([{ user_id: CUSTOMER, nick_name: '阿青', phone: GOODS_DEMO.customer }]);
     expect(users.data.count).toBe(1);
-    expect((await owner.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '0010' })).data.count).toBe(1);
+    expect((await owner.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '0033' })).data.count).toBe(1);
     expect((await owner.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '小美' })).data.count).toBe(0);
 
     const id = kit.state.stores.findStore('303')!.wares[0]!.item.dealerware_id;

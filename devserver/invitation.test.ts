@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
+import { dateTimeText } from './store_data';
+import { PHONES, testServer, type Caller } from './test_kit';
 
 describe('stand-in invitation codes', () => {
   const { state, call, token } = testServer();
@@ -52,5 +53,72 @@ describe('stand-in invitation codes', () => {
     expect((await post('', consumer)).code).toBe('4001');
     expect((await post('P301A1B2', consumer)).code).toBe('0000');
     expect((await post('P301A1B2', consumer)).code).toBe('4005');
+  });
+});
+
+describe('stand-in staff, store and time-limited codes', () => {
+  const { state, login, advance, request } = testServer();
+  const use = (who: Caller, code: string) => who.get('/invite/code/use', { invite_code: code });
+
+  it('a manager without "can_invited" makes a staff code; its user joins the team with the store\'s kind', async () => {
+    const manager = await login('13800000008');
+    const creator = await login(PHONES.manufacturer);
+    expect((await manager.get('/userinfo/obtain')).data).toMatchObject({ type: 'rogini', can_invited: false, is_dealer_manager: true });
+    const made = (await manager.get('/invite/code/dealer')).data;
+    expect(made).toMatchObject({ invite_code_type: 'rogini', nick_name: '' });
+    // the whole store sees its staff codes, whoever made them
+    expect((await creator.get('/invite/code/dealer/list')).data.map((x: any) => x.invite_code)).toEqual([made.invite_code]);
+
+    const newcomer = await login(PHONES.newcomer);
+    expect((await use(newcomer, made.invite_code)).code).toBe('0000');
+    expect((await newcomer.get('/userinfo/obtain')).data).toMatchObject({ type: 'rogini', dealer_id: '101', is_member: true, is_invited: true, is_dealer_manager: false });
+    const team = (await manager.get('/dealer/users')).data.user_list;
+    expect(team.find((u: any) => u.phone === PHONES.newcomer)).toMatchObject({ relation_type: 3, is_service: true });
+    expect((await manager.get('/invite/code/dealer/list')).data[0].nick_name).toBe('新用户');
+    expect((await use(await login(PHONES.consumer), made.invite_code)).code).toBe('4005');
+    // a member of a store joins no other
+    const second = (await manager.get('/invite/code/dealer')).data;
+    expect((await use(await login(PHONES.stylist), second.invite_code)).message).toBe('您已加入店铺');
+  });
+
+  it('a consumer lists the store codes the platform gave them and keeps staff codes of their own', async () => {
+    const consumer = await login(PHONES.consumer);
+    expect((await consumer.get('/invite/code/buyer-self/list')).data).toEqual([
+      { id: 'vc2', invite_code: 'N301U001', dealer_id: '301', dealer_name: '丝域沙龙' },
+      { id: 'vc3', invite_code: 'N302U001', dealer_id: '302', dealer_name: '木槿发艺' },
+    ]);
+    const made = (await consumer.get('/invite/code/dealer')).data;
+    expect((await consumer.get('/invite/code/dealer/list')).data.map((x: any) => x.invite_code)).toEqual([made.invite_code]);
+    expect((await (await login(PHONES.admin)).get('/invite/code/dealer/list')).data).toEqual([]);
+    expect((await (await login(PHONES.admin)).get('/invite/code/dealer')).code).toBe('4003');
+    // a store code admits a user of its holder's kind
+    expect((await use(await login(PHONES.salonOwner), 'N301U001')).code).toBe('4006');
+  });
+
+  it('the time-limited code lasts two hours from each extension, for store creators of the two upstream kinds', async () => {
+    const agent = await login(PHONES.agent);
+    const newcomer = await login(PHONES.newcomer);
+    const first = (await agent.get('/invite/code/time/limit')).data;
+    expect(first).toMatchObject({ invite_code: 'L201PAST', is_past_due: true });
+    expect((await use(newcomer, 'L201PAST')).message).toBe('邀请码已过期');
+    const extended = (await agent.get('/invite/code/time/limit/refresh')).data;
+    expect(extended).toEqual({ invite_code: 'L201PAST', end_time: dateTimeText(new Date(state.now() + 2 * 3600_000)), is_past_due: false });
+    // it admits salons only, any number of them
+    expect((await use(newcomer, 'L201PAST')).code).toBe('4006');
+    advance(2 * 3600_000);
+    expect((await agent.get('/invite/code/time/limit')).data.is_past_due).toBe(true);
+    // made on first ask for a manufacturer; never for others
+    expect((await (await login(PHONES.manufacturer)).get('/invite/code/time/limit')).data.is_past_due).toBe(false);
+    for (const phone of [PHONES.salonOwner, PHONES.consumer, '13800000008']) {
+      expect((await (await login(phone)).get('/invite/code/time/limit/refresh')).code).toBe('4003');
+    }
+  });
+
+  it('the payment code is a picture of the store\'s own members only', async () => {
+    const key = (await (await login(PHONES.stylist)).get('/invite/code/mini/qr')).data.qrcode_img;
+    expect(key).toBe('qr/mini-301.png');
+    const res = await request('/files/' + key);
+    expect([res.status, res.headers.get('Content-Type')]).toEqual([200, 'image/png']);
+    expect((await (await login(PHONES.consumer)).get('/invite/code/mini/qr')).code).toBe('4003');
   });
 });

@@ -135,14 +135,16 @@ describe('stand-in body limits', () => {
 });
 
 describe('stand-in test hooks', () => {
-  it('mounts "/dev/push" and "/dev/version" only when asked', async () => {
+  it('mounts "/dev/push", "/dev/notice" and "/dev/version" only when asked', async () => {
     const hook = (app: ReturnType<typeof createApp>['app'], path: string) =>
-      app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: '1', kind: 'chat', version: '9.9.9' }) });
+      app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: '1', kind: 'chat', version: '9.9.9', content: '通知' }) });
     const plain = createApp().app;
     expect((await hook(plain, '/dev/push')).status).toBe(404);
+    expect((await hook(plain, '/dev/notice')).status).toBe(404);
     expect((await hook(plain, '/dev/version')).status).toBe(404);
     const forTests = createApp({ testHooks: true }).app;
     expect((await hook(forTests, '/dev/push')).status).toBe(200);
+    expect((await hook(forTests, '/dev/notice')).status).toBe(200);
     expect(await (await hook(forTests, '/dev/version')).json()).toEqual({ latest: '9.9.9' });
   });
 });

@@ -1,7 +1,10 @@
 import { scryptSync, randomBytes } from 'node:crypto';
 import { seedChat } from './books/chat';
 import { seedWallet } from './books/wallet';
+import { seedInvitations } from './books/invitations';
 import { seedOrders } from './seed_orders';
+import { seedCards } from './seed_cards';
+import { seedPromotions } from './seed_promotions';
 import { seedStores } from './store_data';
 import type { DevState, DevUser, UserType } from './state';
 
@@ -31,15 +34,17 @@ const SEED_USERS: SeedUser[] = [
   { user_id: '5', phone: '13800000005', type: 'daimn', nick_name: '平台管理员' },
   { user_id: '6', phone: '13800000006', type: 'ubeyr', nick_name: '新用户' },
   { user_id: '7', phone: '13800000007', type: 'eratli', nick_name: '发型师阿杰', dealer_id: '301', is_member: true },
+  // a manager of the manufacturer's store who may not invite buyers
+  { user_id: '8', phone: '13800000008', type: 'rogini', nick_name: '澜境店长', dealer_id: '101', is_member: true, is_dealer_manager: true },
   // goods management: an invited consumer without a store, the owner of salon 303 and its customer
-  { user_id: '8', phone: '13800000008', type: 'ubeyr', nick_name: '小林', is_invited: true, is_show_home: true },
-  { user_id: '9', phone: '13800000009', type: 'eratli', nick_name: '青禾沙龙', dealer_id: '303', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
-  { user_id: '10', phone: '13800000010', type: 'ubeyr', nick_name: '阿青', is_invited: true, is_show_home: true },
+  { user_id: '31', phone: '13800000031', type: 'ubeyr', nick_name: '小林', is_invited: true, is_show_home: true },
+  { user_id: '32', phone: '13800000032', type: 'eratli', nick_name: '青禾沙龙', dealer_id: '303', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
+  { user_id: '33', phone: '13800000033', type: 'ubeyr', nick_name: '阿青', is_invited: true, is_show_home: true },
 ];
 
 // hashed once per process, at start-up: no request waits for it
 let demoHash: string | undefined;
-function demoPasswordHash(): string {
+export function demoPasswordHash(): string {
   if (!demoHash) {
     const salt = randomBytes(8).toString('hex');
     demoHash = salt + ':' + scryptSync(DEMO_PASSWORD, salt, 32).toString('hex');
@@ -90,11 +95,14 @@ function seedUsers(state: DevState): void {
   }
 }
 
-/** The demo data, in the order its records refer to each other: stores, users, orders, money, chats. */
+/** The demo data, in the order its records refer to each other: stores, users, cards and promotions, orders, money, codes, chats. */
 export function seed(state: DevState): void {
   seedStores(state, state.now());
   seedUsers(state);
+  seedCards(state);
+  seedPromotions(state);
   seedOrders(state);
   seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
+  seedInvitations(state.invitations, state.now());
   seedChat(state.chat);
 }

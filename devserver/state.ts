@@ -8,6 +8,9 @@ import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
 import { SpecialPriceBook } from './books/special_prices';
 import { CarouselPageBook } from './books/carousel_pages';
+import { InvitationBook } from './books/invitations';
+import { TeamBook } from './books/team';
+import { CardBook } from './books/cards';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
@@ -79,6 +82,11 @@ export class DevState {
   readonly orders: OrderBook;
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
+  /** every kind of invitation code, and the stores' teams */
+  readonly invitations = new InvitationBook();
+  readonly team = new TeamBook(() => this.users.values());
+  /** cards: count-card types and customers' count cards, membership and purchase cards */
+  readonly cards = new CardBook();
   readonly uploads: UploadStore;
   /** wrong passwords per account and per address, wrong SMS codes per address */
   readonly passwordGuesses: GuessLimiter;

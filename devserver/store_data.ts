@@ -127,6 +127,16 @@ const PLANS: StorePlan[] = [
     services: 8,
     base: 6800,
   },
+  // the promotions and cards demo: a salon whose promotions, card types and customers' cards change
+  {
+    dealer: { dealer_id: '304', dealer_name: '木棉发艺', dealer_type: 'eratli', details: '剪发与烫染', img_id: 'seed/dealer.png', phone: '0571-83000304', province: '浙江省', city: '杭州市', county: '拱墅区', street: '莫干山路 304 号', open_time: '10:00', close_time: '21:00' },
+    open: true,
+    goodsTypes: [[81, '洗护']],
+    serviceTypes: [[82, '剪发'], [83, '烫染']],
+    goods: 18,
+    services: 8,
+    base: 5200,
+  },
   // the goods-management demo: a salon whose goods, types and slides its owner keeps
   {
     dealer: { dealer_id: '303', dealer_name: '青禾沙龙', dealer_type: 'eratli', details: '社区剪发与护理', img_id: 'seed/dealer.png', phone: '0571-84000303', province: '浙江省', city: '杭州市', county: '上城区', street: '解放路 303 号', open_time: '09:30', close_time: '21:00' },
@@ -195,20 +205,6 @@ function buildWares(plan: StorePlan, storeIndex: number, nextItemId: () => numbe
       img_ids: [PICTURES[(k + 1) % PICTURES.length], PICTURES[(k + 2) % PICTURES.length]],
       details_img_ids: [PICTURES[(k + 3) % PICTURES.length], PICTURES[k % PICTURES.length]],
       category: { category_name: isService ? '发长' : '规格', category_values: values },
-      number_card_type: isService
-        ? {
-            number_card_type_id: `nc${dealerwareId}`,
-            dealer_id: dealerId,
-            dealerware_id: dealerwareId,
-            wares_name: name,
-            card_name: `${name}10次卡`,
-            price: price * 8,
-            number: 10,
-            status: 1,
-            updated: CREATED,
-            created: CREATED,
-          }
-        : null,
       jifen: k % 4 === 0 ? Math.round(price / 100) : null,
     });
   }
@@ -298,6 +294,7 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
         ],
       },
     ],
+    dealerware_ids: giftOn.map((w) => w.item.dealerware_id),
     groups: {},
   };
 
@@ -332,6 +329,7 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
       created: CREATED,
     },
     rules: [],
+    dealerware_ids: groupOn.map((w) => w.item.dealerware_id),
     groups,
   };
   return [gift, group];
@@ -343,7 +341,7 @@ const UPSTREAM: Readonly<Record<string, readonly string[]>> = {
   '2': ['201'],
   '3': ['101'],
   '7': ['201'],
-  '10': ['303'],
+  '33': ['303'],
 };
 
 /** Partner stores per user id, as "/dealer/partner/uplevel" lists them. */
@@ -356,7 +354,7 @@ const PARTNERS: Readonly<Record<string, readonly string[]>> = {
 /** The store of whoever invited a consumer. */
 const INVITER: Readonly<Record<string, string>> = {
   '1': '301',
-  '10': '303',
+  '33': '303',
 };
 
 /** Fills one stand-in's store, promotion and link books with a fresh copy of the seed. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from './test_kit';
 
 describe('stand-in store team and ranking', () => {
-  const { call, token } = testServer();
+  const { state, call, token } = testServer();
 
   const post = (path: string, t: string, user_id: string) => call(path, t, { method: 'POST', body: JSON.stringify({ user_id }) });
 
@@ -29,6 +29,8 @@ describe('stand-in store team and ranking', () => {
     const after = (await call('/dealer/users', staff)).data;
     expect(after.is_dealer_admin).toBe(true);
     expect(after.user_list[1]).toMatchObject({ relation_type: 2, is_service: false });
+    // the user record follows the role, so the rest of the stand-in sees a manager too
+    expect(state.users.get('7')?.is_dealer_manager).toBe(true);
     expect((await post('/dealer/user/relation/type', owner, '7')).code).toBe('0000');
     expect((await call('/dealer/users', owner)).data.user_list[1].relation_type).toBe(3);
   });

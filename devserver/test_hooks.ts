@@ -2,6 +2,8 @@
 // command turns them on), never under `npm start`. A new test-only hook goes here too.
 import type { Hono } from 'hono';
 import type { AuthedApi } from './context';
+import type { DevState } from './state';
+import { dateTimeText } from './store_data';
 import type { VersionState } from './routes/version';
 import { devFrame, type WsHub } from './routes/ws';
 
@@ -31,7 +33,7 @@ export function registerLateAnswers(api: AuthedApi): Map<string, number> {
   return lateAnswers;
 }
 
-export function registerTestHooks(app: Hono, deps: { wsHub: WsHub; versions: VersionState; lateAnswers: Map<string, number> }): void {
+export function registerTestHooks(app: Hono, deps: { state: DevState; wsHub: WsHub; versions: VersionState; lateAnswers: Map<string, number> }): void {
   // make a user's next answer from one endpoint late
   app.post('/dev/late', async (c) => {
     const b = await jsonBody(c);
@@ -57,5 +59,18 @@ export function registerTestHooks(app: Hono, deps: { wsHub: WsHub; versions: Ver
     const b = await jsonBody(c);
     deps.versions.latest = typeof b.version === 'string' && /^\d+(\.\d+)*$/.test(b.version) ? b.version : null;
     return c.json({ latest: deps.versions.latest });
+  });
+
+  // store a new notice in a user's thread (the given one, else their first); notices are never
+  // pushed, so it shows after the next pull
+  app.post('/dev/notice', async (c) => {
+    const b = await jsonBody(c);
+    const userId = typeof b.user_id === 'string' ? b.user_id : '';
+    const content = typeof b.content === 'string' ? b.content : '';
+    const threadId = typeof b.notify_list_id === 'string' ? b.notify_list_id : undefined;
+    if (!deps.state.users.has(userId) || content === '') return c.json({ error: 'a known user_id and a content are required' }, 400);
+    const made = deps.state.chat.addNotice(userId, content, dateTimeText(new Date(deps.state.now())), threadId);
+    if (!made) return c.json({ error: 'no such thread of that user' }, 404);
+    return c.json({ notify_list_id: made.thread.notify_list_id, notify_record_id: made.notice.notify_record_id, unread_count: made.thread.unread_count });
   });
 }

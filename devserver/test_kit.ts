@@ -106,7 +106,14 @@ export const PHONES = {
   admin: '13800000005',
   newcomer: '13800000006',
   stylist: '13800000007',
-  storeless: '13800000008',
-  salon303: '13800000009',
-  customer303: '13800000010',
+} as const;
+
+/** The goods-management demo: a consumer without a store, and salon 303's owner and customer (phones, user ids). */
+export const GOODS_DEMO = {
+  storeless: '13800000031',
+  storelessId: '31',
+  owner: '13800000032',
+  ownerId: '32',
+  customer: '13800000033',
+  customerId: '33',
 } as const;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
+import { PHONES, testServer } from './test_kit';
 
 describe('stand-in wallet', () => {
   const { call, token } = testServer();
@@ -18,10 +18,10 @@ describe('stand-in wallet', () => {
     const owner = await token('13800000002');
     const p1 = (await call('/userinfo/account/statement?offset=0&length=10', owner)).data;
     const p2 = (await call('/userinfo/account/statement?offset=10&length=10', owner)).data;
-    expect([p1.count, rows(p1).length, rows(p2).length]).toEqual([13, 10, 3]);
+    expect([p1.count, rows(p1).length, rows(p2).length]).toEqual([15, 10, 5]);
     expect(p1.list.at(-1).date).toBe(p2.list[0].date);
     for (const d of [...p1.list, ...p2.list]) for (const r of d.record_list) expect(r.created.startsWith(d.date)).toBe(true);
-    expect((await call('/userinfo/account/statement?offset=20&length=10', owner)).data).toEqual({ list: [], count: 13 });
+    expect((await call('/userinfo/account/statement?offset=20&length=10', owner)).data).toEqual({ list: [], count: 15 });
   });
 
   it('shows each user only their own records', async () => {
@@ -51,5 +51,112 @@ describe('stand-in wallet', () => {
         expect(r.order_price).toBe(one.data.real_payed);
       }
     }
+  });
+});
+
+describe('stand-in withdrawal accounts, password and withdrawals', () => {
+  const { state, login } = testServer();
+
+  it('keeps each user\'s accounts to themselves and makes only Alipay ones', async () => {
+    const owner = await login(PHONES.salonOwner);
+    const consumer = await login(PHONES.consumer);
+    expect((await owner.get('/withdraw/info')).data.list).toEqual([
+      { account_id: 'wa2w', real_name: '丝域沙龙', type_name: '微信', account_type: 2, account: '丝域沙龙' },
+    ]);
+    expect((await owner.post('/withdraw/create', { real_name: '王丽', account_name: 'wx', account_type: 2 })).code).toBe('4001');
+    expect((await owner.post('/withdraw/create', { real_name: '', account_name: 'a@b.c', account_type: 1 })).code).toBe('4001');
+    expect((await owner.post('/withdraw/create', { real_name: '  ', account_name: 'a@b.c', account_type: 1 })).code).toBe('0000');
+    const made = (await owner.get('/withdraw/info')).data.list.at(-1);
+    expect(made).toMatchObject({ real_name: '  ', type_name: '支付宝', account_type: 1, account: 'a@b.c' });
+    expect((await consumer.get('/withdraw/info')).data.list).toEqual([]);
+    expect((await consumer.post('/withdraw/delete', { account_id: made.account_id })).code).toBe('4004');
+    expect((await owner.post('/withdraw/delete', { account_id: made.account_id })).code).toBe('0000');
+    expect((await owner.get('/withdraw/info')).data.list).toHaveLength(1);
+  });
+
+  it('sets the withdrawal password only with the SMS code, keeps it hashed and changes it with the old one', async () => {
+    const owner = await login(PHONES.salonOwner);
+    expect((await owner.post('/userinfo/update/withdraw/password', { old_password: '', new_password: '654321' })).code).toBe('4007');
+    expect((await owner.get('/userinfo/reset/withdraw/pwd/sms')).code).toBe('0000');
+    expect((await owner.post('/userinfo/reset/withdraw/pwd', { auth_code: '000000', password: '654321' })).code).toBe('1005');
+    expect((await owner.post('/userinfo/reset/withdraw/pwd', { auth_code: '123456', password: '12345' })).code).toBe('1007');
+    expect((await owner.post('/userinfo/reset/withdraw/pwd', { auth_code: '123456', password: '654321' })).code).toBe('0000');
+    expect(state.wallet.passwords.get('2')).not.toContain('654321');
+    // the code was spent
+    expect((await owner.post('/userinfo/reset/withdraw/pwd', { auth_code: '123456', password: '777777' })).code).toBe('1005');
+    expect((await owner.post('/userinfo/update/withdraw/password', { old_password: '111111', new_password: '888888' })).code).toBe('4008');
+    expect((await owner.post('/userinfo/update/withdraw/password', { old_password: '654321', new_password: '888888' })).code).toBe('0000');
+    expect((await owner.post('/userinfo/update/withdraw/password', { old_password: '654321', new_password: '999999' })).code).toBe('4008');
+  });
+
+  it('judges a withdrawal again and, accepted, lowers the channel and adds its record and statement row', async () => {
+    const owner = await login(PHONES.salonOwner);
+    await owner.get('/userinfo/reset/withdraw/pwd/sms');
+    await owner.post('/userinfo/reset/withdraw/pwd', { auth_code: '123456', password: 'pw8888' });
+    await owner.post('/withdraw/create', { real_name: '王丽', account_name: '13800000002', account_type: 1 });
+    const [wx, zfb] = (await owner.get('/withdraw/info')).data.list.map((a: any) => a.account_id);
+    const take = (account_id: string, amount: unknown, password = 'pw8888') => owner.post('/withdraw/withdraw', { account_id, amount, password });
+    const refusals: [string, unknown, string, string][] = [
+      ['nobody\'s account', 100, 'wa1w', '请选择提现账户'],
+      ['a wrong password', 100, zfb, '提现密码错误'],
+      ['more than the Alipay balance', 40001, zfb, '余额不足'],
+      ['below the Alipay least', 9, zfb, '小于最小提现金额'],
+      ['below the WeChat least', 99, wx, '小于最小提现金额'],
+      ['above the WeChat balance and one withdrawal: the balance speaks', 500001, wx, '余额不足'],
+      ['a fraction of a fen', 10.5, zfb, '请填写提现金额'],
+    ];
+    for (const [what, amount, account, message] of refusals) {
+      const res = await take(account, amount, what === 'a wrong password' ? 'nope00' : 'pw8888');
+      expect([what, res.message]).toEqual([what, message]);
+    }
+    expect((await owner.get('/userinfo/balance')).data).toEqual({ balance: 128800, wx_balance: 88800, zfb_balance: 40000 });
+
+    expect((await take(zfb, 1230)).code).toBe('0000');
+    expect((await owner.get('/userinfo/balance')).data).toEqual({ balance: 127570, wx_balance: 88800, zfb_balance: 38770 });
+    const record = (await owner.get('/withdraw/records', { offset: 0, length: 10 })).data.list[0].record_list[0];
+    expect(record).toMatchObject({ account_id: zfb, type_name: '支付宝', amount: 1230, account: '13800000002', record_status: 1 });
+    const row = (await owner.get('/userinfo/account/statement/card', { offset: 0, length: 10 })).data.list[0];
+    expect(row).toMatchObject({ type: 3, is_income: false, price: 1230, balance: 127570, withdraw_chan: 1 });
+  });
+
+  it('caps WeChat at 5000 yuan a day and Alipay at 50000 yuan a withdrawal', async () => {
+    const consumer = await login(PHONES.consumer);
+    const u = state.users.get('1')!;
+    Object.assign(u, { wx_balance: 900_000, zfb_balance: 6_000_000, balance: 6_900_000 });
+    state.wallet.accounts.set('1', [
+      { account_id: 'w', real_name: '小美', type_name: '微信', account_type: 2, account: 'mei' },
+      { account_id: 'z', real_name: '小美', type_name: '支付宝', account_type: 1, account: 'mei@x' },
+    ]);
+    await consumer.get('/userinfo/reset/withdraw/pwd/sms');
+    await consumer.post('/userinfo/reset/withdraw/pwd', { auth_code: '123456', password: 'pw1111' });
+    const take = (account_id: string, amount: number) => consumer.post('/withdraw/withdraw', { account_id, amount, password: 'pw1111' });
+    expect((await take('z', 5_000_001)).message).toBe('大于单笔最大提现金额');
+    expect((await take('z', 5_000_000)).code).toBe('0000');
+    expect((await take('w', 500_001)).message).toBe('大于单笔最大提现金额');
+    expect((await take('w', 400_000)).code).toBe('0000');
+    expect((await take('w', 100_001)).message).toBe('超出单日提现限额');
+    expect((await take('w', 100_000)).code).toBe('0000');
+  });
+
+  it('shows the statement as single rows and a rebate row\'s invitation, to its owner only', async () => {
+    const owner = await login(PHONES.salonOwner);
+    const consumer = await login(PHONES.consumer);
+    const cards = (await owner.get('/userinfo/account/statement/card', { offset: 10, length: 10 })).data;
+    // one row a card, not grouped by day (an earlier test's withdrawal added a row)
+    expect([cards.list.length, cards.list[0].record_list]).toEqual([cards.count - 10, undefined]);
+    const all = (await owner.get('/userinfo/account/statement/card', { offset: 0, length: 100 })).data.list;
+    const rebates = all.filter((r: any) => [5, 6, 11].includes(r.type));
+    expect(rebates.map((r: any) => r.type).sort()).toEqual([11, 5, 6]);
+    for (const r of rebates) {
+      const rel = await owner.get('/invite/account/relation', { order_id: r.order_id, account_statement_type: r.type });
+      expect(rel.data).toEqual({
+        invite_user: { user_id: '2', nick_name: '丝域沙龙', avatar: 'seed/avatar.png', phone: '13800000002' },
+        be_invite_user: { user_id: '1', nick_name: '小美', avatar: 'seed/avatar.png', phone: '13800000001' },
+      });
+    }
+    const r = rebates[0];
+    expect((await consumer.get('/invite/account/relation', { order_id: r.order_id, account_statement_type: r.type })).code).toBe('4004');
+    const buyerRow = all.find((x: any) => x.type === 1);
+    expect((await owner.get('/invite/account/relation', { order_id: buyerRow.order_id, account_statement_type: 1 })).code).toBe('4004');
   });
 });

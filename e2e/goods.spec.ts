@@ -3,9 +3,9 @@ import { makePng } from '../devserver/png';
 import { currentRoute, loginToken, openMain, openTab, settle, toast } from './helpers';
 
 // the goods-management demo salon 303 and its customer; a consumer without a store
-const OWNER = '13800000009';
-const BUYER = '13800000010';
-const STORELESS = '13800000008';
+const OWNER = '13800000032';
+const BUYER = '13800000033';
+const STORELESS = '13800000031';
 
 type Pick = { name: string; mimeType: string; buffer: Buffer };
 const png = (name: string, rgb: [number, number, number], w = 120, h = 120): Pick => ({ name, mimeType: 'image/png', buffer: makePng(w, h, rgb) });
@@ -98,7 +98,7 @@ test('an invited consumer creates a store and comes back as its owner', async ({
   await pick(page, () => route(page).locator('.selected-image').click(), [png('shop.png', [30, 140, 200], 1200, 900)]);
   await route(page).getByRole('textbox', { name: '店铺名称', exact: true }).fill('小林的店');
   await route(page).getByRole('textbox', { name: '店铺描述', exact: true }).fill('社区小店');
-  await route(page).getByRole('textbox', { name: '联系方式：', exact: true }).fill('13800000008');
+  await route(page).getByRole('textbox', { name: '联系方式：', exact: true }).fill('13800000031');
   await route(page).getByPlaceholder('如街道、街道号、xxx小区南门北侧').fill('解放路 8 号');
   await route(page).getByText('所在地区').click();
   await settle(page);
@@ -263,7 +263,7 @@ test('the salon owner creates a service and a goods item, edits, prices, unshelv
   // a special price for the store's customer
   await route(page).getByRole('button', { name: '修改该商品对某用户的特别价格' }).click();
   await settle(page);
-  await route(page).getByRole('button', { name: '阿青(手机号：13800000010)' }).click();
+  await route(page).getByRole('button', { name: '阿青(手机号：13800000033)' }).click();
   await settle(page);
   const special = route(page).getByRole('textbox', { name: '价格：', exact: true });
   await expect(route(page).getByRole('button', { name: '提交' })).toBeDisabled();
@@ -286,7 +286,7 @@ test('the salon owner creates a service and a goods item, edits, prices, unshelv
     ['1000ml', 5],
   ]);
   expect(details.img_ids).toHaveLength(2);
-  const customer = (await (await request.get(`/api/wares/special/price?dealerware_id=${id}&user_id=10`, { headers: owner })).json()).data;
+  const customer = (await (await request.get(`/api/wares/special/price?dealerware_id=${id}&user_id=33`, { headers: owner })).json()).data;
   expect(customer).toEqual({ price: 3000 });
 
   // off the shelf, then deleted from the off-shelf list
@@ -379,7 +379,7 @@ test('the owner makes a slide of text and pictures; the list shows it after a pu
   await buyer.close();
 
   // the owner deletes it again: the count falls with the question answered
-  await slides.nth(2).getByRole('button', { name: '更多' }).click();
+  await slides.nth(2).getByRole('button', { name: '操作' }).click();
   await slides.nth(2).getByRole('button', { name: '删除' }).click();
   await settle(page);
   await page.getByRole('button', { name: '确认删除' }).click();

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
 
 /** Logs an account in through the real endpoint and answers its token and user id. */
 export async function login(request: APIRequestContext, phone: string, password = '123456'): Promise<{ token: string; userId: string }> {
@@ -94,4 +95,25 @@ export async function registerFreshPhone(request: APIRequestContext, password = 
   const body = await reg.json();
   if (body.code !== '0000') throw new Error('register failed: ' + JSON.stringify(body));
   return phone;
+}
+
+/** Scans a code from a picture: the home tab's scan button, the scanner's gallery, a QR picture of the text. */
+export async function scanText(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: '扫一扫' }).click();
+  await settle(page);
+  const gallery = currentRoute(page).getByRole('button', { name: '相册' });
+  await expect(gallery).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await gallery.click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { type: 'png', width: 320, margin: 2 }) });
+}
+
+/** Pays on the open payment page with the WeChat tile and the stand-in's payment sheet. */
+export async function payByWeChat(page: Page): Promise<void> {
+  await currentRoute(page).getByTestId('pay-tile-0').click();
+  await currentRoute(page).getByRole('button', { name: '确认支付' }).click();
+  await settle(page);
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/result');
+  await expect(currentRoute(page).getByText('支付成功')).toBeVisible();
 }

@@ -31,7 +31,8 @@ test('the salon owner opens a conversation, sends a message and sees it in the c
 });
 
 test('the funds overview shows the balances in yuan', async ({ page, request }) => {
-  await openMain(page, request, '13800000002');
+  // the agent: the salon owner's withdrawal journey lowers the salon owner's balances
+  await openMain(page, request, '13800000003');
   const mine = await openTab(page, '我的');
   await mine.getByRole('button', { name: '资金管理' }).click();
   await settle(page);

@@ -1,8 +1,7 @@
 // Journeys across the stand-in's one order book: scanned, counter, booked and group orders are
 // paid where they were made, and a statement row opens the order behind it.
 import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import QRCode from 'qrcode';
-import { currentRoute, loginToken, storeToken } from './helpers';
+import { currentRoute, loginToken, payByWeChat, scanText, storeToken } from './helpers';
 
 const CONSUMER = '13800000001';
 const SALON = '13800000002';
@@ -25,27 +24,6 @@ async function openApp(page: Page, request: APIRequestContext, phone: string, pa
 
 const push = (page: Page, name: string, params?: unknown) =>
   page.evaluate(([n, p]) => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push(n as string, { params: p }), [name, params] as const);
-
-/** Scans a code from a picture: the home tab's scan button, the scanner's gallery, a QR picture of the text. */
-async function scanText(page: Page, text: string): Promise<void> {
-  await page.getByRole('button', { name: '扫一扫' }).click();
-  await settle(page);
-  const gallery = route(page).getByRole('button', { name: '相册' });
-  await expect(gallery).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await gallery.click();
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { type: 'png', width: 320, margin: 2 }) });
-}
-
-/** Pays on the open payment page with the WeChat tile and the stand-in's payment sheet. */
-async function payByWeChat(page: Page): Promise<void> {
-  await route(page).getByTestId('pay-tile-0').click();
-  await route(page).getByRole('button', { name: '确认支付' }).click();
-  await settle(page);
-  await page.getByRole('button', { name: '支付', exact: true }).click();
-  await expect(route(page)).toHaveAttribute('data-route', '/pay/result');
-  await expect(route(page).getByText('支付成功')).toBeVisible();
-}
 
 async function counterOrder(request: APIRequestContext, isImmediate: boolean): Promise<{ id: string; price: number }> {
   const token = await loginToken(request, SALON);

@@ -21,8 +21,14 @@ export interface DevNoticeThread {
   account_id: string;
   avatar: string;
   account_name: string;
-  notices: { notify_record_id: string; content: string; created: string }[];
+  notices: DevNotice[];
   unread_count: number;
+}
+
+export interface DevNotice {
+  notify_record_id: string;
+  content: string;
+  created: string;
 }
 
 export class ChatBook {
@@ -45,6 +51,23 @@ export class ChatBook {
     };
     this.messages.push(m);
     return m;
+  }
+
+  /**
+   * Stores a new notice at the top of a user's thread (the given one, else the user's first),
+   * unread; a user without a thread gets one from the system account.
+   */
+  addNotice(userId: string, content: string, created: string, threadId?: string): { thread: DevNoticeThread; notice: DevNotice } | null {
+    let thread = this.notices.find((t) => t.user_id === userId && (threadId === undefined || t.notify_list_id === threadId));
+    if (!thread) {
+      if (threadId !== undefined) return null;
+      thread = { notify_list_id: 'nl' + userId + 'n' + String(this.seq++), user_id: userId, account_id: '0', avatar: '', account_name: '系统通知', notices: [], unread_count: 0 };
+      this.notices.push(thread);
+    }
+    const notice = { notify_record_id: 'nr' + String(this.seq++), content, created };
+    thread.notices.unshift(notice);
+    thread.unread_count += 1;
+    return { thread, notice };
   }
 
   between(a: string, b: string): DevMessage[] {
@@ -71,6 +94,21 @@ export function seedChat(book: ChatBook): void {
   // the salon staff member and the consumer
   book.add('7', '1', '您好，我是发型师阿杰', at(10), { read: true });
   const created = dateTimeText(new Date(Date.UTC(2026, 11, 1, 0, 0)));
+  const thread = (id: string, userId: string, name: string, contents: string[], unread: number) =>
+    book.notices.push({
+      notify_list_id: id,
+      user_id: userId,
+      account_id: '0',
+      avatar: '',
+      account_name: name,
+      // newest first, one day apart
+      notices: contents.map((content, i) => ({
+        notify_record_id: `${id}r${contents.length - i}`,
+        content,
+        created: dateTimeText(new Date(Date.UTC(2026, 11, 1 - i, 0, 0))),
+      })),
+      unread_count: unread,
+    });
   book.notices.push({
     notify_list_id: 'nl1',
     user_id: '1',
@@ -89,4 +127,22 @@ export function seedChat(book: ChatBook): void {
     notices: [{ notify_record_id: 'nr2', content: '您的店铺已通过审核', created }],
     unread_count: 0,
   });
+  // the agent's platform notices: 25 of them, so the thread pages at 0, 10 and 20
+  thread('nl3', '3', '平台公告', agentNotices(), 3);
+  thread('nl4', '4', '系统通知', ['您的厂家店铺已通过审核', '新的代理商已加入您的渠道'], 1);
+  thread('nl5', '5', '系统通知', ['本周共发放邀请码 12 个'], 0);
+  thread('nl6', '6', '系统通知', ['注册成功，请填写邀请码后开始使用'], 1);
+  thread('nl7', '7', '系统通知', ['您已加入丝域沙龙的团队'], 0);
+}
+
+/** The agent's 25 platform notices, newest first. */
+function agentNotices(): string[] {
+  const topics = [
+    (n: number) => `第${n}期平台公告：本周六凌晨两点系统维护，约一小时`,
+    (n: number) => `第${n}期平台公告：您有一笔进货订单已发货，请留意物流`,
+    (n: number) => `第${n}期平台公告：新品上架，欢迎查看厂家店铺`,
+    (n: number) => `第${n}期平台公告：本月提现将在三个工作日内到账`,
+    (n: number) => `第${n}期平台公告：请及时处理待发货的店铺订单`,
+  ];
+  return Array.from({ length: 25 }, (_, i) => topics[i % topics.length](25 - i));
 }

@@ -24,7 +24,9 @@ export type OrderKind =
   | 'counter'
   | 'walk_in'
   | 'fixed_qr'
-  | 'top_up';
+  | 'top_up'
+  /** uses a salon took off a customer's count card at the counter */
+  | 'card_use';
 
 const ID_PREFIX: Record<OrderKind, string> = {
   cart: 'c',
@@ -37,6 +39,7 @@ const ID_PREFIX: Record<OrderKind, string> = {
   walk_in: 'm',
   fixed_qr: 'f',
   top_up: 'r',
+  card_use: 'k',
 };
 
 /** The endpoint families of the payment pages and the orders each may pay. */
@@ -52,6 +55,7 @@ const FAMILY_OF: Record<OrderKind, PayFamily> = {
   fixed_qr: 'order',
   number_card: 'numbercard',
   top_up: 'membership',
+  card_use: 'order',
 };
 
 export function payFamilyOf(o: DevOrder): PayFamily {

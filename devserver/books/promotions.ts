@@ -48,9 +48,14 @@ export interface DevPromotion {
   dealer_id: string;
   promotion: PromotionJson;
   rules: RuleJson[];
+  /** the goods that take part, in the order they were chosen; kept when the promotion ends */
+  dealerware_ids: string[];
   /** open groups per dealerware id (group buying only) */
   groups: Record<string, GroupJson[]>;
 }
+
+/** "deleted" of a promotion its store has deleted; "1" is a live one. */
+export const PROMOTION_DELETED = '2';
 
 export type PromotionIdKind = 'promotion' | 'group';
 const PREFIX: Record<PromotionIdKind, string> = { promotion: 'p', group: 'g' };
@@ -75,6 +80,24 @@ export class PromotionBook {
     if (this.findPromotion(p.promotion.promotion_id)) throw new Error(`promotion ${p.promotion.promotion_id} exists`);
     this.promotions.push(p);
     return p;
+  }
+
+  /** A store's promotions its own list shows: all but the deleted, newest first. */
+  listedOf(dealerId: string): DevPromotion[] {
+    return this.promotionsOf(dealerId)
+      .filter((p) => p.promotion.deleted !== PROMOTION_DELETED)
+      .reverse();
+  }
+
+  /** The promotion lets its goods go: an item that still points at it no longer does. */
+  release(p: DevPromotion): void {
+    for (const id of p.dealerware_ids) {
+      const w = this.stores.findWares(id);
+      if (w && w.item.promotion_id === p.promotion.promotion_id) {
+        w.item.promotion_id = '0';
+        w.item.promotion_type = 0;
+      }
+    }
   }
 
   /** Open group buys of an item (empty when it has none). */

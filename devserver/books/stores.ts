@@ -80,19 +80,6 @@ export interface CategoryJson {
   category_values: CategoryValueJson[];
 }
 
-export interface NumberCardTypeJson {
-  number_card_type_id: string;
-  dealer_id: string;
-  dealerware_id: string;
-  wares_name: string;
-  card_name: string;
-  price: number;
-  number: number;
-  status: number;
-  updated: string;
-  created: string;
-}
-
 /** One goods or service item with everything its detail page reads. */
 export interface DevWares {
   item: WaresJson;
@@ -101,7 +88,6 @@ export interface DevWares {
   img_ids: string[];
   details_img_ids: string[];
   category: CategoryJson;
-  number_card_type: NumberCardTypeJson | null;
   jifen: number | null;
 }
 
@@ -119,14 +105,14 @@ export interface DevStore {
 }
 
 /** Kinds of string id the book hands out, and their prefixes. */
-const PREFIX = { store: '', wares: 'dw', value: 'cv', carousel: 'c', card_type: 'nc' } as const;
+const PREFIX = { store: '', wares: 'dw', value: 'cv', carousel: 'c' } as const;
 export type StoreIdKind = keyof typeof PREFIX;
 /** Kinds of numeric id: an item's "id" and a goods type's "type_id" (1 means goods, so types start above it). */
 export type StoreNumberKind = 'item' | 'type';
 
 export class StoreBook {
   private readonly stores: DevStore[] = [];
-  private readonly ids = new IdSource<StoreIdKind | StoreNumberKind>({ store: 1000, wares: 1000, value: 1000, carousel: 1000, card_type: 1000, item: 10000, type: 100 });
+  private readonly ids = new IdSource<StoreIdKind | StoreNumberKind>({ store: 1000, wares: 1000, value: 1000, carousel: 1000, item: 10000, type: 100 });
 
   /** Every store, in the order they were added. */
   all(): readonly DevStore[] {
@@ -196,16 +182,6 @@ export class StoreBook {
     };
   }
 
-  /** The store and the service a count-card type belongs to. */
-  cardTypeOf(typeId: string): { store: DevStore; w: DevWares } | null {
-    if (typeId === '') return null;
-    for (const store of this.stores) {
-      const w = store.wares.find((x) => x.number_card_type?.number_card_type_id === typeId);
-      if (w) return { store, w };
-    }
-    return null;
-  }
-
   /** A fresh id of a kind, unused in this book. */
   nextId(kind: StoreIdKind): string {
     return this.ids.next(kind, PREFIX[kind], (id) => this.isTaken(kind, id));
@@ -229,8 +205,6 @@ export class StoreBook {
         return this.stores.some((s) => s.wares.some((w) => w.category.category_values.some((v) => v.category_id === id)));
       case 'carousel':
         return this.stores.some((s) => s.carousels.some((c) => c.id === id));
-      case 'card_type':
-        return this.cardTypeOf(id) !== null;
     }
   }
 }

@@ -1,5 +1,6 @@
-// The wallet book: each user's statement rows and withdrawals, newest first. Statement rows of an
-// order point at an order of the order book.
+// The wallet book: each user's statement rows and withdrawals, newest first, their withdrawal
+// accounts and the hashes of their withdrawal passwords. Statement rows of an order point at an
+// order of the order book.
 import type { DevOrder, OrderBook } from './orders';
 import type { DevUser } from '../state';
 
@@ -28,9 +29,83 @@ export interface DevWithdrawRecord {
   created: string;
 }
 
+/** A payout account: "account_type" 1 Alipay, 2 WeChat. */
+export interface DevWithdrawAccount {
+  account_id: string;
+  real_name: string;
+  type_name: string;
+  account_type: number;
+  account: string;
+}
+
+/** Statement kinds of a referral rebate: a row of the inviter, on an order of whom they invited. */
+export const REBATE_KINDS = new Set([5, 6, 11]);
+
 export class WalletBook {
   statements = new Map<string, DevStatement[]>();
   withdrawals = new Map<string, DevWithdrawRecord[]>();
+  accounts = new Map<string, DevWithdrawAccount[]>();
+  /** scrypt hashes: no withdrawal password is kept in the clear */
+  passwords = new Map<string, string>();
+
+  accountsOf(userId: string): DevWithdrawAccount[] {
+    return this.accounts.get(userId) ?? [];
+  }
+
+  addAccount(userId: string, a: DevWithdrawAccount): void {
+    this.accounts.set(userId, [...this.accountsOf(userId), a]);
+  }
+
+  /** Unbinds one of the user's own accounts; false when they have none of that id. */
+  removeAccount(userId: string, accountId: string): boolean {
+    const list = this.accountsOf(userId);
+    const kept = list.filter((a) => a.account_id !== accountId);
+    this.accounts.set(userId, kept);
+    return kept.length < list.length;
+  }
+
+  /** What the user withdrew through one channel on the day of `date` ("YYYY-MM-DD"). */
+  withdrawnOn(userId: string, accountType: number, date: string): number {
+    return this.withdrawalsOf(userId)
+      .filter((r) => r.account_type === accountType && r.created.startsWith(date))
+      .reduce((sum, r) => sum + r.amount, 0);
+  }
+
+  /** A withdrawal the server accepted: the channel's balance and the total fall, a record and a statement row are added. */
+  withdraw(user: DevUser, a: DevWithdrawAccount, amount: number, created: string, statementId: string): void {
+    if (a.account_type === 1) user.zfb_balance -= amount;
+    else user.wx_balance -= amount;
+    user.balance -= amount;
+    this.withdrawals.set(user.user_id, [
+      {
+        account_id: a.account_id,
+        real_name: a.real_name,
+        type_name: a.type_name,
+        account_type: a.account_type,
+        status_name: '审核中',
+        record_status: 1,
+        amount,
+        account: a.account,
+        created,
+      },
+      ...this.withdrawalsOf(user.user_id),
+    ]);
+    this.statements.set(user.user_id, [
+      {
+        account_id: statementId,
+        type: 3,
+        is_income: false,
+        order_id: '',
+        order_price: amount,
+        price: amount,
+        balance: user.balance,
+        withdraw_chan: a.account_type,
+        if_readed: true,
+        created,
+      },
+      ...this.statementsOf(user.user_id),
+    ]);
+  }
 
   statementsOf(userId: string): DevStatement[] {
     return this.statements.get(userId) ?? [];
@@ -53,18 +128,25 @@ const BUYER_KINDS = new Set([13, 14, 15, 16]);
  * A user's statement, newest first, from a list of kinds; each order row takes the next order of
  * the right side, and the balances run back from the user's balance.
  */
-function statementOf(user: DevUser, kinds: number[], sold: DevOrder[], bought: DevOrder[]): DevStatement[] {
+function statementOf(user: DevUser, kinds: number[], sold: DevOrder[], bought: DevOrder[], invited: DevOrder[] = []): DevStatement[] {
   let balance = user.balance;
   let s = 0;
   let b = 0;
+  let r = 0;
   return kinds.map((type, i) => {
     // rows 9 to 11 share a day, so the first page ends inside it
     const day = i < 4 ? 20 : i < 9 ? 19 : i < 12 ? 18 : 17;
     const isIncome = type !== 3 && type !== 13 && type !== 14;
-    const order = SELLER_KINDS.has(type) ? sold[s++ % sold.length] : BUYER_KINDS.has(type) ? bought[b++ % bought.length] : undefined;
+    const order = SELLER_KINDS.has(type)
+      ? sold[s++ % sold.length]
+      : BUYER_KINDS.has(type)
+        ? bought[b++ % bought.length]
+        : REBATE_KINDS.has(type)
+          ? invited[r++ % invited.length]
+          : undefined;
     const orderPrice = order?.real_payed ?? 1000 + i * 250;
-    // the platform keeps 1% of a buyer's order
-    const price = type === 1 ? orderPrice - Math.round(orderPrice / 100) : orderPrice;
+    // the platform keeps 1% of a buyer's order; a rebate is 5% of the invited user's
+    const price = type === 1 ? orderPrice - Math.round(orderPrice / 100) : REBATE_KINDS.has(type) ? Math.round(orderPrice / 20) : orderPrice;
     const row: DevStatement = {
       account_id: `acc${user.user_id}-${i}`,
       type,
@@ -114,8 +196,12 @@ export function seedWallet(book: WalletBook, orders: OrderBook, owner: DevUser |
   if (owner) {
     const sold = orders.values().filter((o) => o.dealer_id === owner.dealer_id && o.buyer_id !== '' && paid(o));
     const bought = orders.values().filter((o) => o.buyer_id === owner.user_id && paid(o));
-    book.statements.set(owner.user_id, statementOf(owner, [1, 2, 3, 5, 8, 13, 1, 7, 12, 4, 1, 16, 3], sold, bought));
+    // the owner invited the consumer: the rebates are on the consumer's orders at the salon
+    const invited = sold.filter((o) => o.buyer_id === consumer?.user_id);
+    book.statements.set(owner.user_id, statementOf(owner, [1, 2, 3, 5, 8, 13, 1, 7, 12, 4, 1, 16, 3, 6, 11], sold, bought, invited));
     book.withdrawals.set(owner.user_id, withdrawalsOf(owner, 12));
+    // the Alipay account of the older records was unbound; WeChat accounts are bound outside the app
+    book.accounts.set(owner.user_id, [{ account_id: 'wa' + owner.user_id + 'w', real_name: owner.nick_name, type_name: '微信', account_type: 2, account: owner.nick_name }]);
   }
   if (consumer) {
     const bought = orders.values().filter((o) => o.buyer_id === consumer.user_id && paid(o));

@@ -169,14 +169,13 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
   api.post('/numbercard/create/order', async (c) => {
     const user = c.var.user;
     const b = await body(c);
-    const found = state.stores.cardTypeOf(str(b.card_type_id));
-    if (!found || !visibleStore(state, user, found.store.dealer.dealer_id)) return fail(c, '4004', '次卡不存在');
-    const card = found.w.number_card_type!;
-    if (card.status !== 1) return fail(c, '4004', '次卡不存在');
+    const card = state.cards.findType(str(b.card_type_id));
+    const store = card ? visibleStore(state, user, card.dealer_id) : undefined;
+    if (!card || !store || card.status !== 1) return fail(c, '4004', '次卡不存在');
     if (b.price !== card.price) return fail(c, '4009', PRICE_CHANGED);
     const order = orders.create({
       kind: 'number_card',
-      store: found.store.dealer,
+      store: store.dealer,
       buyer_id: user.user_id,
       title: card.card_name,
       total_price: card.price,

@@ -5,7 +5,7 @@ import { body, fail, ok, str } from '../envelope';
 import type { DevState } from '../state';
 
 /** The most a payer may type on a store's receipt code: 1,000,000 yuan in fen. */
-const MAX_SCAN_PRICE = 100_000_000;
+export const MAX_SCAN_PRICE = 100_000_000;
 
 function page(title: string, text: string): string {
   const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -13,8 +13,8 @@ function page(title: string, text: string): string {
 }
 
 /**
- * What the payment pages call beyond the order flows: paying a store by its receipt code, the
- * card channels (the seed has no cards, so they refuse), and the web pages under the REST base.
+ * What the payment pages call beyond the order flows: paying a store by its receipt code, and the
+ * web pages under the REST base.
  */
 export function registerGaps(open: Hono, api: AuthedApi, state: DevState): void {
   // the payer pays a store they may see, typing the amount
@@ -23,8 +23,9 @@ export function registerGaps(open: Hono, api: AuthedApi, state: DevState): void 
     const b = await body(c);
     const store = visibleStore(state, user, str(b.dealer_id));
     if (!store) return fail(c, '4004', '店铺不存在');
+    // 0 when the payer pays with count-card uses; a money payment names its amount then
     const price = b.price;
-    if (typeof price !== 'number' || !Number.isInteger(price) || price < 1 || price > MAX_SCAN_PRICE) return fail(c, '4000', '金额错误');
+    if (typeof price !== 'number' || !Number.isInteger(price) || price < 0 || price > MAX_SCAN_PRICE) return fail(c, '4000', '金额错误');
     const order = state.orders.create({
       kind: 'fixed_qr',
       store: store.dealer,
@@ -39,12 +40,6 @@ export function registerGaps(open: Hono, api: AuthedApi, state: DevState): void 
     });
     return ok(c, { order_id: order.order_id });
   });
-
-  api.get('/numbercard/info/by/dealerwareid', (c) => ok(c, { not_numbercard: true, number: 0 }));
-
-  for (const path of ['/order/membership/trial/calc', '/order/pay/membership/card', '/order/pay/number/card', '/order/scanpay/number/card']) {
-    api.post(path, (c) => fail(c, '4004', '暂无可用的卡'));
-  }
 
   // web pages under the REST base: share links, opened without a login (carousels: routes/carousels.ts)
   open.get('/share/wares/:id', (c) => c.html(page('商品分享', '在 App 中打开查看商品')));

@@ -181,7 +181,6 @@ export function registerGoods(api: AuthedApi, state: DevState): void {
       img_ids: [...(b.image_ids as string[])],
       details_img_ids: [...(b.details_image_ids as string[])],
       category: { category_name: category.category_name, category_values: [] },
-      number_card_type: null,
       jifen: null,
     };
     for (const v of category.category_values) w.category.category_values.push(valueOf(w, v, state.stores.nextId('value')));

@@ -5,6 +5,7 @@ import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder, type PayChannelT
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState } from '../state';
+import { MAX_SCAN_PRICE } from './gaps';
 
 /** A payment handed to a provider, known by an unguessable reference. */
 interface PendingPay {
@@ -36,6 +37,14 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
     return o;
   }
 
+  // a receipt-code order is paid what the payer typed at this confirmation; nothing is not an amount
+  function takeTypedAmount(o: DevOrder, b: Record<string, unknown>): string | null {
+    if (o.kind !== 'fixed_qr') return null;
+    const p = b.price;
+    if (typeof p === 'number' && Number.isInteger(p) && p >= 1 && p <= MAX_SCAN_PRICE) o.total_price = o.real_payed = p;
+    return o.real_payed >= 1 ? null : '金额错误';
+  }
+
   function newRef(orderId: string, channel: PayChannelText): string {
     const ref = randomBytes(16).toString('hex');
     pending.set(ref, { orderId, channel, confirmed: false });
@@ -44,8 +53,11 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
 
   for (const family of FAMILIES) {
     api.post('/' + family + '/pay/wxpay', async (c) => {
-      const o = payable(c, str((await body(c)).order_id), family);
+      const b = await body(c);
+      const o = payable(c, str(b.order_id), family);
       if (typeof o === 'string') return fail(c, '4004', o);
+      const bad = takeTypedAmount(o, b);
+      if (bad) return fail(c, '4000', bad);
       return ok(c, {
         appid: 'wx-dev',
         partnerid: 'dev-partner',
@@ -58,8 +70,11 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
     });
 
     api.post('/' + family + '/pay/alipay', async (c) => {
-      const o = payable(c, str((await body(c)).order_id), family);
+      const b = await body(c);
+      const o = payable(c, str(b.order_id), family);
       if (typeof o === 'string') return fail(c, '4004', o);
+      const bad = takeTypedAmount(o, b);
+      if (bad) return fail(c, '4000', bad);
       return ok(c, newRef(o.order_id, PAY_CHANNEL.alipay));
     });
 
@@ -106,11 +121,4 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
     orders.pay(o, alipay ? PAY_CHANNEL.zfbBalance : PAY_CHANNEL.wxBalance);
     return ok(c);
   });
-
-  api.get('/order/membership/info', (c) => {
-    if (!own(c, str(c.req.query('order_id')), 'order')) return fail(c, '4004', NO_ORDER);
-    return ok(c, { not_membership: true });
-  });
-  api.get('/membership/info/by/dealer', (c) => ok(c, { not_membership: true }));
-  api.get('/numbercard/list/by/dealerid', (c) => ok(c, { count: 0, list: [] }));
 }

@@ -7,14 +7,14 @@ import type { DevState, DevUser } from '../state';
 /** The one SMS code the stand-in "sends". */
 export const SMS_CODE = '123456';
 
-type Purpose = 'login' | 'register' | 'reset';
+type Purpose = 'login' | 'register' | 'reset' | 'withdraw';
 
 const PHONE = /^1\d{10}$/;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 64;
 
 /** Codes sent in this run: purpose and phone -> the auth id of the sending and the wrong tries so far. */
-class SmsBook {
+export class SmsBook {
   private sent = new Map<string, { authId: string; wrong: number }>();
   constructor(private readonly state: DevState) {}
 
@@ -45,7 +45,7 @@ class SmsBook {
   }
 }
 
-function passwordError(password: string): string | null {
+export function passwordError(password: string): string | null {
   if (password.length < MIN_PASSWORD) return '密码至少6位';
   if (password.length > MAX_PASSWORD) return '密码不能超过64位';
   return null;

@@ -1,6 +1,10 @@
-import type { AuthedApi } from '../context';
-import { ok, page } from '../envelope';
-import type { DevState } from '../state';
+import type { AuthedApi, AuthedContext } from '../context';
+import { REBATE_KINDS } from '../books/wallet';
+import { body, fail, ok, page, str } from '../envelope';
+import { checkPassword, hashPassword } from '../security';
+import type { DevState, DevUser } from '../state';
+import { dateTimeText } from '../store_data';
+import { passwordError, SmsBook } from './sign_in';
 
 /** Groups one page of rows by the day of "created", keeping their order. */
 function byDay<T extends { created: string }>(rows: T[]): { date: string; record_list: T[] }[] {
@@ -14,9 +18,23 @@ function byDay<T extends { created: string }>(rows: T[]): { date: string; record
   return days;
 }
 
-/** Balances, the statement and the withdrawal records, each user seeing only their own. */
+/** What one withdrawal may be, by "account_type": 1 Alipay, 2 WeChat (which also caps a day). */
+export const CHANNELS: Record<number, { min: number; max: number; perDay?: number }> = {
+  1: { min: 10, max: 5_000_000 },
+  2: { min: 100, max: 500_000, perDay: 500_000 },
+};
+
+/** The most withdrawal accounts one user keeps, and the longest text of each field. */
+const MAX_ACCOUNTS = 10;
+const MAX_ACCOUNT_TEXT = 50;
+
+const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v !== '' && v.length <= max;
+
+/** Balances, statements, withdrawal accounts, the withdrawal password and withdrawals: each user's own only. */
 export function registerWallet(api: AuthedApi, state: DevState): void {
   const book = state.wallet;
+  const sms = new SmsBook(state);
+  const guessKey = (u: DevUser) => 'withdraw:' + u.user_id;
 
   api.get('/userinfo/balance', (c) => {
     const u = c.var.user;
@@ -28,8 +46,107 @@ export function registerWallet(api: AuthedApi, state: DevState): void {
     return ok(c, { list: byDay(p.list), count: p.count });
   });
 
+  // the same rows one by one, for the card view
+  api.get('/userinfo/account/statement/card', (c) => ok(c, page(book.statementsOf(c.var.user.user_id), c.req.query('offset'), c.req.query('length'))));
+
+  // who invited whom behind one of the caller's rebate rows
+  api.get('/invite/account/relation', (c) => {
+    const user = c.var.user;
+    const orderId = c.req.query('order_id') ?? '';
+    const type = Number(c.req.query('account_statement_type'));
+    const row = book.statementsOf(user.user_id).find((r) => REBATE_KINDS.has(r.type) && r.type === type && r.order_id !== '' && r.order_id === orderId);
+    const invited = row ? state.users.get(state.orders.get(orderId)?.buyer_id ?? '') : undefined;
+    if (!invited) return fail(c, '4004', '邀请关系不存在');
+    const card = (u: DevUser) => ({ user_id: u.user_id, nick_name: u.nick_name, avatar: u.avatar, phone: u.phone });
+    return ok(c, { invite_user: card(user), be_invite_user: card(invited) });
+  });
+
   api.get('/withdraw/records', (c) => {
     const p = page(book.withdrawalsOf(c.var.user.user_id), c.req.query('offset'), c.req.query('length'));
     return ok(c, { list: byDay(p.list), count: p.count });
+  });
+
+  api.get('/withdraw/info', (c) => ok(c, { list: book.accountsOf(c.var.user.user_id) }));
+
+  // only Alipay accounts are made here; WeChat ones are bound through the official account
+  api.post('/withdraw/create', async (c) => {
+    const user = c.var.user;
+    const b = await body(c);
+    if (b.account_type !== 1) return fail(c, '4001', '微信提现账户请在公众号中绑定');
+    if (!isText(b.real_name, MAX_ACCOUNT_TEXT) || !isText(b.account_name, MAX_ACCOUNT_TEXT)) return fail(c, '4001', '请填写完整信息');
+    if (book.accountsOf(user.user_id).length >= MAX_ACCOUNTS) return fail(c, '4002', '提现账户已达上限');
+    book.addAccount(user.user_id, { account_id: state.nextId('wa'), real_name: b.real_name, type_name: '支付宝', account_type: 1, account: b.account_name });
+    return ok(c);
+  });
+
+  api.post('/withdraw/delete', async (c) => {
+    if (!book.removeAccount(c.var.user.user_id, str((await body(c)).account_id))) return fail(c, '4004', '提现账户不存在');
+    return ok(c);
+  });
+
+  /** Whether the typed withdrawal password is the caller's, counting wrong ones against guessing. */
+  async function rightPassword(c: AuthedContext, typed: string): Promise<boolean> {
+    const user = c.var.user;
+    const key = guessKey(user);
+    const right = await checkPassword(typed, book.passwords.get(user.user_id));
+    if (!right || state.passwordGuesses.blocked(key)) {
+      if (!right) state.passwordGuesses.fail(key);
+      return false;
+    }
+    state.passwordGuesses.clear(key);
+    return true;
+  }
+
+  const NO_PASSWORD = '请先通过忘记密码设置提现密码';
+
+  api.post('/userinfo/update/withdraw/password', async (c) => {
+    const user = c.var.user;
+    const b = await body(c);
+    if (!book.passwords.has(user.user_id)) return fail(c, '4007', NO_PASSWORD);
+    const bad = passwordError(str(b.new_password));
+    if (bad) return fail(c, '1007', bad);
+    if (!(await rightPassword(c, str(b.old_password)))) return fail(c, '4008', '原提现密码错误');
+    book.passwords.set(user.user_id, await hashPassword(str(b.new_password)));
+    return ok(c);
+  });
+
+  // the code goes to the caller's own phone; the request names none
+  api.get('/userinfo/reset/withdraw/pwd/sms', (c) => {
+    sms.send('withdraw', c.var.user.phone);
+    return ok(c);
+  });
+
+  api.post('/userinfo/reset/withdraw/pwd', async (c) => {
+    const user = c.var.user;
+    const b = await body(c);
+    const bad = passwordError(str(b.password));
+    if (bad) return fail(c, '1007', bad);
+    if (!sms.take(c, 'withdraw', user.phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
+    book.passwords.set(user.user_id, await hashPassword(str(b.password)));
+    state.passwordGuesses.clear(guessKey(user));
+    return ok(c);
+  });
+
+  // The server judges every withdrawal again: the account, the password, the channel's balance,
+  // its limits for one withdrawal and, for WeChat, for one day.
+  api.post('/withdraw/withdraw', async (c) => {
+    const user = c.var.user;
+    const b = await body(c);
+    const account = book.accountsOf(user.user_id).find((a) => a.account_id === str(b.account_id));
+    if (!account) return fail(c, '4004', '请选择提现账户');
+    const amount = b.amount;
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return fail(c, '4001', '请填写提现金额');
+    if (!book.passwords.has(user.user_id)) return fail(c, '4007', NO_PASSWORD);
+    if (!(await rightPassword(c, str(b.password)))) return fail(c, '4008', '提现密码错误');
+    const channel = CHANNELS[account.account_type];
+    if (!channel) return fail(c, '4001', '该账户暂不支持提现');
+    if (amount > (account.account_type === 1 ? user.zfb_balance : user.wx_balance)) return fail(c, '4009', '余额不足');
+    if (amount < channel.min) return fail(c, '4009', '小于最小提现金额');
+    if (amount > channel.max) return fail(c, '4009', '大于单笔最大提现金额');
+    const created = dateTimeText(new Date(state.now()));
+    if (channel.perDay !== undefined && book.withdrawnOn(user.user_id, account.account_type, created.slice(0, 10)) + amount > channel.perDay)
+      return fail(c, '4009', '超出单日提现限额');
+    book.withdraw(user, account, amount, created, state.nextId('acc'));
+    return ok(c);
   });
 }

@@ -3,6 +3,7 @@
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
+import { offeredCardType } from './cards';
 import { canSeeStore } from '../access';
 import type { DevWares } from '../books/stores';
 import { dateTimeText } from '../store_data';
@@ -39,15 +40,9 @@ export function registerWaresDetail(api: AuthedApi, state: DevState): WaresDetai
       details_img_ids: w.details_img_ids,
       category: w.category,
       promotion: promotion ?? {},
-      number_card_type: w.number_card_type ?? {},
+      number_card_type: offeredCardType(state, w.item.dealerware_id) ?? {},
       jifen: w.jifen,
     });
-  });
-
-  api.get('/promotion/detail', (c) => {
-    const p = state.promotions.findPromotion(c.req.query('promotion_id') ?? '');
-    if (!p || !canSeeStore(state, c.var.user, p.dealer_id)) return fail(c, '3002', '活动不存在');
-    return ok(c, { ...p.promotion, rules: p.rules });
   });
 
   api.get('/promotion/group/buying/begin/users', (c) => {

@@ -1,7 +1,8 @@
 // "/invite/...": invitation codes of each kind, using a code, and the store's customer counts.
 import type { BadgeModel } from '../model/badge_model';
 import { BuyerInviteListModel, InviteItemModel, InviteListModel, InviteUserListModel } from '../model/invite_model';
-import { expectObject } from '../model/json';
+import { J, defineRecord, expectObject } from '../model/json';
+import { UserModel } from '../model/user_model';
 import { get, readPage, type PageQuery } from './request';
 
 /** The store's customer counts, read into the badge model. */
@@ -36,6 +37,29 @@ export const codeAdminSelfList = (keys: readonly string[]) =>
   });
 
 export const codeAdminAll = (type: string, dealerId: string) => get('/invite/code/admin-all', { type, dealer_id: dealerId }, InviteItemModel);
+
+/** The time-limited code: its text, its end as the server writes it, and whether it has run out. */
+export class TimeLimitCodeModel extends defineRecord('TimeLimitCodeModel', {
+  inviteCode: J.text('invite_code').or(''),
+  endTime: J.text('end_time').or(''),
+  isPastDue: J.bool('is_past_due').or(false),
+}) {}
+
+export const codeTimeLimit = () => get('/invite/code/time/limit', undefined, TimeLimitCodeModel);
+
+/** Extends the time-limited code; answered like `codeTimeLimit`. */
+export const codeTimeLimitRefresh = () => get('/invite/code/time/limit/refresh', undefined, TimeLimitCodeModel);
+
+/** The picture key of the store's payment code. */
+export const codeMiniQr = () => get('/invite/code/mini/qr', undefined, (d) => J.text('qrcode_img').or('').read(expectObject(d, 'MiniQrCode'), 'MiniQrCode'));
+
+/** Who invited whom behind a rebate statement row; a missing user stays null. */
+export const accountRelation = (orderId: string, accountStatementType: number) =>
+  get('/invite/account/relation', { order_id: orderId, account_statement_type: accountStatementType }, (d) => {
+    const o = expectObject(d, 'InviteRelation');
+    const user = (v: unknown) => (v == null ? null : UserModel.fromJson(v));
+    return { inviter: user(o.invite_user), invited: user(o.be_invite_user) };
+  });
 
 /** One page of the store's customers matching the keywords (name or phone); a missing "count" is 0. */
 export const v2UserList = (q: PageQuery & { key_words: string }) =>

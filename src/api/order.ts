@@ -110,6 +110,10 @@ export const payBalance = (orderId: string, isAlipay: boolean) => post('/order/p
 
 export const payNumberCard = (orderId: string) => post('/order/pay/number/card', { order_id: orderId });
 
+/** Uses taken off a customer's count card at the counter, credited to a stylist. */
+export const dealerCutdownNumbercard = (body: { user_id: string; service_user_id: string; wares_type: string; number_card_id: string | null; number: number }) =>
+  post('/order/dealer/cutdown/numbercard', body);
+
 export const scanpayNumberCard = (body: { order_id: string; number_card_id: string | null; number: number }) => post('/order/scanpay/number/card', body);
 
 /** The WeChat payment parameters the server signs. */

@@ -76,12 +76,12 @@ export interface Page<L> {
   count: number;
 }
 
-/** Reads a page's "list" with `readList`; "count" must be a whole number, not below 0. */
-export function readPage<L>(data: unknown, record: string, readList: (list: unknown) => L): Page<L> {
+/** Reads a page's "list" (or `listKey`) with `readList`; "count" must be a whole number, not below 0. */
+export function readPage<L>(data: unknown, record: string, readList: (list: unknown) => L, listKey = 'list'): Page<L> {
   const obj = expectObject(data, record);
   const count = obj.count;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
     throw new JsonError(record, 'count', 'expected a count, got ' + jsonTypeName(count));
   }
-  return { list: readList(obj.list), count };
+  return { list: readList(obj[listKey]), count };
 }

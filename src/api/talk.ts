@@ -1,7 +1,7 @@
 // "/talk/...": conversations, chat records and notices.
-import { ChatListItemModel, ChatListModel, ChatRecordModel, NotifyListModel } from '../model/chat_model';
+import { ChatListItemModel, ChatListModel, ChatRecordModel, NotifyListModel, NotifyRecordModel } from '../model/chat_model';
 import { isJsonObject } from '../model/json';
-import { get, post, type PageQuery } from './request';
+import { get, post, readPage, type PageQuery } from './request';
 
 /** The conversation list: notice threads and chats. */
 export const list = () =>
@@ -30,3 +30,11 @@ export const records = (q: RecordsQuery) =>
 
 export const sendMessage = (toUserId: string | null, contentType: number, content: string) =>
   post('/talk/send/message', { to_user_id: toUserId, content_type: contentType, content });
+
+export interface NotifyRecordsQuery extends PageQuery {
+  notify_list_id: string | number;
+}
+
+/** One page of a notice thread's notices under "notify_records", and "count", all of the thread's. */
+export const notifyRecords = (q: NotifyRecordsQuery) =>
+  get('/talk/notify/records', q, (d) => readPage(d, 'NotifyRecords', (l) => NotifyRecordModel.fromJson(l), 'notify_records'));

@@ -1,6 +1,6 @@
 // "/userinfo/...": the signed-in user, its balances, addresses, profile and account statement.
-import { AccountStatementListModel } from '../model/account_model';
-import { J, defineRecord, expectObject } from '../model/json';
+import { AccountStatementListModel, AccountStatementModel } from '../model/account_model';
+import { J, defineRecord, expectObject, readArray } from '../model/json';
 import { UserAddressListModel } from '../model/user_address_model';
 import { UserModel } from '../model/user_model';
 import { get, post, readPage, type PageQuery } from './request';
@@ -69,3 +69,18 @@ export const accountStatement = (query: PageQuery) =>
   get('/userinfo/account/statement', { ...query }, (d) => readPage(d, 'AccountStatementPage', (l) => AccountStatementListModel.fromJson(l)), {
     unreadable: '失败',
   });
+
+/** One page of the same movements one by one, for the statement cards. */
+export const accountStatementCard = (query: PageQuery) =>
+  get('/userinfo/account/statement/card', { ...query }, (d) => readPage(d, 'AccountStatementCardPage', (l) => readArray(l, 'AccountStatementCardPage', AccountStatementModel)), {
+    unreadable: '失败',
+  });
+
+/** The withdrawal password, changed by giving the old one; both go as typed. */
+export const updateWithdrawPassword = (oldPassword: string, newPassword: string) =>
+  post('/userinfo/update/withdraw/password', { old_password: oldPassword, new_password: newPassword });
+
+/** Sends the SMS code for a new withdrawal password to the user's own phone. */
+export const resetWithdrawPwdSms = () => get('/userinfo/reset/withdraw/pwd/sms');
+
+export const resetWithdrawPwd = (authCode: string, password: string) => post('/userinfo/reset/withdraw/pwd', { auth_code: authCode, password });

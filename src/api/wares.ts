@@ -4,7 +4,8 @@ import { J, defineRecord } from '../model/json';
 import { NumberCardTypeItemModel } from '../model/misc_models';
 import { PromotionItemModel } from '../model/promotion_model';
 import { ProxyWaresModel, RetailWaresModel, WaresItemListModel, WaresItemModel } from '../model/wares_model';
-import { get, post, readPage, type PageQuery } from './request';
+import { WaresAmountListModel } from '../model/wares_type_model';
+import { get, post, readPage, type Page, type PageQuery } from './request';
 
 /** "/wares/details": pictures, variants, promotion, card type and points of one item. */
 export class WaresDetailsModel extends defineRecord('WaresDetailsModel', {
@@ -78,6 +79,18 @@ export const self = (q: SelfQuery) =>
 export const udWares = (dealerwareId: string | null, status: number) => post('/wares/ud/wares', { dealerware_id: dealerwareId, status });
 
 export const importWares = (dealerwareId: string | null, price: number) => post('/wares/import', { dealerware_id: dealerwareId, price });
+
+export interface CategoryAmountQuery extends PageQuery {
+  key_words: string;
+}
+
+class HasMoreModel extends defineRecord('WaresAmountPage', { hasMore: J.bool('has_more').req() }) {}
+
+export type CategoryAmountPage = Page<WaresAmountListModel> & { hasMore: boolean };
+
+/** One page of the store's stock by item, with "has_more". */
+export const selfCategoryAmount = (q: CategoryAmountQuery) =>
+  get('/wares/self/category/amount', q, (d): CategoryAmountPage => ({ ...readPage(d, 'WaresAmountPage', (l) => WaresAmountListModel.fromJson(l)), hasMore: HasMoreModel.fromJson(d).hasMore }));
 
 /** The body of "/wares/create"; "details" carries the item's "detail". */
 export interface CreateBody {

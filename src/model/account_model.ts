@@ -20,6 +20,46 @@ const STATEMENT_NAMES: Record<number, string> = {
   16: '微信余额退款',
 };
 
+const CARD_NOTE = '注：用户充卡时钱已交付给您，此处仅为划卡，故不增加余额';
+
+/** How a kind reads as a card: its description, which amount it shows, its note and its link. */
+interface CardKind {
+  description: string;
+  /** "order_price" instead of "price" */
+  orderAmount?: boolean;
+  note?: 'fee' | 'card';
+  link?: 'order' | 'relation';
+}
+
+const CARD_KINDS: Record<number, CardKind> = {
+  1: { description: '用户付款成功', orderAmount: true, note: 'fee', link: 'order' },
+  2: { description: '用户会员卡付款', orderAmount: true, note: 'card', link: 'order' },
+  3: { description: '提现' },
+  4: { description: '邀请新发廊返现' },
+  5: { description: '用户拉新用户首单给邀请人返利', link: 'relation' },
+  6: { description: '用户拉新用户首次办卡给邀请人返利', link: 'relation' },
+  7: { description: '服务项目' },
+  8: { description: '用户预约服务后，未享受服务而退款，根据您的设置，扣除违约金', note: 'fee', link: 'order' },
+  9: { description: '用户通过会员卡付款预约服务后，未享受服务而退款，根据您的设置，扣除违约金', note: 'card', link: 'order' },
+  10: { description: '用户购买次卡，进行付款', note: 'fee' },
+  11: { description: '用户拉新用户首次办次卡给邀请人返利', link: 'relation' },
+  12: { description: '用户使用次卡划卡', link: 'order' },
+  13: { description: STATEMENT_NAMES[13]!, link: 'order' },
+  14: { description: STATEMENT_NAMES[14]!, link: 'order' },
+  15: { description: STATEMENT_NAMES[15]!, link: 'order' },
+  16: { description: STATEMENT_NAMES[16]!, link: 'order' },
+};
+
+/** A statement row as its card tells it; the amounts are fen. */
+export interface StatementCard {
+  title: string;
+  description: string;
+  amount: number | null;
+  /** The fee note (yuan of "order_price" − "price" go after it) or the fixed card note. */
+  note: { fee: number | null } | { text: string } | null;
+  link: { kind: 'order'; text: '查看对应订单' } | { kind: 'relation'; text: '查看邀请关系' } | null;
+}
+
 /** One movement of the user's balance. */
 export class AccountStatementModel extends defineRecord('AccountStatementModel', {
   accountId: J.text('account_id'),
@@ -36,6 +76,20 @@ export class AccountStatementModel extends defineRecord('AccountStatementModel',
   /** The kind's name on the statement list; empty for an unknown kind. */
   get typeName(): string {
     return (this.type !== null && STATEMENT_NAMES[this.type]) || '';
+  }
+
+  /** The row as a card: an unknown kind has empty texts, shows "price" and has no note or link. */
+  get card(): StatementCard {
+    const kind = this.type !== null ? CARD_KINDS[this.type] : undefined;
+    if (!kind) return { title: '', description: '', amount: this.price, note: null, link: null };
+    const fee = this.orderPrice !== null && this.price !== null ? this.orderPrice - this.price : null;
+    return {
+      title: this.type === 1 ? '新收入' : this.typeName,
+      description: kind.description,
+      amount: kind.orderAmount ? this.orderPrice : this.price,
+      note: kind.note === 'fee' ? { fee } : kind.note === 'card' ? { text: CARD_NOTE } : null,
+      link: kind.link === 'order' ? { kind: 'order', text: '查看对应订单' } : kind.link === 'relation' ? { kind: 'relation', text: '查看邀请关系' } : null,
+    };
   }
 
   toJson(): Record<string, unknown> {
@@ -141,7 +195,6 @@ export class WithdrawalAccountModel extends defineRecord('WithdrawalAccountModel
   }
 }
 
-/** @public for the withdrawal account pages, not built yet */
 export class WithdrawalAccountListModel extends defineList('WithdrawalAccountListModel', WithdrawalAccountModel, {
   base: ChangeNotifier,
 }) {}

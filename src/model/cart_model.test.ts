@@ -459,7 +459,7 @@ const cases: [string, () => void][] = [
         }),
       );
       c.initWalkInPrice();
-      expect(store(c).items[0].walkinPrice).toBe(100); // not a consumer: the ware's price
+      expect(store(c).items[0].walkinPrice).toBe(6800); // the price a QR order charges, whoever is signed in
       c.editWalkInPrice('d', 0, 5000);
       const walkIn = c.buildWalkInDealerWaresList()!;
       expect([walkIn.price, walkIn.wares[0].price, c.sumWalkInTotal]).toEqual([10000, 5000, 10000]);

@@ -217,6 +217,11 @@ export class CartItemListModel {
     return n;
   }
 
+  /** A line's unit price as this store charges it, fen: the price its subtotal counts. */
+  unitPrice(line: CartItemModel): number {
+    return cartUnitPrice(line, this.dealerType);
+  }
+
   /** Selected lines at cart prices for a cart of `dealerType`, plus the extra charge. */
   sumAt(dealerType: string | null): number {
     let sum = 0;
@@ -442,9 +447,9 @@ export class CartModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Seeds every line's walk-in price with its unit price; no notification. */
+  /** Seeds every line's walk-in price with the unit price a QR order charges; no notification. */
   initWalkInPrice(): void {
-    for (const s of this.cartModelMap.values()) for (const l of s.items) l.walkinPrice = l.price;
+    for (const s of this.cartModelMap.values()) for (const l of s.items) l.walkinPrice = this.cartPrice(l);
   }
 
   /** False while a taken gift still lacks its variant value. */

@@ -56,5 +56,4 @@ export class NotifyRecordItemModel extends defineRecord('NotifyRecordItemModel',
 export class ChatListModel extends defineList('ChatListModel', ChatListItemModel) {}
 export class ChatRecordModel extends defineList('ChatRecordModel', ChatRecordItemModel) {}
 export class NotifyListModel extends defineList('NotifyListModel', NotifyListItemModel) {}
-/** @public for the notice pages, not built yet */
 export class NotifyRecordModel extends defineList('NotifyRecordModel', NotifyRecordItemModel) {}

@@ -43,7 +43,7 @@ export class NumberCardTypeItemModel extends defineRecord('NumberCardTypeItemMod
   created: J.text('created'),
 }) {}
 
-/** @public for the service-card pages, not built yet */
+/** A salon's card types. */
 export class NumberCardTypeListModel extends defineList('NumberCardTypeListModel', NumberCardTypeItemModel, {
   nullAsEmpty: true,
 }) {}

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { ChangeNotifier } from '../util/change_notifier';
+import { MoneyUtil } from '../util/money_util';
 import { formatCountDownDurationHour } from '../util/time_util';
 import { CategoryItemModel } from './category_model';
 import { J, JsonError, defineList, defineRecord } from './json';
@@ -78,6 +79,14 @@ export class PromotionRuleItemModel extends defineRecord('PromotionRuleItemModel
   toOrderJson(): ReturnType<GiftItemModel['toOrderJson']>[] {
     return this.gift.map((g) => g.toOrderJson());
   }
+}
+
+/** A rule in words, as its read-only card shows it: "购买上面的活动商品，3 箱, 加 10.00 元，赠送以下商品：". */
+export function promotionRuleSentence(rule: PromotionRuleItemModel): string {
+  const unit = rule.unit === 1 ? '个' : '箱';
+  const add = rule.addMoney ?? 0;
+  const tail = add !== 0 ? ', 加 ' + (MoneyUtil.changeF2Y(add) ?? '') + ' 元，赠送以下商品：' : '，赠送以下商品：';
+  return '购买上面的活动商品，' + String(rule.num) + ' ' + unit + tail;
 }
 
 /** Ascending by unit, then by num; in place. */

@@ -21,6 +21,10 @@ export interface WeChatWebPageShare {
 export interface WeChatImageShare {
   /** Address of the picture. */
   image: string;
+  /** Address of its thumbnail, the message's title and description, where the message carries them. */
+  thumbnail?: string;
+  title?: string;
+  description?: string;
   scene: WeChatScene;
 }
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './styles.css';
 
 export const Colours = {
   brand: '#DCAF42',
@@ -18,7 +19,8 @@ export function installTheme(root: HTMLElement = document.documentElement): void
 
 /** Spacers and the thin divider between rows. */
 export class Gaps {
-  static readonly line = <div className="gaps-line" style={{ width: '100%', height: 0.6, background: Colours.line, flexShrink: 0 }} />;
+  // the line itself is drawn by styles.css: a filled 0.6 px box can round to no device pixel
+  static readonly line = <div className="gaps-line" style={{ width: '100%', height: 0.6, flexShrink: 0 }} />;
 
   static gene(opts: { color?: string; height?: number; width?: number } = {}) {
     const style: CSSProperties = {

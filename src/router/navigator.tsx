@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
@@ -201,6 +201,28 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): 
       if (route.willPop === handler) route.willPop = undefined;
     };
   }, [route, handler]);
+}
+
+/** Whether the calling page is the top route. */
+function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  useNotifier(appNavigator);
+  return route != null && appNavigator.top === route;
+}
+
+/**
+ * Runs `onShown` each time the calling page is on top again after the pages above it closed:
+ * covered pages stay mounted, and what those pages changed in place shows only once redrawn.
+ */
+export function useShownAgain(onShown: () => void): void {
+  const current = useIsCurrentRoute();
+  const was = useRef(current);
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  useEffect(() => {
+    if (current && !was.current) latest.current();
+    was.current = current;
+  }, [current]);
 }
 
 function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry: RouteEntry; index: number; covered: boolean }) {

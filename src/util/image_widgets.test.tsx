@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { loadNetworkImage } from './image_widgets';
+import { loadAssetImage, loadNetworkImage } from './image_widgets';
 
 describe('loadNetworkImage', () => {
   it('shows the placeholder and no picture for an empty address', () => {
@@ -28,5 +28,16 @@ describe('loadNetworkImage', () => {
     expect(img?.getAttribute('src')).toBe('http://h/files/y');
     fireEvent.load(img!);
     expect(screen.queryByTestId('placeholder-image')).toBeNull();
+  });
+});
+
+describe('loadAssetImage', () => {
+  it("shows the placeholder at the picture's size when the picture is missing, and the next name's picture", () => {
+    const { container, rerender } = render(loadAssetImage('nothing/here', { width: 50, height: 30 }));
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('placeholder-image')).toHaveStyle({ width: '50px', height: '30px' });
+    rerender(loadAssetImage('home/dayang', { width: 50, height: 30 }));
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/assets\/home\/dayang\.png$/);
   });
 });

@@ -130,11 +130,22 @@ export interface AssetImageOptions {
 
 export function AssetImage({ name, width, height, fit, color, alignment = 'center' }: AssetImageOptions & { name: string }): ReactElement {
   const url = assetURL(name);
+  // the name whose picture failed to load: it shows the placeholder, never a broken image
+  const [missing, setMissing] = useState<string | null>(null);
   if (color) {
     const mask = `url(${url}) ${alignment} / ${fit ? backgroundSize[fit] : 'contain'} no-repeat`;
     return <div className="asset-image" role="img" style={{ width, height, backgroundColor: color, mask, WebkitMask: mask }} />;
   }
-  return <img className="asset-image" src={url} alt="" style={{ width, height, objectFit: fit ? objectFit[fit] : undefined, objectPosition: alignment }} />;
+  if (missing === name) return <PlaceholderImage width={width} height={height} fit={fit ?? 'contain'} />;
+  return (
+    <img
+      className="asset-image"
+      src={url}
+      alt=""
+      onError={() => setMissing(name)}
+      style={{ width, height, objectFit: fit ? objectFit[fit] : undefined, objectPosition: alignment }}
+    />
+  );
 }
 
 export function loadAssetImage(name: string, opts: AssetImageOptions = {}): ReactElement {

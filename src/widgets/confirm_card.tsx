@@ -63,11 +63,15 @@ export function ConfirmCardFrame({ listModel, subtotal, children }: { listModel:
   );
 }
 
-/** A store's selected lines on a confirmation page, at the store's normal prices. */
-export function ConfirmCard({ listModel }: { listModel: CartItemListModel; dealerId: string }) {
+/**
+ * A store's selected lines on a confirmation page, at the store's normal prices. At the counter
+ * (`atStorePrices`) each line shows the unit price its subtotal and the order charge, which
+ * follows the store's type rather than the viewer's.
+ */
+export function ConfirmCard({ listModel, atStorePrices = false }: { listModel: CartItemListModel; dealerId: string; atStorePrices?: boolean }) {
   return (
     <ConfirmCardFrame listModel={listModel} subtotal={listModel.sumTotal}>
-      {listModel.items.map((l, i) => (l.isSelected ? <BuyConfirmItem key={i} data={l} /> : null))}
+      {listModel.items.map((l, i) => (l.isSelected ? <BuyConfirmItem key={i} data={l} price={atStorePrices ? listModel.unitPrice(l) : undefined} /> : null))}
     </ConfirmCardFrame>
   );
 }

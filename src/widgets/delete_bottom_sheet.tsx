@@ -1,11 +1,10 @@
-// The sheet that confirms a deletion, shared by the store's lists (goods, slides, promotions,
-// card types).
-import { popRoute } from '../router/navigator';
+// The sheet that confirms a deletion in the store's lists (slides, promotions, card types).
 import { Gaps } from '../res/styles';
+import { popRoute } from '../router/navigator';
 import { showBottomSheet } from './route_dialog';
-import './delete_bottom_sheet.css';
+import './widgets.css';
 
-/** "是否确认删除，防止错误操作" with "确认删除" and "取消"; it closes itself before `onTapDelete`. */
+/** Asks before a row is deleted; "确认删除" closes the sheet, then calls `onTapDelete`. */
 export function CarouselDeleteBottomSheet({ onTapDelete }: { onTapDelete: () => void }) {
   return (
     <div className="delete-sheet">
@@ -13,7 +12,7 @@ export function CarouselDeleteBottomSheet({ onTapDelete }: { onTapDelete: () => 
       {Gaps.line}
       <button
         type="button"
-        className="delete-sheet-confirm"
+        style={{ color: '#ff4d4f' }}
         onClick={() => {
           popRoute();
           onTapDelete();
@@ -22,7 +21,7 @@ export function CarouselDeleteBottomSheet({ onTapDelete }: { onTapDelete: () => 
         确认删除
       </button>
       {Gaps.line}
-      <button type="button" className="delete-sheet-cancel" onClick={() => popRoute()}>
+      <button type="button" style={{ color: '#999999' }} onClick={() => popRoute()}>
         取消
       </button>
     </div>
@@ -30,7 +29,7 @@ export function CarouselDeleteBottomSheet({ onTapDelete }: { onTapDelete: () => 
 }
 
 /** Opens the sheet; true only when "确认删除" was tapped. */
-export function askDeletion(): Promise<boolean> {
+export function confirmDeleteSheet(): Promise<boolean> {
   return new Promise((resolve) => {
     let tapped = false;
     void showBottomSheet(() => <CarouselDeleteBottomSheet onTapDelete={() => (tapped = true)} />).then(() => resolve(tapped));

@@ -12,8 +12,8 @@ export interface FormPageProps {
   children: ReactNode;
   submitText: string;
   onSubmit: () => void;
-  /** Shows the submit button disabled. */
-  submitDisabled?: boolean;
+  /** False draws the button disabled. */
+  submitEnabled?: boolean;
   /** While set, the busy overlay covers fields and button (not the app bar, so back still works). */
   busy?: boolean;
   busyText?: string;
@@ -22,12 +22,12 @@ export interface FormPageProps {
 }
 
 /** A page that is one form: the app bar, the fields, and the submit button at the bottom. */
-export function FormPage({ title, children, submitText, onSubmit, submitDisabled = false, busy = false, busyText = '正在处理，请稍后...', loadState }: FormPageProps) {
+export function FormPage({ title, children, submitText, onSubmit, submitEnabled = true, busy = false, busyText = '正在处理，请稍后...', loadState }: FormPageProps) {
   const form = (
     <>
       <div className="form-page-body">{children}</div>
       <div className="form-page-bottom">
-        <MyButton text={submitText} onPressed={submitDisabled ? undefined : onSubmit} />
+        <MyButton text={submitText} onPressed={submitEnabled ? onSubmit : undefined} />
       </div>
     </>
   );

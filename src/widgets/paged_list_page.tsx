@@ -11,13 +11,15 @@ export interface PagedListPageProps<L> {
   count(list: L): number;
   row(list: L, index: number): ReactNode;
   pageSize?: number;
+  /** A class of the page's own, for its background. */
+  className?: string;
 }
 
 /** A page that is one paged list: the app bar over a pull-to-refresh list that loads page by page. */
-export function PagedListPage<L>({ title, state, count, row, pageSize = 10 }: PagedListPageProps<L>) {
+export function PagedListPage<L>({ title, state, count, row, pageSize = 10, className }: PagedListPageProps<L>) {
   const list = state.list;
   return (
-    <div className="page paged-list-page">
+    <div className={'page paged-list-page' + (className ? ' ' + className : '')}>
       <KMyAppBar centerTitle={title} />
       <div className="paged-list-body">
         <RefreshListView

@@ -81,9 +81,9 @@ function LineCard({ data, price }: { data: CartItemModel; price: number }) {
   );
 }
 
-/** One bought line at its unit price. */
-export function BuyConfirmItem({ data }: { data: CartItemModel }) {
-  return <LineCard data={data} price={data.price} />;
+/** One bought line at its unit price: the signed-in user's unless the page names the charged one. */
+export function BuyConfirmItem({ data, price }: { data: CartItemModel; price?: number }) {
+  return <LineCard data={data} price={price ?? data.price} />;
 }
 
 /** One bought line at the group-buying price. */

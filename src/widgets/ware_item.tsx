@@ -13,10 +13,13 @@ export function promotionLabel(promotionType: number | null | undefined): string
   return null;
 }
 
+/** A tile's width: 163 design pixels. */
+const tileWidth = () => ScreenUtils.L(163);
+
 /** One goods tile; a tap hands the item to `onTap` (which opens the goods page). */
 export function WareItem({ item, onTap }: { item: WaresItemModel; onTap: (item: WaresItemModel) => void }) {
   const label = promotionLabel(item.promotionType);
-  const w = ScreenUtils.L(163);
+  const w = tileWidth();
   const h = ScreenUtils.setH(163);
   return (
     <div
@@ -79,7 +82,7 @@ export function WareChunk({ wares, title, moreCallBack, onOpen }: WareChunkProps
         <span style={{ width: ScreenUtils.L(6) }} />
       </div>
       <div style={{ height: ScreenUtils.L(7) }} />
-      <div className="ware-chunk-tiles">
+      <div className="ware-chunk-tiles" style={{ gridTemplateColumns: `repeat(auto-fill, ${tileWidth()}px)` }}>
         {(wares.items ?? []).map((item, i) => (
           <WareItem key={(item.dealerwareId ?? '') + ':' + i} item={item} onTap={onOpen} />
         ))}

@@ -1,102 +1,41 @@
-// The store page's "轮播图" tab: the store's slides; a manager deletes one after the sheet's question.
-import { useEffect, useRef } from 'react';
-import { MoreOutline } from 'antd-mobile-icons';
+// The store page's "轮播图" tab: the store's slides; a manager deletes one from the card's layer.
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
 import type { CarouselItemModel } from '../../model/misc_models';
-import { usePageState } from '../../provider/use_notifier';
-import { askDeletion } from '../../widgets/delete_bottom_sheet';
-import { RefreshListView } from '../../widgets/refresh_list_view';
+import { CardActionLayer } from '../../widgets/card_action_layer';
+import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
+import { StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
 import { CarouselListState } from './carousel_list_state';
 import './carousel.css';
 
-interface CarouselItemProps {
+export interface CarouselItemProps extends StoreTabRow {
   item: CarouselItemModel;
-  index: number;
-  selected: number;
-  onSelect: () => void;
-  onTapDelete: () => void;
-  onDeselect: () => void;
   onOpen: () => void;
 }
 
-function CarouselItem({ item, index, selected, onSelect, onTapDelete, onDeselect, onOpen }: CarouselItemProps) {
-  const manager = GM.instance.userModel?.isDealerManager === true;
+/** One slide: its cover stretched over the card; a tap opens its page. */
+export function CarouselItem({ item, index, openIndex, onOpenLayer, onTapDelete, onCloseLayer, onOpen }: CarouselItemProps) {
   return (
     <div className="carousel-row" role="button" data-testid="carousel-row" onClick={onOpen}>
       <img className="carousel-row-cover" src={Api.genImgURL(item.imgId) ?? ''} alt="" />
-      {manager && (
-        <button
-          type="button"
-          className="carousel-row-menu"
-          aria-label="更多"
-          onClick={(e) => {
-            e.stopPropagation();
-            onSelect();
-          }}
-        >
-          <MoreOutline fontSize={18} />
-        </button>
-      )}
-      {index === selected && (
-        <div
-          className="carousel-row-overlay"
-          onClick={(e) => {
-            e.stopPropagation();
-            onDeselect();
-          }}
-        >
-          <button
-            type="button"
-            className="carousel-row-delete"
-            onClick={(e) => {
-              e.stopPropagation();
-              onTapDelete();
-            }}
-          >
-            删除
-          </button>
-        </div>
-      )}
+      <CardActionLayer
+        manager={GM.instance.userModel?.isDealerManager === true}
+        open={openIndex === index}
+        onOpen={onOpenLayer}
+        onClose={onCloseLayer}
+        actions={[{ label: '删除', tone: 'gold', onTap: onTapDelete }]}
+      />
     </div>
   );
 }
 
-export function CarouselList({ onCountAll }: { onCountAll: (count: number) => void }) {
-  // the state keeps the first callback; route later calls to the current one
-  const countRef = useRef(onCountAll);
-  useEffect(() => {
-    countRef.current = onCountAll;
-  });
-  const s = usePageState(
-    () => new CarouselListState((n) => countRef.current(n), askDeletion),
-    (st) => st.start(),
-  );
-  const rows = s.rows;
+export function CarouselList({ onCountAll, confirmDelete = confirmDeleteSheet }: StoreTabPaneProps) {
   return (
-    <div className="carousel-list">
-      <RefreshListView
-        onRefresh={() => s._onRefresh()}
-        loadMore={async () => {}}
-        hasMore={false}
-        pageSize={10}
-        itemCount={rows.length}
-        itemBuilder={(i) => {
-          const item = rows[i];
-          if (!item) return null;
-          return (
-            <CarouselItem
-              item={item}
-              index={i}
-              selected={s.selected}
-              onSelect={() => s.select(i)}
-              onDeselect={() => s.deselect()}
-              onTapDelete={() => void s._showDeleteBottomSheet(i)}
-              onOpen={() => s.open(i)}
-            />
-          );
-        }}
-      />
-    </div>
+    <StoreTabList
+      onCountAll={onCountAll}
+      create={(count) => new CarouselListState(count, confirmDelete)}
+      className="carousel-list"
+      row={(state, item, r) => <CarouselItem key={r.index} item={item} {...r} onOpen={() => state.open(r.index)} />}
+    />
   );
 }

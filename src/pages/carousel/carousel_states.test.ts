@@ -57,11 +57,11 @@ describe('carousels', () => {
     it('lowers the count on "确认删除" at once and raises it again when the server refuses', async () => {
       const s = await loaded(['1', '2', '3']);
       answer('post', '/carousel/status', null, '4003');
-      s.select(1);
+      s.openLayer(1);
       await s._showDeleteBottomSheet(1);
       expect(counts).toEqual([3, 2, 3]);
       expect(s.rows).toHaveLength(3);
-      expect(s.selected).toBe(-1);
+      expect(s.openIndex).toBe(-1);
       confirm = false;
       await s._showDeleteBottomSheet(0);
       expect(sent.filter((x) => x.path === '/carousel/status')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GM } from '../../model/gm';
+import { UserModel } from '../../model/user_model';
 import { MyRouter } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
@@ -16,6 +17,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   GM.instance.dealerCartModel = null;
   GM.instance.dealerModel = null;
+  GM.instance.userModel = null;
 });
 
 const allBox = () => screen.getByText('全选').closest('.check-mark')!.querySelector('input') as HTMLInputElement;
@@ -76,6 +78,23 @@ describe('counter confirmations', () => {
     act(() => cart.editWalkInPrice('s1', 1, 1000));
     expect(subtotal()).toBe('共4件小计：￥35.00');
     expect(screen.getByTestId('counter-total')).toHaveTextContent('35.00');
+  });
+
+  it("shows and seeds a salon's service at the price the order charges, not the viewer's", () => {
+    // the salon's own staff: not a consumer, so a line's own price is the ware's 1.00
+    GM.instance.userModel = UserModel.fromJson({ type: 'eratli', is_member: true });
+    const cart = filledCounterCart({ services: true });
+    GM.instance.dealerCartModel = cart;
+    const { unmount } = render(<DealerCartConfirmPage data={{ hairsty_user_id: '7', assistant_user_id: '0' }} />);
+    const rows = () => screen.getAllByTestId('confirm-card')[0].textContent ?? '';
+    expect(rows()).toContain('¥50.00×2');
+    expect(rows()).toContain('¥80.00×1');
+    expect(subtotal()).toBe('共4件小计：￥185.00');
+    expect(cart.buildDealerWaresList()!.wares.map((w) => w.price)).toEqual([5000, 8000]);
+    unmount();
+    render(<WalkInOrderConfirmPage />);
+    expect(screen.getAllByTestId('walkin-line').map((l) => within(l).getByRole('button').textContent)).toEqual(['¥50.00', '¥80.00']);
+    expect(subtotal()).toBe('共4件小计：￥185.00');
   });
 
   it('an empty counter cart shows the empty placeholder', () => {

@@ -16,7 +16,7 @@ export function DealerCartConfirmPage({ data }: { data?: StaffChoice }) {
     <CounterConfirmFrame
       title="确认订单"
       busy={s.busy}
-      card={(dealerId, m) => <ConfirmCard listModel={m} dealerId={dealerId} />}
+      card={(dealerId, m) => <ConfirmCard listModel={m} dealerId={dealerId} atStorePrices />}
       total={GM.instance.dealerCartModel?.sumTotal ?? 0}
       buttons={
         <>

@@ -1,21 +1,21 @@
 // The store's goods of one status: search bar, rows with the manager's action bar; deletions
 // ask in the shared sheet.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { DeleteOutline, DownCircleOutline, EditSOutline, SearchOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { DeleteOutline, DownCircleOutline, EditSOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
 import type { WaresItemModel } from '../../model/wares_model';
-import { useNotifier, usePageState } from '../../provider/use_notifier';
+import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
 import { useRedrawOnTop } from '../../router/navigator';
-import { Colours } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { BaseDialog } from '../../widgets/base_dialog';
 import { WaresTag } from '../../widgets/order_detail_card';
 import { RefreshListView } from '../../widgets/refresh_list_view';
-import { askDeletion } from '../../widgets/delete_bottom_sheet';
 import { showDialog } from '../../widgets/route_dialog';
+import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
+import { WaresFilterBar } from '../../widgets/wares_picker';
 import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
 import './dealer.css';
 
@@ -27,7 +27,7 @@ function confirmDialog(text: string): Promise<boolean> {
   )).then((v) => v === true);
 }
 
-export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete: askDeletion };
+export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete: confirmDeleteSheet };
 
 export interface WareItemRowProps {
   item: WaresItemModel;
@@ -82,32 +82,7 @@ export function WareItemRow({ item, status, onTapDelete, onTapEdit, onTapShelve,
 }
 
 function SearchHeader({ state }: { state: WareListSingleState }) {
-  useNotifier(state.searchController);
-  return (
-    <div className="ware-search">
-      <select aria-label="商品类型" value={state.waresType} onChange={(e) => state.chooseType(Number(e.target.value))}>
-        {state.typeChoices.map(([label, value]) => (
-          <option key={value} value={value}>
-            {label}
-          </option>
-        ))}
-      </select>
-      <SearchOutline fontSize={16} color={Colours.brand} />
-      <input
-        type="search"
-        enterKeyHint="search"
-        placeholder="商品名称关键字"
-        value={state.searchController.text}
-        onChange={(e) => (state.searchController.text = e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void state.onRefresh();
-        }}
-      />
-      <button type="button" className="ware-search-action" onClick={() => void state.onRefresh()}>
-        搜索
-      </button>
-    </div>
-  );
+  return <WaresFilterBar menu={state.typeChoices} value={state.waresType} onChoose={(v) => state.chooseType(v)} controller={state.searchController} onSearch={() => void state.onRefresh()} />;
 }
 
 export interface WareListSingleProps {
@@ -131,14 +106,16 @@ export function WareListSingle({ status, onCountAll, dialogs = wareListDialogs }
   useRedrawOnTop();
   const rows = state.rows;
   const header: ReactNode = state.showsFilter ? <SearchHeader state={state} /> : null;
+  // the search header rides in the list as its row 0; the footer counts goods only
+  const headerRows = header ? 1 : 0;
   return (
     <div className="ware-list">
       <RefreshListView
         onRefresh={() => state.waresRefreshAndWaresTypes()}
         loadMore={() => state.loadMore()}
         hasMore={state.hasMore}
-        pageSize={10}
-        itemCount={rows.length + (header ? 1 : 0)}
+        pageSize={10 + headerRows}
+        itemCount={rows.length + headerRows}
         itemBuilder={(i) => {
           if (header) {
             if (i === 0) return header;

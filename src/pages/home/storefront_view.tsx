@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh, Swiper } from 'antd-mobile';
-import { SearchOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { SearchOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import type { ProxyWaresModel, RetailWaresModel } from '../../model/wares_model';
-import { loadNetworkImage } from '../../util/image_widgets';
+import { loadAssetImage, loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
 import { MyRectSwiperPaginationBuilder } from '../../widgets/swiper_pagination';
 import type { StorefrontState } from './storefront_state';
@@ -61,7 +61,7 @@ export function StorefrontView({ state, sections }: { state: StorefrontState<Pro
       <PullToRefresh onRefresh={() => state._limitOnRefresh()} threshold={40}>
         {!state.dealerOn ? (
           <div className="storefront-closed" data-testid="storefront-closed" style={{ height: ScreenUtils.setH(600) }}>
-            <ShopbagOutline style={{ fontSize: ScreenUtils.L(150) }} aria-label="店铺打烊" />
+            {loadAssetImage('home/dayang', { width: ScreenUtils.L(150), height: ScreenUtils.L(150) })}
           </div>
         ) : (
           <>

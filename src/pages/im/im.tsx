@@ -55,6 +55,7 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
       <KMyAppBar centerTitle={item.userName ?? ''} backgroundColor={Colours.white} />
       <LoadMoreListView
         itemCount={records.length}
+        itemKey={(i) => s.rowKey(records[i])}
         itemBuilder={(i) => {
           const record = records[i];
           const mine = s.isMine(record);
@@ -87,6 +88,8 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
           onFocus={() => s.focusNodeListener(true)}
           onBlur={() => s.focusNodeListener(false)}
           onEnterPress={(e) => {
+            // this Enter commits an input method's composition: the text is not typed yet
+            if (e.nativeEvent.isComposing || e.keyCode === 229) return;
             e.preventDefault();
             void s.sendTextMsg();
           }}

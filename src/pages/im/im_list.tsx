@@ -3,6 +3,7 @@ import { Badge, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
+import { useShownAgain } from '../../router/navigator';
 import { Colours } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
@@ -83,6 +84,7 @@ export function IMListPage() {
     () => new IMListPageState(),
     (st) => st.start(),
   );
+  useShownAgain(() => s.recordsEdited());
   if (!s.isEmpty) s.logRows();
   return (
     <div className="page im-list-page">

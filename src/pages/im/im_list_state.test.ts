@@ -67,6 +67,22 @@ describe('IMListPageState', () => {
     expect(s.chats[0].unreadCount).toBe(0);
   });
 
+  it('lowers an acknowledged row to 0 at most and draws it at once', async () => {
+    list({ notify_list: [], chat_list: [chat('c2', '2', 1), chat('c3', '3', 0)] });
+    const s = await opened();
+    const redraws = vi.fn();
+    s.addListener(redraws);
+    for (let i = 0; i < 2; i++) eventBus.fire(new ChatReadEvent(new WSTalkReadModel('c2', '1')));
+    await flush();
+    expect(s.chats.map((c) => c.unreadCount)).toEqual([0, 0]);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    // a receipt of a conversation not on the list changes and draws nothing
+    eventBus.fire(new ChatReadEvent(new WSTalkReadModel('c9', '1')));
+    await flush();
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(listCalls).toBe(1);
+  });
+
   it('subscribes after a failed first load too, and drops the subscriptions on close', async () => {
     server.use(http.get(apiUrl('/talk/list'), () => { listCalls++; return HttpResponse.json({ code: '9001', message: '失败了', data: null }); }));
     const s = await opened();

@@ -71,10 +71,17 @@ export class IMListPageState extends ChangeNotifier {
     );
     this.subs.push(
       eventBus.on(ChatReadEvent).listen((e) => {
-        // no redraw of its own: the change shows at the next one
-        for (const c of this.chats) if (c.chatListId === e.item.chatListId) c.unreadCount -= 1;
+        const rows = this.chats.filter((c) => c.chatListId === e.item.chatListId);
+        for (const c of rows) c.unreadCount = Math.max(0, c.unreadCount - 1);
+        // drawn now: the row must not keep the badge its raise drew
+        if (rows.length > 0) this.notifyListeners();
       }),
     );
+  }
+
+  /** The threads it opens edit their records in place (unread count, last text): draw them again. */
+  recordsEdited(): void {
+    this.notifyListeners();
   }
 
   open(row: ImListRow): void {

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { eventBus } from '../../event/event_bus';
+import { ChatReceiveEvent } from '../../event/events';
 import { BadgeModel } from '../../model/badge_model';
 import { ChatListItemModel, ChatRecordItemModel } from '../../model/chat_model';
 import { GM } from '../../model/gm';
@@ -6,6 +8,8 @@ import { UserModel } from '../../model/user_model';
 import { http, HttpResponse, apiUrl, ok, useMockServer } from '../../test/msw';
 import { ScreenUtils } from '../../util/screen_util';
 import { Toast } from '../../util/toast';
+import { MyRouter } from '../../router/my_router';
+import { appNavigator } from '../../router/navigator';
 import { mountNavigator } from '../../widgets/test_navigator';
 import { IMPage } from './im';
 import { IMListPage } from './im_list';
@@ -39,6 +43,27 @@ describe('IMListPage', () => {
     expect(within(a).getByText('120')).toBeInTheDocument();
     const b = screen.getByRole('button', { name: '乙' });
     expect(b.querySelector('.adm-badge')).toBeNull();
+  });
+
+  it('draws the records again when the thread opened over it closes', async () => {
+    server.use(ok('get', '/talk/list', { chat_list: [chatRow('2', '甲', 3)], notify_list: [] }));
+    let opened: ChatListItemModel | null = null;
+    vi.spyOn(MyRouter, 'push').mockImplementation((_name, opts) => {
+      opened = (opts as { params: ChatListItemModel }).params;
+      void appNavigator.push({ element: <div>chat</div>, transition: 'none' });
+      return Promise.resolve(undefined);
+    });
+    mountNavigator(<IMListPage />);
+    fireEvent.click(await screen.findByRole('button', { name: '甲' }));
+    // what the chat screen does to the row's record
+    act(() => {
+      opened!.unreadCount = 0;
+      opened!.latestContent = '刚刚的消息';
+    });
+    act(() => appNavigator.pop());
+    const row = screen.getByRole('button', { name: '甲' });
+    expect(row.querySelector('.adm-badge')).toBeNull();
+    expect(row).toHaveTextContent('刚刚的消息');
   });
 
   it('confirms a delete in the dialog before sending it', async () => {
@@ -83,6 +108,51 @@ describe('IMPage', () => {
     await vi.waitFor(() => expect(screen.getAllByTestId('text-bubble')[0].textContent).toBe('新消息'));
     expect(input).toHaveValue('');
     expect(item.latestContent).toBe('新消息');
+  });
+
+  it('sends on Enter only once the input method has committed the text', async () => {
+    const sent: unknown[] = [];
+    server.use(
+      ok('get', '/talk/records', { chat_records: [], count: 0 }),
+      http.post(apiUrl('/talk/send/message'), async ({ request }) => {
+        sent.push(((await request.json()) as { content: string }).content);
+        return HttpResponse.json({ code: '0000', message: '', data: null });
+      }),
+    );
+    const { container } = render(<IMPage item={new ChatListItemModel({ chatListId: 'c', userId: '2', userName: '丝域沙龙' })} />);
+    const input = container.querySelector('textarea')!;
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'ni' } });
+    // the Enter that picks the characters reports code Enter while composing
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 229, isComposing: true });
+    fireEvent.compositionEnd(input);
+    fireEvent.change(input, { target: { value: '你' } });
+    await act(async () => {});
+    expect(sent).toEqual([]);
+    expect(input).toHaveValue('你');
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await vi.waitFor(() => expect(sent).toEqual(['你']));
+  });
+
+  it("keeps a voice bubble's playing state with its message when new messages arrive", async () => {
+    const voice = { chat_record_id: 'v1', from_user_id: '2', to_user_id: '1', content_type: 3, content: 'https://files.example/v1.mp3', if_sended: true, is_latest: true, created: '' };
+    server.use(ok('get', '/talk/records', { chat_records: [voice], count: 1 }), ok('post', '/talk/send/message', null));
+    // playback that has not started yet: the bubble counts as playing
+    const play = vi.spyOn(AudioPlayer.prototype, 'play').mockImplementation(() => new Promise(() => {}));
+    const stop = vi.spyOn(AudioPlayer.prototype, 'stop').mockImplementation(() => {});
+    const { container } = render(<IMPage item={new ChatListItemModel({ chatListId: 'c', userId: '2', userName: '丝域沙龙' })} />);
+    fireEvent.click(await screen.findByRole('button', { name: '语音' }));
+    expect(play).toHaveBeenCalledTimes(1);
+    // a live message and a sent one go in below it
+    act(() => eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '2', contentType: 1, content: '听到了吗' }))));
+    fireEvent.change(container.querySelector('textarea')!, { target: { value: '在听' } });
+    fireEvent.click(screen.getByText('发送'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('text-bubble')).toHaveLength(2));
+    // the second tap on the same bubble stops its voice
+    stop.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: '语音' }));
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(1);
   });
 
   it('opens the emoji panel from its button, appends a chosen emoji at the end and closes on a tap on the messages', async () => {

@@ -9,6 +9,7 @@ import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { AudioPlayer } from './message/audio_player';
+import { readThread } from './read_thread';
 
 export const CHAT_PAGE_SIZE = 15;
 export const MAX_TEXT_UNITS = 60;
@@ -38,6 +39,9 @@ export class IMPageState extends ChangeNotifier {
   /** Bound by the view: animates the message list to the newest message. */
   scrollToNewest: () => void = () => {};
   private sub: Subscription | null = null;
+  /** Row keys: live and just-sent messages have no record id, and positions shift as messages arrive. */
+  private readonly keys = new WeakMap<ChatRecordItemModel, number>();
+  private lastKey = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly chatListItemModel: ChatListItemModel) {
@@ -53,11 +57,7 @@ export class IMPageState extends ChangeNotifier {
   }
 
   start(): void {
-    const badge = GM.instance.badgeModel;
-    if (badge) badge.chatMsg = Math.max(0, badge.chatMsg - this.chatListItemModel.unreadCount);
-    // the launcher badge follows even when the screen has closed meanwhile
-    setTimeout(() => GM.instance.badgeModel?.refresh(), 100);
-    this.chatListItemModel.unreadCount = 0;
+    readThread(this.chatListItemModel);
     void this.onRefresh().then(() => {
       if (!this.disposed) this.addEventListener();
     });
@@ -174,6 +174,16 @@ export class IMPageState extends ChangeNotifier {
   /** A chosen emoji goes to the end of the text, wherever the cursor stands; nothing is sent. */
   appendEmoji(emoji: string): void {
     this.textController.text += emoji;
+  }
+
+  /** The row key of a message, given to it when it first joins the list; a row keeps its bubble's state by it. */
+  rowKey(record: ChatRecordItemModel): number {
+    let key = this.keys.get(record);
+    if (key === undefined) {
+      key = ++this.lastKey;
+      this.keys.set(record, key);
+    }
+    return key;
   }
 
   /** Whether record i is the user's own message (drawn on the right). */

@@ -4,6 +4,7 @@ import { AddOutline, SetOutline } from 'antd-mobile-icons';
 import { usePageState } from '../../provider/use_notifier';
 import { appNavigator, useRoute } from '../../router/navigator';
 import { MyRouter } from '../../router/my_router';
+import { AlertDialog } from '../../widgets/alert_dialog';
 import { TextFieldItem } from '../../widgets/form_item';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { closeRoute, showBottomSheet, showDialog } from '../../widgets/route_dialog';
@@ -30,17 +31,10 @@ function TypeSheet() {
 }
 
 function DealerIdDialog({ controller }: { controller: TextEditingController }) {
-  const route = useRoute();
   return (
-    <div className="admin-dealer-dialog">
-      <div className="admin-dealer-title">请填写店铺ID</div>
+    <AlertDialog title="请填写店铺ID" value={() => controller.text}>
       <TextFieldItem controller={controller} title="店铺ID：" hintText="请填写店铺ID" keyboardType="text" />
-      <div className="admin-dealer-actions">
-        <button type="button" className="admin-dealer-ok" onClick={() => closeRoute(route, controller.text)}>
-          确定
-        </button>
-      </div>
-    </div>
+    </AlertDialog>
   );
 }
 

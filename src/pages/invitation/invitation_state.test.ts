@@ -3,7 +3,8 @@ import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { http, HttpResponse, apiUrl, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { InvitationPageState, type PickPartnerDealer } from './invitation_state';
+import type { PickPartnerDealer } from './code_lists_state';
+import { InvitationPageState } from './invitation_state';
 
 const server = useMockServer();
 

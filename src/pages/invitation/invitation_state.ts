@@ -1,11 +1,8 @@
 import * as inviteApi from '../../api/invite';
-import * as partnerApi from '../../api/partner';
-import type { Answer } from '../../api/request';
-import { DealerListModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
-import { BuyerInviteListModel, InviteListModel, ParentInviteListModel } from '../../model/invite_model';
-import { ChangeNotifier } from '../../util/change_notifier';
+import { BuyerInviteListModel, InviteListModel } from '../../model/invite_model';
 import { log } from '../../util/log';
+import { CodeListsState, type PickPartnerDealer } from './code_lists_state';
 
 /** Where a buyer code is made, by the kind of store that asks. */
 const CREATE_URL: Record<string, inviteApi.BuyerCodePath> = {
@@ -15,25 +12,15 @@ const CREATE_URL: Record<string, inviteApi.BuyerCodePath> = {
 };
 
 export const OTHER_SALON_TAB = '邀请其它理发店';
-export const PARTNER_TAB = '合伙人邀请码';
 
-/** Picks the store a partner code is made for; nothing when dismissed. */
-export type PickPartnerDealer = (dealers: DealerListModel | null) => Promise<{ dealerId: string; dealerName: string } | null | undefined>;
-
-export class InvitationPageState extends ChangeNotifier {
-  _tabTitles: string[] = ['邀请我的买家', '邀请我的员工'];
-  _partnerDealerListModel: DealerListModel | null = null;
+export class InvitationPageState extends CodeListsState {
   _inviteListModel: InviteListModel | null = null;
-  _dealerInviteListModel: InviteListModel | null = null;
   _retailInviteListModel: BuyerInviteListModel | null = null;
-  _partnerInviteListModel: ParentInviteListModel | null = null;
   _createUrl: inviteApi.BuyerCodePath | '' = '';
-  _loading = false;
-  _canPartner = false;
   readonly isRetail: boolean;
 
-  constructor(private readonly pickDealer: PickPartnerDealer) {
-    super();
+  constructor(pickDealer: PickPartnerDealer) {
+    super(['邀请我的买家', '邀请我的员工'], pickDealer);
     const type = GM.instance.userModel?.type ?? '';
     this._createUrl = CREATE_URL[type] ?? '';
     this.isRetail = type === 'eratli';
@@ -53,55 +40,12 @@ export class InvitationPageState extends ChangeNotifier {
     void this._getDealerInviteCodeList();
   }
 
-  private async load<T>(request: () => Promise<Answer<T>>, store: (v: T) => void): Promise<void> {
-    const res = await request();
-    if (!res.ok || this.disposed) return;
-    store(res.data);
-    this.notifyListeners();
-  }
-
   _getInviteCodeList(): Promise<void> {
     return this.load(inviteApi.codeSelfList, (v) => (this._inviteListModel = v));
   }
 
-  _getDealerInviteCodeList(): Promise<void> {
-    return this.load(inviteApi.codeDealerList, (v) => (this._dealerInviteListModel = v));
-  }
-
   _getInviteRetailCodeList(): Promise<void> {
     return this.load(inviteApi.codeBuyerSelfList, (v) => (this._retailInviteListModel = v));
-  }
-
-  _getPartnerInviteCodeList(): Promise<void> {
-    return this.load(partnerApi.inviteCodeSelfList, (v) => (this._partnerInviteListModel = v));
-  }
-
-  async _getInvitedPartnerDealer(): Promise<void> {
-    const res = await partnerApi.inviteCodeCanCreate();
-    if (!res.ok || this.disposed) return;
-    const answer = res.data;
-    this._canPartner = answer.can;
-    if (!answer.can) return;
-    void this._getPartnerInviteCodeList();
-    this._tabTitles = [...this._tabTitles, PARTNER_TAB];
-    this._partnerDealerListModel = answer.dealers;
-    this.notifyListeners();
-  }
-
-  private setLoading(v: boolean): void {
-    this._loading = v;
-    this.notifyListeners();
-  }
-
-  /** Sends one creation; null when it failed or the page closed. */
-  private async create<T>(request: () => Promise<Answer<T>>): Promise<T | null> {
-    this.setLoading(true);
-    const res = await request();
-    if (this.disposed) return null;
-    const item = res.ok ? res.data : null;
-    this._loading = false;
-    if (item === null) this.notifyListeners();
-    return item;
   }
 
   async _createInviteCode(): Promise<void> {
@@ -110,28 +54,6 @@ export class InvitationPageState extends ChangeNotifier {
     if (!item) return;
     // a list that never loaded starts with the new code
     this._inviteListModel = new InviteListModel([...(this._inviteListModel?.items ?? []), item]);
-    this.notifyListeners();
-  }
-
-  async _createDealerInviteCode(): Promise<void> {
-    const item = await this.create(inviteApi.codeDealer);
-    if (!item) return;
-    this._dealerInviteListModel = new InviteListModel([...(this._dealerInviteListModel?.items ?? []), item]);
-    this.notifyListeners();
-  }
-
-  async _showTypeBottomSheet(): Promise<void> {
-    const picked = await this.pickDealer(this._partnerDealerListModel);
-    if (picked == null || this.disposed) return;
-    await this._createPartnerInviteCode(picked.dealerId, picked.dealerName);
-  }
-
-  async _createPartnerInviteCode(dealerId: string, dealerName: string): Promise<void> {
-    const item = await this.create(() => partnerApi.inviteCodeCreate(dealerId));
-    if (!item) return;
-    // the name chosen in the sheet is shown, whatever the server names
-    item.dealerName = dealerName;
-    this._partnerInviteListModel = new ParentInviteListModel([...(this._partnerInviteListModel?.items ?? []), item]);
     this.notifyListeners();
   }
 }

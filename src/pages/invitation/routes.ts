@@ -1,4 +1,4 @@
-import { areaPages, placeholder } from '../../router/route_def';
+import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
 import { boolOr } from '../../router/args';
 
@@ -9,8 +9,7 @@ export const routes = {
   [R.adminInvitePage]: page((m) => m.AdminInvitationPage),
   [R.useInviteCodePage]: page((m) => m.UseInviteCodePage).takes<boolean | undefined>((p) => ({ fromSetting: boolOr(p, false) })),
   [R.usePartnerInviteCodePage]: page((m) => m.UsePartnerInviteCodePage),
-  // not built yet
-  [R.staffInvitePage]: placeholder(),
-  [R.buyerInvitePage]: placeholder(),
-  [R.timeLimitInviteCodePage]: placeholder(),
+  [R.staffInvitePage]: page((m) => m.StaffInvitationPage),
+  [R.buyerInvitePage]: page((m) => m.BuyerInvitationPage),
+  [R.timeLimitInviteCodePage]: page((m) => m.TimeLimitInviteCodePage),
 };

@@ -1,52 +1,14 @@
 // What the sign-in forms share: the enabling rule, the phone check before a code request, the
 // code request itself, and the consent step. No view code here, so the states test without a DOM.
 import { push } from '../../platform/push';
-import { ChangeNotifier } from '../../util/change_notifier';
+import type { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { applyPermission } from '../../util/permission_util';
 import { SpKeys, SpUtil } from '../../util/sp_util';
 import { Toast } from '../../util/toast';
 import type { FocusNode } from '../../util/utils';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
 
-/** One rule of a form: the field is not empty and holds at least `min` characters. */
-export type FieldRule = readonly [TextEditingController, number];
-
-export function rulesHold(rules: readonly FieldRule[]): boolean {
-  return rules.every(([c, min]) => c.text.length > 0 && c.text.length >= min);
-}
-
-/**
- * A form page's state: `_verify` listens to every field of the rules and keeps the submit flag,
- * redrawing only when it flips. The fields are disposed with the state.
- */
-export abstract class FormPageState extends ChangeNotifier {
-  /** Every rule holds, so the submit button has a handler. */
-  protected submitEnabled = false;
-  /** One rule per field of the form. */
-  protected abstract readonly rules: readonly FieldRule[];
-
-  private readonly verify = () => this._verify();
-
-  protected listenToFields(): void {
-    for (const [c] of this.rules) c.addListener(this.verify);
-  }
-
-  _verify(): void {
-    const ok = rulesHold(this.rules);
-    if (ok === this.submitEnabled) return;
-    this.submitEnabled = ok;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    for (const [c] of this.rules) {
-      c.removeListener(this.verify);
-      c.dispose();
-    }
-    super.dispose();
-  }
-}
+export { FormPageState, type FieldRule } from '../../provider/form_page_state';
 
 /** The phone check of the login and registration code requests; toasts and answers false on a bad number. */
 export function checkPhone(phone: string): boolean {

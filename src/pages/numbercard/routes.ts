@@ -1,20 +1,24 @@
-import { placeholder } from '../../router/route_def';
+import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
 import { NumberCardTypeItemModel, WaresItemModel } from '../../model';
-import { argMap, looseMap, record, text } from '../../router/args';
+import { argMap, looseMap, need, record, text } from '../../router/args';
 
-// not built yet
+const page = areaPages(() => import('.'));
+
 export const routes = {
-  [R.createNumberCardTypePage]: placeholder(),
-  [R.editNumberCardTypePage]: placeholder<NumberCardTypeItemModel>((p) => ({ model: record(p, NumberCardTypeItemModel) })),
-  [R.selectNumberCardWaresPage]: placeholder<{ wares?: WaresItemModel }>((p) => ({ wares: record(looseMap(p).wares, WaresItemModel) })),
-  [R.dealerSubNumberCardPage]: placeholder<{ user_id: string; serv_user_id: string; wares_type: string }>((p) => {
+  [R.createNumberCardTypePage]: page((m) => m.CreateNumberCardTypePage),
+  // the list's own record: the edit page writes the saved values into it
+  [R.editNumberCardTypePage]: page((m) => m.EditNumberCardTypePage).takes<NumberCardTypeItemModel>((p) => ({
+    model: need(record(p, NumberCardTypeItemModel), 'NumberCardTypeItemModel'),
+  })),
+  [R.selectNumberCardWaresPage]: page((m) => m.ChooseNumberCardWaresPage).takes<{ wares?: WaresItemModel }>((p) => ({ wares: record(looseMap(p).wares, WaresItemModel) })),
+  [R.dealerSubNumberCardPage]: page((m) => m.DealerSubNumberCardPage).takes<{ user_id: string; serv_user_id: string; wares_type: string }>((p) => {
     const m = argMap(p);
-    return { userId: text(m.user_id), servUserId: text(m.serv_user_id), waresType: text(m.wares_type) };
+    return { userId: need(text(m.user_id), 'text'), servUserId: need(text(m.serv_user_id), 'text'), waresType: need(text(m.wares_type), 'text') };
   }),
-  [R.dealerSubWaresTypePage]: placeholder<{ user_id: string; serv_user_id: string }>((p) => {
+  [R.dealerSubWaresTypePage]: page((m) => m.DealerSubWaresTypePage).takes<{ user_id: string; serv_user_id: string }>((p) => {
     const m = argMap(p);
-    return { userId: text(m.user_id), servUserId: text(m.serv_user_id) };
+    return { userId: need(text(m.user_id), 'text'), servUserId: need(text(m.serv_user_id), 'text') };
   }),
-  [R.dealerUserListPage]: placeholder<string>((p) => ({ userId: text(p) })),
+  [R.dealerUserListPage]: page((m) => m.DealerUserListPage).takes<string>((p) => ({ userId: need(text(p), 'text') })),
 };

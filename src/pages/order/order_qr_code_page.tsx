@@ -1,36 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePageState } from '../../provider/use_notifier';
 import { useRoute } from '../../router/navigator';
-import { log } from '../../util/log';
 import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
+import { QrImage } from '../../widgets/qr_image';
 import { closeRoute } from '../../widgets/route_dialog';
 import { OrderQRCodePageState } from './order_qr_code_state';
 import './order.css';
-
-/** The QR code of a text; the drawing library loads with the first code shown. */
-export function QrImage({ text, side }: { text: string; side: number }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void import('qrcode')
-      .then((q) => q.toDataURL(text, { width: Math.round(side * (window.devicePixelRatio || 1)), margin: 1 }))
-      .then(
-        (u) => {
-          if (live) setUrl(u);
-        },
-        (e: unknown) => log('QR drawing failed: ' + String(e)),
-      );
-    return () => {
-      live = false;
-    };
-  }, [text, side]);
-  return (
-    <div data-testid="qr-code" data-text={text} style={{ width: side, height: side }}>
-      {url && <img src={url} alt="订单二维码" width={side} height={side} />}
-    </div>
-  );
-}
 
 function QRPage({ orderId, qrText, children }: { orderId: string; qrText: string; children: ReactNode }) {
   const route = useRoute();
@@ -42,7 +18,7 @@ function QRPage({ orderId, qrText, children }: { orderId: string; qrText: string
     <div className="order-page">
       <KMyAppBar centerTitle="订单二维码" />
       <div className="order-qr">
-        <QrImage text={qrText} side={ScreenUtils.setH(280)} />
+        <QrImage text={qrText} side={ScreenUtils.setH(280)} alt="订单二维码" testId="qr-code" />
         {children}
       </div>
     </div>

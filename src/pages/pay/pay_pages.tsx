@@ -10,6 +10,7 @@ import { AssetImage, NetworkImage } from '../../util/image_widgets';
 import { BaseDialog } from '../../widgets/base_dialog';
 import { TextFieldItem } from '../../widgets/form_item';
 import { MyButton } from '../../widgets/my_button';
+import { UsesRow } from '../../widgets/uses_row';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { OrderDetailCard } from '../../widgets/order_detail_card';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
@@ -258,17 +259,7 @@ export function ScanPayPage({ dealerId, userId, waresType }: { dealerId: string;
       <div className="pay-scroll">
         <div style={{ height: 20 }} />
         {s.payChannel >= 3 ? (
-          <div className="pay-count">
-            <span className="pay-grey">次数：</span>
-            <span style={{ flex: 1 }} />
-            <button type="button" className="pay-step" aria-label="减少" disabled={s.number <= 1} onClick={() => s.setNumber(s.number - 1)}>
-              −
-            </button>
-            <span className="pay-count-num">{s.number}</span>
-            <button type="button" className="pay-step" aria-label="增加" disabled={s.number >= MAX_USES} onClick={() => s.setNumber(s.number + 1)}>
-              +
-            </button>
-          </div>
+          <UsesRow number={s.number} max={MAX_USES} onChange={(n) => s.setNumber(n)} />
         ) : (
           <TextFieldItem controller={s.amountController} focusNode={focusRef} title="" hintText="请输入付款金额" keyboardType="decimal" />
         )}

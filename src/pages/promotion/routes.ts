@@ -1,13 +1,19 @@
-import { placeholder } from '../../router/route_def';
+import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
 import { GiftItemModel, PromotionItemModel } from '../../model';
-import { looseMap, record, recordList, textSet } from '../../router/args';
+import { looseMap, need, record, recordList, textSet } from '../../router/args';
 
-// not built yet
+const page = areaPages(() => import('.'));
+
 export const routes = {
-  [R.createGroupBuyingPage]: placeholder(),
-  [R.createDicountPromotionPage]: placeholder(),
-  [R.selectPromoWaresPage]: placeholder<{ wares_ids: Set<string> }>((p) => ({ waresIds: textSet(looseMap(p).wares_ids) })),
-  [R.selectPromoGiftPage]: placeholder<{ gift: GiftItemModel[] }>((p) => ({ gift: recordList(looseMap(p).gift, GiftItemModel) })),
-  [R.promotionDetailPage]: placeholder<PromotionItemModel>((p) => ({ item: record(p, PromotionItemModel) })),
+  [R.createGroupBuyingPage]: page((m) => m.CreateGroupBuyingPage),
+  [R.createDicountPromotionPage]: page((m) => m.CreateDiscountPromotionPage),
+  // the caller's own set and list: the pickers edit them in place
+  [R.selectPromoWaresPage]: page((m) => m.ChooseWaresPage).takes<{ wares_ids: Set<string> }>((p) => ({
+    waresIds: need(textSet(looseMap(p).wares_ids), 'set of texts'),
+  })),
+  [R.selectPromoGiftPage]: page((m) => m.ChooseGiftWaresPage).takes<{ gift: GiftItemModel[] }>((p) => ({
+    gift: need(recordList(looseMap(p).gift, GiftItemModel), 'list of GiftItemModel'),
+  })),
+  [R.promotionDetailPage]: page((m) => m.PromotionDetailPage).takes<PromotionItemModel>((p) => ({ item: need(record(p, PromotionItemModel), 'PromotionItemModel') })),
 };

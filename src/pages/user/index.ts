@@ -10,6 +10,9 @@ export { NewOrderRemindManagerPage } from './new_order_remind_manager_page';
 export { AddressListPage, AddressPage } from './address_pages';
 export { AccountPage } from './account_page';
 export { AccountStatementListPage } from './account_statement_list_page';
+export { AccountStatementCardListPage, AccountStatementInviteUser } from './account_statement_card_pages';
+export { WaresAmountPage } from './wares_amount_page';
+export { DealerFixedQRCodePage, WxMiniQRCodePage } from './payment_code_pages';
 export {
   DealerManagerPage,
   EditDealerAvatarPage,

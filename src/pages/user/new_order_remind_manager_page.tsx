@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
-import { assetURL } from '../../util/image_widgets';
 import { backgroundExec, batteryOptimizations } from '../../platform/websocket';
+import { loadAssetImage } from '../../util/image_widgets';
+import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import './profile_pages.css';
 
@@ -13,7 +14,12 @@ function QuickSet({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The column's side margins, 16 each. */
+const PAD = 32;
+
 export function NewOrderRemindManagerPage() {
+  // the illustration fills the column's width at its own 33:20 shape
+  const illustration = ScreenUtils.screenWidth - PAD;
   return (
     <div className="page up-page">
       <KMyAppBar centerTitle="订单提醒权限设置" />
@@ -25,12 +31,9 @@ export function NewOrderRemindManagerPage() {
         <h3>后台运行权限</h3>
         <p>如果没有开启后台运行权限，新订单提醒将有可能不能及时送达，所以请将 Lumeno 加入后台保护</p>
         <QuickSet onPress={() => void backgroundExec()} />
-        <img
-          src={assetURL('background_manager')}
-          alt=""
-          style={{ width: '100%', marginTop: 16 }}
-          onError={(e) => (e.currentTarget.style.display = 'none')}
-        />
+        <div style={{ marginTop: 16 }} data-testid="background-manager">
+          {loadAssetImage('background_manager', { width: illustration, height: (illustration * 20) / 33, fit: 'contain' })}
+        </div>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { areaPages, placeholder } from '../../router/route_def';
+import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
 import { UserAddressItemModel } from '../../model';
 import { argMap, boolOr, int, record, text } from '../../router/args';
@@ -23,17 +23,15 @@ export const routes = {
   [R.accountManagerPage]: page((m) => m.AccountManagerPage),
   [R.userAdvicePage]: page((m) => m.UserAdvicePage),
   [R.orderRemindManagerPage]: page((m) => m.NewOrderRemindManagerPage),
-  // not built yet
-  [R.waresAmountPage]: placeholder(),
-  [R.wxMiniQRCodePage]: placeholder(),
-  [R.dealerQRCodePage]: placeholder(),
+  [R.waresAmountPage]: page((m) => m.WaresAmountPage),
+  [R.wxMiniQRCodePage]: page((m) => m.WxMiniQRCodePage),
+  [R.dealerQRCodePage]: page((m) => m.DealerFixedQRCodePage),
 
   // wallet
   [R.accountStatementPage]: page((m) => m.AccountStatementListPage),
   [R.accountPage]: page((m) => m.AccountPage),
-  // not built yet
-  [R.accountStatementCardPage]: placeholder(),
-  [R.accountStatementInviteUserPage]: placeholder<{ order_id: string; account_statement_type: number }>((p) => {
+  [R.accountStatementCardPage]: page((m) => m.AccountStatementCardListPage),
+  [R.accountStatementInviteUserPage]: page((m) => m.AccountStatementInviteUser).takes<{ order_id: string; account_statement_type: number }>((p) => {
     const m = argMap(p);
     return { orderId: text(m.order_id), accountStatementType: int(m.account_statement_type) };
   }),

@@ -121,7 +121,7 @@ export function EditWaresCategoryPage({ item }: { item: WaresItemModel }) {
     <FormPage
       title="修改商品规格"
       submitText="修改"
-      submitDisabled={!s.loaded}
+      submitEnabled={s.loaded}
       onSubmit={() => void s._commit()}
       busy={s.busy}
       busyText="正在修改，请稍后..."

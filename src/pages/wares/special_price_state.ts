@@ -2,7 +2,9 @@
 // an item.
 import * as inviteApi from '../../api/invite';
 import * as waresApi from '../../api/wares';
+import type { Page } from '../../api/request';
 import type { InviteUserListModel } from '../../model/invite_model';
+import { PagedListState } from '../../provider/paged_list_state';
 import { MyRouter } from '../../router/my_router';
 import { unfocus } from '../../router/navigator';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -11,49 +13,39 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 
 const PAGE_SIZE = 20;
 
-export class SpecialPriceUserListPageState extends ChangeNotifier {
-  list: InviteUserListModel | null = null;
+/** A page of customers, with the keywords it was asked for. */
+type CustomerPage = Page<InviteUserListModel | null> & { keywords: string };
+
+/**
+ * The store's customers: pages of 20, "count" read from the first page only. Further pages
+ * continue the search whose rows are shown, not the field's text; answers of a superseded first
+ * page, or further pages begun before it, are dropped (`PagedListState`).
+ */
+export class SpecialPriceUserListPageState extends PagedListState<InviteUserListModel | null, CustomerPage> {
   readonly searchController = new TextEditingController();
-  page = 0;
-  maxPage = 0;
-  count = 0;
-  /** The keywords of the list shown: further pages continue that search, not the field's text. */
+  /** The keywords of the list shown. */
   private keywords = '';
-  /** Counts first-page loads: an answer to an older one, or a further page of it, is dropped. */
-  private loads = 0;
 
   constructor(readonly dealerwareId: string) {
-    super();
+    super(null, {
+      pageSize: PAGE_SIZE,
+      countFromFirstPage: true,
+      fetch: async (q) => {
+        const keywords = q.offset === 0 ? this.searchController.text : this.keywords;
+        const res = await inviteApi.v2UserList({ ...q, key_words: keywords });
+        return res.ok ? { ...res, data: { ...res.data, keywords } } : res;
+      },
+      merge: (into, page) => into?.items.push(...(page?.items ?? [])),
+    });
   }
 
-  get hasMore(): boolean {
-    return this.page <= this.maxPage;
+  protected override onFirstPage(page: CustomerPage): void {
+    this.keywords = page.keywords;
   }
 
-  start(): void {
-    void this._getUserList();
-  }
-
-  async _getUserList(): Promise<void> {
-    const keywords = this.searchController.text;
-    const load = ++this.loads;
-    const res = await inviteApi.v2UserList({ offset: 0, length: PAGE_SIZE, key_words: keywords });
-    if (!res.ok || this.disposed || load !== this.loads) return;
-    this.keywords = keywords;
-    this.page = 1;
-    this.count = res.data.count;
-    this.maxPage = Math.floor(res.data.count / PAGE_SIZE);
-    this.list = res.data.list;
-    this.notifyListeners();
-  }
-
-  async _loadMore(): Promise<void> {
-    const load = this.loads;
-    const res = await inviteApi.v2UserList({ offset: this.page * PAGE_SIZE, length: PAGE_SIZE, key_words: this.keywords });
-    if (!res.ok || this.disposed || load !== this.loads || !this.list) return;
-    this.page += 1;
-    this.list.items.push(...res.data.list.items);
-    this.notifyListeners();
+  /** The search action and the pull: the first page again. */
+  _getUserList(): Promise<void> {
+    return this._onRefresh();
   }
 
   open(index: number): void {

@@ -6,8 +6,8 @@ import { MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { MyRadio } from '../../widgets/check_mark';
-import type { PromotionRuleItemModel } from '../../model/promotion_model';
-import { ruleCardText, type WaresPageState } from './wares_page_state';
+import { promotionRuleSentence, type PromotionRuleItemModel } from '../../model/promotion_model';
+import type { WaresPageState } from './wares_page_state';
 import { WaresBottomBar } from './wares_page_bars';
 import './wares_page.css';
 
@@ -34,7 +34,7 @@ export function CatePrice({ price, groupPrice }: { price: string; groupPrice?: s
 function RuleShowCard({ rule }: { rule: PromotionRuleItemModel }) {
   return (
     <div className="wares-rule-card" style={{ margin: L(15), padding: L(20) }}>
-      <div className="wares-rule-card-text">{ruleCardText(rule)}</div>
+      <div className="wares-rule-card-text">{promotionRuleSentence(rule)}</div>
       {rule.gift.map((g, i) => (
         <div key={i} className="wares-rule-card-gift">
           <span>{g.title}</span>

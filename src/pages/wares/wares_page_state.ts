@@ -72,14 +72,6 @@ export function ruleText(rule: PromotionRuleItemModel): string {
   return '购买' + String(rule.num) + ' ' + unit + '，赠送' + gifts;
 }
 
-/** The sentence of the sheet's rule card. */
-export function ruleCardText(rule: PromotionRuleItemModel): string {
-  const unit = rule.unit === 1 ? '个' : '箱';
-  const add = rule.addMoney ?? 0;
-  const tail = add !== 0 ? ', 加 ' + MoneyUtil.changeF2Y(add) + ' 元，赠送以下商品：' : '，赠送以下商品：';
-  return '购买上面的活动商品，' + String(rule.num) + ' ' + unit + tail;
-}
-
 export class WaresPageState extends ChangeNotifier {
   readonly item: WaresItemModel;
   readonly isSelf: boolean;

@@ -1,4 +1,4 @@
-import { areaPages, placeholder } from '../../router/route_def';
+import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
 import { int } from '../../router/args';
 
@@ -6,14 +6,13 @@ const page = areaPages(() => import('.'));
 
 export const routes = {
   [R.withdrawRecordListPage]: page((m) => m.WithdrawRecordListPage),
-  // not built yet
-  [R.accountRecordListPage]: placeholder(),
-  [R.withdrawAccountPage]: placeholder(),
-  [R.withdrawAccountListPage]: placeholder(),
-  [R.addWithdrawAccountPage]: placeholder(),
-  [R.withdrawPage]: placeholder<number>((p) => ({ balance: int(p) })),
-  [R.withdrawPasswordPage]: placeholder(),
-  [R.withdrawResultPage]: placeholder(),
-  [R.updateWithdrawPasswordPage]: placeholder(),
-  [R.resetWithdrawPasswordPage]: placeholder(),
+  [R.withdrawAccountPage]: page((m) => m.WithdrawAccountPage),
+  [R.withdrawAccountListPage]: page((m) => m.WithdrawalAccountListPage),
+  [R.addWithdrawAccountPage]: page((m) => m.AddWithdrawAccountPage),
+  [R.withdrawPage]: page((m) => m.WithdrawPage).takes<number>((p) => ({ balance: int(p) })),
+  [R.withdrawPasswordPage]: page((m) => m.WithdrawPasswordPage),
+  [R.withdrawResultPage]: page((m) => m.WithdrawResultPage),
+  [R.updateWithdrawPasswordPage]: page((m) => m.UpdateWithdrawPasswordPage),
+  [R.resetWithdrawPasswordPage]: page((m) => m.ResetWithdrawPasswordPage),
+  [R.accountRecordListPage]: page((m) => m.AccountRecordListPage),
 };

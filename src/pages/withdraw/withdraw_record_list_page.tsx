@@ -1,7 +1,9 @@
 import type { WithdrawRecordModel } from '../../model/account_model';
 import { usePageState } from '../../provider/use_notifier';
 import { MoneyUtil } from '../../util/money_util';
+import { KMyAppBar } from '../../widgets/my_app_bar';
 import { DayRow, DaySection, PagedListPage } from '../../widgets/paged_list_page';
+import './withdraw.css';
 import { WithdrawRecordListPageState } from './withdraw_record_states';
 
 function RecordRow({ item }: { item: WithdrawRecordModel }) {
@@ -35,5 +37,31 @@ export function WithdrawRecordListPage() {
         </DaySection>
       )}
     />
+  );
+}
+
+/** "/account/recordList": a sample ledger with fixed rows; no page opens it. */
+export function AccountRecordListPage() {
+  const sections = Array.from({ length: 8 }, (_, n) => n + 1);
+  return (
+    <div className="page paged-list-page">
+      <KMyAppBar centerTitle="账户流水" />
+      <div className="paged-list-body wd-scroll">
+        {sections.map((n) => (
+          <DaySection key={n} date={'2018/06/0' + String(n)}>
+            {Array.from({ length: n }, (_, i) => (
+              <DayRow
+                key={i}
+                title={i % 2 === 0 ? '采购订单结算营收' : '提现'}
+                amount={i % 2 === 0 ? '+10.00' : '-10.00'}
+                amountColor={i % 2 === 0 ? '#FF4040' : '#333333'}
+                time={i % 2 === 0 ? '18:20:10' : '18:20:11'}
+                note="余额：20.00"
+              />
+            ))}
+          </DaySection>
+        ))}
+      </div>
+    </div>
   );
 }

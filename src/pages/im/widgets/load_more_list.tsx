@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useRef, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { log } from '../../../util/log';
 
@@ -9,6 +9,8 @@ export interface LoadMoreListViewProps {
   hasMore: boolean;
   /** Item 0 is the bottom one. */
   itemBuilder: (index: number) => ReactNode;
+  /** The key of item `index`; without it rows are keyed by position. */
+  itemKey?: (index: number) => Key;
   /** The footer says "没有更多了" only from this many items on. */
   pageSize: number;
   padding?: CSSProperties['padding'];
@@ -35,7 +37,7 @@ function MoreFooter({ hasMore, itemCount, pageSize }: { hasMore: boolean; itemCo
 }
 
 /** The chat's message list, laid out upside down: the newest at the bottom, older pages added at the top. */
-export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, pageSize, padding, itemExtent, onTap, controller }: LoadMoreListViewProps) {
+export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, itemKey, pageSize, padding, itemExtent, onTap, controller }: LoadMoreListViewProps) {
   const isLoading = useRef(false);
   const latest = useRef({ loadMore, hasMore });
   latest.current = { loadMore, hasMore };
@@ -61,7 +63,7 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, pa
   const rows: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
     rows.push(
-      <div key={i} className="im-list-row" style={itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined}>
+      <div key={itemKey ? itemKey(i) : i} className="im-list-row" style={itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined}>
         {itemBuilder(i)}
       </div>,
     );

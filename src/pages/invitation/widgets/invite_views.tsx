@@ -1,5 +1,4 @@
 // The code rows and list pages the invitation screens share; they keep no state and call no server.
-import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import type { BuyerInviteListModel, InviteListModel, ParentInviteListModel } from '../../../model/invite_model';
 import { Gaps } from '../../../res/styles';
@@ -7,6 +6,7 @@ import { log } from '../../../util/log';
 import { ScreenUtils } from '../../../util/screen_util';
 import { Toast } from '../../../util/toast';
 import { MyButton } from '../../../widgets/my_button';
+import { QrImage } from '../../../widgets/qr_image';
 import { showDialog } from '../../../widgets/route_dialog';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import '../invitation.css';
@@ -24,28 +24,9 @@ export async function copyCode(code: string): Promise<void> {
   }
 }
 
-/** A text drawn as a QR code; the drawing library loads with the first code shown. */
+/** A code drawn as a QR code. */
 export function InviteQrImage({ text, side }: { text: string; side: number }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void import('qrcode')
-      .then((q) => q.toDataURL(text, { width: Math.round(side * (window.devicePixelRatio || 1)), margin: 1 }))
-      .then(
-        (u) => {
-          if (live) setUrl(u);
-        },
-        (e: unknown) => log('QR drawing failed: ' + String(e)),
-      );
-    return () => {
-      live = false;
-    };
-  }, [text, side]);
-  return (
-    <div className="invite-qr" data-testid="invite-qr" data-text={text} style={{ width: side, height: side }}>
-      {url && <img src={url} alt="邀请码二维码" width={side} height={side} />}
-    </div>
-  );
+  return <QrImage text={text} side={side} alt="邀请码二维码" testId="invite-qr" />;
 }
 
 /** The code's QR dialog: no title or buttons, closed by a tap beside it or by back. */

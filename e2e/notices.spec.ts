@@ -1,0 +1,70 @@
+import { test, expect, type Page } from '@playwright/test';
+import { currentRoute, openMain, openTab, settle } from './helpers';
+
+/** The number a badge shows, 0 when there is none. */
+async function badgeCount(page: Page, testId: string): Promise<number> {
+  const badge = page.getByTestId(testId);
+  return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
+}
+
+// the agent's platform notices: no other test reads them
+test('a user opens an unread notice thread from the conversation list, pages it to the end, and the chat badge falls by its count', async ({ page, request }) => {
+  // a new notice is stored, not pushed: it shows when the lists are loaded
+  const stored = await (await request.post('/dev/notice', { data: { user_id: '3', content: '平台新功能：店铺订单支持扫码核销' } })).json();
+  expect(stored.notify_list_id).toBe('nl3');
+  const offsets: number[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/api/talk/notify/records') offsets.push(Number(u.searchParams.get('offset')));
+  });
+
+  await openMain(page, request, '13800000003');
+  const mine = await openTab(page, '我的');
+  await settle(page);
+  await expect(mine.getByTestId('badge-chat')).toBeVisible();
+  const before = await badgeCount(page, 'badge-chat');
+  await mine.getByRole('button', { name: '消息' }).click();
+  await settle(page);
+  const list = currentRoute(page);
+  await expect(list).toHaveAttribute('data-route', '/chat/list');
+  const row = list.getByRole('button', { name: '平台公告' });
+  await expect(row).toContainText('平台新功能：店铺订单支持扫码核销');
+  const unread = Number(await row.locator('.adm-badge').textContent());
+  expect(unread).toBe(stored.unread_count);
+  expect(before).toBeGreaterThanOrEqual(unread);
+  await page.screenshot({ path: 'test-results/notices-list.png' });
+
+  await row.click();
+  await settle(page);
+  const thread = currentRoute(page);
+  await expect(thread).toHaveAttribute('data-route', '/notify/record');
+  await expect(thread.getByRole('banner')).toContainText('平台公告');
+  const cards = thread.getByTestId('notify-card');
+  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toHaveText('平台新功能：店铺订单支持扫码核销');
+  await expect(thread.getByText('正在加载中...')).toBeVisible();
+  await page.screenshot({ path: 'test-results/notices-thread.png' });
+
+  // scrolled to the end page by page, until the list says it has no more
+  const footer = thread.locator('.refresh-list-footer-text');
+  const box = (await thread.locator('.refresh-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let shown = 10; (await footer.textContent()) !== '到底了'; ) {
+    await page.mouse.wheel(0, 4000);
+    await expect.poll(async () => (await cards.count()) > shown || (await footer.textContent()) === '到底了').toBe(true);
+    shown = await cards.count();
+  }
+  expect(offsets).toEqual([0, 10, 20]);
+  await expect(cards).toHaveCount(26);
+  await expect(cards.last()).toHaveText('第1期平台公告：请及时处理待发货的店铺订单');
+  await page.screenshot({ path: 'test-results/notices-thread-end.png' });
+
+  // back on the list the row has no badge; back on 我的 the chat badge has fallen by the thread's count
+  await thread.getByRole('button', { name: '返回' }).click();
+  await settle(page);
+  await expect(row.locator('.adm-badge')).toHaveCount(0);
+  await list.getByRole('button', { name: '返回' }).click();
+  await settle(page);
+  await expect.poll(() => badgeCount(page, 'badge-chat')).toBe(before - unread);
+  await page.screenshot({ path: 'test-results/notices-mine.png' });
+});

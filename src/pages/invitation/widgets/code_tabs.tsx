@@ -1,0 +1,84 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Tabs } from 'antd-mobile';
+import type { DealerListModel } from '../../../model/dealer_model';
+import { useRoute } from '../../../router/navigator';
+import { KMyAppBar } from '../../../widgets/my_app_bar';
+import { ProgressDialog } from '../../../widgets/progress_dialog_view';
+import { closeRoute, showBottomSheet } from '../../../widgets/route_dialog';
+import { MyTab } from '../../../widgets/tabs';
+import '../invitation.css';
+import '../store_invitation.css';
+
+type Picked = { dealerId: string; dealerName: string };
+
+function DealerSheet({ dealers }: { dealers: DealerListModel | null }) {
+  const route = useRoute();
+  return (
+    <div className="admin-type-sheet store-dealer-sheet">
+      <div className="admin-type-heading">请选择要添加的类型</div>
+      {/* the sheet is fixed in height: a long store list scrolls inside it */}
+      <div className="store-dealer-rows">
+        {(dealers?.items ?? []).map((d, i) => (
+          <button
+            key={String(i) + ':' + (d.dealerId ?? '')}
+            type="button"
+            className="admin-type-row"
+            onClick={() => closeRoute(route, { dealerId: d.dealerId ?? '', dealerName: d.dealerName ?? '' } satisfies Picked)}
+          >
+            {d.dealerName}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The store sheet of a new partner code: the store chosen, or nothing when dismissed. */
+export function pickDealer(dealers: DealerListModel | null): Promise<Picked | undefined> {
+  return showBottomSheet<Picked>(() => <DealerSheet dealers={dealers} />, { bodyStyle: { height: 300 } });
+}
+
+function TabPane({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  return (
+    <div className="admin-tab-pane" role="tabpanel" hidden={!shown} style={shown ? undefined : { display: 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+/** One tab of a code page: its title and its list page. */
+export interface CodePage {
+  title: string;
+  view: ReactNode;
+}
+
+/** The code pages' tabs under the "邀请码" bar, the chosen one's list under the busy overlay. */
+export function CodeTabs({ pages, loading }: { pages: CodePage[]; loading: boolean }) {
+  const [tab, setTab] = useState(0);
+  const current = Math.min(tab, pages.length - 1);
+  return (
+    <>
+      <KMyAppBar backgroundColor="#FFFFFF" centerTitle="邀请码" />
+      <Tabs
+        className="admin-invite-tabs"
+        activeKey={String(current)}
+        onChange={(k) => setTab(Number(k))}
+        style={{ '--content-padding': '0' } as CSSProperties}
+      >
+        {pages.map((p, i) => (
+          <Tabs.Tab key={String(i)} title={<MyTab text={p.title} />} />
+        ))}
+      </Tabs>
+      <div className="admin-invite-body">
+        <ProgressDialog loading={loading} msg="正在添加，请稍后...">
+          {pages.map((p, i) => (
+            <TabPane key={p.title} shown={i === current}>
+              {p.view}
+            </TabPane>
+          ))}
+        </ProgressDialog>
+      </div>
+    </>
+  );
+}
+

@@ -1,0 +1,47 @@
+// The "次卡" tab of the store page: one card picture per card type, with the manager's layer.
+import { GM } from '../../model/gm';
+import type { NumberCardTypeItemModel } from '../../model/misc_models';
+import { MoneyUtil } from '../../util/money_util';
+import { CardActionLayer } from '../../widgets/card_action_layer';
+import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
+import { StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
+import { NumberCardListState } from './number_card_list_state';
+import './numbercard.css';
+
+export interface NumberCardTypeItemProps extends StoreTabRow {
+  item: NumberCardTypeItemModel;
+  onEdit: () => void;
+}
+
+/** One card type: name, price, uses and service over the card picture. */
+export function NumberCardTypeItem({ item, index, openIndex, onOpenLayer, onEdit, onTapDelete, onCloseLayer }: NumberCardTypeItemProps) {
+  return (
+    <div className="card-type-tile" data-testid="card-type-tile">
+      <div className="card-type-name">{item.cardName}</div>
+      <div>{'价格：' + (MoneyUtil.changeF2Y(item.price) ?? '') + '(元)'}</div>
+      <div>{'次数：' + String(item.number ?? '')}</div>
+      <div>{'商品：' + (item.waresName ?? '')}</div>
+      <CardActionLayer
+        manager={GM.instance.userModel?.isDealerManager === true}
+        open={openIndex === index}
+        onOpen={onOpenLayer}
+        onClose={onCloseLayer}
+        actions={[
+          { label: '修改次卡', tone: 'gold', onTap: onEdit },
+          { label: '删除次卡', tone: 'light', onTap: onTapDelete },
+        ]}
+      />
+    </div>
+  );
+}
+
+export function NumberCardList({ onCountAll, confirmDelete = confirmDeleteSheet }: StoreTabPaneProps) {
+  return (
+    <StoreTabList
+      onCountAll={onCountAll}
+      create={(count) => new NumberCardListState(count, confirmDelete)}
+      className="card-type-list"
+      row={(state, item, r) => <NumberCardTypeItem key={r.index} item={item} {...r} onEdit={() => state.edit(r.index)} />}
+    />
+  );
+}

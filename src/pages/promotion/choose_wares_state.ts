@@ -1,0 +1,83 @@
+// The promotion pickers: the goods a promotion applies to (any number), and a rule's gifts (at
+// most two, each with a quantity). Both edit the caller's own set or list in place.
+import { GiftItemModel } from '../../model/promotion_model';
+import type { WaresItemModel } from '../../model/wares_model';
+import { ALL_GOODS, GOODS_KIND, WaresPickerState } from '../../provider/wares_picker_state';
+import { MyRouter } from '../../router/my_router';
+
+export const MAX_GIFTS = 2;
+
+/** Opens the goods picker on an editor's own set; a set handed back becomes the editor's goods. */
+export function pickPromotionWares(ids: Set<string>, picked: (ids: Set<string>) => void): void {
+  MyRouter.pushResult(MyRouter.selectPromoWaresPage, picked, { params: { wares_ids: ids } });
+}
+const OPTIONS = { initialMenu: [ALL_GOODS, GOODS_KIND], typesFor: ['eratli', 'rpxoy', 'rogini'] };
+
+export class ChooseWaresPageState extends WaresPickerState {
+  constructor(readonly waresIds: Set<string>) {
+    super(OPTIONS);
+  }
+
+  isContain(item: WaresItemModel): boolean {
+    return item.dealerwareId !== null && this.waresIds.has(item.dealerwareId);
+  }
+
+  /** A second tap takes the goods out again; an id taken out and chosen again goes to the end. */
+  tapWares(index: number): void {
+    const id = this.rows[index]?.dealerwareId;
+    if (!id) return;
+    if (!this.waresIds.delete(id)) this.waresIds.add(id);
+    this.notifyListeners();
+  }
+
+  _commit(): void {
+    MyRouter.goBackWithParams(this.waresIds);
+  }
+}
+
+export class ChooseGiftWaresPageState extends WaresPickerState {
+  constructor(
+    readonly gift: GiftItemModel[],
+    /** The "提示" dialog for a third gift. */
+    private readonly tooMany: () => Promise<unknown>,
+  ) {
+    super(OPTIONS);
+  }
+
+  giftOf(item: WaresItemModel): GiftItemModel | undefined {
+    return item.dealerwareId === null ? undefined : this.gift.find((g) => g.dealerwareId === item.dealerwareId);
+  }
+
+  async tapWares(index: number): Promise<void> {
+    const item = this.rows[index];
+    if (!item?.dealerwareId) return;
+    const found = this.giftOf(item);
+    if (found) {
+      this.gift.splice(this.gift.indexOf(found), 1);
+    } else if (this.gift.length >= MAX_GIFTS) {
+      await this.tooMany();
+      return;
+    } else {
+      this.gift.push(new GiftItemModel({ dealerwareId: item.dealerwareId, title: item.title, imgId: item.imgId, num: 1 }));
+    }
+    this.notifyListeners();
+  }
+
+  onSub(index: number): void {
+    const g = this.rows[index] && this.giftOf(this.rows[index]);
+    if (!g || (g.num ?? 0) <= 1) return;
+    g.num = (g.num ?? 0) - 1;
+    this.notifyListeners();
+  }
+
+  onAdd(index: number): void {
+    const g = this.rows[index] && this.giftOf(this.rows[index]);
+    if (!g) return;
+    g.num = (g.num ?? 0) + 1;
+    this.notifyListeners();
+  }
+
+  _commit(): void {
+    MyRouter.goBackWithParams(this.gift);
+  }
+}

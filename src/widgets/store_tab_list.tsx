@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { useLatest } from '../provider/use_latest';
+import { usePageState } from '../provider/use_notifier';
+import type { StoreTabListState } from '../provider/store_tab_list_state';
+import { RefreshListView } from './refresh_list_view';
+
+/** What a card of a store tab's list gets besides its record: its place and the action layer's callbacks. */
+export interface StoreTabRow {
+  index: number;
+  openIndex: number;
+  onOpenLayer: () => void;
+  onTapDelete: () => void;
+  onCloseLayer: () => void;
+}
+
+/** What the store page hands a tab's list. */
+export interface StoreTabPaneProps {
+  onCountAll: (count: number) => void;
+  /** The deletion sheet; tests give their own. */
+  confirmDelete?: () => Promise<boolean>;
+}
+
+/** The record of a row of a tab's state. */
+type RowOf<S> = S extends StoreTabListState<infer T> ? T : never;
+
+export interface StoreTabListProps<S extends StoreTabListState<any>> {
+  onCountAll: (count: number) => void;
+  /** The tab's state, given the count callback. */
+  create: (onCountAll: (count: number) => void) => S;
+  className: string;
+  row: (state: S, item: RowOf<S>, row: StoreTabRow) => ReactNode;
+}
+
+/** A store tab's list in one page: pull to refresh, no further page; "到底了" from ten rows on. */
+export function StoreTabList<S extends StoreTabListState<any>>({ onCountAll, create, className, row }: StoreTabListProps<S>) {
+  // the state keeps the first callback; later calls go to the current one
+  const count = useLatest(onCountAll);
+  const state = usePageState(
+    () => create(count),
+    (s) => s.start(),
+  );
+  const rows = state.rows;
+  return (
+    <div className={className}>
+      <RefreshListView
+        onRefresh={() => state._onRefresh()}
+        loadMore={() => Promise.resolve()}
+        hasMore={false}
+        pageSize={10}
+        itemCount={rows.length}
+        itemBuilder={(i) => {
+          const item = rows[i] as RowOf<S> | undefined;
+          if (item === undefined) return null;
+          return row(state, item, {
+            index: i,
+            openIndex: state.openIndex,
+            onOpenLayer: () => state.openLayer(i),
+            onTapDelete: () => void state._showDeleteBottomSheet(i),
+            onCloseLayer: () => state.closeLayer(),
+          });
+        }}
+      />
+    </div>
+  );
+}
