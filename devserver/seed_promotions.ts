@@ -2,12 +2,15 @@
 // early, deleted by the platform, and one whose state the app does not know. They hold no
 // goods, so the storefront never offers them.
 import type { DevState } from './state';
+import { dateTimeText } from './store_data';
 
 const CREATED = '2026-01-05 09:30:00';
 
-const PAST: [string, number, number, string, string][] = [
-  // title, type, status, begin, end
-  ['新春预售', 2, 0, '2027-01-20 00:00:00', '2027-02-10 23:59:59'],
+const DAY = 24 * 3600_000;
+
+// title, type, status, begin, end (the one not started begins 25 days after the server starts)
+const PAST: [string, number, number, string | number, string | number][] = [
+  ['新春预售', 2, 0, 25 * DAY, 46 * DAY],
   ['夏季焕新', 1, 2, '2026-06-01 00:00:00', '2026-06-30 23:59:59'],
   ['会员答谢', 2, 3, '2026-03-01 00:00:00', '2026-12-31 23:59:59'],
   ['周年庆', 1, 4, '2026-05-01 00:00:00', '2026-05-07 23:59:59'],
@@ -17,7 +20,10 @@ const PAST: [string, number, number, string, string][] = [
 export function seedPromotions(state: DevState): void {
   const store = state.stores.findStore('301');
   if (!store) return;
-  for (const [title, type, status, begin, end] of PAST) {
+  const at = (t: string | number) => (typeof t === 'number' ? dateTimeText(new Date(state.now() + t)) : t);
+  for (const [title, type, status, beginAt, endAt] of PAST) {
+    const begin = at(beginAt);
+    const end = at(endAt);
     const id = state.promotions.nextId('promotion');
     const group = type === 1;
     state.promotions.addPromotion({

@@ -251,6 +251,8 @@ function buildStore(plan: StorePlan, idx: number, nextItemId: () => number): Dev
  */
 function buildPromotions(store: DevStore, start: number): DevPromotion[] {
   const inMinutes = (m: number) => dateTimeText(new Date(start + m * 60_000));
+  // the seeded promotions run from a month before the server starts to a year after it
+  const runs = { begin_time: inMinutes(-30 * 24 * 60), end_time: inMinutes(365 * 24 * 60) };
   const dealerId = store.dealer.dealer_id;
   const listed = store.wares.filter((w) => w.item.status === 1);
   const goods = listed.filter((w) => w.item.wares_type === 1);
@@ -274,8 +276,7 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
       group_person: 0,
       end_success: false,
       status: 1,
-      begin_time: '2026-01-01 00:00:00',
-      end_time: '2026-12-31 23:59:59',
+      ...runs,
       deleted: '1',
       created: CREATED,
     },
@@ -323,8 +324,7 @@ function buildPromotions(store: DevStore, start: number): DevPromotion[] {
       group_person: 3,
       end_success: false,
       status: 1,
-      begin_time: '2026-01-01 00:00:00',
-      end_time: '2026-12-31 23:59:59',
+      ...runs,
       deleted: '1',
       created: CREATED,
     },

@@ -1,8 +1,11 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { currentRoute, openWares, settle, toast } from './helpers';
 
 const CONSUMER = '13800000001';
 const SALON = '13800000002';
+
+/** A promotion's period follows the day the server started. */
+const periods = (page: Page) => page.locator('.wares-line').filter({ hasText: /^(开始|结束)时间：/ });
 
 test('a gift-promotion item shows its prices and rules, and goes into the cart once per value', async ({ page, request }) => {
   const route = await openWares(page, request, CONSUMER, 'dw30101');
@@ -12,7 +15,7 @@ test('a gift-promotion item shows its prices and rules, and goes into the cart o
   // shown from the smallest threshold in pieces: 6 pieces, 2 boxes (24), 5 boxes (60)
   await expect(rules).toHaveText(['购买6 个，赠送护发素 × 1', '购买 2 箱，加 5.00 元，赠送护发素 × 1', '购买5 箱，赠送护发素 × 2，滋养发膜 × 1']);
   await expect(route.getByText('请选择 规格')).toBeVisible();
-  await expect(page).toHaveScreenshot('wares-page.png');
+  await expect(page).toHaveScreenshot('wares-page.png', { mask: [periods(page)] });
 
   // no value chosen: the prompt, and the sheet opens again
   await route.locator('.wares-bar').getByRole('button', { name: '加入购物车' }).click();
@@ -34,7 +37,7 @@ test('a gift-promotion item shows its prices and rules, and goes into the cart o
   await expect(sheet.locator('.wares-cate-price')).toHaveText('￥58.00');
   // the earlier toast has faded
   await settle(page, 2500);
-  await expect(page).toHaveScreenshot('wares-sheet.png');
+  await expect(page).toHaveScreenshot('wares-sheet.png', { mask: [periods(page)] });
 
   await sheet.getByRole('button', { name: '加入购物车' }).click();
   await expect(toast(page)).toHaveText('加入购物车成功');
@@ -61,7 +64,7 @@ test('a group-buy item lists its open groups with running countdowns', async ({ 
   await expect(time).not.toHaveText(before ?? '');
   await expect(route.locator('.wares-bar').getByRole('button')).toHaveText(['加入购物车', '立即购买', '发起拼团']);
   // the countdowns run from the real time (the looping rows keep copies out of view)
-  const times = [page.locator('.wares-group-time')];
+  const times = [page.locator('.wares-group-time'), periods(page)];
   await expect(page).toHaveScreenshot('wares-group.png', { mask: times });
 
   await groups.getByText('查看更多').click();
@@ -83,7 +86,7 @@ test('an import below the item price is refused; at the price it is sent', async
   await importMenu();
   const dialog = page.getByRole('dialog', { name: '请填写商品价格' });
   await dialog.getByRole('textbox').fill('35.99');
-  await expect(page).toHaveScreenshot('wares-import.png');
+  await expect(page).toHaveScreenshot('wares-import.png', { mask: [periods(page)] });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('导入价格不能小于商品原价格');
   await settle(page);
@@ -116,7 +119,7 @@ test('the rows lead to the store, and "联系店家" opens the chat with the sto
   await contact.scrollIntoViewIfNeeded();
   await expect(route.getByText('店铺信息')).toBeVisible();
   await expect(route.getByTestId('wares-summary')).toContainText('产品概述');
-  await expect(page).toHaveScreenshot('wares-rows.png');
+  await expect(page).toHaveScreenshot('wares-rows.png', { mask: [periods(page)] });
   const talk = page.waitForResponse((r) => r.url().includes('/api/talk/list/by/dealer'));
   await contact.click();
   expect((await (await talk).json()).data).toMatchObject({ user_id: '2', user_name: '丝域沙龙' });
