@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
@@ -176,6 +176,19 @@ const RouteContext = createContext<RouteEntry | null>(null);
 /** The route the calling component belongs to. */
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Redraws the caller when its route is the top one again: pages above it may have written into
+ * the records it shows (an edit page changes the list row's own record).
+ */
+export function useRedrawOnTop(): void {
+  const route = useRoute();
+  const subscribe = useCallback((onChange: () => void) => {
+    appNavigator.addListener(onChange);
+    return () => appNavigator.removeListener(onChange);
+  }, []);
+  useSyncExternalStore(subscribe, () => route !== null && appNavigator.top === route);
 }
 
 /** Lets the page decide what the back key does; return false to stay. */

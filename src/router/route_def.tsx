@@ -1,6 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { PlaceholderPage } from './placeholder_page';
 
 /**
  * One named route. `A` is the argument a push must hand it: the compiler checks pushes against
@@ -9,8 +8,6 @@ import { PlaceholderPage } from './placeholder_page';
 export interface RouteDef<A> {
   /** Builds the page for the argument; throws a TypeError on an argument of a wrong type. */
   build(routeName: string, params: unknown): ReactNode;
-  /** False while the route shows a placeholder. */
-  readonly built: boolean;
   /** For the compiler only: never set. */
   readonly __args?: A;
 }
@@ -43,21 +40,9 @@ export function areaPages<M>(load: () => Promise<M>) {
     const Page = lazy(async () => ({ default: pick(await load()) }));
     const element = (props: P) => <Suspense fallback={<Loading />}>{createElement(Page as ComponentType<P>, props)}</Suspense>;
     return {
-      built: true,
       build: () => element({} as P),
       element,
-      takes: <A,>(check: (params: unknown) => P): RouteDef<A> => ({ built: true, build: (_name, params) => element(check(params)) }),
+      takes: <A,>(check: (params: unknown) => P): RouteDef<A> => ({ build: (_name, params) => element(check(params)) }),
     };
-  };
-}
-
-/** A route whose page is not built yet: its argument is still checked; it shows the route's name. */
-export function placeholder<A = undefined>(check?: (params: unknown) => unknown): RouteDef<A> {
-  return {
-    built: false,
-    build: (routeName, params) => {
-      check?.(params);
-      return <PlaceholderPage routeName={routeName} />;
-    },
   };
 }
