@@ -178,17 +178,22 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-/**
- * Redraws the caller when its route is the top one again: pages above it may have written into
- * the records it shows (an edit page changes the list row's own record).
- */
-export function useRedrawOnTop(): void {
+/** Whether the calling page is the top route; the caller redraws when that changes. */
+function useIsCurrentRoute(): boolean {
   const route = useRoute();
   const subscribe = useCallback((onChange: () => void) => {
     appNavigator.addListener(onChange);
     return () => appNavigator.removeListener(onChange);
   }, []);
-  useSyncExternalStore(subscribe, () => route !== null && appNavigator.top === route);
+  return useSyncExternalStore(subscribe, () => route !== null && appNavigator.top === route);
+}
+
+/**
+ * Redraws the caller when its route is the top one again: pages above it may have written into
+ * the records it shows (an edit page changes the list row's own record).
+ */
+export function useRedrawOnTop(): void {
+  useIsCurrentRoute();
 }
 
 /** Lets the page decide what the back key does; return false to stay. */
@@ -201,13 +206,6 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): 
       if (route.willPop === handler) route.willPop = undefined;
     };
   }, [route, handler]);
-}
-
-/** Whether the calling page is the top route. */
-function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  useNotifier(appNavigator);
-  return route != null && appNavigator.top === route;
 }
 
 /**
