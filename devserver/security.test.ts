@@ -116,7 +116,7 @@ describe('stand-in body limits', () => {
         if (pulled > MAX_FILE_BYTES * 2) ctl.close();
       },
     });
-    const declared = await request('/storage/upload', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(100 * 1024 * 1024) }, body, duplex: 'half' } as RequestInit);
+    const declared = await request('/storage/upload', { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(MAX_FILE_BYTES * 2) }, body, duplex: 'half' } as RequestInit);
     expect(declared.status).toBe(413);
     expect(pulled).toBeLessThan(1024 * 1024);
     // without a declared length the reading stops at the limit

@@ -5,6 +5,7 @@ import { seedInvitations } from './books/invitations';
 import { seedOrders } from './seed_orders';
 import { seedCards } from './seed_cards';
 import { seedPromotions } from './seed_promotions';
+import { addLargeSeed, LARGE_SEED_ENV } from './large_seed';
 import { seedStores } from './store_data';
 import { seedMembership } from './seed_membership';
 import type { DevState, DevUser, UserType } from './state';
@@ -37,6 +38,10 @@ const SEED_USERS: SeedUser[] = [
   { user_id: '7', phone: '13800000007', type: 'eratli', nick_name: '发型师阿杰', dealer_id: '301', is_member: true },
   // a manager of the manufacturer's store who may not invite buyers
   { user_id: '8', phone: '13800000008', type: 'rogini', nick_name: '澜境店长', dealer_id: '101', is_member: true, is_dealer_manager: true },
+  // goods management: an invited consumer without a store, the owner of salon 303 and its customer
+  { user_id: '31', phone: '13800000031', type: 'ubeyr', nick_name: '小林', is_invited: true, is_show_home: true },
+  { user_id: '32', phone: '13800000032', type: 'eratli', nick_name: '青禾沙龙', dealer_id: '303', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
+  { user_id: '33', phone: '13800000033', type: 'ubeyr', nick_name: '阿青', is_invited: true, is_show_home: true },
 ];
 
 // hashed once per process, at start-up: no request waits for it
@@ -104,4 +109,5 @@ export function seed(state: DevState): void {
   seedChat(state.chat);
   // the store's customers with their cards, debts and points
   seedMembership(state);
+  if (process.env[LARGE_SEED_ENV] === '1') addLargeSeed(state);
 }

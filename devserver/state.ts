@@ -6,6 +6,8 @@ import { UploadStore } from './books/files';
 import { StoreBook } from './books/stores';
 import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
+import { SpecialPriceBook } from './books/special_prices';
+import { CarouselPageBook } from './books/carousel_pages';
 import { InvitationBook } from './books/invitations';
 import { TeamBook } from './books/team';
 import { CardBook } from './books/cards';
@@ -76,6 +78,9 @@ export class DevState {
   readonly stores = new StoreBook();
   readonly promotions = new PromotionBook(this.stores);
   readonly storeLinks = new StoreLinkBook(this.stores);
+  /** goods management: customers' special prices and the segments of carousel slides */
+  readonly specialPrices = new SpecialPriceBook();
+  readonly carouselPages = new CarouselPageBook();
   readonly orders: OrderBook;
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();

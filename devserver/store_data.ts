@@ -137,6 +137,16 @@ const PLANS: StorePlan[] = [
     services: 8,
     base: 5200,
   },
+  // the goods-management demo: a salon whose goods, types and slides its owner keeps
+  {
+    dealer: { dealer_id: '303', dealer_name: '青禾沙龙', dealer_type: 'eratli', details: '社区剪发与护理', img_id: 'seed/dealer.png', phone: '0571-84000303', province: '浙江省', city: '杭州市', county: '上城区', street: '解放路 303 号', open_time: '09:30', close_time: '21:00' },
+    open: true,
+    goodsTypes: [[71, '洗护用品']],
+    serviceTypes: [[72, '剪发'], [73, '护理']],
+    goods: 18,
+    services: 8,
+    base: 4800,
+  },
 ];
 
 function roundYuan(fen: number): number {
@@ -331,6 +341,7 @@ const UPSTREAM: Readonly<Record<string, readonly string[]>> = {
   '2': ['201'],
   '3': ['101'],
   '7': ['201'],
+  '33': ['303'],
 };
 
 /** Partner stores per user id, as "/dealer/partner/uplevel" lists them. */
@@ -343,6 +354,7 @@ const PARTNERS: Readonly<Record<string, readonly string[]>> = {
 /** The store of whoever invited a consumer. */
 const INVITER: Readonly<Record<string, string>> = {
   '1': '301',
+  '33': '303',
 };
 
 /** Fills one stand-in's store, promotion and link books with a fresh copy of the seed. */

@@ -4,6 +4,7 @@ import { DEMO_PASSWORD } from './seed';
 import { DevState } from './state';
 import { seedStores } from './store_data';
 import type { StoreBook } from './books/stores';
+import { makePng } from './png';
 
 export type Answer = { code: string; message: string; data: any };
 
@@ -73,6 +74,15 @@ export function testServer(opts: KitOptions = {}) {
     anonymous: (address?: string) => caller(undefined, address),
     caller,
     login,
+    /** Keys of pictures a user has uploaded, put straight into the object store. */
+    uploadedBy(userId: string, n = 1): string[] {
+      const { token, keys } = state.uploads.issue(n, userId);
+      for (const k of keys) {
+        state.uploads.redeem(token, k);
+        state.uploads.store(k, makePng(4, 4, [9, 9, 9]));
+      }
+      return keys;
+    },
     /** Moves the stand-in's clock on. */
     advance(ms: number) {
       now += ms;
@@ -96,4 +106,14 @@ export const PHONES = {
   admin: '13800000005',
   newcomer: '13800000006',
   stylist: '13800000007',
+} as const;
+
+/** The goods-management demo: a consumer without a store, and salon 303's owner and customer (phones, user ids). */
+export const GOODS_DEMO = {
+  storeless: '13800000031',
+  storelessId: '31',
+  owner: '13800000032',
+  ownerId: '32',
+  customer: '13800000033',
+  customerId: '33',
 } as const;

@@ -22,11 +22,11 @@ test('a chat row whose live message was read in the open chat shows no badge whe
   await settle(page);
   const chat = currentRoute(page);
   await expect(chat).toHaveAttribute('data-route', '/chat/record');
-  await expect(chat.getByTestId('text-bubble').first()).toHaveText('新品样品已经寄出');
+  await expect(chat.getByTestId('text-bubble').last()).toHaveText('新品样品已经寄出');
 
   // a message arrives while the chat is open: shown and acknowledged at once
   await send('请注意查收');
-  await expect(chat.getByTestId('text-bubble').first()).toHaveText('请注意查收');
+  await expect(chat.getByTestId('text-bubble').last()).toHaveText('请注意查收');
   await chat.getByRole('button', { name: '返回' }).click();
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/chat/list');

@@ -17,7 +17,7 @@ async function chatWith(browser: Browser, token: string, peer: string): Promise<
   await currentRoute(page).getByRole('button', { name: peer }).first().click();
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/chat/record');
-  await expect(currentRoute(page).getByTestId('text-bubble').first()).toBeVisible();
+  await expect(currentRoute(page).getByTestId('text-bubble').last()).toBeVisible();
   return page;
 }
 
@@ -59,7 +59,7 @@ test('a stylist types emoji from the chat panel and the consumer receives them l
 
   // sending leaves the panel open, on its category
   await chat.getByRole('button', { name: '发送' }).click();
-  await expect(chat.getByTestId('text-bubble').first()).toHaveText('好的\u{1F60B}\u{1F3C1}');
+  await expect(chat.getByTestId('text-bubble').last()).toHaveText('好的\u{1F60B}\u{1F3C1}');
   await expect(input).toHaveValue('');
   await expect(chat.getByRole('button', { name: '旗帜' })).toHaveAttribute('aria-pressed', 'true');
   await owner.screenshot({ path: 'test-results/chat-emoji-sent.png' });

@@ -2,7 +2,8 @@ import { test, expect, type Page } from '@playwright/test';
 import { currentRoute, openMain, openTab, registerFreshPhone, settle, signIn, startApp } from './helpers';
 
 // pending counts and user numbers move as parallel tests order and register
-const counters = (page: Page) => [page.locator('.user-badge'), page.locator('.main-tab-dot'), page.locator('.user-count-num')];
+// hidden tabs keep their layout: only the counters on screen are masked
+const counters = (page: Page) => ['.user-badge', '.main-tab-dot', '.user-count-num'].map((c) => page.locator(c).filter({ visible: true }));
 
 test('a new user enters an invitation code and reaches the main page', async ({ page, request }) => {
   const phone = await registerFreshPhone(request);

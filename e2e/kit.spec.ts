@@ -122,9 +122,36 @@ test('dialogs show inline and open over the page', async ({ page }) => {
   await expect(page.getByTestId('popup-chosen')).toHaveText('分享到微信');
 });
 
+test('a list of 1,000 rows of three heights draws only the rows near the screen, to its end and back', async ({ page }) => {
+  const long = page.getByTestId('list-long');
+  const list = long.getByTestId('refresh-list');
+  await list.scrollIntoViewIfNeeded();
+  const row = (n: number) => long.getByText(`长列表 ${n}`, { exact: true });
+  await expect(row(1)).toBeVisible();
+  expect(await long.locator('.refresh-list-row').count()).toBeLessThan(30);
+
+  // a finger's worth of scrolling at a time, down to the end, where the last page comes in
+  await list.hover();
+  for (let i = 0; i < 400 && (await list.getAttribute('data-item-count')) !== '1000'; i++) await page.mouse.wheel(0, 3000);
+  await expect(list).toHaveAttribute('data-item-count', '1000');
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(row(1000)).toBeVisible();
+  await expect(long.getByText('到底了')).toBeVisible();
+  await expect(row(1)).toHaveCount(0);
+  expect(await long.locator('.refresh-list-row').count()).toBeLessThan(30);
+  await long.screenshot({ path: 'test-results/kit-long-list-end.png' });
+
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(row(1)).toBeVisible();
+  await expect(row(1000)).toHaveCount(0);
+  await long.screenshot({ path: 'test-results/kit-long-list-top.png' });
+});
+
 test('lists, placeholders, pictures and tabs', async ({ page }) => {
   const lists = kit(page, 'RefreshListView');
-  await expect(lists.getByText('到底了')).toBeAttached();
+  // the footer is the last row, drawn once the list is scrolled near its end
+  await lists.getByTestId('refresh-list').first().evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(lists.getByText('到底了')).toBeVisible();
   await expect(lists.getByText('正在加载中...')).toBeVisible();
   await expect(lists.getByText('暂无记录')).toBeVisible();
   await shoot(lists, 'RefreshListView');

@@ -17,14 +17,14 @@ test('the salon owner opens a conversation, sends a message and sees it in the c
   const chat = currentRoute(page);
   await expect(chat).toHaveAttribute('data-route', '/chat/record');
   await expect(chat.getByRole('banner')).toContainText('小美');
-  // the latest page of the conversation (newest first in the document), with its picture
-  await expect(chat.getByTestId('text-bubble').first()).toHaveText('记得带上会员卡哦');
+  // the latest page of the conversation (newest last in the document), with its picture
+  await expect(chat.getByTestId('text-bubble').last()).toHaveText('记得带上会员卡哦');
   await expect.poll(() => chat.getByTestId('image-bubble').locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await chat.locator('textarea.adm-text-area-element').first().fill('明天下午有空位吗');
   await chat.getByRole('button', { name: '发送' }).click();
   // sent once: one bubble
   await expect(chat.getByTestId('text-bubble').filter({ hasText: '明天下午有空位吗' })).toHaveCount(1);
-  await expect(chat.getByTestId('text-bubble').first()).toHaveText('明天下午有空位吗');
+  await expect(chat.getByTestId('text-bubble').last()).toHaveText('明天下午有空位吗');
   await expect(chat.locator('textarea.adm-text-area-element').first()).toHaveValue('');
   await settle(page);
   await expect(page).toHaveScreenshot('chat-record.png');

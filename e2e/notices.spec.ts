@@ -40,22 +40,31 @@ test('a user opens an unread notice thread from the conversation list, pages it 
   await expect(thread).toHaveAttribute('data-route', '/notify/record');
   await expect(thread.getByRole('banner')).toContainText('平台公告');
   const cards = thread.getByTestId('notify-card');
-  await expect(cards).toHaveCount(10);
+  // the list holds the records it has; it draws those near the screen
+  const records = thread.getByTestId('refresh-list');
+  const held = async () => Number(await records.getAttribute('data-item-count'));
+  await expect(records).toHaveAttribute('data-item-count', '10');
   await expect(cards.first()).toHaveText('平台新功能：店铺订单支持扫码核销');
   await expect(thread.getByText('正在加载中...')).toBeVisible();
   await page.screenshot({ path: 'test-results/notices-thread.png' });
 
-  // scrolled to the end page by page, until the list says it has no more
-  const footer = thread.locator('.refresh-list-footer-text');
-  const box = (await thread.locator('.refresh-list').boundingBox())!;
+  // scrolled to the end page by page, until the list says it has no more; the footer row is drawn
+  // only near the end and comes and goes as the list scrolls, so it is read in one go
+  const atEnd = () => records.evaluate((el) => el.querySelector('.refresh-list-footer-text')?.textContent === '到底了');
+  const box = (await records.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let shown = 10; (await footer.textContent()) !== '到底了'; ) {
-    await page.mouse.wheel(0, 4000);
-    await expect.poll(async () => (await cards.count()) > shown || (await footer.textContent()) === '到底了').toBe(true);
-    shown = await cards.count();
+  for (let shown = 10; !(await atEnd()); ) {
+    // rows are measured as they come in, so a turn of the wheel may stop short of the end: turn again
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return (await held()) > shown || (await atEnd());
+      })
+      .toBe(true);
+    shown = await held();
   }
   expect(offsets).toEqual([0, 10, 20]);
-  await expect(cards).toHaveCount(26);
+  await expect(records).toHaveAttribute('data-item-count', '26');
   await expect(cards.last()).toHaveText('第1期平台公告：请及时处理待发货的店铺订单');
   await page.screenshot({ path: 'test-results/notices-thread-end.png' });
 

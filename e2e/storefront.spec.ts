@@ -86,8 +86,10 @@ test('an agent\'s search pages ten at a time and stops; a keyword replaces the l
     });
     await page.waitForTimeout(150);
   }
-  await expect(search.getByTestId('ware-item')).toHaveCount(25);
+  // the list holds all 25 in 13 rows of two and draws the rows near the screen: the last one at its end
+  await expect(list).toHaveAttribute('data-item-count', '13');
   await expect(search.getByText('到底了')).toBeVisible();
+  await expect(search.getByTestId('ware-item').last()).toBeVisible();
   expect(seen.map((r) => r.query.get('offset'))).toEqual(['0', '10', '20']);
   await expect(page).toHaveScreenshot('search-end.png');
 

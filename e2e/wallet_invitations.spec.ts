@@ -103,7 +103,8 @@ test('the salon owner reads the stock list and searches it', async ({ page, requ
   await expect(stock).toHaveAttribute('data-route', '/dealer/wares/amount');
   await expect(stock.getByRole('banner')).toContainText('商品库存列表');
   const cards = stock.locator('.stock-card');
-  await expect(cards).toHaveCount(10);
+  // the first page: ten records, of which the list draws those near the screen
+  await expect(stock.getByTestId('refresh-list')).toHaveAttribute('data-item-count', '10');
   await expect(cards.first()).toContainText('规格：');
   await expect(cards.first()).toContainText('300ml：');
   await settle(page);

@@ -77,7 +77,8 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     const remark = str(b.remark);
     if (remark.length > MAX_REMARK) return fail(c, '4000', '备注不能超过32个字');
     const immediate = b.immediate_pay === true;
-    const service = w.item.wares_type !== 1;
+    // only a salon sells services; an agent's types are goods categories
+    const service = store.dealer.dealer_type === 'eratli' && w.item.wares_type !== 1;
     const serviceUserId = str(b.service_user_id);
     const time = str(b.precontract_time);
     const booked = serviceUserId !== '';
@@ -140,7 +141,8 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     const { found, value } = valueOf(w, b.category_id);
     if (!found) return fail(c, '4000', '请选择商品规格');
     if (!isCount(b.count)) return fail(c, '4000', '购买数量须在1到99999之间');
-    const service = w.item.wares_type !== 1;
+    // only a salon sells services; an agent's types are goods categories
+    const service = store.dealer.dealer_type === 'eratli' && w.item.wares_type !== 1;
     const unit = user.type === 'ubeyr' && service ? value?.group_price || value?.price || w.item.price : w.item.group_price || w.item.price;
     const total = unit * b.count;
     if (b.price !== total) return fail(c, '4009', PRICE_CHANGED);

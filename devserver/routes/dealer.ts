@@ -11,8 +11,11 @@ const NO_STORE = '您还没有店铺';
 const NO_RIGHT = '没有权限';
 const NO_WARES = '商品不存在';
 
+/** The most goods types a store may keep (of its own kind). */
+export const MAX_WARES_TYPES = 10;
+
 /** The goods types a store's lists filter by: a salon's service types, else its goods categories. */
-function ownTypes(store: DevStore, user: DevUser) {
+export function ownTypes(store: DevStore, user: DevUser) {
   const salon = user.type === 'eratli';
   return store.types.filter((t) => t.service === salon).map(({ type_name, type_id, top_id }) => ({ type_name, type_id, top_id }));
 }
@@ -65,7 +68,7 @@ export function registerDealer(api: AuthedApi, state: DevState): void {
     const user = c.var.user;
     const store = ownStore(state, user);
     if (!store) return fail(c, '4004', NO_STORE);
-    return ok(c, { wares_types: ownTypes(store, user), max_lenth: 10 });
+    return ok(c, { wares_types: ownTypes(store, user), max_lenth: MAX_WARES_TYPES });
   });
 
   // 1 puts an item on sale, 2 takes it off, 0 deletes it

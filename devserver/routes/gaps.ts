@@ -41,8 +41,7 @@ export function registerGaps(open: Hono, api: AuthedApi, state: DevState): void 
     return ok(c, { order_id: order.order_id });
   });
 
-  // web pages under the REST base: carousels and share links, opened without a login
-  open.get('/carousel/one/:id', (c) => c.html(page('活动', '活动详情')));
+  // web pages under the REST base: share links, opened without a login (carousels: routes/carousels.ts)
   open.get('/share/wares/:id', (c) => c.html(page('商品分享', '在 App 中打开查看商品')));
   open.get('/share/group/buying/:id', (c) => c.html(page('拼团分享', '在 App 中打开参与拼团')));
 }

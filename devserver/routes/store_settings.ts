@@ -12,11 +12,37 @@ const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** The longest text each information field takes. */
 export const INFO_CAPS = { name: 30, details: 200, phone: 20, lat: 20, lon: 20, province: 20, city: 20, county: 20, street: 100 } as const;
 type InfoField = keyof typeof INFO_CAPS;
+const isText = (v: unknown): v is string => typeof v === 'string';
 const INFO_FIELDS = Object.keys(INFO_CAPS) as InfoField[];
 // the location may be left unset; everything else must be filled in
 const MAY_BE_EMPTY = new Set<InfoField>(['lat', 'lon']);
 
-const isText = (v: unknown): v is string => typeof v === 'string';
+/** Whether a body carries every information field as a text within its length. */
+export function hasInfoFields(b: Record<string, unknown>): boolean {
+  return INFO_FIELDS.every((k) => isText(b[k]) && b[k].length <= INFO_CAPS[k]);
+}
+
+/** Whether a field that must be filled in is empty (of a body that has them all). */
+export function lacksInfo(b: Record<string, unknown>): boolean {
+  return INFO_FIELDS.some((k) => !MAY_BE_EMPTY.has(k) && b[k] === '');
+}
+
+/** The store record's fields of the information body: the request keys differ from the record's. */
+export function dealerInfo(b: Record<string, unknown>) {
+  const t = (k: InfoField) => b[k] as string;
+  return {
+    dealer_name: t('name'),
+    details: t('details'),
+    phone: t('phone'),
+    latitude: t('lat'),
+    longitude: t('lon'),
+    province: t('province'),
+    city: t('city'),
+    county: t('county'),
+    street: t('street'),
+  };
+}
+
 /** A rate is a whole percentage. */
 const isRate = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100;
 
@@ -25,21 +51,9 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const b = await body(c);
-    if (!INFO_FIELDS.every((k) => isText(b[k]) && b[k].length <= INFO_CAPS[k]) || typeof b.jifen !== 'boolean') return fail(c, '4001', BAD);
-    const t = (k: InfoField) => b[k] as string;
-    if (INFO_FIELDS.some((k) => !MAY_BE_EMPTY.has(k) && t(k) === '')) return fail(c, '4001', '请填写完整信息');
-    Object.assign(store.dealer, {
-      dealer_name: t('name'),
-      details: t('details'),
-      phone: t('phone'),
-      latitude: t('lat'),
-      longitude: t('lon'),
-      province: t('province'),
-      city: t('city'),
-      county: t('county'),
-      street: t('street'),
-      jifen: b.jifen,
-    });
+    if (!hasInfoFields(b) || typeof b.jifen !== 'boolean') return fail(c, '4001', BAD);
+    if (lacksInfo(b)) return fail(c, '4001', '请填写完整信息');
+    Object.assign(store.dealer, { ...dealerInfo(b), jifen: b.jifen });
     return ok(c);
   });
 

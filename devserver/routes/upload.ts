@@ -5,7 +5,8 @@ import { fail, ok } from '../envelope';
 import { pictureType } from '../books/files';
 import type { DevState } from '../state';
 
-export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+// the largest file the app sends is a carousel video of 100 MB
+export const MAX_FILE_BYTES = 100 * 1024 * 1024;
 // room for the form's other fields and boundaries around the file
 const MAX_FORM_BYTES = MAX_FILE_BYTES + 64 * 1024;
 const MAX_KEYS = 30;

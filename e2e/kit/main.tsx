@@ -225,6 +225,27 @@ function Row({ i }: { i: number }) {
   return <div style={{ padding: '12px 16px', borderBottom: '0.6px solid #EEEEEE', fontSize: 14 }}>第 {i + 1} 条记录</div>;
 }
 
+/** A long list of rows of three heights; the last page comes in at its end. */
+function LongList() {
+  const [count, setCount] = useState(990);
+  return (
+    <div style={{ height: 400 }} data-testid="list-long">
+      <RefreshListView
+        onRefresh={async () => setCount(990)}
+        loadMore={async () => setCount((n) => Math.min(1000, n + 10))}
+        itemCount={count}
+        hasMore={count < 1000}
+        itemBuilder={(i) => (
+          <div style={{ padding: `${8 + (i % 3) * 12}px 16px`, borderBottom: '0.6px solid #EEEEEE', fontSize: 14 }}>
+            长列表 {i + 1}
+            {i % 5 === 2 && <div style={{ color: '#999999', fontSize: 12, marginTop: 6 }}>第二行说明文字</div>}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
 function RefreshLists() {
   const [more, setMore] = useState(3);
   return (
@@ -518,6 +539,9 @@ function Gallery() {
       <Checks />
       <SearchBars />
       <RefreshLists />
+      <Section name="RefreshListView: 1,000 rows">
+        <LongList />
+      </Section>
       <StateLayouts />
       <Pictures />
       <Cropper />

@@ -19,6 +19,11 @@ export class Api {
     return Config.apiBase + '/share/group/buying/';
   }
 
+  /** The web page of a slide. */
+  static carouselURL(id: string | null): string {
+    return Config.apiBase + '/carousel/one/' + encodeURIComponent(id ?? '');
+  }
+
   static wsURL(): string {
     return Config.wsBase + '/wss';
   }

@@ -2,7 +2,7 @@
 import { DealerListModel, DealerModel } from '../model/dealer_model';
 import { SellRankListModel, TeamListModel } from '../model/invite_model';
 import { J, defineRecord, expectObject, isJsonObject } from '../model/json';
-import { WaresTypeItemListModel } from '../model/wares_type_model';
+import { WaresTypeItemListModel, type WaresTypeReqBody } from '../model/wares_type_model';
 import { get, post } from './request';
 
 /** The signed-in user's own store. */
@@ -48,6 +48,7 @@ export const serviceUsers = (dealerId: string) =>
 
 export const rankUsers = (searchType: number, ago: number) => get('/dealer/rank/users', { search_type: searchType, ago }, SellRankListModel);
 
+/** The store's information; the map point goes as "lat" and "lon". */
 export interface DealerInfoBody {
   name: string;
   details: string;
@@ -71,3 +72,11 @@ export const updateRebateRate = (body: { good_rebate_rate: number; card_rebate_r
   post('/dealer/update/rebate/rate', body);
 
 export const updateOverDueRate = (overdueRate: number) => post('/dealer/update/over/due/rate', { overdue_rate: overdueRate });
+
+/** Adds and changes the store's goods types in one request. */
+export const waresTypeAdd = (body: WaresTypeReqBody) => post('/dealer/wares/type/add', body);
+
+/** The body of "/dealer/create", every value a text: the information fields and the photo's key. */
+export type CreateBody = Omit<DealerInfoBody, 'jifen'> & { image_id: string };
+
+export const create = (body: CreateBody) => post('/dealer/create', body);

@@ -91,3 +91,84 @@ export type CategoryAmountPage = Page<WaresAmountListModel> & { hasMore: boolean
 /** One page of the store's stock by item, with "has_more". */
 export const selfCategoryAmount = (q: CategoryAmountQuery) =>
   get('/wares/self/category/amount', q, (d): CategoryAmountPage => ({ ...readPage(d, 'WaresAmountPage', (l) => WaresAmountListModel.fromJson(l)), hasMore: HasMoreModel.fromJson(d).hasMore }));
+
+/** The body of "/wares/create"; "details" carries the item's "detail". */
+export interface CreateBody {
+  wares_type: number;
+  price: number;
+  src_price: number;
+  group_price: number;
+  vip_price: number;
+  rebate_price: number;
+  box_num: number;
+  interval: number;
+  main_image_id: string;
+  image_ids: string[];
+  details_image_ids: string[];
+  title: string;
+  details: string;
+  category: Record<string, unknown>;
+}
+
+export const create = (body: CreateBody) => post('/wares/create', body);
+
+/** The body of "/wares/edit/info": type, duration, prices, pieces per box, name and "details". */
+export interface EditInfoBody {
+  dealerware_id: string | null;
+  wares_type: number;
+  interval: number;
+  price: number;
+  src_price: number;
+  vip_price: number;
+  group_price: number;
+  rebate_price: number;
+  box_num: number;
+  title: string;
+  details: string;
+}
+
+export const editInfo = (body: EditInfoBody) => post('/wares/edit/info', body);
+
+export const editMainImg = (dealerwareId: string | null, imgId: string) => post('/wares/edit/main/img', { dealerware_id: dealerwareId, img_id: imgId });
+
+/** Pictures added (new keys, in order) and removed (keys, in the order of removal). */
+export interface EditImagesBody {
+  dealerware_id: string | null;
+  add_img_ids: string[];
+  sub_img_ids: string[];
+}
+
+export const editSecondaryImgs = (body: EditImagesBody) => post('/wares/edit/secondary/imgs', body);
+export const editDetailsImgs = (body: EditImagesBody) => post('/wares/edit/details/imgs', body);
+
+/** One value as the specification edit sends it; loaded values carry their "category_id". */
+export interface CategoryValueBody {
+  category_id?: string | null;
+  value: string | null;
+  price: number | null;
+  vip_price: number | null;
+  group_price: number | null;
+  amount: number | null;
+  image_id: string | null;
+}
+
+export interface EditCategoryBody {
+  dealerware_id: string | null;
+  category_name: string;
+  del_category_ids: string[];
+  add_category_values: CategoryValueBody[];
+  update_category_values: CategoryValueBody[];
+}
+
+export const editCategory = (body: EditCategoryBody) => post('/wares/edit/category', body);
+
+class SpecialPriceModel extends defineRecord('SpecialPriceModel', {
+  price: J.int('price').req(),
+}) {}
+
+/** One customer's own price of an item, in fen (0: none). */
+export const specialPrice = (dealerwareId: string, userId: string) =>
+  get('/wares/special/price', { dealerware_id: dealerwareId, user_id: userId }, (d) => SpecialPriceModel.fromJson(d).price ?? 0);
+
+export const editSpecialPrice = (dealerwareId: string, userId: string, price: number) =>
+  post('/wares/edit/special/price', { dealerware_id: dealerwareId, user_id: userId, price });

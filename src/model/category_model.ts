@@ -13,6 +13,19 @@ export class CategoryItemModel extends defineRecord('CategoryItemModel', {
 }) {
   /** A picture picked in the goods editor and not yet uploaded; never read from JSON. */
   imageFile: File | Blob | null = null;
+  /** The picked picture that "image_id" was uploaded from; a later pick is newer than the key. */
+  uploadedFile: File | Blob | null = null;
+
+  /** A picked picture whose upload is still to come. */
+  get picturePending(): boolean {
+    return this.imageFile !== null && this.imageFile !== this.uploadedFile;
+  }
+
+  /** The key of an uploaded picture, and the picture it came from. */
+  setUploaded(key: string): void {
+    this.imageId = key;
+    this.uploadedFile = this.imageFile;
+  }
 }
 
 export class CategoryItemListModel extends defineList('CategoryItemListModel', CategoryItemModel, {
@@ -39,14 +52,19 @@ export class CategoryModel extends defineRecord('CategoryModel', {
   toJson(): Record<string, unknown> {
     return {
       category_name: this.categoryName,
-      category_values: (this.categoryValues?.items ?? []).map((v) => ({
-        value: v.value,
-        price: v.price,
-        vip_price: v.vipPrice,
-        group_price: v.groupPrice,
-        amount: v.amount,
-        image_id: v.imageId,
-      })),
+      category_values: (this.categoryValues?.items ?? []).map(categoryValueJson),
     };
   }
+}
+
+/** One value as the goods requests send it; a value without a picture sends "image_id" null. */
+export function categoryValueJson(v: CategoryItemModel) {
+  return {
+    value: v.value,
+    price: v.price,
+    vip_price: v.vipPrice,
+    group_price: v.groupPrice,
+    amount: v.amount,
+    image_id: v.imageId || null,
+  };
 }

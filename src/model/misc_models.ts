@@ -11,6 +11,15 @@ export class CarouselItemModel extends defineRecord('CarouselItemModel', {
 
 export class CarouselListModel extends defineList('CarouselListModel', CarouselItemModel) {}
 
+/** One segment of a slide being made, kept in the app only: 1 title, 2 paragraph, 3 picture, 4 video. */
+export class CarouselContentModel {
+  constructor(
+    public contentType: 1 | 2 | 3 | 4,
+    /** The text of a title or paragraph; the picked file's path for a picture or video. */
+    public content: string,
+  ) {}
+}
+
 /** One booking slot of a stylist's day. */
 export class PrecontractModel extends defineRecord('PrecontractModel', {
   title: J.text('title'),

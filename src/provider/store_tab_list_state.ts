@@ -1,4 +1,4 @@
-// A list tab of the store page that loads in one request (promotions, card types): the count it
+// A list tab of the store page that loads in one request (slides, promotions, card types): the count it
 // reports, a reload on its creation event, the one card whose action layer is open, and deletion
 // after the confirmation sheet.
 import type { Answer, Page } from '../api/request';
@@ -10,8 +10,8 @@ export interface StoreTabListSource<T> {
   remove(item: T): Promise<Answer<void>>;
   /** The server's key of a row. */
   idOf(item: T): string | null;
-  /** The event that makes the list load again. */
-  reloadOn: abstract new (...args: any[]) => object;
+  /** The event that makes the list load again; without one it loads again only when pulled. */
+  reloadOn?: abstract new (...args: any[]) => object;
   /** The deletion sheet; true only for "确认删除". */
   confirmDelete(): Promise<boolean>;
 }
@@ -36,7 +36,7 @@ export class StoreTabListState<T> extends ChangeNotifier {
   }
 
   start(): void {
-    this.subscription = eventBus.on(this.source.reloadOn).listen(() => void this._onRefresh());
+    if (this.source.reloadOn) this.subscription = eventBus.on(this.source.reloadOn).listen(() => void this._onRefresh());
     void this._onRefresh();
   }
 

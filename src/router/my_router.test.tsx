@@ -183,7 +183,6 @@ describe('a page whose area has not loaded yet', () => {
     MyRouter.define(name, Object.assign(() => page.build(name, undefined), { prepare: () => page.prepare() }));
     return { name, page, arrive, fail };
   }
-  const placeholderRoute = MyRouter.withdrawResultPage;
 
   beforeEach(() => reset());
   afterEach(() => {
@@ -193,14 +192,17 @@ describe('a page whose area has not loaded yet', () => {
   });
 
   it('is pushed once its area has loaded, before the pushes asked for after it, and drawn whole at once', async () => {
+    const loaded = areaRoute();
+    loaded.arrive({ Page: () => <p>ready</p> });
+    await MyRouter.preload(loaded.name);
     const area = areaRoute();
     MyRouter.pushNamed(area.name);
-    MyRouter.pushNamed(placeholderRoute);
+    MyRouter.pushNamed(loaded.name);
     await new Promise((r) => setTimeout(r, 0));
     expect(stack()).toEqual(['/']);
     area.arrive({ Page: () => <p>drawn</p> });
     await MyRouter.settled();
-    expect(stack()).toEqual(['/', area.name, placeholderRoute]);
+    expect(stack()).toEqual(['/', area.name, loaded.name]);
     // no fallback first: a suspended page would be revealed only after React's reveal delay
     render(<>{area.page.element({})}</>);
     expect(screen.getByText('drawn')).toBeInTheDocument();

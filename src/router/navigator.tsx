@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
@@ -178,6 +178,24 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/** Whether the calling page is the top route; the caller redraws when that changes. */
+function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  const subscribe = useCallback((onChange: () => void) => {
+    appNavigator.addListener(onChange);
+    return () => appNavigator.removeListener(onChange);
+  }, []);
+  return useSyncExternalStore(subscribe, () => route !== null && appNavigator.top === route);
+}
+
+/**
+ * Redraws the caller when its route is the top one again: pages above it may have written into
+ * the records it shows (an edit page changes the list row's own record).
+ */
+export function useRedrawOnTop(): void {
+  useIsCurrentRoute();
+}
+
 /** Lets the page decide what the back key does; return false to stay. */
 export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): void {
   const route = useRoute();
@@ -188,13 +206,6 @@ export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): 
       if (route.willPop === handler) route.willPop = undefined;
     };
   }, [route, handler]);
-}
-
-/** Whether the calling page is the top route. */
-function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  useNotifier(appNavigator);
-  return route != null && appNavigator.top === route;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { createElement, Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { PlaceholderPage } from './placeholder_page';
+import { Spinner } from '../widgets/spinner';
 
 /**
  * One named route. `A` is the argument a push must hand it: the compiler checks pushes against
@@ -10,8 +10,6 @@ export interface RouteDef<A> {
   build(routeName: string, params: unknown): ReactNode;
   /** Loads what the page needs to be drawn at once; null when it can be drawn now. */
   prepare(): Promise<void> | null;
-  /** False while the route shows a placeholder. */
-  readonly built: boolean;
   /** For the compiler only: never set. */
   readonly __args?: A;
 }
@@ -20,9 +18,13 @@ export interface RouteDef<A> {
 export type ArgsOf<D> = D extends RouteDef<infer A> ? A : never;
 
 // a page is pushed once its area has loaded, so this shows only where an area is drawn inside
-// another page before it has loaded, or when its chunk cannot be fetched
+// another page before it has loaded, or while a slow chunk is still coming
 function Loading() {
-  return <div style={{ height: '100%', background: '#fff' }} />;
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <Spinner size={32} color="var(--brand)" />
+    </div>
+  );
 }
 
 /** A page of an area: `takes<A>(check)` names its argument and turns it into the page's props. */
@@ -82,23 +84,10 @@ export function areaPages<M>(load: () => Promise<M>) {
     const element = (props: P) => <Suspense fallback={<Loading />}>{createElement(AreaPage, props)}</Suspense>;
     const prepare = () => chunk.prepare();
     return {
-      built: true,
       build: () => element({} as P),
       element,
       prepare,
-      takes: <A,>(check: (params: unknown) => P): RouteDef<A> => ({ built: true, build: (_name, params) => element(check(params)), prepare }),
+      takes: <A,>(check: (params: unknown) => P): RouteDef<A> => ({ build: (_name, params) => element(check(params)), prepare }),
     };
-  };
-}
-
-/** A route whose page is not built yet: its argument is still checked; it shows the route's name. */
-export function placeholder<A = undefined>(check?: (params: unknown) => unknown): RouteDef<A> {
-  return {
-    built: false,
-    build: (routeName, params) => {
-      check?.(params);
-      return <PlaceholderPage routeName={routeName} />;
-    },
-    prepare: () => null,
   };
 }

@@ -1,8 +1,7 @@
 // Pages shown inside another area's page: the shell's main page, the main page's tabs and the
 // store page's panes. They are registered by import here, so no area imports another.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { areaPages } from './route_def';
-import { PlaceholderPage } from './placeholder_page';
 import { MyRouter, type RouteBuilder } from './my_router';
 
 const mainPage = areaPages(() => import('../pages/root'))((m) => m.MainPage);
@@ -36,19 +35,9 @@ export const mainRoute: RouteBuilder = Object.assign(() => <MainShell />, {
   },
 });
 
-/** A list of the store page that tells the page how many rows it has. */
-export interface StorePaneProps {
-  onCountAll: (count: number) => void;
-}
-
-/** A pane whose page is not built yet: shows its title. */
-function paneNotBuilt(title: string) {
-  return { element: (_props: StorePaneProps): ReactNode => <PlaceholderPage routeName={title} /> };
-}
-
 /** The store page's panes that belong to other areas. */
 export const storePanes = {
-  CarouselList: paneNotBuilt('轮播图'),
+  CarouselList: areaPages(() => import('../pages/carousel'))((m) => m.CarouselList),
   PromotionList: areaPages(() => import('../pages/promotion'))((m) => m.PromotionList),
   NumberCardList: areaPages(() => import('../pages/numbercard'))((m) => m.NumberCardList),
 };

@@ -22,6 +22,26 @@ if (typeof document !== 'undefined') {
     },
   });
 
+  // jsdom has no layout: the virtual lists' scroll boxes get a phone screen's size and their
+  // rows a height of 1, so every row of a test's list is near the screen and drawn
+  for (const [prop, size] of [
+    ['clientHeight', 770],
+    ['clientWidth', 360],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, prop, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('data-virtual-scroll') ? size : 0;
+      },
+    });
+  }
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-index') && this.closest('[data-virtual-scroll]') ? 1 : 0;
+    },
+  });
+
   window.matchMedia ??= ((query: string) => ({
     matches: false,
     media: query,

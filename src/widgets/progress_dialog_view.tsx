@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Spinner } from './spinner';
 import './widgets.css';
 
 export interface ProgressDialogProps {
@@ -32,7 +33,7 @@ export function ProgressDialog({ children, loading, msg, progress, alpha = 0.6, 
           />
           <div className="progress-dialog-centre" onClick={(e) => e.stopPropagation()}>
             <div className="progress-dialog-card" role="alert" aria-busy="true">
-              {progress ?? <span className="progress-dialog-ring" />}
+              {progress ?? <Spinner />}
               <span className="progress-dialog-msg" style={{ color: textColor }}>
                 {msg}
               </span>

@@ -34,8 +34,9 @@ describe('RefreshListView rows and footer', () => {
     if (footerText === undefined) expect(footer()).toBeNull();
     else if (footerText === null) expect(footer()).toBeNull();
     else expect(footer()!.textContent).toBe(footerText);
-    // the spinner goes with "正在加载中..."
-    expect(footer()?.querySelector('.adm-spin-loading') != null).toBe(footerText === '正在加载中...');
+    // the spinner goes with "正在加载中...", and stands still while no page is asked for
+    expect(footer()?.querySelector('.spinner') != null).toBe(footerText === '正在加载中...');
+    expect(document.querySelector('.spinner:not(.spinner-still)')).toBeNull();
   });
 });
 
@@ -75,12 +76,12 @@ describe('RefreshListView loading', () => {
     expect(loadMore).not.toHaveBeenCalled();
   });
 
-  it('a drag on a list shorter than the screen asks for the next page', () => {
+  it('a drag on a list shorter than the screen asks for the next page', async () => {
     const loadMore = vi.fn(async () => {});
     render(list({ itemCount: 2, hasMore: true, loadMore }));
     const el = screen.getByTestId('refresh-list');
     setScroll(el, { top: 0, client: 700, height: 200 });
-    fireEvent.touchMove(el.querySelector('.refresh-list-body')!);
+    await act(async () => void fireEvent.touchMove(el.querySelector('.refresh-list-body')!));
     expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
@@ -96,10 +97,63 @@ describe('RefreshListView loading', () => {
 });
 
 describe('RefreshListView pull to refresh', () => {
-  it("shows a spinner, not the library's own texts", () => {
+  it("shows a still spinner, not the library's own texts", () => {
     render(list({ itemCount: 3 }));
     const head = document.querySelector('.adm-pull-to-refresh-head')!;
-    expect(head.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(head.querySelector('.spinner.spinner-still')).not.toBeNull();
     for (const t of ['下拉刷新', '释放立即刷新', '刷新成功', 'Pull down to refresh']) expect(screen.queryByText(t)).toBeNull();
+  });
+});
+
+describe('RefreshListView draws only the rows near the screen', () => {
+  // rows of 40 or 80 px in the test setup's 770 px box: jsdom has no layout of its own
+  const height = (i: number) => (i % 3 === 0 ? 80 : 40);
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const i = Number(this.dataset.index);
+      return this.classList.contains('refresh-list-row') ? height(i) : Number.isNaN(i) ? 0 : 40;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const drawn = () => screen.queryAllByTestId('row').map((r) => Number(r.textContent!.slice(1).split('/')[0]));
+  function scrollTo(el: HTMLElement, top: number) {
+    const total = parseFloat(el.querySelector<HTMLElement>('.refresh-list-rows')!.style.height);
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: top });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: total });
+    fireEvent.scroll(el);
+  }
+
+  it('keeps a 1,000-row list to a screenful, follows the scroll to the end and back, and pages there', async () => {
+    const loadMore = vi.fn(async () => {});
+    render(list({ itemCount: 1000, hasMore: true, loadMore }));
+    const el = screen.getByTestId('refresh-list');
+    expect(drawn()[0]).toBe(0);
+    expect(drawn().length).toBeLessThan(40);
+    expect(footer()).toBeNull();
+    // every third row is twice as high: the rows' measured heights place the end
+    const total = parseFloat(el.querySelector<HTMLElement>('.refresh-list-rows')!.style.height);
+    scrollTo(el, total - 770);
+    await act(async () => {});
+    expect(drawn()).toContain(999);
+    expect(drawn()).not.toContain(0);
+    expect(footer()!.textContent).toBe('正在加载中...');
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    scrollTo(el, 0);
+    await act(async () => {});
+    expect(drawn()[0]).toBe(0);
+    expect(drawn()).not.toContain(999);
+  });
+
+  it('turns the footer spinner only while the next page loads', async () => {
+    let finish!: () => void;
+    const loadMore = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(list({ itemCount: 3, hasMore: true, loadMore }));
+    const spinner = () => footer()!.querySelector('.spinner')!;
+    expect(spinner()).toHaveClass('spinner-still');
+    fireEvent.scroll(screen.getByTestId('refresh-list'));
+    expect(spinner()).not.toHaveClass('spinner-still');
+    await act(async () => finish());
+    expect(spinner()).toHaveClass('spinner-still');
   });
 });

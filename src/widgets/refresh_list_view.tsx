@@ -1,7 +1,10 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useNotifier } from '../provider/use_notifier';
 import { Gaps } from '../res/styles';
 import { log } from '../util/log';
+import { Spinner } from './spinner';
+import { rowShows, useLoadMore, useVirtualRows, type LoadingFlag } from './virtual_list';
 import './widgets.css';
 
 export interface RefreshListViewProps {
@@ -28,74 +31,96 @@ export function atScrollEnd(el: { scrollTop: number; clientHeight: number; scrol
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
-function LoadMoreFooter({ hasMore, itemCount, pageSize }: { hasMore: boolean; itemCount: number; pageSize: number }) {
+function LoadMoreFooter({ hasMore, itemCount, pageSize, loading }: { hasMore: boolean; itemCount: number; pageSize: number; loading: LoadingFlag }) {
+  useNotifier(loading);
   const text = hasMore ? '正在加载中...' : itemCount >= pageSize ? '到底了' : '';
   return (
     <div className="refresh-list-footer">
-      {hasMore && <SpinLoading style={{ '--size': '20px' }} />}
+      {hasMore && <Spinner spinning={loading.value} />}
       {hasMore && Gaps.gene({ height: 5 })}
       <span className="refresh-list-footer-text">{text}</span>
     </div>
   );
 }
 
-/** The paged list: pull to refresh, asks for the next page at the end, and says whether more is coming. */
+const FOOTER_KEY = 'footer';
+
+/** One drawn row; a scroll that only moves the drawn range leaves the rows already drawn alone. */
+const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
+  return build(index);
+});
+
+/**
+ * The paged list: pull to refresh, asks for the next page at the end, and says whether more is
+ * coming. Only the rows near the screen are drawn; rows may differ in height.
+ */
 export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = false, itemBuilder, pageSize = 10, padding, itemExtent, noItemTip }: RefreshListViewProps) {
-  const busy = useRef(false);
-  // the latest arguments, for events that arrive between renders
-  const latest = useRef({ loadMore, hasMore });
-  latest.current = { loadMore, hasMore };
-
-  const _loadMore = async () => {
-    const { loadMore: load, hasMore: more } = latest.current;
-    if (!load || busy.current || !more) return;
-    busy.current = true;
-    try {
-      await load();
-    } catch (e) {
-      log('loadMore failed: ' + String(e));
-    } finally {
-      // cleared after a failure too, so the next scroll asks again
-      busy.current = false;
-    }
-  };
-
-  const onScrollEvent = (el: HTMLElement) => {
-    if (atScrollEnd(el)) void _loadMore();
-  };
+  const { askMore, loading } = useLoadMore(loadMore, hasMore);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  // where the rows start in the scroll box: below the padding and the refresh head
+  const [rowsTop, setRowsTop] = useState(0);
 
   const showTip = itemCount === 0 && noItemTip !== undefined && noItemTip !== null;
-  const rows: ReactNode[] = [];
-  if (showTip) {
-    rows.push(
-      <div key="tip" className="refresh-list-tip">
-        {noItemTip}
-      </div>,
-    );
-  } else {
-    for (let i = 0; i < itemCount; i++) {
-      rows.push(
-        <div key={i} className="refresh-list-row" style={itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined}>
-          {itemBuilder(i)}
-        </div>,
-      );
-    }
-    if (loadMore) rows.push(<LoadMoreFooter key="footer" hasMore={hasMore} itemCount={itemCount} pageSize={pageSize} />);
-  }
+  const count = showTip ? 1 : itemCount + (loadMore ? 1 : 0);
+  // the footer keeps its own measured height while rows are added before it; one function per
+  // row count, as the virtualiser lays out every row again for a new one
+  const getItemKey = useCallback((i: number) => (!showTip && i >= itemCount ? FOOTER_KEY : i), [showTip, itemCount]);
+  const virtualizer = useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrollMargin: rowsTop });
 
+  useLayoutEffect(() => {
+    const box = scrollRef.current;
+    const rows = rowsRef.current;
+    if (!box || !rows) return;
+    setRowsTop(Math.round(rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop));
+  }, [padding]);
+
+  const atEnd = (el: HTMLElement) => atScrollEnd(el) || rowShows(el, el.querySelector('.refresh-list-footer'));
+  // a scroll draws new rows, which are measured as they come and move the end: a scroll that
+  // fell short of it looks again once those rows are drawn
+  const fellShort = useRef(false);
+  const onScrollEvent = (el: HTMLElement) => {
+    fellShort.current = !atEnd(el);
+    if (!fellShort.current) askMore();
+  };
+  const items = virtualizer.getVirtualItems();
+  const drawsFooter = !showTip && loadMore !== undefined && items.at(-1)?.index === count - 1;
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!fellShort.current || !el || !drawsFooter) return;
+    fellShort.current = false;
+    if (atEnd(el)) askMore();
+  });
+
+  // the same function while the owner does not redraw the list, so the drawn rows stay as they are
+  const row = useCallback(
+    (index: number): ReactNode => {
+      if (showTip) {
+        return <div className="refresh-list-tip">{noItemTip}</div>;
+      }
+      if (index >= itemCount) return <LoadMoreFooter hasMore={hasMore} itemCount={itemCount} pageSize={pageSize} loading={loading} />;
+      return itemBuilder(index);
+    },
+    [showTip, noItemTip, itemCount, hasMore, pageSize, loading, itemBuilder],
+  );
+
+  const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
   return (
     <div
+      ref={scrollRef}
       className="refresh-list"
       data-testid="refresh-list"
+      data-item-count={itemCount}
+      data-virtual-scroll=""
       onScroll={(e) => onScrollEvent(e.currentTarget)}
       // drags and wheel turns count too: a list shorter than the screen never scrolls
       onTouchMoveCapture={(e) => onScrollEvent(e.currentTarget)}
       onWheelCapture={(e) => onScrollEvent(e.currentTarget)}
     >
       <PullToRefresh
-        // the indicator is a spinner until the refresh completes, without the library's own texts
+        // the indicator is a spinner that turns until the refresh completes, without the library's own texts
         completeDelay={0}
-        renderText={(status) => (status === 'complete' ? null : <SpinLoading style={{ '--size': '20px' }} />)}
+        renderText={(status) => (status === 'complete' ? null : <Spinner spinning={status === 'refreshing'} />)}
         onRefresh={async () => {
           try {
             await onRefresh();
@@ -105,7 +130,25 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
         }}
       >
         <div className="refresh-list-body" style={{ padding }}>
-          {rows}
+          <div ref={rowsRef} className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+            <div className="refresh-list-window" style={{ top: (items[0]?.start ?? rowsTop) - rowsTop }}>
+              {items.map((it) => {
+                const isRecord = !showTip && it.index < itemCount;
+                return (
+                  <div
+                    key={it.key}
+                    data-index={it.index}
+                    // fixed rows need no measuring; the footer and the tip are measured all the same
+                    ref={isRecord && fixed ? undefined : virtualizer.measureElement}
+                    className={isRecord ? 'refresh-list-row' : undefined}
+                    style={isRecord ? fixed : undefined}
+                  >
+                    <Row index={it.index} build={row} />
+                  </div>
+                );
+              })}
+            </div>
+          </div>
         </div>
       </PullToRefresh>
     </div>

@@ -1,7 +1,9 @@
-import { placeholder } from '../../router/route_def';
+import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
 
-// not built yet
+const page = areaPages(() => import('.'));
+
+// the list is a pane of the store page (router/shell.tsx)
 export const routes = {
-  [R.createCarouselPage]: placeholder(),
+  [R.createCarouselPage]: page((m) => m.CreateCarouselPage),
 };

@@ -1,5 +1,5 @@
-// The store's goods of one status: search bar, rows with the manager's action bar, and the
-// deletion sheet.
+// The store's goods of one status: search bar, rows with the manager's action bar; deletions
+// ask in the shared sheet.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DeleteOutline, DownCircleOutline, EditSOutline, UpCircleOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
@@ -7,6 +7,7 @@ import { GM } from '../../model/gm';
 import type { WaresItemModel } from '../../model/wares_model';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
+import { useRedrawOnTop } from '../../router/navigator';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { BaseDialog } from '../../widgets/base_dialog';
@@ -101,6 +102,8 @@ export function WareListSingle({ status, onCountAll, dialogs = wareListDialogs }
     () => new WareListSingleState(status, (n) => countRef.current(n), dialogs),
     (s) => s.start(),
   );
+  // the edit pages write into the rows' own records: show their values on coming back
+  useRedrawOnTop();
   const rows = state.rows;
   const header: ReactNode = state.showsFilter ? <SearchHeader state={state} /> : null;
   // the search header rides in the list as its row 0; the footer counts goods only

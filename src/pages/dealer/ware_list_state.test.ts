@@ -179,7 +179,7 @@ describe('WareListSingleState', () => {
     expect(counts).toEqual([25]);
   });
 
-  it('deleting lowers the count at once and keeps it lowered when the request fails', async () => {
+  it('deleting lowers the count at once and raises it again when the server refuses', async () => {
     const s = make(2);
     s.start();
     await vi.waitFor(() => expect(s.page).toBe(1));
@@ -193,14 +193,67 @@ describe('WareListSingleState', () => {
     await s.showDeleteBottomSheet(0);
     expect(posted).toEqual([{ dealerware_id: 'dw0', status: 0 }]);
     expect(s.rows).toHaveLength(10);
-    expect(counts).toEqual([25, 24]);
+    expect(counts).toEqual([25, 24, 25]);
     postOk = true;
     await s.showDeleteBottomSheet(1);
     expect(s.rows.map((w) => w.dealerwareId)).not.toContain('dw1');
-    expect(counts).toEqual([25, 24, 23]);
+    expect(counts).toEqual([25, 24, 25, 24]);
     await flush();
     expect(online).toHaveBeenCalledTimes(1);
     sub.cancel();
+  });
+
+  it('drops answers of superseded loads: an older first page or its further page never replaces a newer list', async () => {
+    const s = make(1);
+    s.start();
+    await vi.waitFor(() => expect(s.page).toBe(1));
+    const held: (() => void)[] = [];
+    server.use(
+      http.get(apiUrl('/wares/self'), async ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        const words = q.get('key_words')!;
+        const offset = Number(q.get('offset'));
+        await new Promise<void>((r) => held.push(r));
+        return envelope({ list: [{ ...ware(offset), title: words }], count: 11, has_more: true });
+      }),
+    );
+    const more = s.loadMore();
+    s.searchController.text = '旧';
+    const older = s.onRefresh();
+    s.searchController.text = '新';
+    const newer = s.onRefresh();
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    // the newest answers first, then the older first page, then the load-more started before both
+    held[2]!();
+    await newer;
+    held[1]!();
+    await older;
+    held[0]!();
+    await more;
+    expect(s.rows.map((w) => w.title)).toEqual(['新']);
+    expect(s.keywords).toBe('新');
+    expect(counts.at(-1)).toBe(11);
+  });
+
+  it('a refused deletion keeps the count a reload set meanwhile', async () => {
+    const s = make(1);
+    s.start();
+    await vi.waitFor(() => expect(s.page).toBe(1));
+    let release!: () => void;
+    server.use(
+      http.post(apiUrl('/wares/ud/wares'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return failure();
+      }),
+    );
+    const del = s.showDeleteBottomSheet(0);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    total = 30;
+    await s.onRefresh();
+    release();
+    await del;
+    expect(counts).toEqual([25, 24, 30]);
+    expect(s.count).toBe(30);
   });
 
   it('removes the changed item by its key when a reload moved it', async () => {

@@ -40,6 +40,8 @@ export class WareListSingleState extends ChangeNotifier {
   typeChoices: [string, number][] = [['所有商品', 0]];
   waresTypes: WaresTypeItemListModel | null = null;
   private subscriptions: Subscription[] = [];
+  /** Numbers the first-page loads. */
+  private loads = 0;
 
   constructor(
     readonly status: number,
@@ -85,12 +87,18 @@ export class WareListSingleState extends ChangeNotifier {
     return { offset, length: PAGE_SIZE, status: this.status, wares_type: this.waresType, key_words: keywords };
   }
 
+  /**
+   * The first page. Loads are numbered: an answer to a load that a newer one has superseded is
+   * dropped, so an older answer never replaces a newer list.
+   */
   async onRefresh(): Promise<void> {
     this.moreFlag = true;
     const keywords = this.searchController.text;
-    this.keywords = keywords;
+    const load = ++this.loads;
     const res = await waresApi.self(this.query(0, keywords));
-    if (!res.ok || this.disposed) return;
+    if (!res.ok || this.disposed || load !== this.loads) return;
+    // further pages continue the search whose rows are shown
+    this.keywords = keywords;
     const { list: rows, count, hasMore } = res.data;
     this.moreFlag = hasMore;
     this.page = 1;
@@ -101,9 +109,11 @@ export class WareListSingleState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The next page of the last first-page load; dropped when a newer first page was asked for meanwhile. */
   async loadMore(): Promise<void> {
+    const load = this.loads;
     const res = await waresApi.self(this.query(this.page * PAGE_SIZE, this.keywords));
-    if (!res.ok || this.disposed) return;
+    if (!res.ok || this.disposed || load !== this.loads) return;
     this.page += 1;
     this.list?.items.push(...res.data.list.items);
     this.notifyListeners();
@@ -172,13 +182,22 @@ export class WareListSingleState extends ChangeNotifier {
     await this.onTapDelete(item);
   }
 
+  /** The count falls at once and rises again when the server refuses, unless a reload came between. */
   private async onTapDelete(item: WaresItemModel): Promise<void> {
     if (!this.list) return;
     this.count -= 1;
     this.onCountAll(this.count);
     this.notifyListeners();
+    const load = this.loads;
     const res = await waresApi.udWares(item.dealerwareId, STATUS_DELETED);
-    if (!res.ok || this.disposed) return;
+    if (this.disposed) return;
+    if (!res.ok) {
+      if (load !== this.loads) return;
+      this.count += 1;
+      this.onCountAll(this.count);
+      this.notifyListeners();
+      return;
+    }
     this.removeRow(item);
     this.notifyListeners();
     this.fireLeft(item);

@@ -1,7 +1,7 @@
 import * as carouselApi from '../../api/carousel';
 import type { Answer } from '../../api/request';
 import * as waresApi from '../../api/wares';
-import { Config } from '../../config';
+import { Api } from '../../api/api';
 import { CarouselListModel } from '../../model/misc_models';
 import { ProxyWaresModel, RetailWaresModel, type WaresItemModel } from '../../model/wares_model';
 import { MyRouter } from '../../router/my_router';
@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../util/change_notifier';
 
 /** The web address a slide opens; the id is encoded since it goes into a path. */
 export function carouselUrl(id: string | null): string {
-  return Config.apiBase + '/carousel/one/' + encodeURIComponent(id ?? '');
+  return Api.carouselURL(id);
 }
 
 type StorefrontModel = ProxyWaresModel | RetailWaresModel;

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh, Swiper } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import type { ProxyWaresModel, RetailWaresModel } from '../../model/wares_model';
 import { loadAssetImage, loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
+import { AutoCarousel } from '../../widgets/auto_carousel';
+import { useOnScreen } from '../../widgets/on_screen';
 import { MyRectSwiperPaginationBuilder } from '../../widgets/swiper_pagination';
 import type { StorefrontState } from './storefront_state';
 import { WareChunk } from '../../widgets/ware_item';
@@ -14,31 +16,29 @@ const pagination = new MyRectSwiperPaginationBuilder({ activeSize: { width: 10, 
 
 function SlideShow({ state }: { state: StorefrontState<ProxyWaresModel | RetailWaresModel> }) {
   const slides = state.carouselListModel?.items ?? [];
+  // turns only while it is seen: not in a hidden tab or store, nor under another page
+  const [box, onScreen] = useOnScreen();
   if (slides.length === 0) return null;
   const width = ScreenUtils.screenWidth;
   const height = width / 2;
   return (
-    <div className="storefront-slides" data-testid="storefront-slides" style={{ paddingTop: ScreenUtils.L(10) }}>
+    <div ref={box} className="storefront-slides" data-testid="storefront-slides" style={{ paddingTop: ScreenUtils.L(10) }}>
       <div className="storefront-slides-bg" style={{ top: 0, height: height * 0.75 }} />
-      <Swiper
-        autoplay
-        autoplayInterval={4000}
-        loop={slides.length > 1}
-        style={{ '--height': `${height}px` } as React.CSSProperties}
+      <AutoCarousel
+        playing={onScreen}
+        interval={4000}
+        height={height}
         indicator={(total, current) => (
           <div style={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
             {pagination.build(total, current, 'horizontal')}
           </div>
         )}
-      >
-        {slides.map((s, i) => (
-          <Swiper.Item key={(s.id ?? '') + i}>
-            <div style={{ padding: `0 ${ScreenUtils.L(12)}px`, height: '100%' }} onClick={() => state.openSlide(s.id)} role="link" aria-label="活动">
-              <div className="storefront-slide">{loadNetworkImage(Api.genImgURL(s.imgId), { width: '100%', height: '100%' })}</div>
-            </div>
-          </Swiper.Item>
+        slides={slides.map((s) => (
+          <div style={{ padding: `0 ${ScreenUtils.L(12)}px`, height: '100%' }} onClick={() => state.openSlide(s.id)} role="link" aria-label="活动">
+            <div className="storefront-slide">{loadNetworkImage(Api.genImgURL(s.imgId), { width: '100%', height: '100%' })}</div>
+          </div>
         ))}
-      </Swiper>
+      />
     </div>
   );
 }

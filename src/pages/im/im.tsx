@@ -17,13 +17,13 @@ import './im.css';
 const BUBBLE_COLOR = '#FDD82C';
 const SCROLL_MS = 300;
 
-/** Scrolls `el` to `top` over `ms`, easing out. */
-function animateScrollTop(el: HTMLElement, top: number, ms: number): void {
+/** Scrolls `el` to its end over `ms`, easing out; the end is read each frame, as rows drawn on the way are measured. */
+function animateScrollToEnd(el: HTMLElement, ms: number): void {
   const from = el.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from + (top - from) * (1 - (1 - t) ** 3);
+    el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -41,9 +41,9 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     s.unfocusInput = () => input.current?.blur();
-    // the newest message is at scroll position 0 of the upside-down list
+    // the newest message is at the bottom, the end of the list
     s.scrollToNewest = () => {
-      if (list.current) animateScrollTop(list.current, 0, SCROLL_MS);
+      if (list.current) animateScrollToEnd(list.current, SCROLL_MS);
     };
   }, [s]);
   const records = s.records?.items ?? [];

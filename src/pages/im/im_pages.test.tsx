@@ -98,14 +98,15 @@ describe('IMPage', () => {
     const { container } = render(<IMPage item={item} />);
     const input = container.querySelector('textarea')!;
     expect(screen.getByText('丝域沙龙')).toBeInTheDocument();
+    // top to bottom: the newest message is the last one
     const bubbles = await screen.findAllByTestId('text-bubble');
-    expect(bubbles.map((b) => b.textContent)).toEqual(['我的', '对方']);
+    expect(bubbles.map((b) => b.textContent)).toEqual(['对方', '我的']);
     // the own row ends with the avatar, the peer's starts with it
-    expect(bubbles[0].parentElement!.style.justifyContent).toBe('flex-end');
-    expect(bubbles[1].parentElement!.style.justifyContent).toBe('flex-start');
+    expect(bubbles[1].parentElement!.style.justifyContent).toBe('flex-end');
+    expect(bubbles[0].parentElement!.style.justifyContent).toBe('flex-start');
     fireEvent.change(input, { target: { value: '新消息' } });
     fireEvent.click(screen.getByText('发送'));
-    await vi.waitFor(() => expect(screen.getAllByTestId('text-bubble')[0].textContent).toBe('新消息'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('text-bubble').at(-1)!.textContent).toBe('新消息'));
     expect(input).toHaveValue('');
     expect(item.latestContent).toBe('新消息');
   });
@@ -211,6 +212,43 @@ describe('LoadMoreListView', () => {
     render(<LoadMoreListView itemCount={2} hasMore itemBuilder={row} pageSize={10} />);
     expect(screen.queryByTestId('load-more-footer')).toBeNull();
     fireEvent.scroll(screen.getByTestId('load-more-list'));
+  });
+
+  it('draws only the rows near the screen, opens at the newest and pages at the top', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index !== undefined ? 40 : 0;
+    });
+    // jsdom scrolls nothing itself: the box keeps what it is told
+    let top = 0;
+    const scrollBox = (el: HTMLElement) => {
+      Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) });
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => parseFloat(el.querySelector<HTMLElement>('.im-list-rows')!.style.height) });
+      el.scrollTo = ((o: ScrollToOptions) => {
+        top = Math.max(0, Math.min(o.top ?? top, el.scrollHeight - 770));
+        fireEvent.scroll(el);
+      }) as typeof el.scrollTo;
+    };
+    const load = vi.fn(async () => {});
+    const drawn = () => screen.queryAllByText(/^row /).map((r) => Number(r.textContent!.slice(4)));
+    const { rerender } = render(<LoadMoreListView loadMore={load} itemCount={0} hasMore={false} itemBuilder={row} pageSize={10} />);
+    scrollBox(screen.getByTestId('load-more-list'));
+    rerender(<LoadMoreListView loadMore={load} itemCount={300} hasMore itemBuilder={row} pageSize={10} />);
+    await act(async () => {});
+    await act(async () => {});
+    expect(drawn()).toContain(0);
+    expect(drawn().length).toBeLessThan(40);
+    // top to bottom: older first, the newest last
+    expect(drawn().at(-1)).toBe(0);
+    expect(load).not.toHaveBeenCalled();
+    const list = screen.getByTestId('load-more-list');
+    top = 0;
+    fireEvent.scroll(list);
+    await act(async () => {});
+    expect(drawn()).toContain(299);
+    expect(drawn()).not.toContain(0);
+    expect(screen.getByTestId('load-more-footer').textContent).toBe('正在加载中...');
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 
   it('asks once while a page is loading', async () => {

@@ -42,7 +42,7 @@ export class NotifyPageState extends ChangeNotifier {
     this.records = res.data.list;
     this.pageNo = 1;
     this.totalCount = res.data.count;
-    log('[Orvane]NotifyRecords: count: ' + this.totalCount);
+    log('NotifyRecords: count: ' + this.totalCount);
     this.maxPage = Math.floor(this.totalCount / NOTIFY_PAGE_SIZE);
     this.notifyListeners();
   }

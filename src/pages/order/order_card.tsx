@@ -88,7 +88,8 @@ export function OrderCard(p: OrderCardProps) {
   const detail = (text: string) => <div className="order-card-detail">{text}</div>;
 
   return (
-    <div className="order-card" data-testid="order-card" style={{ margin: `${L(6)}px ${L(10)}px`, padding: `${L(8)}px ${L(12)}px` }}>
+    // a margin above only: list rows keep their own margins, so two would not fold into one gap
+    <div className="order-card" data-testid="order-card" style={{ margin: `${L(6)}px ${L(10)}px 0`, padding: `${L(8)}px ${L(12)}px` }}>
       <div className="order-card-header">
         <span className="order-card-dealer">{model.dealerName ?? ''}</span>
         <span style={{ color: Colours.brand }}>{orderTitle(model, listType)}</span>

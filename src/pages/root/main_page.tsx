@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { TabBar } from 'antd-mobile';
 import { GM } from '../../model/gm';
 import type { BadgeModel } from '../../model/badge_model';
@@ -68,6 +68,8 @@ export function MainPage() {
   const [badge] = useState(() => GM.instance.badgeModel);
 
   const onChange = useCallback((key: string) => s.selectTab(Number(key)), [s]);
+  // built once: choosing another tab shows and hides them, and draws none of them again
+  const pages = useMemo(() => s.tabs.map((t) => tabPages[t.component].element({})), [s]);
 
   return (
     <BadgeModelContext.Provider value={badge}>
@@ -75,7 +77,7 @@ export function MainPage() {
         <div className="main-page-body">
           {s.tabs.map((t, i) => (
             <div key={t.component} className="main-page-tab" hidden={i !== s.currentIndex} data-tab={t.label}>
-              {tabPages[t.component].element({})}
+              {pages[i]}
             </div>
           ))}
         </div>

@@ -1,4 +1,4 @@
-import { areaPages, placeholder } from '../../router/route_def';
+import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
 import type { CartItemModel, CategoryModel, NumberCardTypeItemModel, WaresItemModel } from '../../model';
 import { argMap, bool, boolOr, int, intList, need, record, text } from '../../router/args';
@@ -6,7 +6,7 @@ import { argMap, bool, boolOr, int, intList, need, record, text } from '../../ro
 const page = areaPages(() => import('.'));
 
 const cartLine = (p: unknown) => ({ item: need(record(p, 'CartItemModel'), 'CartItemModel') });
-const wares = (p: unknown) => ({ item: record(p, 'WaresItemModel') });
+const listed = (p: unknown) => ({ item: need(record(p, 'WaresItemModel'), 'WaresItemModel') });
 
 export const routes = {
   // storefront
@@ -44,22 +44,25 @@ export const routes = {
     model: need(record(p, 'NumberCardTypeItemModel'), 'NumberCardTypeItemModel'),
   })),
 
-  // goods management: not built yet
-  [R.wareCreatePage]: placeholder(),
-  [R.wareEditListPage]: placeholder<WaresItemModel>(wares),
-  [R.wareEditMainImagePage]: placeholder<WaresItemModel>(wares),
-  [R.wareEditSecondaryImagePage]: placeholder<WaresItemModel>(wares),
-  [R.wareEditDetailsImagePage]: placeholder<WaresItemModel>(wares),
-  [R.wareEditInfoPage]: placeholder<WaresItemModel>(wares),
-  [R.wareEditCategoryPage]: placeholder<WaresItemModel>(wares),
-  [R.wareEditSpecialPriceUserListPage]: placeholder<string>((p) => ({ dealerwareId: text(p) })),
-  [R.wareEditSpecialPricePage]: placeholder<{ dealerware_id: string; user_id: string }>((p) => {
+  // goods management: the edit pages write into the list row's own record
+  [R.wareCreatePage]: page((m) => m.CreateWaresPage),
+  [R.wareEditListPage]: page((m) => m.EditWaresListPage).takes<WaresItemModel>(listed),
+  [R.wareEditMainImagePage]: page((m) => m.EditWaresMainImagePage).takes<WaresItemModel>(listed),
+  [R.wareEditSecondaryImagePage]: page((m) => m.EditWaresSecondaryImagePage).takes<WaresItemModel>(listed),
+  [R.wareEditDetailsImagePage]: page((m) => m.EditWaresDetailsImagePage).takes<WaresItemModel>(listed),
+  [R.wareEditInfoPage]: page((m) => m.EditWaresInfoPage).takes<WaresItemModel>(listed),
+  [R.wareEditCategoryPage]: page((m) => m.EditWaresCategoryPage).takes<WaresItemModel>(listed),
+  [R.wareEditSpecialPriceUserListPage]: page((m) => m.EditWaresSpecialPriceUserListPage).takes<string>((p) => ({
+    dealerwareId: need(text(p), 'text'),
+  })),
+  [R.wareEditSpecialPricePage]: page((m) => m.EditWaresSpecialPricePage).takes<{ dealerware_id: string; user_id: string }>((p) => {
     const m = argMap(p);
-    return { dealerwareId: text(m.dealerware_id), userId: text(m.user_id) };
+    return { dealerwareId: need(text(m.dealerware_id), 'text'), userId: need(text(m.user_id), 'text') };
   }),
-  [R.wareCategoryPage]: placeholder<{ model?: CategoryModel; type: number }>((p) => {
+  // the editor works on the caller's own specification, not a copy
+  [R.wareCategoryPage]: page((m) => m.CategoryPage).takes<{ model?: CategoryModel; type: number }>((p) => {
     const m = argMap(p);
-    return { model: record(m.model, 'CategoryModel'), type: int(m.type) };
+    return { model: record(m.model, 'CategoryModel'), type: need(int(m.type), 'int') };
   }),
-  [R.waresTypePage]: placeholder(),
+  [R.waresTypePage]: page((m) => m.WaresTypePage),
 };

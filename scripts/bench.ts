@@ -1,0 +1,505 @@
+// The performance benchmark behind `npm run bench` (which builds the app first). Starts the
+// stand-in with the large seed, drives the system's Chromium at 360 x 770 with the CPU slowed 4x,
+// and prints each figure beside its goal, the median of BENCH_RUNS runs (default 5).
+// Not a test: nothing here fails a build.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import config from '../playwright.config';
+import { findChromium } from './ensure_browser';
+import { LARGE_GOODS, LARGE_SEED_ENV } from '../devserver/large_seed';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8796);
+// the built app to serve; another build can be measured against the same stand-in
+const STATIC = process.env.BENCH_STATIC ?? 'dist';
+const BASE = `http://127.0.0.1:${PORT}`;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const CPU_SLOWDOWN = 4;
+const OWNER = '13800000002';
+const FRAME_MS = 1000 / 60;
+const verbose = process.env.BENCH_VERBOSE === '1';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const note = (s: string) => {
+  if (verbose) console.error('  ' + s);
+};
+
+// ---- the stand-in ---------------------------------------------------------------------------
+
+async function startServer(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--static', STATIC], {
+    env: { ...process.env, PORT: String(PORT), [LARGE_SEED_ENV]: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(BASE + '/')).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await sleep(200);
+  }
+  child.kill();
+  throw new Error('the stand-in did not start on ' + BASE);
+}
+
+async function loginToken(phone: string): Promise<string> {
+  const res = await fetch(BASE + '/api/user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: '123456' }),
+  });
+  const body = (await res.json()) as { code: string; data?: { token?: string } };
+  if (body.code !== '0000' || !body.data?.token) throw new Error('login failed for ' + phone);
+  return body.data.token;
+}
+
+// ---- the page -------------------------------------------------------------------------------
+
+/**
+ * Counts the animation frames and timer callbacks the app asks for, and keeps the long tasks,
+ * before any of the app's code runs. The bench's own frame loops use the saved originals.
+ */
+function instrument(): void {
+  const w = window as unknown as Record<string, unknown>;
+  const counts = { frames: 0, timers: 0, longTasks: [] as { start: number; duration: number }[] };
+  w.__bench = counts;
+  const raf = window.requestAnimationFrame.bind(window);
+  w.__benchRaf = raf;
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      counts.frames++;
+      cb(t);
+    });
+  const wrap = <T extends (...a: any[]) => number>(orig: T): T =>
+    ((handler: unknown, ...rest: unknown[]) =>
+      orig(
+        typeof handler === 'function'
+          ? (...args: unknown[]) => {
+              counts.timers++;
+              (handler as (...a: unknown[]) => void)(...args);
+            }
+          : handler,
+        ...rest,
+      )) as unknown as T;
+  window.setTimeout = wrap(window.setTimeout.bind(window)) as typeof window.setTimeout;
+  window.setInterval = wrap(window.setInterval.bind(window)) as typeof window.setInterval;
+  // when the app last asked the stand-in for a page of the goods list
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (String(args[1]).includes('/wares/self')) w.__benchAskedAt = performance.now();
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof open;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) counts.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function openApp(browser: Browser, token: string | null): Promise<Session> {
+  const use = config.use ?? {};
+  const context = await browser.newContext({
+    viewport: use.viewport ?? { width: 360, height: 770 },
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+  });
+  const page = await context.newPage();
+  // tsx names the functions it compiles with a helper the page lacks
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.addInitScript(instrument);
+  if (token) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.accessToken', JSON.stringify(t)), token);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  return { context, page, cdp };
+}
+
+const currentRoute = (page: Page) => page.locator('.route[data-current="true"]');
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  // the driver keeps every console message the app wrote, with its text: that memory is the driver's
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function selectTab(page: Page, label: string): Promise<void> {
+  await page.locator('.main-tab-bar').getByText(label, { exact: true }).click();
+  await page.locator(`[data-tab="${label}"]`).waitFor({ state: 'visible' });
+}
+
+// ---- the figures of one run -----------------------------------------------------------------
+
+interface RunFigures {
+  domNodes: number;
+  tabNodes: number;
+  listNodes: number;
+  framesOnTime: number;
+  medianFrame: number;
+  pageAt100: number;
+  pageAt900: number;
+  idleScript: number;
+  idleScriptTab: string;
+  idleCallbacks: number;
+  idleCallbacksTab: string;
+  idleSlideCallbacks: number;
+  tabLongTasks: number;
+  tabLongest: number;
+  pushFirst: number;
+  pushLater: number;
+  heapGrowth: number;
+}
+
+const LIST = '[data-tab="店铺"] .dealer-tab-pane:not([style*="none"]) [data-testid="refresh-list"]';
+
+/** Scrolls the goods list to its end and answers the ms until the next page is on screen. */
+function loadNextPage(page: Page): Promise<{ before: number; after: number; ms: number }> {
+  return page.evaluate(async (sel) => {
+    const raf = (window as unknown as { __benchRaf: typeof requestAnimationFrame }).__benchRaf;
+    const frame = () => new Promise<number>((r) => raf(r));
+    const el = document.querySelector<HTMLElement>(sel)!;
+    // the list says how many records it holds; a list that draws every row is counted by its rows
+    const count = () => (el.dataset.itemCount !== undefined ? Number(el.dataset.itemCount) : el.querySelectorAll('.refresh-list-row').length);
+    const asked = () => (window as unknown as { __benchAskedAt?: number }).__benchAskedAt ?? -1;
+    const before = count();
+    const start = performance.now();
+    let t0 = start;
+    el.scrollTop = el.scrollHeight;
+    for (let frames = 1; ; frames++) {
+      await frame();
+      if (count() > before) break;
+      // rows drawn at the end are measured and may move it a little: a finger would scroll on
+      if (frames % 10 === 0 && asked() < t0) {
+        t0 = performance.now();
+        el.scrollTop = el.scrollHeight;
+      }
+      if (performance.now() - start > 15_000) return { before, after: before, ms: NaN };
+    }
+    // the frame after the one that first saw the rows has drawn them
+    await frame();
+    return { before, after: count(), ms: performance.now() - t0 };
+  }, LIST);
+}
+
+/** Scrolls the list down a fixed step per frame and answers the frame intervals. */
+function scrollFrames(page: Page, frames: number, step: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ sel, frames, step }) => {
+      const raf = (window as unknown as { __benchRaf: typeof requestAnimationFrame }).__benchRaf;
+      const el = document.querySelector<HTMLElement>(sel)!;
+      const times: number[] = [];
+      await new Promise<void>((done) => {
+        const tick = (t: number) => {
+          times.push(t);
+          if (times.length > frames) return done();
+          el.scrollTop += step;
+          raf(tick);
+        };
+        raf(tick);
+      });
+      return times.slice(1).map((t, i) => t - times[i]);
+    },
+    { sel: LIST, frames, step },
+  );
+}
+
+/** Taps a goods row and answers the ms from the touch to the first frame with the pushed page's content. */
+async function pushGoodsDetail(page: Page, row: number): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchRaf: typeof requestAnimationFrame; __push?: Promise<number> };
+    w.__push = new Promise<number>((resolve) => {
+      addEventListener(
+        'pointerdown',
+        () => {
+          const t0 = performance.now();
+          const check = () => {
+            const r = document.querySelector<HTMLElement>('.route[data-current="true"]');
+            if (r?.dataset.route === '/ware/detail' && r.innerText.trim() !== '') resolve(performance.now() - t0);
+            else w.__benchRaf(check);
+          };
+          w.__benchRaf(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await page.locator(`${LIST} [data-testid="ware-row"] .ware-row-top`).nth(row).tap();
+  const ms = await page.evaluate(() => (window as unknown as { __push: Promise<number> }).__push);
+  await currentRoute(page).getByTestId('wares-price').waitFor();
+  return ms;
+}
+
+/**
+ * Push/pop cycles of the goods page driven from inside the page, so that the driver's own
+ * code does not run (and grow the heap) between the two measurements.
+ */
+function pushPopCycles(page: Page, n: number): Promise<void> {
+  return page.evaluate(
+    async ({ sel, n }) => {
+      const raf = (window as unknown as { __benchRaf: typeof requestAnimationFrame }).__benchRaf;
+      const until = async (ok: () => boolean) => {
+        while (!ok()) await new Promise((r) => raf(r));
+      };
+      const top = () => document.querySelector<HTMLElement>('.route[data-current="true"]');
+      for (let i = 0; i < n; i++) {
+        document.querySelectorAll<HTMLElement>(sel + ' [data-testid="ware-row"] .ware-row-top')[i % 3].click();
+        await until(() => top()?.dataset.route === '/ware/detail' && top()!.querySelector('[data-testid="wares-price"]') !== null);
+        top()!.querySelector<HTMLElement>('button[aria-label="返回"]')!.click();
+        await until(() => document.querySelectorAll('.route').length === 1);
+      }
+    },
+    { sel: LIST, n },
+  );
+}
+
+async function popPage(page: Page): Promise<void> {
+  await currentRoute(page).getByRole('button', { name: '返回' }).click();
+  await page.waitForFunction(() => document.querySelectorAll('.route').length === 1);
+}
+
+async function runOnce(browser: Browser, run: number): Promise<RunFigures> {
+  const { context, page, cdp } = await openApp(browser, await loginToken(OWNER));
+  try {
+    await page.goto(BASE + '/');
+    await page.locator('.main-tab-bar .adm-tab-bar-item-title').first().waitFor({ timeout: 30_000 });
+    const tabs = await page.locator('.main-tab-bar .adm-tab-bar-item-title').allInnerTexts();
+
+    // every tab built once, then switching between them
+    for (const t of tabs) {
+      await selectTab(page, t);
+      await sleep(1500);
+    }
+    await page.evaluate(() => ((window as unknown as { __bench: { longTasks: unknown[] } }).__bench.longTasks.length = 0));
+    for (let i = 0; i < 3; i++) {
+      for (const t of tabs) {
+        await selectTab(page, t);
+        await sleep(400);
+      }
+    }
+    await sleep(500);
+    const longTasks = await page.evaluate(() => (window as unknown as { __bench: { longTasks: { duration: number }[] } }).__bench.longTasks.map((t) => t.duration));
+    note(`run ${run}: tab switch long tasks ${JSON.stringify(longTasks.map(Math.round))}`);
+
+    // the store's goods list, page by page up to 1,000 rows
+    await selectTab(page, '店铺');
+    await page.locator(`${LIST} [data-testid="ware-row"]`).first().waitFor();
+    const at100: number[] = [];
+    const at900: number[] = [];
+    for (;;) {
+      const { before, after, ms } = await loadNextPage(page);
+      if (Number.isNaN(ms)) break;
+      if (before >= 80 && before <= 120) at100.push(ms);
+      if (before >= 880 && before <= 920) at900.push(ms);
+      if (after >= LARGE_GOODS) break;
+    }
+    await sleep(1000);
+    const rowsLoaded = await page.locator(LIST).evaluate((el) => Number((el as HTMLElement).dataset.itemCount ?? el.querySelectorAll('.refresh-list-row').length));
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const tabNodes = await page.locator('[data-tab="店铺"]').evaluate((el) => el.getElementsByTagName('*').length);
+    const listNodes = await page.locator(LIST).evaluate((el) => el.getElementsByTagName('*').length);
+    note(`run ${run}: ${rowsLoaded} rows, next page at 100 ${at100.map(Math.round)}, at 900 ${at900.map(Math.round)}`);
+
+    // a quick fling from the top
+    await page.locator(LIST).evaluate((el) => (el.scrollTop = 0));
+    await sleep(1000);
+    const intervals = await scrollFrames(page, 240, 40);
+    // a frame that met its display refresh; rAF times jitter around 16.7 ms by a fraction of a ms
+    const onTime = intervals.filter((d) => d < FRAME_MS * 1.5).length / intervals.length;
+    note(`run ${run}: late frames ${intervals.filter((d) => d >= FRAME_MS * 1.5).map(Math.round).join(',')}`);
+    await page.locator(LIST).evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+
+    // idle on every tab, the long list included
+    let idleScript = -1;
+    let idleScriptTab = '';
+    let idleCallbacks = -1;
+    let idleCallbacksTab = '';
+    let idleSlideCallbacks = 0;
+    for (const t of tabs) {
+      await selectTab(page, t);
+      await sleep(2000);
+      const s0 = await scriptSeconds(cdp);
+      const c0 = await page.evaluate(() => ({ ...(window as unknown as { __bench: { frames: number; timers: number } }).__bench }));
+      await sleep(3000);
+      const c1 = await page.evaluate(() => ({ ...(window as unknown as { __bench: { frames: number; timers: number } }).__bench }));
+      const s1 = await scriptSeconds(cdp);
+      const msPerS = ((s1 - s0) * 1000) / 3;
+      const perS = (c1.frames - c0.frames + c1.timers - c0.timers) / 3;
+      // a storefront's slide show turns by itself every 4 s while it is seen
+      const slides = (await page.locator(`[data-tab="${t}"]`).locator('.auto-carousel, .adm-swiper').count()) > 0;
+      note(`run ${run}: idle ${t}: ${msPerS.toFixed(1)} ms/s of script, ${perS.toFixed(1)} frames and timers/s${slides ? ' (slide show)' : ''}`);
+      if (msPerS > idleScript) [idleScript, idleScriptTab] = [msPerS, t];
+      if (slides) idleSlideCallbacks = Math.max(idleSlideCallbacks, perS);
+      else if (perS > idleCallbacks) [idleCallbacks, idleCallbacksTab] = [perS, t];
+    }
+
+    // pushing the goods page: the first open loads its area, the later ones do not
+    await selectTab(page, '店铺');
+    await page.locator(LIST).evaluate((el) => (el.scrollTop = 0));
+    await sleep(500);
+    const pushFirst = await pushGoodsDetail(page, 0);
+    await popPage(page);
+    const later: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      later.push(await pushGoodsDetail(page, i));
+      await popPage(page);
+    }
+
+    // memory: 10 cycles of warm-up, then 50 measured
+    await pushPopCycles(page, 10);
+    await sleep(500);
+    const heap0 = await heapBytes(cdp);
+    await pushPopCycles(page, 50);
+    await sleep(500);
+    const heap1 = await heapBytes(cdp);
+    note(`run ${run}: heap ${(heap0 / 1e6).toFixed(2)} MB -> ${(heap1 / 1e6).toFixed(2)} MB`);
+
+    return {
+      domNodes,
+      tabNodes,
+      listNodes,
+      framesOnTime: onTime,
+      medianFrame: median(intervals),
+      pageAt100: median(at100),
+      pageAt900: median(at900),
+      idleScript,
+      idleScriptTab,
+      idleCallbacks,
+      idleCallbacksTab,
+      idleSlideCallbacks,
+      tabLongTasks: longTasks.length,
+      tabLongest: longTasks.length ? Math.max(...longTasks) : 0,
+      pushFirst,
+      pushLater: median(later),
+      heapGrowth: (heap1 - heap0) / heap0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JavaScript a first start loads until the login page shows, gzipped as it would be served. */
+async function firstScreen(browser: Browser): Promise<{ bytes: number; files: number; entry: number }> {
+  const { context, page } = await openApp(browser, null);
+  try {
+    const scripts = new Map<string, Promise<Buffer>>();
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body());
+    });
+    await page.goto(BASE + '/');
+    await page.locator('.route[data-current="true"][data-route="/login"]').waitFor({ timeout: 30_000 });
+    await sleep(300);
+    const entryUrl = await page.evaluate(() => (document.querySelector('script[type="module"][src]') as HTMLScriptElement | null)?.src ?? '');
+    let bytes = 0;
+    let entry = 0;
+    for (const [url, body] of scripts) {
+      const n = gzipSync(await body, { level: 9 }).length;
+      bytes += n;
+      if (url === entryUrl) entry = n;
+    }
+    return { bytes, files: scripts.size, entry };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The cart recompute of scripts/bench_cart.ts, in µs. */
+function cartRecompute(): number {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench_cart.ts'], { encoding: 'utf8' });
+  const m = /per recompute: ([\d.]+) ms/.exec(out);
+  if (!m) throw new Error('bench_cart printed no recompute figure:\n' + out);
+  return Number(m[1]) * 1000;
+}
+
+// ---- the report -----------------------------------------------------------------------------
+
+function line(name: string, value: string, goal: string, met: boolean | null): void {
+  const mark = met === null ? '' : met ? 'met' : 'MISSED';
+  console.log(`${name.padEnd(58)} ${value.padStart(16)}   ${goal.padEnd(28)} ${mark}`);
+}
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  // a stopped bench leaves no stand-in behind
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(sig, () => {
+      server.kill();
+      process.exit(130);
+    });
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args });
+  try {
+    const shot = await firstScreen(browser);
+    const runs: RunFigures[] = [];
+    for (let i = 1; i <= RUNS; i++) {
+      console.error(`run ${i} of ${RUNS} ...`);
+      runs.push(await runOnce(browser, i));
+    }
+    const cartUs = cartRecompute();
+    const m = (k: keyof RunFigures) => median(runs.map((r) => r[k] as number));
+    const mostOften = (k: 'idleScriptTab' | 'idleCallbacksTab') => {
+      const seen = new Map<string, number>();
+      for (const r of runs) seen.set(r[k], (seen.get(r[k]) ?? 0) + 1);
+      return [...seen].sort((a, b) => b[1] - a[1])[0][0];
+    };
+
+    console.log(`\nmedian of ${RUNS} run(s), 360 x 770, CPU slowed ${CPU_SLOWDOWN}x\n`);
+    line('figure', 'value', 'goal', null);
+    const nodes = m('tabNodes');
+    line(`goods list of ${LARGE_GOODS} rows: DOM elements of its page`, String(Math.round(nodes)), 'under 2,000', nodes < 2000);
+    line('  of which the list', String(Math.round(m('listNodes'))), '', null);
+    line('  the whole document, with the four other tabs', String(Math.round(m('domNodes'))), '', null);
+    const onTime = m('framesOnTime');
+    line('scrolling frames under 16.7 ms', (onTime * 100).toFixed(0) + ' %', 'at least 95 %', onTime >= 0.95);
+    line('median scrolling frame', m('medianFrame').toFixed(1) + ' ms', '(16.7 ms a frame)', null);
+    const p100 = m('pageAt100');
+    const p900 = m('pageAt900');
+    line('next page drawn, at row 100', p100.toFixed(0) + ' ms', '', null);
+    line('next page drawn, at row 900', p900.toFixed(0) + ' ms', 'same as at row 100 (±15 %)', p900 <= p100 * 1.15);
+    const idle = m('idleScript');
+    line(`idle script per second, worst tab (${mostOften('idleScriptTab')})`, idle.toFixed(1) + ' ms', 'under 5 ms', idle < 5);
+    const calls = m('idleCallbacks');
+    line(`idle frames and timers per second, worst tab (${mostOften('idleCallbacksTab')})`, calls.toFixed(1), 'none', calls === 0);
+    line('  on the tabs whose slide show turns every 4 s', m('idleSlideCallbacks').toFixed(1), '', null);
+    const longest = m('tabLongest');
+    line('tab switches: long tasks (longest)', `${m('tabLongTasks')} (${longest.toFixed(0)} ms)`, 'no long task', longest === 0);
+    const first = m('pushFirst');
+    const later = m('pushLater');
+    line('pushed page, first frame after the tap, first open', first.toFixed(0) + ' ms', 'within 100 ms', first <= 100);
+    line('pushed page, first frame after the tap, later open', later.toFixed(0) + ' ms', 'within 100 ms', later <= 100);
+    const kb = shot.bytes / 1024;
+    line(`first screen JavaScript up to the login page (${shot.files} files)`, kb.toFixed(1) + ' kB gzip', 'at most 120 kB gzip', kb <= 120);
+    line('  of which the entry chunk', (shot.entry / 1024).toFixed(1) + ' kB gzip', '', null);
+    const heap = m('heapGrowth');
+    line('heap growth over 50 push/pop cycles of the goods page', (heap * 100).toFixed(2) + ' %', 'under 2 %', heap < 0.02);
+    line('cart recompute, 20 stores x 50 lines', cartUs.toFixed(1) + ' µs', 'under 100 µs', cartUs < 100);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,41 @@
+// The store page's "轮播图" tab: the store's slides; a manager deletes one from the card's layer.
+import { Api } from '../../api/api';
+import { GM } from '../../model/gm';
+import type { CarouselItemModel } from '../../model/misc_models';
+import { CardActionLayer } from '../../widgets/card_action_layer';
+import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
+import { StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
+import { CarouselListState } from './carousel_list_state';
+import './carousel.css';
+
+export interface CarouselItemProps extends StoreTabRow {
+  item: CarouselItemModel;
+  onOpen: () => void;
+}
+
+/** One slide: its cover stretched over the card; a tap opens its page. */
+export function CarouselItem({ item, index, openIndex, onOpenLayer, onTapDelete, onCloseLayer, onOpen }: CarouselItemProps) {
+  return (
+    <div className="carousel-row" role="button" data-testid="carousel-row" onClick={onOpen}>
+      <img className="carousel-row-cover" src={Api.genImgURL(item.imgId) ?? ''} alt="" />
+      <CardActionLayer
+        manager={GM.instance.userModel?.isDealerManager === true}
+        open={openIndex === index}
+        onOpen={onOpenLayer}
+        onClose={onCloseLayer}
+        actions={[{ label: '删除', tone: 'gold', onTap: onTapDelete }]}
+      />
+    </div>
+  );
+}
+
+export function CarouselList({ onCountAll, confirmDelete = confirmDeleteSheet }: StoreTabPaneProps) {
+  return (
+    <StoreTabList
+      onCountAll={onCountAll}
+      create={(count) => new CarouselListState(count, confirmDelete)}
+      className="carousel-list"
+      row={(state, item, r) => <CarouselItem key={r.index} item={item} {...r} onOpen={() => state.open(r.index)} />}
+    />
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './widgets.css';
+
+export interface AutoCarouselProps {
+  slides: ReactNode[];
+  /** Pause between two turns, in ms. */
+  interval: number;
+  height: CSSProperties['height'];
+  /** Turns by itself only while this holds (the carousel is on screen). */
+  playing: boolean;
+  /** The page marks over the slides. */
+  indicator?: (total: number, current: number) => ReactNode;
+}
+
+/**
+ * A slide show that turns by itself and follows the finger, endlessly. The browser scrolls and
+ * snaps it, so a turn runs no script per frame; more than one slide loops through a copy of
+ * the last slide before the first and of the first after the last.
+ */
+export function AutoCarousel({ slides, interval, height, playing, indicator }: AutoCarouselProps) {
+  const n = slides.length;
+  const loop = n > 1;
+  const track = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+  const [held, setHeld] = useState(false);
+
+  // the first real slide comes first, after the copy of the last
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (el && loop) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
+  }, [loop, n]);
+
+  useEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const pageAt = () => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
+    // a turn sends a scroll event per frame: only a new slide redraws the marks
+    let shown = -1;
+    const onScroll = () => {
+      const i = (((pageAt() - (loop ? 1 : 0)) % n) + n) % n;
+      if (i === shown) return;
+      shown = i;
+      setCurrent(i);
+    };
+    // at rest on a copy, the real slide takes its place
+    const onEnd = () => {
+      const p = pageAt();
+      if (!loop || el.clientWidth === 0) return;
+      if (p === 0) el.scrollTo({ left: n * el.clientWidth, behavior: 'instant' });
+      else if (p === n + 1) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onEnd);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onEnd);
+    };
+  }, [n, loop]);
+
+  // one timer for the next turn, set again after every turn; none while a finger holds it
+  useEffect(() => {
+    if (!playing || held || !loop) return;
+    const t = window.setTimeout(() => {
+      const el = track.current;
+      if (el) el.scrollBy({ left: el.clientWidth, behavior: 'smooth' });
+    }, interval);
+    return () => window.clearTimeout(t);
+  }, [playing, held, loop, current, interval]);
+
+  const pages = loop ? [slides[n - 1], ...slides, slides[0]] : slides;
+  return (
+    <div className="auto-carousel" style={{ height }}>
+      <div
+        ref={track}
+        className="auto-carousel-track"
+        onTouchStart={() => setHeld(true)}
+        onTouchEnd={() => setHeld(false)}
+        onTouchCancel={() => setHeld(false)}
+      >
+        {pages.map((s, i) => {
+          const copy = loop && (i === 0 || i === n + 1);
+          return (
+            <div key={i} className="auto-carousel-page" aria-hidden={copy || undefined} inert={copy || undefined}>
+              {s}
+            </div>
+          );
+        })}
+      </div>
+      {indicator?.(n, current)}
+    </div>
+  );
+}
