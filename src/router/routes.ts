@@ -9,6 +9,7 @@ import { routes as login } from '../pages/login/routes';
 import { routes as membership } from '../pages/membership/routes';
 import { routes as numbercard } from '../pages/numbercard/routes';
 import { routes as order } from '../pages/order/routes';
+import { routes as origin } from '../pages/origin/routes';
 import { routes as pay } from '../pages/pay/routes';
 import { routes as promotion } from '../pages/promotion/routes';
 import { routes as team } from '../pages/team/routes';
@@ -25,6 +26,7 @@ export const routeTable = {
   ...webView,
   ...address,
   ...home,
+  ...origin,
   ...wares,
   ...cart,
   ...pay,

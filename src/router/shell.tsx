@@ -11,7 +11,7 @@ export const tabPages = {
   AdminInvitationPage: areaPages(() => import('../pages/invitation'))((m) => m.AdminInvitationPage),
   DealerPage: areaPages(() => import('../pages/dealer'))((m) => m.DealerPage),
   HomePage: areaPages(() => import('../pages/home'))((m) => m.HomePage),
-  OriginPage: areaPages(() => import('../pages/home'))((m) => m.OriginPage),
+  OriginPage: areaPages(() => import('../pages/origin'))((m) => m.OriginPage),
   CartPage: areaPages(() => import('../pages/cart'))((m) => m.CartPage),
   UserPage: areaPages(() => import('../pages/user'))((m) => m.UserPage),
 };

@@ -6,13 +6,13 @@ import { MyRouter } from '../../router/my_router';
 import { log } from '../../util/log';
 import { ScreenUtils } from '../../util/screen_util';
 import { BaseDialog } from '../../widgets/base_dialog';
+import { BatchHomeViewPage } from '../../widgets/batch_home_view';
+import { DealerTabsView } from '../../widgets/dealer_tabs';
 import { qrScan2 } from '../../widgets/qr_scanner';
 import { showDialog } from '../../widgets/route_dialog';
 import type { DealerModel } from '../../model/dealer_model';
-import { BatchHomeViewPage } from './batch_home_view_page';
 import { HomePageState } from './home_page_state';
 import { RetailHomeViewPage } from './retail_home_view_page';
-import { DealerTabsView } from './widgets/dealer_tabs';
 import './home.css';
 
 function showGroupDone(): Promise<unknown> {

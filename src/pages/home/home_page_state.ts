@@ -1,7 +1,7 @@
 import * as dealerApi from '../../api/dealer';
 import { GM } from '../../model/gm';
 import type { DealerListModel } from '../../model/dealer_model';
-import { DealerTabsState } from './dealer_tabs_state';
+import { DealerTabsState } from '../../provider/dealer_tabs_state';
 import { runScan, type ScanDeps } from './scan_dispatcher';
 
 /** The "首页" tab: the user's upstream stores. */
@@ -23,19 +23,5 @@ export class HomePageState extends DealerTabsState {
 
   _scan(): Promise<void> {
     return runScan(this.scanDeps);
-  }
-}
-
-/** The "厂家" tab: the stores of the suppliers the user partners with. */
-export class OriginPageState extends DealerTabsState {
-  protected readonly fetchDealers = dealerApi.partnerUplevel;
-
-  protected adopt(list: DealerListModel, copy: DealerListModel): void {
-    GM.instance.partnerDealerListModel = copy;
-    const cart = GM.instance.cartModel;
-    if (cart) {
-      cart.updateFromPartnerDealerList(list);
-      cart.refresh();
-    }
   }
 }

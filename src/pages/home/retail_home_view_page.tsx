@@ -1,7 +1,7 @@
 import { usePageState } from '../../provider/use_notifier';
-import { RetailHomeViewPageState } from './storefront_state';
-import { StorefrontView, commonChunks } from './storefront_view';
+import { StorefrontView, commonChunks } from '../../widgets/storefront_view';
 import { WareChunk } from '../../widgets/ware_item';
+import { RetailHomeViewPageState } from './retail_home_view_state';
 
 export interface RetailHomeViewPageProps {
   dealerId: string;

@@ -28,8 +28,7 @@ const TAB = {
   invite: { label: '邀请码', icon: 'dashboard', area: 'invitation', component: 'AdminInvitationPage' },
   dealer: { label: '店铺', icon: 'dashboard', area: 'dealer', component: 'DealerPage' },
   home: { label: '首页', icon: 'house', area: 'home', component: 'HomePage' },
-  // the manufacturers' tab belongs to the storefront area
-  origin: { label: '厂家', icon: 'building', area: 'home', component: 'OriginPage' },
+  origin: { label: '厂家', icon: 'building', area: 'origin', component: 'OriginPage' },
   cart: { label: '购物车', icon: 'cart', area: 'cart', component: 'CartPage' },
   user: { label: '我的', icon: 'person', area: 'user', component: 'UserPage' },
 } as const satisfies Record<string, TabSpec>;

@@ -1,5 +1,5 @@
-import { usePageState } from '../../provider/use_notifier';
-import { BatchHomeViewPageState } from './storefront_state';
+import { usePageState } from '../provider/use_notifier';
+import { BatchHomeViewPageState } from '../provider/storefront_state';
 import { StorefrontView, commonChunks } from './storefront_view';
 
 export interface BatchHomeViewPageProps {

@@ -1,11 +1,11 @@
-import * as carouselApi from '../../api/carousel';
-import type { Answer } from '../../api/request';
-import * as waresApi from '../../api/wares';
-import { Api } from '../../api/api';
-import { CarouselListModel } from '../../model/misc_models';
-import { ProxyWaresModel, RetailWaresModel, type WaresItemModel } from '../../model/wares_model';
-import { MyRouter } from '../../router/my_router';
-import { ChangeNotifier } from '../../util/change_notifier';
+import * as carouselApi from '../api/carousel';
+import type { Answer } from '../api/request';
+import * as waresApi from '../api/wares';
+import { Api } from '../api/api';
+import { CarouselListModel } from '../model/misc_models';
+import { ProxyWaresModel, RetailWaresModel, type WaresItemModel } from '../model/wares_model';
+import { MyRouter } from '../router/my_router';
+import { ChangeNotifier } from '../util/change_notifier';
 
 /** The web address a slide opens; the id is encoded since it goes into a path. */
 export function carouselUrl(id: string | null): string {
@@ -144,22 +144,5 @@ export class BatchHomeViewPageState extends StorefrontState<ProxyWaresModel> {
 
   protected fetchWares(query: waresApi.StorefrontQuery) {
     return waresApi.v2UpProxy(query);
-  }
-}
-
-export class RetailHomeViewPageState extends StorefrontState<RetailWaresModel> {
-  protected extraParams(): Record<string, string> {
-    return {};
-  }
-
-  protected fetchWares(query: waresApi.StorefrontQuery) {
-    return waresApi.upRetail(query);
-  }
-
-  /** The inviter section's "更多": the inviter's own store, goods only. */
-  openInviterMore(): void {
-    MyRouter.push(MyRouter.wareBuyerSearchPage, {
-      params: { dealer_id: this.waresModel?.inviteUserDealerId ?? '', ware_type: 1 },
-    });
   }
 }

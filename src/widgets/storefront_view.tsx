@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
-import { Api } from '../../api/api';
-import type { ProxyWaresModel, RetailWaresModel } from '../../model/wares_model';
-import { loadAssetImage, loadNetworkImage } from '../../util/image_widgets';
-import { ScreenUtils } from '../../util/screen_util';
-import { AutoCarousel } from '../../widgets/auto_carousel';
-import { useOnScreen } from '../../widgets/on_screen';
-import { MyRectSwiperPaginationBuilder } from '../../widgets/swiper_pagination';
-import type { StorefrontState } from './storefront_state';
-import { WareChunk } from '../../widgets/ware_item';
-import './home.css';
+import { Api } from '../api/api';
+import type { ProxyWaresModel, RetailWaresModel } from '../model/wares_model';
+import { loadAssetImage, loadNetworkImage } from '../util/image_widgets';
+import { ScreenUtils } from '../util/screen_util';
+import { AutoCarousel } from './auto_carousel';
+import { useOnScreen } from './on_screen';
+import { MyRectSwiperPaginationBuilder } from './swiper_pagination';
+import type { StorefrontState } from '../provider/storefront_state';
+import { WareChunk } from './ware_item';
+import './storefront.css';
 
 const pagination = new MyRectSwiperPaginationBuilder({ activeSize: { width: 10, height: 2 }, size: { width: 10, height: 2 }, space: 3 });
 

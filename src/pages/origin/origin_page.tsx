@@ -1,7 +1,7 @@
 import { usePageState } from '../../provider/use_notifier';
-import { BatchHomeViewPage } from './batch_home_view_page';
-import { OriginPageState } from './home_page_state';
-import { DealerTabsView } from './widgets/dealer_tabs';
+import { BatchHomeViewPage } from '../../widgets/batch_home_view';
+import { DealerTabsView } from '../../widgets/dealer_tabs';
+import { OriginPageState } from './origin_page_state';
 
 /** The "厂家" tab: a wholesale storefront per partner store, whatever the user's type. */
 export function OriginPage() {

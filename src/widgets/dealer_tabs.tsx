@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
-import type { DealerModel } from '../../../model/dealer_model';
-import { ScreenUtils } from '../../../util/screen_util';
-import { MyTab, MyUnderlineTabIndicator } from '../../../widgets/tabs';
-import { StateLayout } from '../../../widgets/state_layout';
-import type { DealerTabsState } from '../dealer_tabs_state';
-import '../home.css';
+import type { DealerModel } from '../model/dealer_model';
+import { ScreenUtils } from '../util/screen_util';
+import { MyTab, MyUnderlineTabIndicator } from './tabs';
+import { StateLayout } from './state_layout';
+import type { DealerTabsState } from '../provider/dealer_tabs_state';
+import './storefront.css';
 
 const GOLD = '#F2CD9B';
 

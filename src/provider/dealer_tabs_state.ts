@@ -1,7 +1,7 @@
-import type { Answer } from '../../api/request';
-import { DealerListModel } from '../../model/dealer_model';
-import { ChangeNotifier } from '../../util/change_notifier';
-import { StateType } from '../../widgets/state_layout';
+import type { Answer } from '../api/request';
+import { DealerListModel } from '../model/dealer_model';
+import { ChangeNotifier } from '../util/change_notifier';
+import { StateType } from '../widgets/state_layout';
 
 /** A tab with one storefront per listed store: the home tab and the manufacturers' tab. */
 export abstract class DealerTabsState extends ChangeNotifier {
