@@ -1,4 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { Key } from '@tanstack/react-virtual';
 import { PullToRefresh } from 'antd-mobile';
 import { useNotifier } from '../provider/use_notifier';
 import { Gaps } from '../res/styles';
@@ -50,6 +51,57 @@ const Row = memo(function Row({ index, build }: { index: number; build: (index: 
   return build(index);
 });
 
+interface ListRowsProps {
+  count: number;
+  /** The scroll box; the rows are drawn once it is there. */
+  scrollBox: HTMLDivElement | null;
+  rowsRef: RefObject<HTMLDivElement | null>;
+  rowsTop: number;
+  itemExtent?: number;
+  getItemKey: (index: number) => Key;
+  /** How many of the rows are records (the rest are the footer or the tip). */
+  records: number;
+  build: (index: number) => ReactNode;
+  /** Told after each draw whether the footer row is drawn. */
+  afterDraw: (drawsFooter: boolean) => void;
+  hasFooter: boolean;
+}
+
+/**
+ * The drawn rows, a component of their own: a scroll that moves the drawn range redraws only
+ * them, not the refresh head around them.
+ */
+const ListRows = memo(function ListRows({ count, scrollBox, rowsRef, rowsTop, itemExtent, getItemKey, records, build, afterDraw, hasFooter }: ListRowsProps) {
+  const scrollRef = useRef(scrollBox);
+  scrollRef.current = scrollBox;
+  const virtualizer = useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrollMargin: rowsTop, drawAhead: true });
+  const items = virtualizer.getVirtualItems();
+  const drawsFooter = hasFooter && items.at(-1)?.index === count - 1;
+  useLayoutEffect(() => afterDraw(drawsFooter));
+  const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
+  return (
+    <div ref={rowsRef} className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {items.map((it) => {
+        const isRecord = it.index < records;
+        // each row placed on its own: a row coming or going moves no other row, so none is painted again
+        const place: CSSProperties = { transform: `translateY(${it.start - rowsTop}px)` };
+        return (
+          <div
+            key={it.key}
+            data-index={it.index}
+            // fixed rows need no measuring; the footer and the tip are measured all the same
+            ref={isRecord && fixed ? undefined : virtualizer.measureElement}
+            className={isRecord ? 'refresh-list-row' : 'refresh-list-extra'}
+            style={isRecord && fixed ? { ...place, ...fixed } : place}
+          >
+            <Row index={it.index} build={build} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
 /**
  * The paged list: pull to refresh, asks for the next page at the end, and says whether more is
  * coming. Only the rows near the screen are drawn; rows may differ in height.
@@ -57,6 +109,12 @@ const Row = memo(function Row({ index, build }: { index: number; build: (index: 
 export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = false, itemBuilder, pageSize = 10, padding, itemExtent, noItemTip }: RefreshListViewProps) {
   const { askMore, loading } = useLoadMore(loadMore, hasMore);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // the rows, drawn below, need the box itself: a ref is set only after they are drawn
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const boxRef = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScrollBox(el);
+  }, []);
   const rowsRef = useRef<HTMLDivElement>(null);
   // where the rows start in the scroll box: below the padding and the refresh head
   const [rowsTop, setRowsTop] = useState(0);
@@ -66,7 +124,6 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
   // the footer keeps its own measured height while rows are added before it; one function per
   // row count, as the virtualiser lays out every row again for a new one
   const getItemKey = useCallback((i: number) => (!showTip && i >= itemCount ? FOOTER_KEY : i), [showTip, itemCount]);
-  const virtualizer = useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrollMargin: rowsTop });
 
   useLayoutEffect(() => {
     const box = scrollRef.current;
@@ -83,14 +140,12 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     fellShort.current = !atEnd(el);
     if (!fellShort.current) askMore();
   };
-  const items = virtualizer.getVirtualItems();
-  const drawsFooter = !showTip && loadMore !== undefined && items.at(-1)?.index === count - 1;
-  useLayoutEffect(() => {
+  const afterDraw = (drawsFooter: boolean) => {
     const el = scrollRef.current;
     if (!fellShort.current || !el || !drawsFooter) return;
     fellShort.current = false;
     if (atEnd(el)) askMore();
-  });
+  };
 
   // the same function while the owner does not redraw the list, so the drawn rows stay as they are
   const row = useCallback(
@@ -104,10 +159,9 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     [showTip, noItemTip, itemCount, hasMore, pageSize, loading, itemBuilder],
   );
 
-  const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
   return (
     <div
-      ref={scrollRef}
+      ref={boxRef}
       className="refresh-list"
       data-testid="refresh-list"
       data-item-count={itemCount}
@@ -130,25 +184,18 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
         }}
       >
         <div className="refresh-list-body" style={{ padding }}>
-          <div ref={rowsRef} className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-            <div className="refresh-list-window" style={{ top: (items[0]?.start ?? rowsTop) - rowsTop }}>
-              {items.map((it) => {
-                const isRecord = !showTip && it.index < itemCount;
-                return (
-                  <div
-                    key={it.key}
-                    data-index={it.index}
-                    // fixed rows need no measuring; the footer and the tip are measured all the same
-                    ref={isRecord && fixed ? undefined : virtualizer.measureElement}
-                    className={isRecord ? 'refresh-list-row' : undefined}
-                    style={isRecord ? fixed : undefined}
-                  >
-                    <Row index={it.index} build={row} />
-                  </div>
-                );
-              })}
-            </div>
-          </div>
+          <ListRows
+            count={count}
+            scrollBox={scrollBox}
+            rowsRef={rowsRef}
+            rowsTop={rowsTop}
+            itemExtent={itemExtent}
+            getItemKey={getItemKey}
+            records={showTip ? 0 : itemCount}
+            build={row}
+            afterDraw={afterDraw}
+            hasFooter={!showTip && loadMore !== undefined}
+          />
         </div>
       </PullToRefresh>
     </div>

@@ -1,7 +1,8 @@
 // What the paged lists share: the one-request-at-a-time guard of the next page, and the
 // virtualiser that draws only the rows near the screen, rows measured as they are drawn.
-import { useRef, useState, type RefObject } from 'react';
-import { measureElement, useVirtualizer, type Key, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { measureElement, useVirtualizer, type Key, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { ChangeNotifier } from '../util/change_notifier';
 import { log } from '../util/log';
 
@@ -75,12 +76,72 @@ export interface VirtualRowsOptions {
   scrollMargin?: number;
   /** Keeps the rows on screen in place when rows are added above them, and follows rows added at the end while there. */
   anchorToEnd?: boolean;
+  /**
+   * Draws more rows beyond the spare ones in idle moments, one at a time, and lets rows left
+   * behind go in idle moments too: a scroll then seldom draws or removes a row itself.
+   */
+  drawAhead?: boolean;
+}
+
+/** Rows drawn ahead in idle moments beyond the spare rows, at each edge. */
+const IDLE_AHEAD = 6;
+/** Rows left behind stay this far before a scroll removes them itself. */
+const KEEP_BEHIND = 2 * IDLE_AHEAD;
+/** An idle moment shorter than this draws nothing (ms). */
+const IDLE_MIN_MS = 4;
+
+const indexes = (start: number, end: number) => Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
+
+/**
+ * The rows drawn ahead: which rows are drawn, and an idle step that draws one more row toward
+ * the rows wanted near the screen, or lets one far row go. Nothing runs once they are drawn.
+ */
+function useDrawAhead(enabled: boolean) {
+  const drawn = useRef<{ start: number; end: number } | null>(null);
+  const [version, setVersion] = useState(0);
+  const rangeExtractor = useMemo(() => {
+    if (!enabled) return undefined;
+    // a new function per step, as the virtualiser keeps the drawn rows until its extractor changes
+    void version;
+    return (range: Range): number[] => {
+      const last = range.count - 1;
+      const need0 = Math.max(0, range.startIndex - OVERSCAN);
+      const need1 = Math.min(last, range.endIndex + OVERSCAN);
+      const d = drawn.current;
+      let [start, end] = [need0, need1];
+      // rows drawn before stay while they are near; rows needed now are drawn at once
+      if (d && d.start <= need1 && d.end >= need0) {
+        start = Math.max(0, need0 - KEEP_BEHIND, Math.min(d.start, need0));
+        end = Math.min(last, need1 + KEEP_BEHIND, Math.max(d.end, need1));
+      }
+      drawn.current = { start, end };
+      return indexes(start, end);
+    };
+  }, [enabled, version]);
+  const step = (range: { startIndex: number; endIndex: number } | null, count: number): boolean => {
+    const d = drawn.current;
+    if (!d || !range) return false;
+    const want0 = Math.max(0, range.startIndex - OVERSCAN - IDLE_AHEAD);
+    const want1 = Math.min(count - 1, range.endIndex + OVERSCAN + IDLE_AHEAD);
+    let next = d;
+    if (d.end < want1) next = { ...d, end: d.end + 1 };
+    else if (d.start > want0) next = { ...d, start: d.start - 1 };
+    else if (d.start < want0) next = { ...d, start: d.start + 1 };
+    else if (d.end > want1) next = { ...d, end: d.end - 1 };
+    if (next === d) return false;
+    drawn.current = next;
+    setVersion((v) => v + 1);
+    return true;
+  };
+  return { rangeExtractor, step };
 }
 
 /** The virtualiser of a list; rows not yet drawn are taken to be as high as the drawn ones on average. */
-export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrollMargin = 0, anchorToEnd = false }: VirtualRowsOptions): Virtualizer<HTMLElement, Element> {
+export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrollMargin = 0, anchorToEnd = false, drawAhead = false }: VirtualRowsOptions): Virtualizer<HTMLElement, Element> {
   const sizes = useRef({ sum: 0, n: 0 });
-  return useVirtualizer<HTMLElement, Element>({
+  // where the browser cannot tell idle moments, rows are drawn only as they are needed
+  const ahead = useDrawAhead(drawAhead && typeof requestIdleCallback === 'function');
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => itemExtent ?? (sizes.current.n > 0 ? Math.round(sizes.current.sum / sizes.current.n) : FIRST_ESTIMATE),
@@ -100,5 +161,20 @@ export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrol
     scrollMargin,
     anchorTo: anchorToEnd ? 'end' : 'start',
     followOnAppend: anchorToEnd,
+    rangeExtractor: ahead.rangeExtractor,
   });
+  const enabled = ahead.rangeExtractor !== undefined;
+  useEffect(() => {
+    if (!enabled) return;
+    let id = 0;
+    const tryStep = (deadline: IdleDeadline) => {
+      // too short a moment waits for the next; a step redraws, and the redraw asks again
+      if (deadline.timeRemaining() < IDLE_MIN_MS) id = requestIdleCallback(tryStep);
+      // drawn within this idle moment, not in a task of its own after it
+      else flushSync(() => ahead.step(virtualizer.range, virtualizer.options.count));
+    };
+    id = requestIdleCallback(tryStep);
+    return () => cancelIdleCallback(id);
+  });
+  return virtualizer;
 }
