@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView, TRANSITION_MS } from './navigator';
+import { appNavigator, NavigatorState, NavigatorView, TRANSITION_MS, useRedrawOnTop } from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -40,5 +40,23 @@ describe('NavigatorView', () => {
     act(() => vi.advanceTimersByTime(TRANSITION_MS));
     const page = screen.getByText('page:0').closest('.route') as HTMLElement;
     expect(page.style.visibility).toBe('');
+  });
+});
+
+describe('useRedrawOnTop', () => {
+  it('redraws the page beneath when it is on top again, not when a page is pushed over it', () => {
+    let draws = 0;
+    function Beneath() {
+      useRedrawOnTop();
+      draws++;
+      return <div>beneath</div>;
+    }
+    render(<NavigatorView nav={appNavigator} />);
+    act(() => void appNavigator.push({ element: <Beneath />, transition: 'none' }));
+    const first = draws;
+    act(() => void appNavigator.push({ element: <div>over</div>, transition: 'none' }));
+    expect(draws).toBe(first);
+    act(() => appNavigator.pop());
+    expect(draws).toBeGreaterThan(first);
   });
 });

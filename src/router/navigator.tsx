@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
@@ -193,7 +193,19 @@ function useIsCurrentRoute(): boolean {
  * the records it shows (an edit page changes the list row's own record).
  */
 export function useRedrawOnTop(): void {
-  useIsCurrentRoute();
+  const route = useRoute();
+  // only coming back on top redraws: a page pushed over it costs the page beneath nothing
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let wasTop = appNavigator.top === route;
+    const onChange = () => {
+      const top = appNavigator.top === route;
+      if (top && !wasTop) redraw();
+      wasTop = top;
+    };
+    appNavigator.addListener(onChange);
+    return () => appNavigator.removeListener(onChange);
+  }, [route]);
 }
 
 /** Lets the page decide what the back key does; return false to stay. */

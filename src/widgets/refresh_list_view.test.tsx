@@ -145,6 +145,32 @@ describe('RefreshListView draws only the rows near the screen', () => {
     expect(drawn()).not.toContain(999);
   });
 
+  it('draws rows ahead in idle moments, one at a time, and asks for none once they are drawn', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const { unmount } = render(list({ itemCount: 1000 }));
+    try {
+      const before = drawn();
+      let steps = 0;
+      while (idle.length > 0 && steps < 100) {
+        const cb = idle.shift()!;
+        act(() => cb({ didTimeout: false, timeRemaining: () => 20 }));
+        steps++;
+      }
+      const after = drawn();
+      expect(steps).toBeLessThan(100);
+      expect(idle).toHaveLength(0);
+      // more rows below the screen, still one run of rows from the top
+      expect(after.length).toBeGreaterThan(before.length + 3);
+      expect(after).toEqual(after.map((_, i) => i));
+      expect(after.length).toBeLessThan(40);
+    } finally {
+      unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('turns the footer spinner only while the next page loads', async () => {
     let finish!: () => void;
     const loadMore = vi.fn(() => new Promise<void>((r) => (finish = r)));

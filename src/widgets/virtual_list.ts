@@ -168,6 +168,9 @@ export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrol
     if (!enabled) return;
     let id = 0;
     const tryStep = (deadline: IdleDeadline) => {
+      // a list in a hidden tab draws nothing ahead: its rows would be measured as nothing high
+      const box = scrollRef.current;
+      if (!box || (typeof box.checkVisibility === 'function' && !box.checkVisibility())) return;
       // too short a moment waits for the next; a step redraws, and the redraw asks again
       if (deadline.timeRemaining() < IDLE_MIN_MS) id = requestIdleCallback(tryStep);
       // drawn within this idle moment, not in a task of its own after it

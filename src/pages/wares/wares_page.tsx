@@ -13,6 +13,7 @@ import { ClickItem } from '../../widgets/form_item';
 import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
 import { MyFractionPaginationBuilder, swiperIndicator } from '../../widgets/swiper_pagination';
 import { Gaps } from '../../res/styles';
+import { useFirstFrameDrawn } from '../../widgets/first_frame';
 import type { WaresItemModel } from '../../model/wares_model';
 import { WaresPageState, ruleText, type WaresPageView } from './wares_page_state';
 import { AmountDialog, ImportPriceDialog, WaresBottomBar, showWaresMenu } from './wares_page_bars';
@@ -59,19 +60,21 @@ function Header({ state, collapsed }: { state: WaresPageState; collapsed: boolea
   );
 }
 
-function Slides({ state }: { state: WaresPageState }) {
+function Slides({ state, drawn }: { state: WaresPageState; drawn: boolean }) {
   const side = ScreenUtils.screenWidth;
   return (
     <div style={{ width: side, height: side, background: '#EEEEEE' }} data-testid="wares-swiper">
-      <Swiper
-        loop={false}
-        style={{ '--height': `${side}px` } as CSSProperties}
-        indicator={swiperIndicator(new MyFractionPaginationBuilder({ activeColor: '#FFFFFF', activeFontSize: 14 }), { alignment: 'bottomRight', margin: 10 })}
-      >
-        {state._imgList.map((key, i) => (
-          <Swiper.Item key={i}>{loadNetworkImage(Api.genImgURL(key), { width: side, height: side, fit: 'contain' })}</Swiper.Item>
-        ))}
-      </Swiper>
+      {drawn && (
+        <Swiper
+          loop={false}
+          style={{ '--height': `${side}px` } as CSSProperties}
+          indicator={swiperIndicator(new MyFractionPaginationBuilder({ activeColor: '#FFFFFF', activeFontSize: 14 }), { alignment: 'bottomRight', margin: 10 })}
+        >
+          {state._imgList.map((key, i) => (
+            <Swiper.Item key={i}>{loadNetworkImage(Api.genImgURL(key), { width: side, height: side, fit: 'contain' })}</Swiper.Item>
+          ))}
+        </Swiper>
+      )}
     </div>
   );
 }
@@ -182,6 +185,8 @@ function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSel
     (s) => s.start(),
   );
   const [collapsed, setCollapsed] = useState(false);
+  // the price, title and bars come in the frame after the tap, the slide show and the rest just after
+  const drawn = useFirstFrameDrawn();
   return (
     <div className="wares-page" data-testid="wares-page">
       <div
@@ -191,7 +196,7 @@ function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSel
           if (c !== collapsed) setCollapsed(c);
         }}
       >
-        <Slides state={state} />
+        <Slides state={state} drawn={drawn} />
         <div style={{ height: H(15) }} />
         <PriceRow state={state} />
         <div style={{ height: H(8) }} />
@@ -202,14 +207,18 @@ function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSel
         <div className="wares-detail" style={{ margin: `0 ${L(20)}px` }}>
           {item.detail}
         </div>
-        <Promotion state={state} />
-        <Rules state={state} />
-        <div style={{ height: H(15) }} />
-        <GroupBuyingUsers state={state} />
-        <Rows state={state} />
-        {Gaps.gene({ color: '#EEEEEE', height: H(10), width: ScreenUtils.screenWidth })}
-        <div style={{ height: H(12) }} />
-        <Summary state={state} />
+        {drawn && (
+          <>
+            <Promotion state={state} />
+            <Rules state={state} />
+            <div style={{ height: H(15) }} />
+            <GroupBuyingUsers state={state} />
+            <Rows state={state} />
+            {Gaps.gene({ color: '#EEEEEE', height: H(10), width: ScreenUtils.screenWidth })}
+            <div style={{ height: H(12) }} />
+            <Summary state={state} />
+          </>
+        )}
       </div>
       <Header state={state} collapsed={collapsed} />
       <WaresBottomBar state={state} />
