@@ -6,7 +6,14 @@ describe('AutoCarousel', () => {
     vi.useFakeTimers();
     Element.prototype.scrollBy = vi.fn();
     Element.prototype.scrollTo = vi.fn();
+    animations = [];
+    Element.prototype.animate = vi.fn(() => {
+      const a = { onfinish: null as (() => void) | null, cancel: vi.fn() };
+      animations.push(a);
+      return a as unknown as Animation;
+    });
   });
+  let animations: { onfinish: (() => void) | null; cancel: () => void }[] = [];
   afterEach(() => vi.useRealTimers());
 
   const slides = ['甲', '乙', '丙'].map((t) => <span key={t}>{t}</span>);
@@ -22,19 +29,43 @@ describe('AutoCarousel', () => {
     expect(getByTestId('marks').textContent).toBe('0/3');
   });
 
-  it('turns only while playing and no finger holds it', () => {
+  it('turns only while playing and no finger holds it, sliding its pages and then scrolling to the next slide', () => {
+    const slid = () => animations.length;
     const { container, rerender } = render(carousel(false));
+    const track = container.querySelector<HTMLElement>('.auto-carousel-track')!;
+    const turning = () => track.classList.contains('auto-carousel-turning');
+    // the browser's part: an instant scroll moves the track and tells it
+    let left = 100;
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: 100 });
+    Object.defineProperty(track, 'scrollLeft', { configurable: true, get: () => left });
+    vi.mocked(Element.prototype.scrollTo).mockImplementation((o) => {
+      left = (o as ScrollToOptions).left ?? left;
+      track.dispatchEvent(new Event('scroll'));
+    });
     act(() => void vi.advanceTimersByTime(8000));
-    expect(Element.prototype.scrollBy).not.toHaveBeenCalled();
+    expect(turning()).toBe(false);
     rerender(carousel(true));
     act(() => void vi.advanceTimersByTime(4000));
-    expect(Element.prototype.scrollBy).toHaveBeenCalledTimes(1);
-    fireEvent.touchStart(container.querySelector('.auto-carousel-track')!);
+    expect(turning()).toBe(true);
+    // every page, the copies too, slides one width on
+    expect(slid()).toBe(5);
+    // the slide has slid: the track scrolls one width on and the pages come back
+    vi.mocked(Element.prototype.scrollTo).mockClear();
+    act(() => animations[0].onfinish!());
+    expect(turning()).toBe(false);
+    expect(Element.prototype.scrollTo).toHaveBeenCalledTimes(1);
+    expect(left).toBe(200);
+    expect(container.querySelector('[data-testid="marks"]')!.textContent).toBe('1/3');
+    // a finger during a turn ends it at once, and holds the next
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(turning()).toBe(true);
+    fireEvent.touchStart(track);
+    expect(turning()).toBe(false);
     act(() => void vi.advanceTimersByTime(8000));
-    expect(Element.prototype.scrollBy).toHaveBeenCalledTimes(1);
+    expect(turning()).toBe(false);
     rerender(carousel(false));
-    fireEvent.touchEnd(container.querySelector('.auto-carousel-track')!);
+    fireEvent.touchEnd(track);
     act(() => void vi.advanceTimersByTime(8000));
-    expect(Element.prototype.scrollBy).toHaveBeenCalledTimes(1);
+    expect(turning()).toBe(false);
   });
 });

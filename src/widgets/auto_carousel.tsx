@@ -12,10 +12,16 @@ export interface AutoCarouselProps {
   indicator?: (total: number, current: number) => ReactNode;
 }
 
+/** The track's class while a turn slides its pages: it does not snap meanwhile. */
+const TURNING = 'auto-carousel-turning';
+const TURN_MS = 350;
+const SLIDE: Keyframe[] = [{ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }];
+
 /**
  * A slide show that turns by itself and follows the finger, endlessly. The browser scrolls and
- * snaps it, so a turn runs no script per frame; more than one slide loops through a copy of
- * the last slide before the first and of the first after the last.
+ * snaps it under a finger, and a turn is an animation of the pages, so neither runs script per frame;
+ * more than one slide loops through a copy of the last slide before the first and of the first
+ * after the last.
  */
 export function AutoCarousel({ slides, interval, height, playing, indicator }: AutoCarouselProps) {
   const n = slides.length;
@@ -30,11 +36,15 @@ export function AutoCarousel({ slides, interval, height, playing, indicator }: A
     if (el && loop) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
   }, [loop, n]);
 
+  // starts a turn; finishes the turn under way at once (when a finger comes)
+  const startTurn = useRef<() => void>(() => {});
+  const finishTurn = useRef<() => void>(() => {});
+
   useEffect(() => {
     const el = track.current;
     if (!el) return;
     const pageAt = () => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
-    // a turn sends a scroll event per frame: only a new slide redraws the marks
+    // a finger's scroll sends an event per frame: only a new slide redraws the marks
     let shown = -1;
     const onScroll = () => {
       const i = (((pageAt() - (loop ? 1 : 0)) % n) + n) % n;
@@ -49,11 +59,29 @@ export function AutoCarousel({ slides, interval, height, playing, indicator }: A
       if (p === 0) el.scrollTo({ left: n * el.clientWidth, behavior: 'instant' });
       else if (p === n + 1) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
     };
+    // a turn slides the pages by an animation of their own, which sends no event per frame;
+    // once they have slid, the track is scrolled to the next slide as they come back, in one frame
+    let turn: Animation[] = [];
+    const onTurned = () => {
+      if (turn.length === 0) return;
+      for (const a of turn) a.cancel();
+      turn = [];
+      el.classList.remove(TURNING);
+      el.scrollTo({ left: (pageAt() + 1) * el.clientWidth, behavior: 'instant' });
+    };
+    startTurn.current = () => {
+      if (turn.length > 0) return;
+      el.classList.add(TURNING);
+      turn = [...el.children].map((page) => page.animate(SLIDE, { duration: TURN_MS, easing: 'ease-in-out', fill: 'forwards' }));
+      turn[0].onfinish = onTurned;
+    };
+    finishTurn.current = onTurned;
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onEnd);
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
+      onTurned();
     };
   }, [n, loop]);
 
@@ -61,8 +89,7 @@ export function AutoCarousel({ slides, interval, height, playing, indicator }: A
   useEffect(() => {
     if (!playing || held || !loop) return;
     const t = window.setTimeout(() => {
-      const el = track.current;
-      if (el) el.scrollBy({ left: el.clientWidth, behavior: 'smooth' });
+      startTurn.current();
     }, interval);
     return () => window.clearTimeout(t);
   }, [playing, held, loop, current, interval]);
@@ -73,7 +100,10 @@ export function AutoCarousel({ slides, interval, height, playing, indicator }: A
       <div
         ref={track}
         className="auto-carousel-track"
-        onTouchStart={() => setHeld(true)}
+        onTouchStart={() => {
+          finishTurn.current();
+          setHeld(true);
+        }}
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}
       >
