@@ -64,6 +64,11 @@ export function BaseDialog({ title, cancelText = '取消', confirmText = '确定
   );
 }
 
+/** A plain question or note as a dialog's content, clear of the card's edges. */
+export function DialogText({ children }: { children: ReactNode }) {
+  return <div className="base-dialog-text">{children}</div>;
+}
+
 export interface MySimpleDialogProps {
   title?: ReactNode;
   /** CSS padding around the title. */
