@@ -41,6 +41,8 @@ describe('stand-in store team and ranking', () => {
     expect(r.user_list).toHaveLength(2);
     expect(r.user_list[0].total_price).toBeGreaterThanOrEqual(r.user_list[1].total_price);
     for (const u of r.user_list) expect(u.wares_types).toHaveLength(r.wares_types.length);
+    // the table's rows are the store's own types, the ones its goods lists filter by
+    expect(r.wares_types).toEqual((await call('/dealer/wares/type', owner)).data.wares_types);
     expect((await call('/dealer/rank/users?search_type=2&ago=0', owner)).code).toBe('4001');
     expect((await call('/dealer/rank/users?search_type=0&ago=0', await token('13800000001'))).code).toBe('4003');
   });
