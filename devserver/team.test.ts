@@ -68,6 +68,9 @@ describe('stand-in store team and ranking', () => {
     expect(can.list.map((d: any) => d.dealer_id)).toEqual(['101', '102']);
     expect((await call('/partner/invite/code/can/create', staff)).data).toEqual({ can_partner: false, list: [] });
     expect((await call('/partner/invite/code/create?dealer_id=201', owner)).code).toBe('4001');
+    // the seeded code names one of those stores too
+    const seeded = (await call('/partner/invite/code/self/list', owner)).data;
+    expect(seeded.map((x: any) => x.dealer_name)).toEqual([can.list[0].dealer_name]);
     const partner = (await call('/partner/invite/code/create?dealer_id=101', owner)).data;
     const mine = (await call('/partner/invite/code/self/list', owner)).data;
     expect(mine.at(-1)).toMatchObject({ invite_code: partner.invite_code, dealer_name: can.list[0].dealer_name });
