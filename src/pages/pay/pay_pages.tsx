@@ -25,7 +25,7 @@ export const payDialogs: PayDialogs = {
     (await showDialog<boolean>(
       () => (
         <BaseDialog title={title} onPressed={() => MyRouter.goBackWithParams(true)}>
-          {content}
+          <div className="pay-dialog-text">{content}</div>
         </BaseDialog>
       ),
       { barrierDismissible: false },
