@@ -1,5 +1,19 @@
-import { test, expect } from '@playwright/test';
-import { currentRoute, openWares, settle } from './helpers';
+import { test, expect, type Locator } from '@playwright/test';
+import { currentRoute, openMain, openTab, openWares, settle } from './helpers';
+
+/** A dialog's question keeps clear of the card's edges: its text, not its box, is measured. */
+async function expectInset(dialog: Locator, text: Locator): Promise<void> {
+  await expect(text).toBeVisible();
+  const card = (await dialog.boundingBox())!;
+  const line = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, width: r.width };
+  });
+  expect(line.x - card.x).toBeGreaterThanOrEqual(16);
+  expect(card.x + card.width - (line.x + line.width)).toBeGreaterThanOrEqual(16);
+}
 
 test('a consumer buys at once and pays from the WeChat balance after the dialog asks', async ({ page, request }) => {
   const detail = await openWares(page, request, '13800000001', 'dw30102');
@@ -17,20 +31,29 @@ test('a consumer buys at once and pays from the WeChat balance after the dialog 
   await settle(page);
 
   const dialog = page.getByRole('dialog', { name: '微信余额支付' });
-  const text = dialog.getByText(/^微信余额支付 ￥\d+\.\d\d 元$/);
-  await expect(text).toBeVisible();
-  // the question keeps clear of the card's edges
-  const card = (await dialog.boundingBox())!;
-  const line = await text.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    return { x: r.x, width: r.width };
-  });
-  expect(line.x - card.x).toBeGreaterThanOrEqual(16);
-  expect(card.x + card.width - (line.x + line.width)).toBeGreaterThanOrEqual(16);
+  await expectInset(dialog, dialog.getByText(/^微信余额支付 ￥\d+\.\d\d 元$/));
 
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/result');
   await expect(currentRoute(page).getByText('支付成功')).toBeVisible();
+});
+
+test('cancelling an unpaid order asks inside the dialog, and "取消" keeps the order', async ({ page, request }) => {
+  await openMain(page, request, '13800000001');
+  const mine = await openTab(page, '我的');
+  await mine.getByRole('region', { name: '我的订单' }).getByText('待付款').click();
+  await settle(page);
+  const list = currentRoute(page);
+  await expect(list).toHaveAttribute('data-route', '/order/mine');
+  const cards = list.getByRole('button', { name: '取消', exact: true });
+  const before = await cards.count();
+  expect(before).toBeGreaterThan(0);
+  await cards.first().click();
+  await settle(page);
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expectInset(dialog, dialog.getByText('确认取消订单'));
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await settle(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(cards).toHaveCount(before);
 });
