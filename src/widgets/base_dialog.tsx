@@ -64,8 +64,8 @@ export function BaseDialog({ title, cancelText = '取消', confirmText = '确定
   );
 }
 
-/** A plain question or note as a dialog's content, clear of the card's edges. */
-export function DialogText({ children }: { children: ReactNode }) {
+/** A dialog's question: centred, clear of the card's edges. */
+export function BaseDialogText({ children }: { children: ReactNode }) {
   return <div className="base-dialog-text">{children}</div>;
 }
 

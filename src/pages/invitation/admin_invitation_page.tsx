@@ -15,6 +15,7 @@ import { InviteTabView } from './widgets/invite_views';
 import './invitation.css';
 
 const SWIPE_PX = 50;
+const QR_LINK_BLUE = '#2196F3';
 
 function TypeSheet() {
   const route = useRoute();
@@ -100,7 +101,7 @@ export function AdminInvitationPage() {
       >
         {ADMIN_KINDS.map((k, i) => (
           <TabPane key={k.type} shown={i === s.tabIndex}>
-            <InviteTabView name={'admin_' + k.key} listModel={s.lists[i]} />
+            <InviteTabView name={'admin_' + k.key} listModel={s.lists[i]} linkColour={QR_LINK_BLUE} />
           </TabPane>
         ))}
       </div>
