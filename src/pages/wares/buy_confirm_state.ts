@@ -27,6 +27,20 @@ export function countNewOrder(): void {
   badge.refresh();
 }
 
+/** What "/order/one/goods" needs of the bought line: the item, its value, the booking and the total. */
+export function oneGoodsLine(line: CartItemModel, price: number) {
+  const ware = line.waresItemModel;
+  return {
+    dealer_id: ware?.dealerId ?? null,
+    dealerware_id: ware?.dealerwareId ?? null,
+    category_id: line.categoryItemModel?.categoryId ?? null,
+    service_user_id: line.serviceUserId,
+    precontract_time: line.precontractTime,
+    price,
+    count: line.count,
+  };
+}
+
 /** One goods item or service bought outside the cart, possibly at the end of a booking. */
 export class BuyConfirmPageState extends ChangeNotifier {
   readonly remarkController = new TextEditingController();
@@ -108,13 +122,7 @@ export class BuyConfirmPageState extends ChangeNotifier {
     const total = this.total;
     const body: Record<string, unknown> = {
       address_id: this.address?.addressId ?? '0',
-      dealer_id: ware?.dealerId ?? null,
-      dealerware_id: ware?.dealerwareId ?? null,
-      category_id: line.categoryItemModel?.categoryId ?? null,
-      service_user_id: line.serviceUserId,
-      precontract_time: line.precontractTime,
-      price: total,
-      count: line.count,
+      ...oneGoodsLine(line, total),
       remark: this.remarkController.text,
     };
     if (rule) {
