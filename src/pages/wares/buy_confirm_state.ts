@@ -3,10 +3,8 @@ import * as waresApi from '../../api/wares';
 import type { CartItemModel } from '../../model/cart_model';
 import { CategoryModel } from '../../model/category_model';
 import { GM } from '../../model/gm';
-import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter, isMainRoute } from '../../router/my_router';
-import { chooseAddress, defaultAddress } from '../../provider/address_choice';
-import { ChangeNotifier } from '../../util/change_notifier';
+import { AddressChoiceState } from '../../provider/address_choice';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { sheetFor, type CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
@@ -42,11 +40,9 @@ export function oneGoodsLine(line: CartItemModel, price: number) {
 }
 
 /** One goods item or service bought outside the cart, possibly at the end of a booking. */
-export class BuyConfirmPageState extends ChangeNotifier {
+export class BuyConfirmPageState extends AddressChoiceState {
   readonly remarkController = new TextEditingController();
-  address: UserAddressItemModel | null = defaultAddress();
   readonly cartItem: CartItemModel;
-  busy = false;
   view: ConfirmSheetView | null = null;
 
   constructor(item: CartItemModel) {
@@ -77,10 +73,6 @@ export class BuyConfirmPageState extends ChangeNotifier {
 
   get pieceCount(): number {
     return this.cartItem.count + (this.cartItem.rule?.gift ?? []).reduce((s, g) => s + (g.num ?? 0), 0);
-  }
-
-  chooseAddress(): void {
-    chooseAddress(this, (a) => (this.address = a));
   }
 
   async _getWaresDetails(dealerwareId: string | null): Promise<CategoryModel | null> {
