@@ -181,6 +181,20 @@ export abstract class PayFlowState extends ChangeNotifier {
     return this.paid(await this.endpoints.alicheck(result));
   }
 
+  /** Channels 0 to 2 are WeChat, Alipay and the store card wherever a page offers a card; later ones are the page's. */
+  protected payWithCard(card: () => Promise<void>, others: () => Promise<void>): Promise<void> {
+    switch (this.payChannel) {
+      case 0:
+        return this._payByWxpay();
+      case 1:
+        return this._payByAlipay();
+      case 2:
+        return card();
+      default:
+        return others();
+    }
+  }
+
   /** Asks, then posts a money-moving request; an answer is a payment. */
   protected async payAfterAsking(title: string, content: string, pay: () => Promise<Answer<void>>): Promise<void> {
     if (!(await this.dialogs.confirm(title, content))) return;
@@ -263,18 +277,11 @@ export abstract class OrderPayState extends PayFlowState {
 
   confirm(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    switch (this.payChannel) {
-      case 0:
-        return this._payByWxpay();
-      case 1:
-        return this._payByAlipay();
-      case 2:
-        return this._payByMembershipCard();
-      case 3:
-        return this._payByBalance({ isAlipay: true });
-      default:
-        return this._payByBalance();
-    }
+    // 3 is the Alipay balance, 4 the WeChat one
+    return this.payWithCard(
+      () => this._payByMembershipCard(),
+      () => this._payByBalance({ isAlipay: this.payChannel === 3 }),
+    );
   }
 
   _payByMembershipCard(): Promise<void> {

@@ -197,16 +197,10 @@ export class PrecontractPayPageState extends WindowPayState {
 
   confirm(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    switch (this.payChannel) {
-      case 0:
-        return this._payByWxpay();
-      case 1:
-        return this._payByAlipay();
-      case 2:
-        return this._payByMembershipCard();
-      default:
-        return this._payByNumberCard();
-    }
+    return this.payWithCard(
+      () => this._payByMembershipCard(),
+      () => this._payByNumberCard(),
+    );
   }
 
   async _payByMembershipCard(): Promise<void> {
