@@ -15,6 +15,8 @@ import { ADMIN_KINDS, AdminInvitationPageState, type AdminKindType } from './adm
 import { InviteTabView } from './widgets/invite_views';
 import './invitation.css';
 
+const QR_LINK_BLUE = '#2196F3';
+
 function TypeSheet() {
   const route = useRoute();
   return (
@@ -75,7 +77,7 @@ export function AdminInvitationPage() {
       <SwipeBody className="admin-invite-body" index={s.tabIndex} count={n} onChange={(i) => s.setTab(i)} minSwipe={50}>
         {ADMIN_KINDS.map((k, i) => (
           <TabPane key={k.type} className="admin-tab-pane" shown={i === s.tabIndex}>
-            <InviteTabView name={'admin_' + k.key} listModel={s.lists[i]} />
+            <InviteTabView name={'admin_' + k.key} listModel={s.lists[i]} linkColour={QR_LINK_BLUE} />
           </TabPane>
         ))}
       </SwipeBody>

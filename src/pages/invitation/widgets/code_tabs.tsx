@@ -1,6 +1,7 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { DealerListModel } from '../../../model/dealer_model';
+import { Gaps } from '../../../res/styles';
 import { useRoute } from '../../../router/navigator';
 import { KMyAppBar } from '../../../widgets/my_app_bar';
 import { ProgressDialog } from '../../../widgets/progress_dialog_view';
@@ -17,17 +18,21 @@ function DealerSheet({ dealers }: { dealers: DealerListModel | null }) {
   return (
     <div className="admin-type-sheet store-dealer-sheet">
       <div className="admin-type-heading">请选择要添加的类型</div>
+      {Gaps.line}
       {/* the sheet is fixed in height: a long store list scrolls inside it */}
       <div className="store-dealer-rows">
         {(dealers?.items ?? []).map((d, i) => (
-          <button
-            key={String(i) + ':' + (d.dealerId ?? '')}
-            type="button"
-            className="admin-type-row"
-            onClick={() => closeRoute(route, { dealerId: d.dealerId ?? '', dealerName: d.dealerName ?? '' } satisfies Picked)}
-          >
-            {d.dealerName}
-          </button>
+          // each store is followed by its line, so an empty list still shows the heading's
+          <Fragment key={String(i) + ':' + (d.dealerId ?? '')}>
+            <button
+              type="button"
+              className="admin-type-row"
+              onClick={() => closeRoute(route, { dealerId: d.dealerId ?? '', dealerName: d.dealerName ?? '' } satisfies Picked)}
+            >
+              {d.dealerName}
+            </button>
+            {Gaps.line}
+          </Fragment>
         ))}
       </div>
     </div>
