@@ -64,6 +64,11 @@ export function BaseDialog({ title, cancelText = '取消', confirmText = '确定
   );
 }
 
+/** A dialog's question: centred, clear of the card's edges. */
+export function BaseDialogText({ children }: { children: ReactNode }) {
+  return <div className="base-dialog-text">{children}</div>;
+}
+
 export interface MySimpleDialogProps {
   title?: ReactNode;
   /** CSS padding around the title. */

@@ -7,7 +7,7 @@ import { Gaps } from '../../res/styles';
 import { appNavigator, useRoute, useWillPop } from '../../router/navigator';
 import { MyRouter } from '../../router/my_router';
 import { AssetImage, NetworkImage } from '../../util/image_widgets';
-import { BaseDialog } from '../../widgets/base_dialog';
+import { BaseDialog, BaseDialogText } from '../../widgets/base_dialog';
 import { TextFieldItem } from '../../widgets/form_item';
 import { MyButton } from '../../widgets/my_button';
 import { UsesRow } from '../../widgets/uses_row';
@@ -25,7 +25,7 @@ export const payDialogs: PayDialogs = {
     (await showDialog<boolean>(
       () => (
         <BaseDialog title={title} onPressed={() => MyRouter.goBackWithParams(true)}>
-          {content}
+          <BaseDialogText>{content}</BaseDialogText>
         </BaseDialog>
       ),
       { barrierDismissible: false },
