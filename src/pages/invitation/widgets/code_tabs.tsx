@@ -6,6 +6,7 @@ import { useRoute } from '../../../router/navigator';
 import { KMyAppBar } from '../../../widgets/my_app_bar';
 import { ProgressDialog } from '../../../widgets/progress_dialog_view';
 import { closeRoute, showBottomSheet } from '../../../widgets/route_dialog';
+import { TabPane } from '../../../widgets/swipe_panes';
 import { MyTab } from '../../../widgets/tabs';
 import '../invitation.css';
 import '../store_invitation.css';
@@ -43,14 +44,6 @@ export function pickDealer(dealers: DealerListModel | null): Promise<Picked | un
   return showBottomSheet<Picked>(() => <DealerSheet dealers={dealers} />, { bodyStyle: { height: 300 } });
 }
 
-function TabPane({ shown, children }: { shown: boolean; children: React.ReactNode }) {
-  return (
-    <div className="admin-tab-pane" role="tabpanel" hidden={!shown} style={shown ? undefined : { display: 'none' }}>
-      {children}
-    </div>
-  );
-}
-
 /** One tab of a code page: its title and its list page. */
 export interface CodePage {
   title: string;
@@ -77,7 +70,7 @@ export function CodeTabs({ pages, loading }: { pages: CodePage[]; loading: boole
       <div className="admin-invite-body">
         <ProgressDialog loading={loading} msg="正在添加，请稍后...">
           {pages.map((p, i) => (
-            <TabPane key={p.title} shown={i === current}>
+            <TabPane key={p.title} className="admin-tab-pane" shown={i === current}>
               {p.view}
             </TabPane>
           ))}
