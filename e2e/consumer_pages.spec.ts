@@ -46,6 +46,8 @@ test('cancelling an unpaid order asks inside the dialog, and "取消" keeps the 
   const list = currentRoute(page);
   await expect(list).toHaveAttribute('data-route', '/order/mine');
   const cards = list.getByRole('button', { name: '取消', exact: true });
+  // the list answers after the page slid in: count its cards once they are drawn
+  await expect(cards.first()).toBeVisible();
   const before = await cards.count();
   expect(before).toBeGreaterThan(0);
   await cards.first().click();

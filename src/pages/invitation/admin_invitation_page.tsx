@@ -65,7 +65,7 @@ export function AdminInvitationPage() {
         </button>
       </div>
       <Tabs
-        className="admin-invite-tabs"
+        className="admin-invite-tabs admin-kind-tabs"
         activeKey={String(s.tabIndex)}
         onChange={(k) => s.setTab(Number(k))}
         style={{ '--content-padding': '0' } as CSSProperties}
