@@ -108,6 +108,9 @@ test('the administrator lands on the invitation codes page', async ({ page, requ
   await expect(currentRoute(page).getByText('代理商').first()).toBeVisible();
   await expect(currentRoute(page).getByTestId('placeholder')).toHaveCount(0);
   await expect(currentRoute(page).getByText('邀请码：ADMORIG1')).toBeVisible();
+  // the four kinds share the bar's width equally
+  const widths = await currentRoute(page).locator('.adm-tabs-tab-wrapper').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+  expect(widths).toEqual([90, 90, 90, 90]);
   await settle(page);
   await expect(page).toHaveScreenshot('admin-invitation.png');
 });

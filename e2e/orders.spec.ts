@@ -1,12 +1,17 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { currentRoute, openMain, openTab, settle } from './helpers';
 
-test('the consumer\'s orders list the seeded orders by tab', async ({ page, request }) => {
-  await openMain(page, request, '13800000001');
+/** Signs in and opens an order page from a tile of a section of the 我的 tab. */
+async function openOrders(page: Page, request: APIRequestContext, phone: string, section: string, tile: string) {
+  await openMain(page, request, phone);
   const mine = await openTab(page, '我的');
-  await mine.getByRole('region', { name: '我的订单' }).getByText('待付款').click();
+  await mine.getByRole('region', { name: section }).getByText(tile).click();
   await settle(page);
-  const route = currentRoute(page);
+  return currentRoute(page);
+}
+
+test('the consumer\'s orders list the seeded orders by tab', async ({ page, request }) => {
+  const route = await openOrders(page, request, '13800000001', '我的订单', '待付款');
   await expect(route).toHaveAttribute('data-route', '/order/mine');
   await expect(route.getByText('我的订单')).toBeVisible();
   await expect(route.getByRole('tab', { selected: true })).toHaveText('待付款');
@@ -18,4 +23,12 @@ test('the consumer\'s orders list the seeded orders by tab', async ({ page, requ
   await expect(shipped.getByTestId('order-card').first()).toBeVisible();
   await expect(shipped.getByRole('button', { name: /确认收货|服务完成/ }).first()).toBeVisible();
   await expect(unpaid).toBeHidden();
+});
+
+test('the service orders\' three tabs share the bar equally, though one title is longer', async ({ page, request }) => {
+  const route = await openOrders(page, request, '13800000002', '服务订单', '待确认');
+  await expect(route).toHaveAttribute('data-route', '/order/my/service');
+  await expect(route.getByRole('tab', { selected: true })).toHaveText('待用户确认');
+  const widths = await route.locator('.adm-tabs-tab-wrapper').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+  expect(widths).toEqual([120, 120, 120]);
 });

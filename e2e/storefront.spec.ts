@@ -58,6 +58,9 @@ test('a salon gets wholesale storefronts; only the manufacturers\' tab sends is_
   const origin = originTab(page);
   await expect(origin.getByRole('tab', { name: '澜境厂家旗舰店' })).toBeVisible();
   await expect(origin.locator('[data-testid=storefront][data-dealer-id="101"]').getByRole('region', { name: '活动' })).toBeVisible();
+  // the two stores share the bar equally, whatever their names' lengths
+  const widths = await origin.locator('.adm-tabs-tab-wrapper').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+  expect(widths).toEqual([180, 180]);
   await expect(page).toHaveScreenshot('storefront-origin.png');
   const partner = seen.filter((r) => ['101', '102'].includes(r.query.get('dealer_id') ?? ''));
   expect(partner).toHaveLength(4);

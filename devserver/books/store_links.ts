@@ -41,6 +41,11 @@ export class StoreLinkBook {
     return out;
   }
 
+  /** The customers the store itself invited. */
+  invitedBy(dealerId: string): string[] {
+    return [...this.inviter].filter(([, id]) => id === dealerId).map(([userId]) => userId);
+  }
+
   storesOf(userId: string): DevStore[] {
     return this.known(this.upstream.get(userId) ?? []);
   }

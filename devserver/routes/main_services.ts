@@ -1,6 +1,6 @@
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
-import { canSeeWares } from '../access';
+import { canSeeWares, ownStore } from '../access';
 import type { DevState } from '../state';
 import { listCount } from './orders';
 
@@ -8,12 +8,6 @@ import { listCount } from './orders';
 export interface MainServicesState {
   regIds: Map<string, string>;
 }
-
-const USER_COUNTS: Record<string, { total: number; today: number; user_invite: number }> = {
-  '2': { total: 12, today: 1, user_invite: 3 },
-  '3': { total: 5, today: 0, user_invite: 2 },
-  '4': { total: 2, today: 0, user_invite: 2 },
-};
 
 export function registerMainServices(api: AuthedApi, state: DevState): MainServicesState {
   const services: MainServicesState = { regIds: new Map() };
@@ -48,7 +42,14 @@ export function registerMainServices(api: AuthedApi, state: DevState): MainServi
     });
   });
 
-  api.get('/invite/user/list/count', (c) => ok(c, USER_COUNTS[c.var.user.user_id] ?? { total: 0, today: 0, user_invite: 0 }));
+  // the store's customers as its customer lists show them; every link is seeded, none made today
+  api.get('/invite/user/list/count', (c) => {
+    const store = ownStore(state, c.var.user);
+    if (!store) return ok(c, { total: 0, today: 0, user_invite: 0 });
+    const id = store.dealer.dealer_id;
+    const known = (ids: string[]) => ids.filter((u) => state.users.has(u)).length;
+    return ok(c, { total: known(state.storeLinks.customersOf(id)), today: 0, user_invite: known(state.storeLinks.invitedBy(id)) });
+  });
 
   return services;
 }

@@ -35,7 +35,7 @@ export const waresType = () => get('/dealer/wares/type', undefined, WaresTypeIte
 export const users = () =>
   get('/dealer/users', undefined, (d) => {
     const o = expectObject(d, 'DealerUsers');
-    return { isAdmin: o.is_dealer_admin === true, staff: TeamListModel.fromJson(o.user_list) };
+    return { isAdmin: J.bool('is_dealer_admin').or(false).read(o, 'DealerUsers'), staff: TeamListModel.fromJson(o.user_list) };
   });
 
 export const userRelationType = (userId: string) => post('/dealer/user/relation/type', { user_id: userId });

@@ -1,14 +1,14 @@
 // "/partner/...": partner invitation codes.
 import { DealerListModel } from '../model/dealer_model';
 import { ParentInviteItemModel, ParentInviteListModel } from '../model/invite_model';
-import { expectObject } from '../model/json';
+import { J, expectObject } from '../model/json';
 import { get, post } from './request';
 
 /** Whether the user may make partner codes, and for which stores. */
 export const inviteCodeCanCreate = () =>
   get('/partner/invite/code/can/create', undefined, (d) => {
     const o = expectObject(d, 'PartnerCheck');
-    const can = o.can_partner === true;
+    const can = J.bool('can_partner').or(false).read(o, 'PartnerCheck');
     return { can, dealers: can ? DealerListModel.fromJson(o.list) : null };
   });
 

@@ -1,4 +1,4 @@
-import { J, defineList, defineRecord, expectObject, isJsonObject, JsonError, jsonTypeName, readArray, type JsonObject, type RecordCtor } from './json';
+import { J, defineList, defineRecord, expectObject, JsonError, jsonTypeName, readArray, type RecordCtor } from './json';
 import { WaresTypeItemListModel } from './wares_type_model';
 
 /** One invitation code; `nickName` is who used it. */
@@ -93,17 +93,19 @@ export class TeamListModel extends defineList('TeamListModel', TeamItemModel) {
   }
 }
 
-/** Per goods type: null (no sales) or the cash, membership-card and count-card objects, each with "price". */
-export type SellRankTypeSales = JsonObject[] | null;
+/** One payment column of a goods type's sales: "price" in fen. */
+export class SellRankAmountModel extends defineRecord('SellRankAmountModel', {
+  price: J.int('price'),
+}) {}
+
+/** Per goods type: null (no sales) or the cash, membership-card and count-card amounts. */
+export type SellRankTypeSales = SellRankAmountModel[] | null;
 
 const salesPerType = {
   fromJson(v: unknown): SellRankTypeSales {
     if (v === null) return null;
     if (!Array.isArray(v)) throw new JsonError('SellRankItemModel', 'wares_types', `expected list, got ${jsonTypeName(v)}`);
-    return v.map((o, i) => {
-      if (!isJsonObject(o)) throw new JsonError('SellRankItemModel', `wares_types[${i}]`, `expected object, got ${jsonTypeName(o)}`);
-      return o;
-    });
+    return readArray(v, 'SellRankItemModel.wares_types', SellRankAmountModel);
   },
 } as unknown as RecordCtor<SellRankTypeSales>;
 

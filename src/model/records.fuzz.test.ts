@@ -158,6 +158,7 @@ async function standInSamples(): Promise<Map<string, unknown[]>> {
   const rank = await call(salon, '/dealer/rank/users?search_type=0&ago=0');
   add('SellRankListModel.fromJson', rank);
   add('SellRankItemModel.fromJson', ...rank.user_list);
+  add('SellRankAmountModel.fromJson', ...rank.user_list.flatMap((u: any) => (u.wares_types ?? []).flatMap((t: unknown) => t ?? [])));
   add('WaresTypeItemListModel.fromSellRank', (await call(salon, '/dealer/wares/type')).wares_types);
 
   versions.latest = '9.9.9';

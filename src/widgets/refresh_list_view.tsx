@@ -6,6 +6,7 @@ import { Gaps } from '../res/styles';
 import { log } from '../util/log';
 import { Spinner } from './spinner';
 import { rowShows, useLoadMore, useVirtualRows, type LoadingFlag } from './virtual_list';
+import { fixedRowStyle, VirtualRow } from './virtual_row';
 import './widgets.css';
 
 export interface RefreshListViewProps {
@@ -46,10 +47,6 @@ function LoadMoreFooter({ hasMore, itemCount, pageSize, loading }: { hasMore: bo
 
 const FOOTER_KEY = 'footer';
 
-/** One drawn row; a scroll that only moves the drawn range leaves the rows already drawn alone. */
-const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
-  return build(index);
-});
 
 interface ListRowsProps {
   count: number;
@@ -78,26 +75,24 @@ const ListRows = memo(function ListRows({ count, scrollBox, rowsRef, rowsTop, it
   const items = virtualizer.getVirtualItems();
   const drawsFooter = hasFooter && items.at(-1)?.index === count - 1;
   useLayoutEffect(() => afterDraw(drawsFooter));
-  const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
+  const fixed = fixedRowStyle(itemExtent);
   return (
     <div ref={rowsRef} className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((it) => {
-        const isRecord = it.index < records;
-        // each row placed on its own: a row coming or going moves no other row, so none is painted again
-        const place: CSSProperties = { transform: `translateY(${it.start - rowsTop}px)` };
-        return (
-          <div
-            key={it.key}
-            data-index={it.index}
-            // fixed rows need no measuring; the footer and the tip are measured all the same
-            ref={isRecord && fixed ? undefined : virtualizer.measureElement}
-            className={isRecord ? 'refresh-list-row' : 'refresh-list-extra'}
-            style={isRecord && fixed ? { ...place, ...fixed } : place}
-          >
-            <Row index={it.index} build={build} />
-          </div>
-        );
-      })}
+      {items.map((it) => (
+        <VirtualRow
+          key={it.key}
+          item={it}
+          index={it.index}
+          isRecord={it.index < records}
+          recordClass="refresh-list-row"
+          extraClass="refresh-list-extra"
+          // each row placed on its own: a row coming or going moves no other row, so none is painted again
+          offset={it.start - rowsTop}
+          fixed={fixed}
+          measure={virtualizer.measureElement}
+          build={build}
+        />
+      ))}
     </div>
   );
 });

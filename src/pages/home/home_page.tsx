@@ -5,7 +5,7 @@ import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
 import { log } from '../../util/log';
 import { ScreenUtils } from '../../util/screen_util';
-import { BaseDialog } from '../../widgets/base_dialog';
+import { BaseDialog, BaseDialogText } from '../../widgets/base_dialog';
 import { BatchHomeViewPage } from '../../widgets/batch_home_view';
 import { DealerTabsView } from '../../widgets/dealer_tabs';
 import { qrScan2 } from '../../widgets/qr_scanner';
@@ -18,7 +18,7 @@ import './home.css';
 function showGroupDone(): Promise<unknown> {
   return showDialog(() => (
     <BaseDialog title="提示" onPressed={() => MyRouter.goBack()}>
-      完成订单
+      <BaseDialogText>完成订单</BaseDialogText>
     </BaseDialog>
   ));
 }

@@ -95,6 +95,16 @@ describe('InvitationPageState', () => {
     expect(s._partnerDealerListModel).toBeNull();
   });
 
+  it('reads a partner check whose flag is no bool as a failure', async () => {
+    signIn({ type: 'rpxoy', is_member: true, is_dealer_manager: true });
+    const asked = useStoreServer({ ...answers, '/partner/invite/code/can/create': { can_partner: 'true', list: [] } });
+    const s = new InvitationPageState(pickNone);
+    s.start();
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('网络错误'));
+    expect(asked).not.toContain('/partner/invite/code/self/list');
+    expect(s._tabTitles).toEqual(['邀请我的买家', '邀请我的员工']);
+  });
+
   it('appends new codes at the end, shows the chosen store name, and clears busy on failure', async () => {
     signIn({ type: 'eratli', is_member: true, is_dealer_manager: true });
     const asked = useStoreServer(answers);

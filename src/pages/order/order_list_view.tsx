@@ -1,7 +1,7 @@
 import type { OrderListPath } from '../../api/order';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
-import { BaseDialog } from '../../widgets/base_dialog';
+import { BaseDialog, BaseDialogText } from '../../widgets/base_dialog';
 import { TextFieldItem } from '../../widgets/form_item';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { RefreshListView } from '../../widgets/refresh_list_view';
@@ -15,7 +15,7 @@ export const orderListDialogs: OrderListDialogs = {
   confirm: async (text) =>
     (await showDialog<boolean>(() => (
       <BaseDialog title="提示" onPressed={() => MyRouter.goBackWithParams(true)}>
-        {text}
+        <BaseDialogText>{text}</BaseDialogText>
       </BaseDialog>
     ))) === true,
   inputExpressNumber: async (controller: TextEditingController) =>

@@ -7,7 +7,7 @@ import { Gaps } from '../../res/styles';
 import { appNavigator, useRoute, useWillPop } from '../../router/navigator';
 import { MyRouter } from '../../router/my_router';
 import { AssetImage, NetworkImage } from '../../util/image_widgets';
-import { BaseDialog } from '../../widgets/base_dialog';
+import { BaseDialog, BaseDialogText } from '../../widgets/base_dialog';
 import { TextFieldItem } from '../../widgets/form_item';
 import { MyButton } from '../../widgets/my_button';
 import { UsesRow } from '../../widgets/uses_row';
@@ -25,7 +25,7 @@ export const payDialogs: PayDialogs = {
     (await showDialog<boolean>(
       () => (
         <BaseDialog title={title} onPressed={() => MyRouter.goBackWithParams(true)}>
-          {content}
+          <BaseDialogText>{content}</BaseDialogText>
         </BaseDialog>
       ),
       { barrierDismissible: false },
@@ -95,16 +95,21 @@ export function ImmediatePayPage({ price, orderId }: { price: number; orderId: s
   return <OrderPayBody s={s} />;
 }
 
-export function PayResultPage() {
+function PaidFrame({ children }: { children?: ReactNode }) {
   return (
     <div className="pay-page">
       <KMyAppBar title="支付完成" />
       <div className="pay-result">
         <AssetImage name="duihao" width={80} height={80} />
         <div className="pay-result-text">支付成功</div>
+        {children}
       </div>
     </div>
   );
+}
+
+export function PayResultPage() {
+  return <PaidFrame />;
 }
 
 function PlainPayBody({ s, children }: { s: PlainPayState; children: ReactNode }) {
@@ -192,15 +197,10 @@ export function shareGroupBuying(order: OrderItemModel | null | undefined): Prom
 
 export function GroupBuyingPayResultPage({ order }: { order: OrderItemModel | null; groupBuyingSuccess: boolean }) {
   return (
-    <div className="pay-page">
-      <KMyAppBar title="支付完成" />
-      <div className="pay-result">
-        <AssetImage name="duihao" width={80} height={80} />
-        <div className="pay-result-text">支付成功</div>
-        <div className="pay-result-note">赶快分享给朋友，完成拼团吧</div>
-        <MyButton text="分享到微信" onPressed={() => void shareGroupBuying(order)} />
-      </div>
-    </div>
+    <PaidFrame>
+      <div className="pay-result-note">赶快分享给朋友，完成拼团吧</div>
+      <MyButton text="分享到微信" onPressed={() => void shareGroupBuying(order)} />
+    </PaidFrame>
   );
 }
 

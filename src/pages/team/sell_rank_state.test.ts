@@ -41,6 +41,13 @@ describe('sales ranking', () => {
     ]);
   });
 
+  it('refuses an amount that is not a whole number of fen rather than showing it as 0', () => {
+    for (const price of ['12300', { fen: 1 }, 1.5]) {
+      expect(() => SellRankListModel.fromJson({ user_list: [member(1, [[{ price }, { price: 0 }, { price: 0 }]])], wares_types: types })).toThrow(/price/);
+    }
+    expect(() => SellRankListModel.fromJson({ user_list: [member(1, [['x']])], wares_types: types })).toThrow();
+  });
+
   it('without goods types gives the header and a zero totals row', () => {
     const r = SellRankListModel.fromJson({ user_list: [member(500, [])], wares_types: null });
     expect(rankTable(r.items[0]!, r.waresTypes)).toEqual([

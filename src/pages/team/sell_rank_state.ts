@@ -18,11 +18,6 @@ export function yuanText(fen: number): string {
   return MoneyUtil.changeF2YWithUnit(fen, { format: MoneyFormat.END_INTEGER }) ?? '0';
 }
 
-function priceOf(o: unknown): number {
-  const p = o && typeof o === 'object' ? (o as Record<string, unknown>)['price'] : undefined;
-  return typeof p === 'number' && Number.isFinite(p) ? p : 0;
-}
-
 /** One member's table: a row per goods type, then the totals row (its last cell the server's total). */
 export function rankTable(member: SellRankItemModel, types: WaresTypeItemListModel): string[][] {
   const rows: string[][] = [['项目', '现金', '会员卡', '次卡', '总金额']];
@@ -35,7 +30,7 @@ export function rankTable(member: SellRankItemModel, types: WaresTypeItemListMod
     }
     let rowTotal = 0;
     const cells = [0, 1, 2].map((j) => {
-      const p = priceOf(entry[j]);
+      const p = entry[j]?.price ?? 0;
       sums[j] += p;
       rowTotal += p;
       return yuanText(p);

@@ -28,6 +28,12 @@ describe('TeamPageState', () => {
     await s._getUsers();
     expect(s.staff?.items).toHaveLength(2);
     expect(s.isAdmin).toBe(true);
+    // a flag that is no bool is a broken answer, not a "no"
+    server.use(ok('get', '/dealer/users', { is_dealer_admin: 'false', user_list: [] }));
+    await s._getUsers();
+    expect(Toast.show).toHaveBeenLastCalledWith('网络错误');
+    expect(s.isAdmin).toBe(true);
+    expect(s.staff?.items).toHaveLength(2);
   });
 
   it.each([
