@@ -1,5 +1,5 @@
 import { test, expect, type Locator } from '@playwright/test';
-import { currentRoute, openMain, openTab, openWares, settle } from './helpers';
+import { currentRoute, loginToken, openMain, openTab, openWares, scanText, settle } from './helpers';
 
 /** A dialog's question keeps clear of the card's edges: its text, not its box, is measured. */
 async function expectInset(dialog: Locator, text: Locator): Promise<void> {
@@ -56,4 +56,37 @@ test('cancelling an unpaid order asks inside the dialog, and "取消" keeps the 
   await settle(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(cards).toHaveCount(before);
+});
+
+test('a scanned order to deliver asks for the address on a card inset from the page, then opens the immediate payment', async ({ page, request }) => {
+  // the salon prepares an order to be delivered; the consumer scans its code
+  const salon = { Authorization: await loginToken(request, '13800000002') };
+  const item = (await (await request.get('/api/wares/self?status=1&wares_type=1&offset=0&length=10&key_words=', { headers: salon })).json()).data.list.find(
+    (w: { promotion_type: number }) => w.promotion_type === 0,
+  );
+  const value = (await (await request.get('/api/wares/details?dealerware_id=' + item.dealerware_id, { headers: salon })).json()).data.category.category_values[0];
+  const made = await request.post('/api/order/manager', {
+    headers: salon,
+    data: { price: item.price, is_service: false, is_immediate: false, promotion_id: '0', add_price: 0, gift: [], wares: [{ dealerware_id: item.dealerware_id, category_id: value.category_id, price: item.price, count: 1 }] },
+  });
+  const orderId = (await made.json()).data.order_id as string;
+
+  await openMain(page, request, '13800000001');
+  await scanText(page, 'order_id=' + orderId);
+  const choose = currentRoute(page);
+  await expect(choose).toHaveAttribute('data-route', '/pay/choose/address');
+  // measured once the page has slid in
+  await settle(page);
+  const card = choose.getByTestId('address-card');
+  await expect(card).toContainText('浙江省');
+  const box = (await card.boundingBox())!;
+  const area = (await choose.locator('.scan-page-scroll').boundingBox())!;
+  expect(box.x - area.x).toBe(10);
+  expect(area.x + area.width - (box.x + box.width)).toBe(10);
+  expect(box.y - area.y).toBe(10);
+
+  await choose.getByRole('button', { name: '提交订单' }).click();
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/immediate/detail');
+  await expect(currentRoute(page).locator('.pay-amount-big')).toHaveText('￥' + (item.price / 100).toFixed(2));
 });
