@@ -90,3 +90,21 @@ test('a scanned order to deliver asks for the address on a card inset from the p
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/immediate/detail');
   await expect(currentRoute(page).locator('.pay-amount-big')).toHaveText('￥' + (item.price / 100).toFixed(2));
 });
+
+test("a group buy's payment page sets its order and number cards on a ground of their own", async ({ page, request }) => {
+  await openWares(page, request, '13800000001', 'dw30106');
+  await currentRoute(page).getByTestId('group-row').first().getByRole('button', { name: '去拼单' }).click();
+  await settle(page);
+  const sheet = page.getByTestId('wares-sheet');
+  await sheet.getByRole('radio').first().click();
+  await sheet.getByRole('button', { name: '发起拼团' }).click();
+  await settle(page);
+  await currentRoute(page).getByRole('button', { name: '提交订单' }).click();
+  const pay = currentRoute(page);
+  await expect(pay).toHaveAttribute('data-route', '/group/buying/pay');
+  const number = pay.getByText(/^订单编号：\w+$/);
+  await expect(number).toBeVisible();
+  const colour = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(await colour(number)).toBe('rgb(255, 255, 255)');
+  expect(await colour(pay.locator('.pay-body'))).not.toBe('rgb(255, 255, 255)');
+});
