@@ -45,6 +45,11 @@ export function keepsTimeLimitCode(books: StoreBooks, u: DevUser): boolean {
   return u.is_dealer_creater && (u.type === 'rogini' || u.type === 'rpxoy') && ownStore(books, u) !== undefined;
 }
 
+/** Of a store's members, a manufacturer's make buyer codes only with the right to invite. */
+export function mayMakeBuyerCodes(u: DevUser): boolean {
+  return u.type === 'rogini' ? u.can_invited : u.type === 'rpxoy' || u.type === 'eratli';
+}
+
 /** Staff codes are made by a store's creator and managers, and by consumers for themselves. */
 export function mayMakeStaffCodes(team: Pick<TeamBook, 'isAdmin'>, u: DevUser): boolean {
   return u.type === 'ubeyr' || (u.type !== 'daimn' && team.isAdmin(u));

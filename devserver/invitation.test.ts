@@ -66,6 +66,10 @@ describe('stand-in staff, store and time-limited codes', () => {
     expect((await manager.get('/userinfo/obtain')).data).toMatchObject({ type: 'rogini', can_invited: false, is_dealer_manager: true });
     const made = (await manager.get('/invite/code/dealer')).data;
     expect(made).toMatchObject({ invite_code_type: 'rogini', nick_name: '' });
+    // without "can_invited" no buyer codes, though the store's creator makes them
+    expect((await manager.get('/invite/code/origin-proxy')).code).toBe('4003');
+    expect((await manager.get('/invite/code/self/list')).data).toEqual([]);
+    expect((await creator.get('/invite/code/origin-proxy')).data).toMatchObject({ invite_code_type: 'rpxoy' });
     // the whole store sees its staff codes, whoever made them
     expect((await creator.get('/invite/code/dealer/list')).data.map((x: any) => x.invite_code)).toEqual([made.invite_code]);
 

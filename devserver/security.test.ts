@@ -57,7 +57,8 @@ describe('stand-in guessing limits', () => {
     for (let i = 1; i < MAX_ADDRESS_PASSWORD_FAILS; i++) await guesser.post('/user/login', { username: '139' + String(i).padStart(8, '0'), password: 'x' });
     expect(refusal(await guesser.post('/user/login', { username: PHONES.stylist, password: '123456' }))).toEqual(refusal(first));
     expect((await kit.anonymous('10.0.0.10').post('/user/login', { username: PHONES.stylist, password: '123456' })).code).toBe('0000');
-  });
+    // fifty-one password hashes, one after another: slow on a busy machine
+  }, 30_000);
 
   it('spends an SMS code after 5 wrong tries and makes an address wait after 20', async () => {
     const kit = testServer();

@@ -54,6 +54,29 @@ export function demoPasswordHash(): string {
   return demoHash;
 }
 
+/** An invited account without money or a store, the demo password, added to the users. */
+export function demoUser(state: DevState, over: Partial<DevUser> & Pick<DevUser, 'user_id' | 'phone' | 'type' | 'nick_name'>): DevUser {
+  const u: DevUser = {
+    passwordHash: demoPasswordHash(),
+    dealer_id: '0',
+    avatar: 'seed/avatar.png',
+    is_member: false,
+    is_invited: true,
+    is_dealer_creater: false,
+    is_dealer_manager: false,
+    can_invited: false,
+    is_show_home: true,
+    is_show_origin: false,
+    balance: 0,
+    wx_balance: 0,
+    zfb_balance: 0,
+    addresses: [],
+    ...over,
+  };
+  state.users.set(u.user_id, u);
+  return u;
+}
+
 function seedUsers(state: DevState): void {
   const hash = demoPasswordHash();
   for (const s of SEED_USERS) {

@@ -2,7 +2,7 @@
 // membership card and count card at salon 301, and salon 301's purchase card at its agent 201.
 // Salon 304 has accounts of its own, an owner and a customer with cards there, so the browser
 // tests that change promotions and cards leave the shared demo accounts as they are.
-import { demoPasswordHash } from './seed';
+import { demoUser } from './seed';
 import type { DevState, DevUser } from './state';
 
 const CREATED = '2026-01-05 09:30:00';
@@ -12,28 +12,6 @@ const CARD_LEFT = 6;
 
 /** The demo salon's owner and its customer. */
 export const DEMO_SALON = { dealerId: '304', ownerPhone: '13800000021', customerPhone: '13800000022' } as const;
-
-function demoUser(state: DevState, over: Partial<DevUser> & Pick<DevUser, 'user_id' | 'phone' | 'type' | 'nick_name'>): DevUser {
-  const u: DevUser = {
-    passwordHash: demoPasswordHash(),
-    dealer_id: '0',
-    avatar: 'seed/avatar.png',
-    is_member: false,
-    is_invited: true,
-    is_dealer_creater: false,
-    is_dealer_manager: false,
-    can_invited: false,
-    is_show_home: true,
-    is_show_origin: false,
-    balance: 0,
-    wx_balance: 0,
-    zfb_balance: 0,
-    addresses: [],
-    ...over,
-  };
-  state.users.set(u.user_id, u);
-  return u;
-}
 
 function seedDemoSalon(state: DevState): void {
   const store = state.stores.findStore(DEMO_SALON.dealerId);

@@ -3,8 +3,8 @@
 // goods item. Customer accounts of their own keep the browser tests that change cards apart
 // from the shared demo accounts.
 import type { DevStore } from './books/stores';
-import { demoPasswordHash } from './seed';
-import type { DevState, DevUser, UserType } from './state';
+import { demoUser } from './seed';
+import type { DevState, DevUser } from './state';
 
 const CREATED = '2026-01-06 10:00:00';
 
@@ -60,31 +60,6 @@ const AGENT_CUSTOMERS: CustomerPlan[] = [
 
 /** Manufacturer 101's card for its agent, with a running debt. */
 const AGENT_AT_MANUFACTURER: CustomerPlan = { name: '', balance: 500000, discount: 85, debts: [150000, -30000] };
-
-function addCustomer(state: DevState, id: string, phone: string, type: UserType, name: string): DevUser {
-  const u: DevUser = {
-    user_id: id,
-    phone,
-    passwordHash: demoPasswordHash(),
-    type,
-    dealer_id: '0',
-    nick_name: name,
-    avatar: 'seed/avatar.png',
-    is_member: false,
-    is_invited: true,
-    is_dealer_creater: false,
-    is_dealer_manager: false,
-    can_invited: false,
-    is_show_home: true,
-    is_show_origin: false,
-    balance: 0,
-    wx_balance: 0,
-    zfb_balance: 0,
-    addresses: [],
-  };
-  state.users.set(id, u);
-  return u;
-}
 
 /** The card, points and debt history one plan gives a customer at a store. */
 function fillAccount(state: DevState, store: DevStore, userId: string, plan: CustomerPlan, operator: DevUser | undefined): void {
@@ -155,14 +130,14 @@ export function seedMembership(state: DevState): void {
 
   SALON_CUSTOMERS.forEach((plan, i) => {
     const n = String(i + 1).padStart(2, '0');
-    const u = addCustomer(state, `301${n}`, `139030100${n}`, 'ubeyr', plan.name);
+    const u = demoUser(state, { user_id: `301${n}`, phone: `139030100${n}`, type: 'ubeyr', nick_name: plan.name });
     state.storeLinks.linkUpstream(u.user_id, '301');
     if (plan.invited) state.storeLinks.setInviterStore(u.user_id, '301');
     fillAccount(state, salon, u.user_id, plan, ownerOf(state, '301'));
   });
   AGENT_CUSTOMERS.forEach((plan, i) => {
     const n = String(i + 1).padStart(2, '0');
-    const u = addCustomer(state, `201${n}`, `139020100${n}`, 'eratli', plan.name);
+    const u = demoUser(state, { user_id: `201${n}`, phone: `139020100${n}`, type: 'eratli', nick_name: plan.name });
     state.storeLinks.linkUpstream(u.user_id, '201');
     fillAccount(state, agent, u.user_id, plan, ownerOf(state, '201'));
   });

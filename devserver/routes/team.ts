@@ -1,4 +1,4 @@
-import { mayMakeStaffCodes } from '../access';
+import { mayMakeBuyerCodes, mayMakeStaffCodes } from '../access';
 import type { AuthedApi, AuthedContext } from '../context';
 import type { DevMember } from '../books/team';
 import type { DevInviteCode, DevPartnerCode } from '../books/invitations';
@@ -113,7 +113,7 @@ function registerStoreCodes(api: AuthedApi, state: DevState, memberOf: (u: DevUs
   for (const [kind, path] of Object.entries(CREATE_PATH) as [UserType, string][]) {
     api.get(path, (c) => {
       const user = c.var.user;
-      if (user.type !== kind || !memberOf(user)) return fail(c, '4003', '没有权限');
+      if (user.type !== kind || !memberOf(user) || !mayMakeBuyerCodes(user)) return fail(c, '4003', '没有权限');
       return ok(c, row(make(user, BUYER_KIND[kind]!, false)));
     });
   }

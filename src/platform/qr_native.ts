@@ -2,6 +2,7 @@
 // the gallery picker, and the reader that finds a code in a picture. The web build uses
 // getUserMedia and jsQR (loaded on first use); tests and the kit's preview page install a fake.
 import { log } from '../util/log';
+import { webGallery } from './gallery';
 
 export type ScanListener = (text: string | null) => void;
 
@@ -133,15 +134,9 @@ export const webQrPlatform: QrPlatform = {
     return new WebScanController(stream, video, jsQR);
   },
 
+  // the picture is scaled when it is read, not when it is picked
   pickImage() {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => resolve(null), { once: true });
-      input.click();
-    });
+    return webGallery.pickImage();
   },
 
   async decodeImage(picture, { maxWidth }) {

@@ -1,7 +1,7 @@
 import { GM } from '../model/gm';
 import type { UserAddressItemModel } from '../model/user_address_model';
 import { MyRouter } from '../router/my_router';
-import type { ChangeNotifier } from '../util/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 
 // The delivery address of a confirmation page: the default one first, another from the address list.
 
@@ -21,4 +21,20 @@ export function chooseAddress(owner: ChangeNotifier, take: (a: UserAddressItemMo
     },
     { params: true },
   );
+}
+
+/** A confirmation page's state with its delivery address and the busy overlay. */
+export abstract class AddressChoiceState extends ChangeNotifier {
+  address: UserAddressItemModel | null = defaultAddress();
+  busy = false;
+
+  /** The address list in choose mode; closing it without a choice keeps the address. */
+  chooseAddress(): void {
+    chooseAddress(this, (a) => (this.address = a));
+  }
+
+  protected setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
 }

@@ -14,6 +14,21 @@ export type PictureSource = {
 };
 
 /**
+ * Uploads the chosen picture ahead of a save, with the page busy from here on; "请选择图片" without
+ * one. Null when there is nothing to save, and then the page is no longer busy.
+ */
+export async function uploadPicture(image: Blob | null, setBusy: (busy: boolean) => void): Promise<string | null> {
+  if (!image) {
+    Toast.show('请选择图片');
+    return null;
+  }
+  setBusy(true);
+  const key = await uploadOneFile(image);
+  if (key === null) setBusy(false);
+  return key;
+}
+
+/**
  * Changing one picture (an avatar, a storefront photo): a cropped new picture, uploaded on
  * "确定" and its key saved. A subclass names the save request, what follows it and the toast.
  */
@@ -51,18 +66,8 @@ export abstract class PictureEditState extends ChangeNotifier {
 
   async _commit(): Promise<void> {
     if (this.busy) return;
-    const image = this.image;
-    if (!image) {
-      Toast.show('请选择图片');
-      return;
-    }
-    this.setBusy(true);
-    const key = await uploadOneFile(image);
-    if (this.disposed) return;
-    if (key === null) {
-      this.setBusy(false);
-      return;
-    }
+    const key = await uploadPicture(this.image, (v) => this.setBusy(v));
+    if (key === null || this.disposed) return;
     const res = await this.save(key);
     if (!res.ok) {
       if (!this.disposed) this.setBusy(false);

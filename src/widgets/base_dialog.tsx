@@ -24,6 +24,8 @@ export interface BaseDialogProps {
   confirmText?: string;
   /** The confirm button; the dialog stays open until the handler closes it. */
   onPressed: () => void;
+  /** The cancel button; without it the button closes the dialog without a value. */
+  onCancel?: () => void;
   children: ReactNode;
   hiddenTitle?: boolean;
   /** A tap anywhere but the buttons closes the dialog. */
@@ -34,7 +36,7 @@ export interface BaseDialogProps {
  * The confirmation dialog: title, content and cancel / confirm. Open it with
  * `showDialog(() => <BaseDialog .../>)` and close it with a value from `onPressed`.
  */
-export function BaseDialog({ title, cancelText = '取消', confirmText = '确定', onPressed, children, hiddenTitle = false, tapToClose = false }: BaseDialogProps) {
+export function BaseDialog({ title, cancelText = '取消', confirmText = '确定', onPressed, onCancel, children, hiddenTitle = false, tapToClose = false }: BaseDialogProps) {
   const keyboard = useKeyboardInset();
   return (
     <div
@@ -50,7 +52,7 @@ export function BaseDialog({ title, cancelText = '取消', confirmText = '确定
           {Gaps.gene({ height: 8 })}
           {Gaps.line}
           <div className="base-dialog-buttons">
-            <button type="button" className="base-dialog-button base-dialog-cancel" onClick={() => popRoute()}>
+            <button type="button" className="base-dialog-button base-dialog-cancel" onClick={() => (onCancel ? onCancel() : popRoute())}>
               {cancelText}
             </button>
             <div className="base-dialog-divider" />

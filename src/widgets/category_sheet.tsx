@@ -7,7 +7,7 @@ import { ScreenUtils } from '../util/screen_util';
 import { loadNetworkImage } from '../util/image_widgets';
 import { MyRadio } from './check_mark';
 import { MyButton } from './my_button';
-import { TextFieldItem } from './form_item';
+import { OneFieldDialog } from './one_field_dialog';
 import { closeRoute } from './route_dialog';
 import type { TextEditingController } from './text_editing_controller';
 import type { CategorySheetState, SheetChoice } from './category_sheet_state';
@@ -57,25 +57,5 @@ export function CategorySheet({ sheet }: { sheet: CategorySheetState }) {
 
 /** The quantity dialog; a text the cart cannot take keeps it open. */
 export function AmountDialog({ controller, accept }: { controller: TextEditingController; accept: (text: string) => number | undefined }) {
-  const route = useRoute();
-  return (
-    <div className="cart-dialog" role="dialog" aria-label="请填写购买数量" style={{ width: L(290) }}>
-      <div className="cart-dialog-title">请填写购买数量</div>
-      <div className="cart-dialog-content">
-        <TextFieldItem controller={controller} title="数量：" hintText="请填写购买数量" keyboardType="number" maxLines={1} height={50} />
-      </div>
-      <div className="cart-dialog-actions">
-        <button
-          type="button"
-          className="cart-dialog-action"
-          onClick={() => {
-            const n = accept(controller.text);
-            if (n !== undefined) closeRoute(route, n);
-          }}
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
+  return <OneFieldDialog title="请填写购买数量" label="数量：" controller={controller} keyboardType="number" accept={() => accept(controller.text)} />;
 }

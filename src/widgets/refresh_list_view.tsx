@@ -1,10 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useNotifier } from '../provider/use_notifier';
 import { Gaps } from '../res/styles';
 import { log } from '../util/log';
 import { Spinner } from './spinner';
 import { rowShows, useLoadMore, useVirtualRows, type LoadingFlag } from './virtual_list';
+import { fixedRowStyle, VirtualRow } from './virtual_row';
 import './widgets.css';
 
 export interface RefreshListViewProps {
@@ -45,10 +46,6 @@ function LoadMoreFooter({ hasMore, itemCount, pageSize, loading }: { hasMore: bo
 
 const FOOTER_KEY = 'footer';
 
-/** One drawn row; a scroll that only moves the drawn range leaves the rows already drawn alone. */
-const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
-  return build(index);
-});
 
 /**
  * The paged list: pull to refresh, asks for the next page at the end, and says whether more is
@@ -104,7 +101,7 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     [showTip, noItemTip, itemCount, hasMore, pageSize, loading, itemBuilder],
   );
 
-  const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
+  const fixed = fixedRowStyle(itemExtent);
   return (
     <div
       ref={scrollRef}
@@ -132,21 +129,18 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
         <div className="refresh-list-body" style={{ padding }}>
           <div ref={rowsRef} className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
             <div className="refresh-list-window" style={{ top: (items[0]?.start ?? rowsTop) - rowsTop }}>
-              {items.map((it) => {
-                const isRecord = !showTip && it.index < itemCount;
-                return (
-                  <div
-                    key={it.key}
-                    data-index={it.index}
-                    // fixed rows need no measuring; the footer and the tip are measured all the same
-                    ref={isRecord && fixed ? undefined : virtualizer.measureElement}
-                    className={isRecord ? 'refresh-list-row' : undefined}
-                    style={isRecord ? fixed : undefined}
-                  >
-                    <Row index={it.index} build={row} />
-                  </div>
-                );
-              })}
+              {items.map((it) => (
+                <VirtualRow
+                  key={it.key}
+                  item={it}
+                  index={it.index}
+                  isRecord={!showTip && it.index < itemCount}
+                  recordClass="refresh-list-row"
+                  fixed={fixed}
+                  measure={virtualizer.measureElement}
+                  build={row}
+                />
+              ))}
             </div>
           </div>
         </div>

@@ -113,3 +113,27 @@ export function SearchAppBar({ backgroundColor = Colours.white, backImg, actionN
 }
 
 SearchAppBar.preferredHeight = 50;
+
+/** The goods keyword field and its "搜索" button, for a framed row; Enter searches too. */
+export function GoodsKeywordField({ controller, onSearch, actionClassName }: { controller: TextEditingController; onSearch: () => void; actionClassName: string }) {
+  useNotifier(controller);
+  return (
+    <>
+      <SearchOutline fontSize={16} color={Colours.brand} />
+      <input
+        type="search"
+        enterKeyHint="search"
+        placeholder="商品名称关键字"
+        aria-label="商品名称关键字"
+        value={controller.text}
+        onChange={(e) => (controller.text = e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSearch();
+        }}
+      />
+      <button type="button" className={actionClassName} onClick={onSearch}>
+        搜索
+      </button>
+    </>
+  );
+}

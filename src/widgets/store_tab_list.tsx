@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { useLatest } from '../provider/use_latest';
 import { usePageState } from '../provider/use_notifier';
 import type { StoreTabListState } from '../provider/store_tab_list_state';
+import { GM } from '../model/gm';
+import { CardActionLayer, type CardAction } from './card_action_layer';
 import { RefreshListView } from './refresh_list_view';
 
 /** What a card of a store tab's list gets besides its record: its place and the action layer's callbacks. */
@@ -11,6 +13,19 @@ export interface StoreTabRow {
   onOpenLayer: () => void;
   onTapDelete: () => void;
   onCloseLayer: () => void;
+}
+
+/** A row's manager layer: only the store's managers see it; one row's layer is open at a time. */
+export function StoreRowLayer({ row, actions }: { row: StoreTabRow; actions: CardAction[] }) {
+  return (
+    <CardActionLayer
+      manager={GM.instance.userModel?.isDealerManager === true}
+      open={row.openIndex === row.index}
+      onOpen={row.onOpenLayer}
+      onClose={row.onCloseLayer}
+      actions={actions}
+    />
+  );
 }
 
 /** What the store page hands a tab's list. */

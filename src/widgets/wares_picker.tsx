@@ -1,7 +1,6 @@
 // The goods pickers' page: the type menu and search bar, the list of the store's goods on sale
 // with a check mark per row, and "选择完成". What a row holds beyond the goods is the caller's.
 import type { ReactNode } from 'react';
-import { SearchOutline } from 'antd-mobile-icons';
 import { Api } from '../api/api';
 import type { WaresItemModel } from '../model/wares_model';
 import { useNotifier } from '../provider/use_notifier';
@@ -12,6 +11,7 @@ import { KMyAppBar } from './my_app_bar';
 import { MyButton } from './my_button';
 import { WaresTag } from './order_detail_card';
 import { RefreshListView } from './refresh_list_view';
+import { GoodsKeywordField } from './search_bar';
 import type { TextEditingController } from './text_editing_controller';
 import './wares_picker.css';
 
@@ -25,7 +25,6 @@ export interface WaresFilterBarProps {
 
 /** The framed bar over a goods list: type menu, keyword field, "搜索". */
 export function WaresFilterBar({ menu, value, onChoose, controller, onSearch }: WaresFilterBarProps) {
-  useNotifier(controller);
   return (
     <div className="wares-filter-bar">
       <select aria-label="商品类型" value={value} onChange={(e) => onChoose(Number(e.target.value))}>
@@ -35,21 +34,7 @@ export function WaresFilterBar({ menu, value, onChoose, controller, onSearch }: 
           </option>
         ))}
       </select>
-      <SearchOutline fontSize={16} color="var(--brand)" />
-      <input
-        type="search"
-        enterKeyHint="search"
-        placeholder="商品名称关键字"
-        aria-label="商品名称关键字"
-        value={controller.text}
-        onChange={(e) => (controller.text = e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onSearch();
-        }}
-      />
-      <button type="button" className="wares-filter-bar-action" onClick={onSearch}>
-        搜索
-      </button>
+      <GoodsKeywordField controller={controller} onSearch={onSearch} actionClassName="wares-filter-bar-action" />
     </div>
   );
 }

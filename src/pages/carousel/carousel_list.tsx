@@ -1,10 +1,8 @@
 // The store page's "轮播图" tab: the store's slides; a manager deletes one from the card's layer.
 import { Api } from '../../api/api';
-import { GM } from '../../model/gm';
 import type { CarouselItemModel } from '../../model/misc_models';
-import { CardActionLayer } from '../../widgets/card_action_layer';
 import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
-import { StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
+import { StoreRowLayer, StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
 import { CarouselListState } from './carousel_list_state';
 import './carousel.css';
 
@@ -14,17 +12,11 @@ export interface CarouselItemProps extends StoreTabRow {
 }
 
 /** One slide: its cover stretched over the card; a tap opens its page. */
-export function CarouselItem({ item, index, openIndex, onOpenLayer, onTapDelete, onCloseLayer, onOpen }: CarouselItemProps) {
+export function CarouselItem({ item, onOpen, ...row }: CarouselItemProps) {
   return (
     <div className="carousel-row" role="button" data-testid="carousel-row" onClick={onOpen}>
       <img className="carousel-row-cover" src={Api.genImgURL(item.imgId) ?? ''} alt="" />
-      <CardActionLayer
-        manager={GM.instance.userModel?.isDealerManager === true}
-        open={openIndex === index}
-        onOpen={onOpenLayer}
-        onClose={onCloseLayer}
-        actions={[{ label: '删除', tone: 'gold', onTap: onTapDelete }]}
-      />
+      <StoreRowLayer row={row} actions={[{ label: '删除', tone: 'gold', onTap: row.onTapDelete }]} />
     </div>
   );
 }

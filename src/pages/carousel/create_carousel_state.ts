@@ -1,11 +1,12 @@
 // Making a slide: a cover and up to 10 segments (title, paragraph, picture, video), uploaded
 // to object storage and sent as keys. It fires no event: the list shows it after a pull.
 import * as carouselApi from '../../api/carousel';
-import { uploadFiles, uploadOneFile } from '../../api/upload';
+import { uploadFiles } from '../../api/upload';
 import { CarouselContentModel } from '../../model/misc_models';
 import { pickOrNotice, webGallery, type Gallery } from '../../platform/gallery';
 import { ifFileSizeLess100M } from '../../platform/image_util';
 import { localFiles } from '../../platform/local_files';
+import { uploadPicture } from '../../provider/picture_edit_state';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
@@ -93,14 +94,8 @@ export class CreateCarouselPageState extends ChangeNotifier {
 
   async _createCarousel(): Promise<void> {
     if (this.busy) return;
-    const cover = this.cover;
-    if (!cover) {
-      Toast.show('请选择图片');
-      return;
-    }
-    this.setBusy(true);
-    const coverKey = await uploadOneFile(cover);
-    if (coverKey === null) return this.setBusy(false);
+    const coverKey = await uploadPicture(this.cover, (v) => this.setBusy(v));
+    if (coverKey === null) return;
     const segments = [...this.contents];
     const files = segments.filter(isFile).map((c) => {
       log('content:' + c.content);

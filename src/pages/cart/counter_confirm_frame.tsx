@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { GM } from '../../model/gm';
 import type { CartItemListModel } from '../../model/cart_model';
 import { Gaps } from '../../res/styles';
-import { MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { StateLayout, StateType } from '../../widgets/state_layout';
+import { TotalBar } from '../../widgets/total_bar';
 import './counter_confirm.css';
 
 const L = (x: number) => ScreenUtils.L(x);
@@ -41,18 +41,9 @@ export function CounterConfirmFrame({ title, busy, hint, card, total, buttons }:
             <div className="cc-content">{[...cart.cartModelMap].map(([dealerId, s]) => (s.isHaveChecked ? <div key={dealerId}>{card(dealerId, s)}</div> : null))}</div>
           )}
           {Gaps.line}
-          <div className="cc-bottom" style={{ height: L(64), paddingRight: L(10) }}>
-            <span className="cc-grey">{'共' + String(cart?.totalCount ?? 0) + '件'}</span>
-            <span style={{ width: 8 }} />
-            <span className="cc-label">合计：</span>
-            <span className="cc-red" style={{ fontSize: 12 }}>
-              ￥
-            </span>
-            <span className="cc-red" style={{ fontSize: 18 }} data-testid="counter-total">
-              {MoneyUtil.changeF2Y(total)}
-            </span>
+          <TotalBar pieces={cart?.totalCount ?? 0} total={total} testId="counter-total">
             {buttons}
-          </div>
+          </TotalBar>
         </div>
       </ProgressDialog>
     </div>

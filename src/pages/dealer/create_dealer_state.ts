@@ -3,8 +3,7 @@
 import * as dealerApi from '../../api/dealer';
 import { uploadOneFile } from '../../api/upload';
 import { pickOrNotice, webGallery, type Gallery } from '../../platform/gallery';
-import { MapPoi } from '../../platform/map';
-import { MyRouter } from '../../router/my_router';
+import { choosePlace } from '../../provider/place_choice';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -43,13 +42,12 @@ export class CreateDealerPageState extends ChangeNotifier {
   }
 
   chooseRegion(): void {
-    MyRouter.pushResult(MyRouter.selectAddressPage, (poi: unknown) => {
-      if (!(poi instanceof MapPoi) || this.disposed) return;
-      this.latitude = poi.latitude;
-      this.longitude = poi.longitude;
-      this.province = poi.provinceName;
-      this.city = poi.cityName;
-      this.county = poi.districtName;
+    choosePlace(this, (p) => {
+      this.latitude = p.latitude;
+      this.longitude = p.longitude;
+      this.province = p.province;
+      this.city = p.city;
+      this.county = p.county;
       this.notifyListeners();
     });
   }

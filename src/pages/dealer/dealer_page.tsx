@@ -9,11 +9,10 @@ import { Gaps } from '../../res/styles';
 import { showSimpleWindows } from '../../widgets/popup_window';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
+import { SwipeBody, TabPane } from '../../widgets/swipe_panes';
 import { countSuffix, DealerPageState, type AddMenuEntry } from './dealer_page_state';
 import { WareListSingle } from './ware_list_single';
 import './dealer.css';
-
-const SWIPE_PX = 60;
 
 function AddMenu({ entries, onTap }: { entries: AddMenuEntry[]; onTap: (e: AddMenuEntry) => void }) {
   return (
@@ -51,17 +50,6 @@ function NoDealer({ state }: { state: DealerPageState }) {
   );
 }
 
-function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [seen, setSeen] = useState(shown);
-  if (shown && !seen) setSeen(true);
-  if (!seen) return null;
-  return (
-    <div className="dealer-tab-pane" role="tabpanel" style={shown ? undefined : { display: 'none' }}>
-      {children}
-    </div>
-  );
-}
-
 function tabContent(index: number, onCountAll: (n: number) => void): ReactNode {
   switch (index) {
     case 0:
@@ -79,7 +67,6 @@ function tabContent(index: number, onCountAll: (n: number) => void): ReactNode {
 
 function MemberFace({ state }: { state: DealerPageState }) {
   const addKey = useRef<HTMLButtonElement>(null);
-  const touch = useRef<{ x: number; y: number } | null>(null);
   // one callback per tab, kept for the state's life so the lists never see a new one
   const [callbacks] = useState(() => state.tabs.map((_, i) => (n: number) => state.setCount(i, n)));
   const n = state.tabs.length;
@@ -117,29 +104,14 @@ function MemberFace({ state }: { state: DealerPageState }) {
         ))}
       </Tabs>
       {Gaps.line}
-      <div
-        className="dealer-body"
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const from = touch.current;
-          const t = e.changedTouches[0];
-          touch.current = null;
-          if (!from || !t) return;
-          const dx = t.clientX - from.x;
-          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-          state.onPageChange(Math.min(n - 1, Math.max(0, state.currentIndex + (dx < 0 ? 1 : -1))));
-        }}
-      >
+      <SwipeBody className="dealer-body" index={state.currentIndex} count={n} onChange={(i) => state.onPageChange(i)}>
         {state.tabs.map((_, i) => (
           // a tab's list is built the first time it shows and kept after
-          <TabPane key={String(i)} shown={i === state.currentIndex}>
+          <TabPane key={String(i)} className="dealer-tab-pane" lazy shown={i === state.currentIndex}>
             {tabContent(i, callbacks[i]!)}
           </TabPane>
         ))}
-      </div>
+      </SwipeBody>
     </div>
   );
 }

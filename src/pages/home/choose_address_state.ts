@@ -1,23 +1,14 @@
 import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import type { OrderItemModel } from '../../model/order_model';
-import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
-import { chooseAddress, defaultAddress } from '../../provider/address_choice';
-import { ChangeNotifier } from '../../util/change_notifier';
+import { AddressChoiceState } from '../../provider/address_choice';
 import { Toast } from '../../util/toast';
 
 /** A scanned order waiting for its delivery address. */
-export class ChooseAddressPageState extends ChangeNotifier {
-  address: UserAddressItemModel | null = defaultAddress();
-  busy = false;
-
+export class ChooseAddressPageState extends AddressChoiceState {
   constructor(readonly order: OrderItemModel) {
     super();
-  }
-
-  chooseAddress(): void {
-    chooseAddress(this, (a) => (this.address = a));
   }
 
   async _purchase(): Promise<void> {

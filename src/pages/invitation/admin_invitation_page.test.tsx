@@ -24,6 +24,8 @@ describe('AdminInvitationPage', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('发廊')));
     await screen.findByText('邀请码：R1');
+    // the administrator's rows link their QR code in blue, not in the brand colour
+    expect(screen.getByRole('button', { name: '二维码' })).toHaveStyle({ color: '#2196F3' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '新增邀请码' })));
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: '发廊' })));
     fireEvent.change(await screen.findByPlaceholderText('请填写店铺ID'), { target: { value: '301' } });

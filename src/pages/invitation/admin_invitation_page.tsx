@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { Tabs } from 'antd-mobile';
 import { AddOutline, SetOutline } from 'antd-mobile-icons';
 import { usePageState } from '../../provider/use_notifier';
@@ -8,13 +8,14 @@ import { AlertDialog } from '../../widgets/alert_dialog';
 import { TextFieldItem } from '../../widgets/form_item';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { closeRoute, showBottomSheet, showDialog } from '../../widgets/route_dialog';
+import { SwipeBody, TabPane } from '../../widgets/swipe_panes';
 import { MyTab } from '../../widgets/tabs';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { ADMIN_KINDS, AdminInvitationPageState, type AdminKindType } from './admin_invitation_state';
 import { InviteTabView } from './widgets/invite_views';
 import './invitation.css';
 
-const SWIPE_PX = 50;
+const QR_LINK_BLUE = '#2196F3';
 
 function TypeSheet() {
   const route = useRoute();
@@ -46,14 +47,6 @@ function askDealerId(controller: TextEditingController): Promise<string | undefi
   return showDialog<string>(() => <DealerIdDialog controller={controller} />);
 }
 
-function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <div className="admin-tab-pane" role="tabpanel" hidden={!shown} style={shown ? undefined : { display: 'none' }}>
-      {children}
-    </div>
-  );
-}
-
 /** The administrator's codes by kind, and making a code of any kind. */
 export function AdminInvitationPage() {
   const route = useRoute();
@@ -61,7 +54,6 @@ export function AdminInvitationPage() {
     () => new AdminInvitationPageState({ pickType, askDealerId }),
     (st) => st.start(),
   );
-  const touch = useRef<{ x: number; y: number } | null>(null);
   const hasBelow = route != null && appNavigator.entries.indexOf(route) > 0;
   const n = ADMIN_KINDS.length;
   return (
@@ -82,28 +74,13 @@ export function AdminInvitationPage() {
           <Tabs.Tab key={String(i)} title={<MyTab text={k.label} />} />
         ))}
       </Tabs>
-      <div
-        className="admin-invite-body"
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const from = touch.current;
-          const t = e.changedTouches[0];
-          touch.current = null;
-          if (!from || !t) return;
-          const dx = t.clientX - from.x;
-          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-          s.setTab(Math.min(n - 1, Math.max(0, s.tabIndex + (dx < 0 ? 1 : -1))));
-        }}
-      >
+      <SwipeBody className="admin-invite-body" index={s.tabIndex} count={n} onChange={(i) => s.setTab(i)} minSwipe={50}>
         {ADMIN_KINDS.map((k, i) => (
-          <TabPane key={k.type} shown={i === s.tabIndex}>
-            <InviteTabView name={'admin_' + k.key} listModel={s.lists[i]} />
+          <TabPane key={k.type} className="admin-tab-pane" shown={i === s.tabIndex}>
+            <InviteTabView name={'admin_' + k.key} listModel={s.lists[i]} linkColour={QR_LINK_BLUE} />
           </TabPane>
         ))}
-      </div>
+      </SwipeBody>
       <button type="button" className="admin-invite-fab" aria-label="新增邀请码" onClick={() => void s._adminCreateInviteCode()}>
         <AddOutline fontSize={26} />
       </button>

@@ -44,7 +44,10 @@ describe('InvitationPage', () => {
     await act(async () => fireEvent.click(tab));
     const pane = screen.getAllByRole('tabpanel').find((p) => !p.hidden)!;
     await act(async () => fireEvent.click(pane.querySelector('button')!));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '澜境厂家' })));
+    const row = await screen.findByRole('button', { name: '澜境厂家' });
+    // a line under the heading and one under each store
+    expect(row.closest('.store-dealer-sheet')!.querySelectorAll('.gaps-line')).toHaveLength(2);
+    await act(async () => fireEvent.click(row));
     await screen.findByText('邀请码：P9');
     expect(screen.getByText('店铺名称：澜境厂家')).toBeInTheDocument();
     expect(asked).toBe('101');

@@ -1,10 +1,8 @@
 // The "次卡" tab of the store page: one card picture per card type, with the manager's layer.
-import { GM } from '../../model/gm';
 import type { NumberCardTypeItemModel } from '../../model/misc_models';
 import { MoneyUtil } from '../../util/money_util';
-import { CardActionLayer } from '../../widgets/card_action_layer';
 import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
-import { StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
+import { StoreRowLayer, StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
 import { NumberCardListState } from './number_card_list_state';
 import './numbercard.css';
 
@@ -14,21 +12,18 @@ export interface NumberCardTypeItemProps extends StoreTabRow {
 }
 
 /** One card type: name, price, uses and service over the card picture. */
-export function NumberCardTypeItem({ item, index, openIndex, onOpenLayer, onEdit, onTapDelete, onCloseLayer }: NumberCardTypeItemProps) {
+export function NumberCardTypeItem({ item, onEdit, ...row }: NumberCardTypeItemProps) {
   return (
     <div className="card-type-tile" data-testid="card-type-tile">
       <div className="card-type-name">{item.cardName}</div>
       <div>{'价格：' + (MoneyUtil.changeF2Y(item.price) ?? '') + '(元)'}</div>
       <div>{'次数：' + String(item.number ?? '')}</div>
       <div>{'商品：' + (item.waresName ?? '')}</div>
-      <CardActionLayer
-        manager={GM.instance.userModel?.isDealerManager === true}
-        open={openIndex === index}
-        onOpen={onOpenLayer}
-        onClose={onCloseLayer}
+      <StoreRowLayer
+        row={row}
         actions={[
           { label: '修改次卡', tone: 'gold', onTap: onEdit },
-          { label: '删除次卡', tone: 'light', onTap: onTapDelete },
+          { label: '删除次卡', tone: 'light', onTap: row.onTapDelete },
         ]}
       />
     </div>

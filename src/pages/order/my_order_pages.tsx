@@ -1,8 +1,9 @@
 // The four order pages by side: status tabs over one order list each.
 import type { OrderListPath } from '../../api/order';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Tabs } from 'antd-mobile';
 import { KMyAppBar } from '../../widgets/my_app_bar';
+import { SwipeBody, TabPane } from '../../widgets/swipe_panes';
 import { MyTab } from '../../widgets/tabs';
 import { OrderListView } from './order_list_view';
 import './order.css';
@@ -52,13 +53,10 @@ export const ORDER_PAGES = {
   },
 } satisfies Record<string, OrderPageConfig>;
 
-const SWIPE_PX = 60;
-
 function OrderTabsPage({ config, index }: { config: OrderPageConfig; index?: number }) {
   const n = config.tabs.length;
   const start = index !== undefined && index >= 0 && index < n ? index : 0;
   const [active, setActive] = useState(start);
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   return (
     <div className="order-page">
@@ -74,40 +72,14 @@ function OrderTabsPage({ config, index }: { config: OrderPageConfig; index?: num
           <Tabs.Tab key={String(i)} title={<MyTab text={t.title} />} />
         ))}
       </Tabs>
-      <div
-        className="order-page-body"
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const from = touch.current;
-          const t = e.changedTouches[0];
-          touch.current = null;
-          if (!from || !t) return;
-          const dx = t.clientX - from.x;
-          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-          setActive((a) => Math.min(n - 1, Math.max(0, a + (dx < 0 ? 1 : -1))));
-        }}
-      >
+      <SwipeBody className="order-page-body" index={active} count={n} onChange={setActive}>
         {config.tabs.map((t, i) => (
           // a list is built when its tab first shows and kept while another tab shows
-          <TabPane key={String(i)} shown={i === active}>
+          <TabPane key={String(i)} className="order-tab-pane" lazy shown={i === active}>
             <OrderListView status={t.status} listType={config.listType} url={config.url} />
           </TabPane>
         ))}
-      </div>
-    </div>
-  );
-}
-
-function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [seen, setSeen] = useState(shown);
-  if (shown && !seen) setSeen(true);
-  if (!seen) return null;
-  return (
-    <div className="order-tab-pane" role="tabpanel" hidden={!shown} style={shown ? undefined : { display: 'none' }}>
-      {children}
+      </SwipeBody>
     </div>
   );
 }

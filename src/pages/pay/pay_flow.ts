@@ -36,6 +36,30 @@ export function cardAmount(price: number, discount: number, hasVipPrice = false,
   return price;
 }
 
+/** A page that shows the buyer's store card for one order. */
+interface OrderCardFields {
+  membership: MembershipModel | null;
+  isMember: boolean;
+  realPay: number;
+  hasVipPrice: boolean;
+  readonly disposed: boolean;
+}
+
+/** Loads the buyer's card at the order's store, then what it would pay; null when either is missing. */
+export async function lookUpOrderCard(s: OrderCardFields, orderId: string): Promise<orderApi.TrialCalcModel | null> {
+  const info = await orderApi.membershipInfo(orderId);
+  if (!info.ok || s.disposed) return null;
+  const card = info.data;
+  if (!card) return null;
+  s.isMember = true;
+  s.membership = card;
+  const calc = await orderApi.membershipTrialCalc(orderId);
+  if (!calc.ok || s.disposed) return null;
+  s.realPay = calc.data.realPay;
+  s.hasVipPrice = calc.data.hasVipPrice;
+  return calc.data;
+}
+
 /** The WeChat and Alipay flows every payment page shares; a payment counts only when the server says so. */
 export abstract class PayFlowState extends ChangeNotifier {
   payChannel = 0;
@@ -157,6 +181,20 @@ export abstract class PayFlowState extends ChangeNotifier {
     return this.paid(await this.endpoints.alicheck(result));
   }
 
+  /** Channels 0 to 2 are WeChat, Alipay and the store card wherever a page offers a card; later ones are the page's. */
+  protected payWithCard(card: () => Promise<void>, others: () => Promise<void>): Promise<void> {
+    switch (this.payChannel) {
+      case 0:
+        return this._payByWxpay();
+      case 1:
+        return this._payByAlipay();
+      case 2:
+        return card();
+      default:
+        return others();
+    }
+  }
+
   /** Asks, then posts a money-moving request; an answer is a payment. */
   protected async payAfterAsking(title: string, content: string, pay: () => Promise<Answer<void>>): Promise<void> {
     if (!(await this.dialogs.confirm(title, content))) return;
@@ -235,36 +273,15 @@ export abstract class OrderPayState extends PayFlowState {
     super.start();
   }
 
-  protected async lookUpCard(): Promise<orderApi.TrialCalcModel | null> {
-    const info = await orderApi.membershipInfo(this.orderId);
-    if (!info.ok || this.disposed) return null;
-    const card = info.data;
-    if (!card) return null;
-    this.isMember = true;
-    this.membership = card;
-    const calc = await orderApi.membershipTrialCalc(this.orderId);
-    if (!calc.ok || this.disposed) return null;
-    this.realPay = calc.data.realPay;
-    this.hasVipPrice = calc.data.hasVipPrice;
-    return calc.data;
-  }
-
   abstract getMembershipCard(): Promise<void>;
 
   confirm(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    switch (this.payChannel) {
-      case 0:
-        return this._payByWxpay();
-      case 1:
-        return this._payByAlipay();
-      case 2:
-        return this._payByMembershipCard();
-      case 3:
-        return this._payByBalance({ isAlipay: true });
-      default:
-        return this._payByBalance();
-    }
+    // 3 is the Alipay balance, 4 the WeChat one
+    return this.payWithCard(
+      () => this._payByMembershipCard(),
+      () => this._payByBalance({ isAlipay: this.payChannel === 3 }),
+    );
   }
 
   _payByMembershipCard(): Promise<void> {
@@ -290,7 +307,7 @@ export class PayPageState extends OrderPayState {
 
   async getMembershipCard(): Promise<void> {
     if (GM.instance.userModel?.type === 'ubeyr') return;
-    if (await this.lookUpCard()) this.redraw();
+    if (await lookUpOrderCard(this, this.orderId)) this.redraw();
   }
 
   protected onPaid(): void {
@@ -311,7 +328,7 @@ export class ImmediatePayPageState extends OrderPayState {
   }
 
   async getMembershipCard(): Promise<void> {
-    const d = await this.lookUpCard();
+    const d = await lookUpOrderCard(this, this.orderId);
     if (!d) return;
     this.isService = d.isService === true;
     this.canUseCard = GM.instance.userModel?.type !== 'ubeyr' || this.isService;

@@ -96,16 +96,21 @@ export function ImmediatePayPage({ price, orderId }: { price: number; orderId: s
   return <OrderPayBody s={s} />;
 }
 
-export function PayResultPage() {
+function PaidFrame({ children }: { children?: ReactNode }) {
   return (
     <div className="pay-page">
       <KMyAppBar title="支付完成" />
       <div className="pay-result">
         <AssetImage name="duihao" width={80} height={80} />
         <div className="pay-result-text">支付成功</div>
+        {children}
       </div>
     </div>
   );
+}
+
+export function PayResultPage() {
+  return <PaidFrame />;
 }
 
 function PlainPayBody({ s, children }: { s: PlainPayState; children: ReactNode }) {
@@ -193,15 +198,10 @@ export function shareGroupBuying(order: OrderItemModel | null | undefined): Prom
 
 export function GroupBuyingPayResultPage({ order }: { order: OrderItemModel | null; groupBuyingSuccess: boolean }) {
   return (
-    <div className="pay-page">
-      <KMyAppBar title="支付完成" />
-      <div className="pay-result">
-        <AssetImage name="duihao" width={80} height={80} />
-        <div className="pay-result-text">支付成功</div>
-        <div className="pay-result-note">赶快分享给朋友，完成拼团吧</div>
-        <MyButton text="分享到微信" onPressed={() => void shareGroupBuying(order)} />
-      </div>
-    </div>
+    <PaidFrame>
+      <div className="pay-result-note">赶快分享给朋友，完成拼团吧</div>
+      <MyButton text="分享到微信" onPressed={() => void shareGroupBuying(order)} />
+    </PaidFrame>
   );
 }
 

@@ -128,16 +128,10 @@ export class ScanPayPageState extends PayFlowState {
       }
     }
     if (this.orderId === '' || this.disposed) return;
-    switch (this.payChannel) {
-      case 0:
-        return this._payByWxpay();
-      case 1:
-        return this._payByAlipay();
-      case 2:
-        return this._payByMembershipCard();
-      default:
-        return this._payByNumberCard();
-    }
+    return this.payWithCard(
+      () => this._payByMembershipCard(),
+      () => this._payByNumberCard(),
+    );
   }
 
   _payByMembershipCard(): Promise<void> {

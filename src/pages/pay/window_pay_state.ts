@@ -5,7 +5,7 @@ import { TeamItemModel } from '../../model/invite_model';
 import { MembershipModel } from '../../model/misc_models';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
-import { cardAmount, cardTitle, PayFlowState, yuan, type PayDialogs } from './pay_flow';
+import { cardAmount, cardTitle, lookUpOrderCard, PayFlowState, yuan, type PayDialogs } from './pay_flow';
 
 /** "YYYY-MM-DD HH:mm:ss" as local time; null when it cannot be read. */
 export function parseLocal(text: string | undefined): Date | null {
@@ -192,31 +192,15 @@ export class PrecontractPayPageState extends WindowPayState {
   }
 
   async getMembershipCard(): Promise<void> {
-    const info = await orderApi.membershipInfo(this.orderId);
-    if (!info.ok || this.disposed) return;
-    const card = info.data;
-    if (!card) return;
-    this.isMember = true;
-    this.membership = card;
-    const calc = await orderApi.membershipTrialCalc(this.orderId);
-    if (!calc.ok || this.disposed) return;
-    this.realPay = calc.data.realPay;
-    this.hasVipPrice = calc.data.hasVipPrice;
-    this.redraw();
+    if (await lookUpOrderCard(this, this.orderId)) this.redraw();
   }
 
   confirm(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    switch (this.payChannel) {
-      case 0:
-        return this._payByWxpay();
-      case 1:
-        return this._payByAlipay();
-      case 2:
-        return this._payByMembershipCard();
-      default:
-        return this._payByNumberCard();
-    }
+    return this.payWithCard(
+      () => this._payByMembershipCard(),
+      () => this._payByNumberCard(),
+    );
   }
 
   async _payByMembershipCard(): Promise<void> {

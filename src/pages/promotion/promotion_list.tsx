@@ -1,11 +1,9 @@
 // The "活动" tab of the store page: one card per promotion, with the manager's action layer.
-import { GM } from '../../model/gm';
 import type { PromotionItemModel } from '../../model/promotion_model';
 import { MyRouter } from '../../router/my_router';
-import { CardActionLayer } from '../../widgets/card_action_layer';
 import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { WaresTag } from '../../widgets/order_detail_card';
-import { StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
+import { StoreRowLayer, StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
 import { canEnd, PromotionListState, promotionStatusTag, promotionTypeTag } from './promotion_list_state';
 import './promotion.css';
 
@@ -15,7 +13,7 @@ export interface PromotionItemProps extends StoreTabRow {
 }
 
 /** One promotion: title, tags, period, a group buy's terms; the layer with the manager's buttons. */
-export function PromotionItem({ item, index, openIndex, onOpenLayer, onEnd, onTapDelete, onCloseLayer }: PromotionItemProps) {
+export function PromotionItem({ item, onEnd, ...row }: PromotionItemProps) {
   const typeTag = promotionTypeTag(item.promotionType);
   return (
     <div className="promotion-card" data-testid="promotion-card" role="button" onClick={() => MyRouter.push(MyRouter.promotionDetailPage, { params: item })}>
@@ -34,14 +32,11 @@ export function PromotionItem({ item, index, openIndex, onOpenLayer, onEnd, onTa
           <div className="promotion-card-line">{'到时未成团是否自动成团：' + (item.endSuccess === true ? '是' : '否')}</div>
         </>
       )}
-      <CardActionLayer
-        manager={GM.instance.userModel?.isDealerManager === true}
-        open={openIndex === index}
-        onOpen={onOpenLayer}
-        onClose={onCloseLayer}
+      <StoreRowLayer
+        row={row}
         actions={[
           ...(canEnd(item.status) ? [{ label: '结束活动', tone: 'light' as const, onTap: onEnd }] : []),
-          { label: '删除活动', tone: 'gold' as const, onTap: onTapDelete },
+          { label: '删除活动', tone: 'gold' as const, onTap: row.onTapDelete },
         ]}
       />
     </div>

@@ -2,6 +2,7 @@ import type { Answer } from '../../api/request';
 import * as userinfoApi from '../../api/userinfo';
 import { GM } from '../../model/gm';
 import { UserAddressItemModel, UserAddressListModel } from '../../model/user_address_model';
+import { choosePlace } from '../../provider/place_choice';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
@@ -58,13 +59,6 @@ export class AddressListPageState extends ChangeNotifier {
   }
 }
 
-/** What the map picker gives back that this form uses. */
-interface PickedPlace {
-  provinceName?: unknown;
-  cityName?: unknown;
-  districtName?: unknown;
-}
-
 /** Adding one address (no item) or editing a copy of the given one. */
 export class AddressPageState extends ChangeNotifier {
   readonly nameController = new TextEditingController();
@@ -111,13 +105,11 @@ export class AddressPageState extends ChangeNotifier {
   }
 
   _selectRegion(): void {
-    MyRouter.pushResult(MyRouter.selectAddressPage, (value: unknown) => {
-      if (this.disposed) return;
-      const p = value as PickedPlace;
-      const t = (v: unknown) => (typeof v === 'string' ? v : '');
-      this.province = t(p.provinceName);
-      this.city = t(p.cityName);
-      this.county = t(p.districtName);
+    // the address keeps no coordinates
+    choosePlace(this, (p) => {
+      this.province = p.province;
+      this.city = p.city;
+      this.county = p.county;
       this.notifyListeners();
     });
   }

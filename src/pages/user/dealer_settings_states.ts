@@ -4,6 +4,7 @@ import { DealerModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
 import { BaseProvider } from '../../provider/base_provider';
 import { PictureEditState } from '../../provider/picture_edit_state';
+import { choosePlace } from '../../provider/place_choice';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
@@ -74,12 +75,9 @@ export class EditDealerInfoPageProvider extends BaseProvider {
 
   /** Opens the map picker; a place fills the region and coordinates, the street stays. */
   _selectAddress(): void {
-    MyRouter.pushResult(MyRouter.selectAddressPage, (value: unknown) => {
-      if (this.disposed || value === null || typeof value !== 'object') return;
-      const p = value as Record<string, unknown>;
-      const t = (v: unknown) => (typeof v === 'string' ? v : '');
-      log('地址：latitude: ' + t(p.latitude) + ', longitude: ' + t(p.longitude));
-      this.setAddress(t(p.latitude), t(p.longitude), t(p.provinceName), t(p.cityName), t(p.districtName));
+    choosePlace(this, (p) => {
+      log('地址：latitude: ' + p.latitude + ', longitude: ' + p.longitude);
+      this.setAddress(p.latitude, p.longitude, p.province, p.city, p.county);
     });
   }
 

@@ -1,5 +1,6 @@
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
+import { webGallery } from '../../platform/gallery';
 import { localFiles } from '../../platform/local_files';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { loadNetworkImage } from '../../util/image_widgets';
@@ -17,15 +18,7 @@ import './profile_pages.css';
 
 /** The device gallery and the crop page. */
 export const galleryPictureSource: PictureSource = {
-  pick: () =>
-    new Promise<Blob | null>((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => resolve(null), { once: true });
-      input.click();
-    }),
+  pick: () => webGallery.pickImage(),
   crop: (path) => openImageCrop(path),
   fileAt: (path) => localFiles.get(path),
   pathOf: (file) => localFiles.pathOf(file),

@@ -1,36 +1,19 @@
-import { SearchOutline } from 'antd-mobile-icons';
 import type { WaresAmountItemModel } from '../../model/wares_type_model';
 import { Api } from '../../api/api';
-import { useNotifier, usePageState } from '../../provider/use_notifier';
-import { Colours } from '../../res/styles';
+import { usePageState } from '../../provider/use_notifier';
 import { NetworkImage } from '../../util/image_widgets';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { RefreshListView } from '../../widgets/refresh_list_view';
+import { GoodsKeywordField } from '../../widgets/search_bar';
 import { StateLayout, StateType } from '../../widgets/state_layout';
 import { WaresAmountPageState } from './wares_amount_state';
 import './store_tools.css';
 
 function StockSearch({ s }: { s: WaresAmountPageState }) {
-  const c = s.searchController;
-  useNotifier(c);
   return (
     <div className="stock-search-strip">
       <div className="stock-search">
-        <SearchOutline fontSize={16} color={Colours.brand} />
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder="商品名称关键字"
-          aria-label="商品名称关键字"
-          value={c.text}
-          onChange={(e) => (c.text = e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void s._onRefresh();
-          }}
-        />
-        <button type="button" className="stock-search-action" onClick={() => void s._onRefresh()}>
-          搜索
-        </button>
+        <GoodsKeywordField controller={s.searchController} onSearch={() => void s._onRefresh()} actionClassName="stock-search-action" />
       </div>
     </div>
   );

@@ -3,10 +3,8 @@ import * as waresApi from '../../api/wares';
 import type { CartItemModel } from '../../model/cart_model';
 import { CategoryModel } from '../../model/category_model';
 import { GM } from '../../model/gm';
-import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter, isMainRoute } from '../../router/my_router';
-import { chooseAddress, defaultAddress } from '../../provider/address_choice';
-import { ChangeNotifier } from '../../util/change_notifier';
+import { AddressChoiceState } from '../../provider/address_choice';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { sheetFor, type CategorySheetState, type SheetChoice } from '../../widgets/category_sheet_state';
@@ -27,12 +25,24 @@ export function countNewOrder(): void {
   badge.refresh();
 }
 
+/** What "/order/one/goods" needs of the bought line: the item, its value, the booking and the total. */
+export function oneGoodsLine(line: CartItemModel, price: number) {
+  const ware = line.waresItemModel;
+  return {
+    dealer_id: ware?.dealerId ?? null,
+    dealerware_id: ware?.dealerwareId ?? null,
+    category_id: line.categoryItemModel?.categoryId ?? null,
+    service_user_id: line.serviceUserId,
+    precontract_time: line.precontractTime,
+    price,
+    count: line.count,
+  };
+}
+
 /** One goods item or service bought outside the cart, possibly at the end of a booking. */
-export class BuyConfirmPageState extends ChangeNotifier {
+export class BuyConfirmPageState extends AddressChoiceState {
   readonly remarkController = new TextEditingController();
-  address: UserAddressItemModel | null = defaultAddress();
   readonly cartItem: CartItemModel;
-  busy = false;
   view: ConfirmSheetView | null = null;
 
   constructor(item: CartItemModel) {
@@ -63,10 +73,6 @@ export class BuyConfirmPageState extends ChangeNotifier {
 
   get pieceCount(): number {
     return this.cartItem.count + (this.cartItem.rule?.gift ?? []).reduce((s, g) => s + (g.num ?? 0), 0);
-  }
-
-  chooseAddress(): void {
-    chooseAddress(this, (a) => (this.address = a));
   }
 
   async _getWaresDetails(dealerwareId: string | null): Promise<CategoryModel | null> {
@@ -108,13 +114,7 @@ export class BuyConfirmPageState extends ChangeNotifier {
     const total = this.total;
     const body: Record<string, unknown> = {
       address_id: this.address?.addressId ?? '0',
-      dealer_id: ware?.dealerId ?? null,
-      dealerware_id: ware?.dealerwareId ?? null,
-      category_id: line.categoryItemModel?.categoryId ?? null,
-      service_user_id: line.serviceUserId,
-      precontract_time: line.precontractTime,
-      price: total,
-      count: line.count,
+      ...oneGoodsLine(line, total),
       remark: this.remarkController.text,
     };
     if (rule) {

@@ -1,17 +1,14 @@
 import { GM } from '../../model/gm';
 import { usePageState } from '../../provider/use_notifier';
 import { Gaps } from '../../res/styles';
-import { MoneyUtil } from '../../util/money_util';
-import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { AddressCard } from '../../widgets/address_card';
 import { StateLayout, StateType } from '../../widgets/state_layout';
 import { ConfirmCard } from '../../widgets/confirm_card';
 import { CartBuyConfirmPageState } from './cart_buy_confirm_state';
+import { ConfirmBottom } from './confirm_frame';
 import './cart_buy_confirm_page.css';
-
-const L = (x: number) => ScreenUtils.L(x);
 
 function Content({ state }: { state: CartBuyConfirmPageState }) {
   const cart = GM.instance.cartModel;
@@ -26,27 +23,7 @@ function Content({ state }: { state: CartBuyConfirmPageState }) {
 
 function Bottom({ state }: { state: CartBuyConfirmPageState }) {
   const cart = GM.instance.cartModel;
-  return (
-    <div className="cbc-bottom" style={{ height: L(64), paddingRight: L(10) }}>
-      <span className="cbc-grey">{'共' + String(cart?.totalCount ?? 0) + '件'}</span>
-      <span style={{ width: 8 }} />
-      <span className="cbc-total-label">合计：</span>
-      <span className="cbc-red" style={{ fontSize: 12 }}>
-        ￥
-      </span>
-      <span className="cbc-red" style={{ fontSize: 18 }} data-testid="cart-total">
-        {MoneyUtil.changeF2Y(cart?.sumTotal ?? 0)}
-      </span>
-      <button
-        type="button"
-        className="cbc-submit"
-        style={{ width: L(100), height: L(42), borderRadius: L(21), marginLeft: L(7) }}
-        onClick={() => void state._purchase()}
-      >
-        提交订单
-      </button>
-    </div>
-  );
+  return <ConfirmBottom pieces={cart?.totalCount ?? 0} total={cart?.sumTotal ?? 0} testId="cart-total" onSubmit={() => void state._purchase()} />;
 }
 
 /** "确认订单" of the buyer's cart: address, the store's lines, and "提交订单". */

@@ -1,27 +1,12 @@
 import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
-import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
-import { chooseAddress, defaultAddress } from '../../provider/address_choice';
-import { ChangeNotifier } from '../../util/change_notifier';
+import { AddressChoiceState } from '../../provider/address_choice';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 
 /** The cart's checkout: one store's selected lines become an order. */
-export class CartBuyConfirmPageState extends ChangeNotifier {
-  address: UserAddressItemModel | null = defaultAddress();
-  busy = false;
-
-  /** The address list in choose mode; closing it without a choice keeps the address. */
-  chooseAddress(): void {
-    chooseAddress(this, (a) => (this.address = a));
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    if (!this.disposed) this.notifyListeners();
-  }
-
+export class CartBuyConfirmPageState extends AddressChoiceState {
   async _purchase(): Promise<void> {
     if (this.busy) return;
     const address = this.address;

@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { GM } from '../../model/gm';
 import { Gaps } from '../../res/styles';
-import { MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { StoreCard } from '../../widgets/confirm_card';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
+import { TotalBar } from '../../widgets/total_bar';
 import '../../widgets/checkout.css';
 import './cart_buy_confirm_page.css';
 
@@ -38,22 +38,21 @@ export function GoodsCard({ dealerId, pieces, total, children }: { dealerId: str
   );
 }
 
-export function ConfirmBottom({ pieces, total, button = '提交订单', onSubmit }: { pieces?: number; total: number; button?: string; onSubmit: () => void }) {
+export function ConfirmBottom({
+  pieces,
+  total,
+  button = '提交订单',
+  testId = 'confirm-total',
+  onSubmit,
+}: {
+  pieces?: number;
+  total: number;
+  button?: string;
+  testId?: string;
+  onSubmit: () => void;
+}) {
   return (
-    <div className="cbc-bottom" style={{ height: L(64), paddingRight: L(10) }}>
-      {pieces !== undefined && (
-        <>
-          <span className="cbc-grey">{'共' + String(pieces) + '件'}</span>
-          <span style={{ width: 8 }} />
-        </>
-      )}
-      <span className="cbc-total-label">合计：</span>
-      <span className="cbc-red" style={{ fontSize: 12 }}>
-        ￥
-      </span>
-      <span className="cbc-red" style={{ fontSize: 18 }} data-testid="confirm-total">
-        {MoneyUtil.changeF2Y(total)}
-      </span>
+    <TotalBar pieces={pieces} total={total} testId={testId}>
       <button
         type="button"
         className="cbc-submit"
@@ -62,6 +61,6 @@ export function ConfirmBottom({ pieces, total, button = '提交订单', onSubmit
       >
         {button}
       </button>
-    </div>
+    </TotalBar>
   );
 }

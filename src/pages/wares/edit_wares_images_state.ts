@@ -1,10 +1,11 @@
 // A listed item's pictures: the main picture replaced by a new one, and the secondary or detail
 // pictures kept, removed and added (kept plus new at most 20).
-import { uploadFiles, uploadOneFile } from '../../api/upload';
+import { uploadFiles } from '../../api/upload';
 import * as waresApi from '../../api/wares';
 import type { WaresItemModel } from '../../model/wares_model';
 import { webGallery, type Gallery } from '../../platform/gallery';
 import { compressImageFileList } from '../../platform/image_util';
+import { uploadPicture } from '../../provider/picture_edit_state';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
@@ -62,14 +63,8 @@ export class EditWaresMainImagePageState extends ImagesEditState {
 
   async _commit(): Promise<void> {
     if (this.busy) return;
-    const image = this.image;
-    if (!image) {
-      Toast.show('请选择图片');
-      return;
-    }
-    this.setBusy(true);
-    const key = await uploadOneFile(image);
-    if (key === null) return this.setBusy(false);
+    const key = await uploadPicture(this.image, (v) => this.setBusy(v));
+    if (key === null) return;
     const res = await waresApi.editMainImg(this.item.dealerwareId, key);
     if (!res.ok) return this.setBusy(false);
     // the list row holds this very record

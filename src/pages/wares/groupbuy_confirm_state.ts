@@ -1,18 +1,13 @@
 import * as orderApi from '../../api/order';
 import type { CartItemModel } from '../../model/cart_model';
 import { GM } from '../../model/gm';
-import type { UserAddressItemModel } from '../../model/user_address_model';
 import { MyRouter } from '../../router/my_router';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
-import { chooseAddress, defaultAddress } from '../../provider/address_choice';
+import { AddressChoiceState } from '../../provider/address_choice';
 import { countNewOrder } from './buy_confirm_state';
 
 /** A group-buying purchase: starts a group ("0") or joins the open one named. */
-export class GroupBuyConfirmPageState extends ChangeNotifier {
-  address: UserAddressItemModel | null = defaultAddress();
-  busy = false;
-
+export class GroupBuyConfirmPageState extends AddressChoiceState {
   constructor(
     readonly cartItem: CartItemModel,
     readonly gorderId: string,
@@ -26,15 +21,6 @@ export class GroupBuyConfirmPageState extends ChangeNotifier {
 
   get totalPrice(): number {
     return this.cartItem.groupPrice * this.cartItem.count;
-  }
-
-  chooseAddress(): void {
-    chooseAddress(this, (a) => (this.address = a));
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    if (!this.disposed) this.notifyListeners();
   }
 
   async _purchase(): Promise<void> {

@@ -2,7 +2,7 @@ import * as orderApi from '../../api/order';
 import type { CartItemModel } from '../../model/cart_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { countNewOrder } from './buy_confirm_state';
+import { countNewOrder, oneGoodsLine } from './buy_confirm_state';
 
 /** One item paid on the spot: no address, gifts or remark. */
 export class ImdPayConfirmPageState extends ChangeNotifier {
@@ -34,19 +34,8 @@ export class ImdPayConfirmPageState extends ChangeNotifier {
 
   async _purchase(): Promise<void> {
     if (this.busy) return;
-    const line = this.cartItem;
-    const ware = line.waresItemModel;
     const total = this.total;
-    const body = {
-      immediate_pay: true,
-      dealer_id: ware?.dealerId ?? null,
-      dealerware_id: ware?.dealerwareId ?? null,
-      category_id: line.categoryItemModel?.categoryId ?? null,
-      service_user_id: line.serviceUserId,
-      precontract_time: line.precontractTime,
-      price: total,
-      count: line.count,
-    };
+    const body = { immediate_pay: true, ...oneGoodsLine(this.cartItem, total) };
     this.setBusy(true);
     const res = await orderApi.oneGoods(body).finally(() => this.setBusy(false));
     if (!res.ok) return;

@@ -9,13 +9,14 @@ import { MyRouter } from '../../router/my_router';
 import { MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { loadNetworkImage } from '../../util/image_widgets';
+import { AmountDialog } from '../../widgets/category_sheet';
 import { ClickItem } from '../../widgets/form_item';
 import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
 import { MyFractionPaginationBuilder, swiperIndicator } from '../../widgets/swiper_pagination';
 import { Gaps } from '../../res/styles';
 import type { WaresItemModel } from '../../model/wares_model';
 import { WaresPageState, ruleText, type WaresPageView } from './wares_page_state';
-import { AmountDialog, ImportPriceDialog, WaresBottomBar, showWaresMenu } from './wares_page_bars';
+import { ImportPriceDialog, WaresBottomBar, showWaresMenu } from './wares_page_bars';
 import { WaresSheet } from './wares_page_sheet';
 import { GroupBuyingUsers } from './wares_page_group';
 import './wares_page.css';
@@ -30,7 +31,8 @@ function viewOf(state: WaresPageState): WaresPageView {
       await showBottomSheet(() => <WaresSheet state={state} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } });
     },
     importWaresPrice: () => showDialog<number>(() => <ImportPriceDialog state={state} />, { barrierDismissible: false }),
-    editAmount: () => showDialog<number>(() => <AmountDialog state={state} />),
+    // an amount outside 1 and the limit keeps it open
+    editAmount: () => showDialog<number>(() => <AmountDialog controller={state._amountController} accept={(t) => state.acceptsAmount(t)} />),
   };
 }
 

@@ -5,10 +5,9 @@ import { useNotifier } from '../../provider/use_notifier';
 import { useRoute } from '../../router/navigator';
 import { MyRouter } from '../../router/my_router';
 import { ScreenUtils } from '../../util/screen_util';
-import { closeRoute } from '../../widgets/route_dialog';
 import { showSimpleWindows } from '../../widgets/popup_window';
-import { TextFieldItem } from '../../widgets/form_item';
-import type { KeyboardType, TextEditingController } from '../../widgets/text_editing_controller';
+import { closeRoute } from '../../widgets/route_dialog';
+import { OneFieldDialog } from '../../widgets/one_field_dialog';
 import type { BarAction, WaresPageState } from './wares_page_state';
 import './wares_page.css';
 
@@ -61,43 +60,6 @@ export function WaresBottomBar({ state, isBottomSheet = false }: { state: WaresP
   );
 }
 
-/** A dialog of one form row whose "确定" closes it with the accepted value; a refused entry keeps it open. */
-function OneFieldDialog({
-  title,
-  label,
-  controller,
-  keyboardType,
-  accept,
-}: {
-  title: string;
-  label: string;
-  controller: TextEditingController;
-  keyboardType: KeyboardType;
-  accept: () => number | undefined;
-}) {
-  const route = useRoute();
-  return (
-    <div className="wares-dialog" role="dialog" aria-label={title} style={{ width: ScreenUtils.L(290) }}>
-      <div className="wares-dialog-title">{title}</div>
-      <div className="wares-dialog-content">
-        <TextFieldItem controller={controller} title={label} hintText={title} keyboardType={keyboardType} maxLines={1} height={50} />
-      </div>
-      <div className="wares-dialog-actions">
-        <button
-          type="button"
-          className="wares-dialog-action"
-          onClick={() => {
-            const value = accept();
-            if (value !== undefined) closeRoute(route, value);
-          }}
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** The import price dialog: only "确定" or the back key close it. */
 export function ImportPriceDialog({ state }: { state: WaresPageState }) {
   return (
@@ -107,19 +69,6 @@ export function ImportPriceDialog({ state }: { state: WaresPageState }) {
       controller={state._importPriceController}
       keyboardType="decimal"
       accept={() => state.importPriceFen()}
-    />
-  );
-}
-
-/** The typed amount dialog; an amount outside 1 and the limit keeps it open. */
-export function AmountDialog({ state }: { state: WaresPageState }) {
-  return (
-    <OneFieldDialog
-      title="请填写购买数量"
-      label="数量："
-      controller={state._amountController}
-      keyboardType="number"
-      accept={() => state.acceptsAmount(state._amountController.text)}
     />
   );
 }

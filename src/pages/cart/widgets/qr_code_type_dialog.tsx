@@ -1,22 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MyRouter } from '../../../router/my_router';
-import { Gaps } from '../../../res/styles';
 import { ScreenUtils } from '../../../util/screen_util';
-import { showDialog, tapTakenByControl } from '../../../widgets/route_dialog';
-import '../../../widgets/widgets.css';
+import { BaseDialog } from '../../../widgets/base_dialog';
+import { showDialog } from '../../../widgets/route_dialog';
 import '../../../widgets/checkout.css';
-
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
-  return inset;
-}
 
 export interface QRCdoeTypeDialogProps {
   title: string;
@@ -28,35 +15,12 @@ export interface QRCdoeTypeDialogProps {
   hiddenTitle: boolean;
 }
 
-/** A two-button dialog; a tap anywhere but the buttons closes it without a value. */
+/** A two-button dialog whose buttons run the caller's callbacks; a tap anywhere else closes it without a value. */
 export function QRCdoeTypeDialog({ title, leftText, rightText, leftPressed, rightPressed, child, hiddenTitle }: QRCdoeTypeDialogProps) {
-  const keyboard = useKeyboardInset();
   return (
-    <div
-      className="base-dialog-page"
-      data-testid="qr-type-page"
-      onClick={(e) => {
-        if (!tapTakenByControl(e.target, e.currentTarget)) MyRouter.goBack();
-      }}
-    >
-      <div className="base-dialog-centre" style={{ height: `calc(100% - ${keyboard}px)` }}>
-        <div className="base-dialog-card" role="dialog" aria-label={hiddenTitle ? undefined : title} style={{ width: ScreenUtils.L(270) }}>
-          {!hiddenTitle && <div className="base-dialog-title">{title}</div>}
-          <div className="base-dialog-content">{child}</div>
-          {Gaps.gene({ height: 8 })}
-          {Gaps.line}
-          <div className="base-dialog-buttons">
-            <button type="button" className="base-dialog-button base-dialog-cancel" onClick={() => leftPressed()}>
-              {leftText}
-            </button>
-            <div className="base-dialog-divider" />
-            <button type="button" className="base-dialog-button base-dialog-confirm" onClick={() => rightPressed()}>
-              {rightText}
-            </button>
-          </div>
-        </div>
-      </div>
-    </div>
+    <BaseDialog title={title} hiddenTitle={hiddenTitle} cancelText={leftText} confirmText={rightText} onCancel={leftPressed} onPressed={rightPressed} tapToClose>
+      {child}
+    </BaseDialog>
   );
 }
 

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import type { CartItemModel } from '../../../model';
 import { GM } from '../../../model/gm';
 import { Api } from '../../../api/api';
-import { useRoute } from '../../../router/navigator';
 import { loadNetworkImage } from '../../../util/image_widgets';
 import { log } from '../../../util/log';
 import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
 import { ScreenUtils } from '../../../util/screen_util';
-import { TextFieldItem } from '../../../widgets/form_item';
-import { closeRoute, showDialog } from '../../../widgets/route_dialog';
+import { OneFieldDialog } from '../../../widgets/one_field_dialog';
+import { showDialog } from '../../../widgets/route_dialog';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import '../../../widgets/checkout.css';
 
@@ -25,19 +24,16 @@ export function walkInPriceFromText(text: string): number | null {
 
 /** The price dialog: "确定" closes it with the typed amount in fen. */
 export function WalkInPriceDialog({ controller }: { controller: TextEditingController }) {
-  const route = useRoute();
   return (
-    <div className="co-dialog" role="dialog" aria-label="请填写价格" style={{ width: L(290) }}>
-      <div className="co-dialog-title">请填写价格</div>
-      <div className="co-dialog-content">
-        <TextFieldItem controller={controller} title="价格：" hintText="请填写价格，单位(元)" keyboardType="decimal" maxLines={1} height={L(50)} />
-      </div>
-      <div className="co-dialog-actions">
-        <button type="button" className="co-dialog-action" onClick={() => closeRoute(route, walkInPriceFromText(controller.text) ?? 0)}>
-          确定
-        </button>
-      </div>
-    </div>
+    <OneFieldDialog
+      title="请填写价格"
+      label="价格："
+      hintText="请填写价格，单位(元)"
+      controller={controller}
+      keyboardType="decimal"
+      fieldHeight={L(50)}
+      accept={() => walkInPriceFromText(controller.text) ?? 0}
+    />
   );
 }
 

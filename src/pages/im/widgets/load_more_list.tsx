@@ -1,8 +1,9 @@
-import { memo, useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import type { Key } from '@tanstack/react-virtual';
 import { useNotifier } from '../../../provider/use_notifier';
 import { Spinner } from '../../../widgets/spinner';
 import { rowShows, useLoadMore, useVirtualRows, type LoadingFlag } from '../../../widgets/virtual_list';
+import { fixedRowStyle, VirtualRow } from '../../../widgets/virtual_row';
 
 export interface LoadMoreListViewProps {
   /** The next (older) page; absent means no footer and no paging. */
@@ -43,11 +44,6 @@ function MoreFooter({ hasMore, itemCount, pageSize, loading }: { hasMore: boolea
 }
 
 const FOOTER_KEY = 'footer';
-
-/** One drawn row; a scroll that only moves the drawn range leaves the rows already drawn alone. */
-const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
-  return build(index);
-});
 
 /**
  * The chat's message list: the newest at the bottom, older pages added at the top, where the
@@ -94,7 +90,7 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, it
   );
 
   const items = virtualizer.getVirtualItems();
-  const fixed = itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
+  const fixed = fixedRowStyle(itemExtent);
   return (
     <div
       ref={box}
@@ -112,17 +108,17 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, it
         <div className="im-list-window" style={{ top: items[0]?.start ?? 0 }}>
           {items.map((it) => {
             const i = itemAt(it.index);
-            const isRecord = i < itemCount;
             return (
-              <div
+              <VirtualRow
                 key={it.key}
-                data-index={it.index}
-                ref={isRecord && fixed ? undefined : virtualizer.measureElement}
-                className={isRecord ? 'im-list-row' : undefined}
-                style={isRecord ? fixed : undefined}
-              >
-                <Row index={i} build={row} />
-              </div>
+                item={it}
+                index={i}
+                isRecord={i < itemCount}
+                recordClass="im-list-row"
+                fixed={fixed}
+                measure={virtualizer.measureElement}
+                build={row}
+              />
             );
           })}
         </div>

@@ -1,10 +1,12 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { DealerListModel } from '../../../model/dealer_model';
+import { Gaps } from '../../../res/styles';
 import { useRoute } from '../../../router/navigator';
 import { KMyAppBar } from '../../../widgets/my_app_bar';
 import { ProgressDialog } from '../../../widgets/progress_dialog_view';
 import { closeRoute, showBottomSheet } from '../../../widgets/route_dialog';
+import { TabPane } from '../../../widgets/swipe_panes';
 import { MyTab } from '../../../widgets/tabs';
 import '../invitation.css';
 import '../store_invitation.css';
@@ -16,17 +18,21 @@ function DealerSheet({ dealers }: { dealers: DealerListModel | null }) {
   return (
     <div className="admin-type-sheet store-dealer-sheet">
       <div className="admin-type-heading">请选择要添加的类型</div>
+      {Gaps.line}
       {/* the sheet is fixed in height: a long store list scrolls inside it */}
       <div className="store-dealer-rows">
         {(dealers?.items ?? []).map((d, i) => (
-          <button
-            key={String(i) + ':' + (d.dealerId ?? '')}
-            type="button"
-            className="admin-type-row"
-            onClick={() => closeRoute(route, { dealerId: d.dealerId ?? '', dealerName: d.dealerName ?? '' } satisfies Picked)}
-          >
-            {d.dealerName}
-          </button>
+          // each store is followed by its line, so an empty list still shows the heading's
+          <Fragment key={String(i) + ':' + (d.dealerId ?? '')}>
+            <button
+              type="button"
+              className="admin-type-row"
+              onClick={() => closeRoute(route, { dealerId: d.dealerId ?? '', dealerName: d.dealerName ?? '' } satisfies Picked)}
+            >
+              {d.dealerName}
+            </button>
+            {Gaps.line}
+          </Fragment>
         ))}
       </div>
     </div>
@@ -36,14 +42,6 @@ function DealerSheet({ dealers }: { dealers: DealerListModel | null }) {
 /** The store sheet of a new partner code: the store chosen, or nothing when dismissed. */
 export function pickDealer(dealers: DealerListModel | null): Promise<Picked | undefined> {
   return showBottomSheet<Picked>(() => <DealerSheet dealers={dealers} />, { bodyStyle: { height: 300 } });
-}
-
-function TabPane({ shown, children }: { shown: boolean; children: React.ReactNode }) {
-  return (
-    <div className="admin-tab-pane" role="tabpanel" hidden={!shown} style={shown ? undefined : { display: 'none' }}>
-      {children}
-    </div>
-  );
 }
 
 /** One tab of a code page: its title and its list page. */
@@ -72,7 +70,7 @@ export function CodeTabs({ pages, loading }: { pages: CodePage[]; loading: boole
       <div className="admin-invite-body">
         <ProgressDialog loading={loading} msg="正在添加，请稍后...">
           {pages.map((p, i) => (
-            <TabPane key={p.title} shown={i === current}>
+            <TabPane key={p.title} className="admin-tab-pane" shown={i === current}>
               {p.view}
             </TabPane>
           ))}

@@ -34,7 +34,8 @@ export function showInviteQrDialog(code: string): Promise<unknown> {
   return showDialog(() => <InviteQrImage text={code} side={ScreenUtils.setH(250)} />);
 }
 
-export function InviteItem({ caption, content, code }: { caption: string; content?: string; code: string }) {
+/** `linkColour` replaces the brand colour of "二维码" (the administrator's rows have it blue). */
+export function InviteItem({ caption, content, code, linkColour }: { caption: string; content?: string; code: string; linkColour?: string }) {
   return (
     <div className="invite-item">
       <div className="invite-item-row">
@@ -47,7 +48,12 @@ export function InviteItem({ caption, content, code }: { caption: string; conten
           <Button size="mini" shape="rounded" className="invite-item-copy" onClick={() => void copyCode(code)}>
             复制
           </Button>
-          <button type="button" className="invite-item-qr" onClick={() => void showInviteQrDialog(code)}>
+          <button
+            type="button"
+            className="invite-item-qr"
+            style={linkColour ? { color: linkColour } : undefined}
+            onClick={() => void showInviteQrDialog(code)}
+          >
             二维码
           </button>
         </div>
@@ -79,13 +85,23 @@ function ListPage({ note, items, onTap }: { note?: string; items: ReadonlyArray<
 // rows have no guaranteed id: the position makes the key unique
 const keyOf = (id: string | null | undefined, i: number) => String(i) + ':' + (id ?? '');
 
-export function InviteTabView({ name, listModel, onTap }: { name: string; listModel?: InviteListModel | null; onTap?: () => void }) {
+export function InviteTabView({
+  name,
+  listModel,
+  onTap,
+  linkColour,
+}: {
+  name: string;
+  listModel?: InviteListModel | null;
+  onTap?: () => void;
+  linkColour?: string;
+}) {
   const items = listModel?.items ?? null;
   return (
     <ListPage
       note={name === 'invite_staff' ? STAFF_NOTE : undefined}
       onTap={onTap}
-      items={items && items.map((r, i) => ({ key: keyOf(r.inviteCode, i), view: <InviteItem caption={userCaption(r.nickName)} code={r.inviteCode ?? ''} /> }))}
+      items={items && items.map((r, i) => ({ key: keyOf(r.inviteCode, i), view: <InviteItem caption={userCaption(r.nickName)} code={r.inviteCode ?? ''} linkColour={linkColour} /> }))}
     />
   );
 }
