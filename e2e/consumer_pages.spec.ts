@@ -108,3 +108,24 @@ test("a group buy's payment page sets its order and number cards on a ground of 
   expect(await colour(number)).toBe('rgb(255, 255, 255)');
   expect(await colour(pay.locator('.pay-body'))).not.toBe('rgb(255, 255, 255)');
 });
+
+test('the present avatar opens large and a click on it closes it again', async ({ page, request }) => {
+  await openMain(page, request, '13800000001');
+  const mine = await openTab(page, '我的');
+  await mine.getByRole('button', { name: '设置' }).click();
+  await settle(page);
+  await currentRoute(page).getByText('账号管理').click();
+  await settle(page);
+  await currentRoute(page).getByText('修改头像').click();
+  await settle(page);
+  const avatar = currentRoute(page);
+  await expect(avatar).toHaveAttribute('data-route', '/user/update/avatar');
+  await avatar.getByRole('button', { name: '原头像' }).click();
+  await settle(page);
+  const preview = page.getByTestId('image-preview');
+  await expect(preview).toBeVisible();
+  await preview.locator('img').click();
+  await settle(page);
+  await expect(preview).toHaveCount(0);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/user/update/avatar');
+});
