@@ -41,6 +41,8 @@ describe('stand-in store team and ranking', () => {
     expect(r.user_list).toHaveLength(2);
     expect(r.user_list[0].total_price).toBeGreaterThanOrEqual(r.user_list[1].total_price);
     for (const u of r.user_list) expect(u.wares_types).toHaveLength(r.wares_types.length);
+    // the table's rows are the store's own types, the ones its goods lists filter by
+    expect(r.wares_types).toEqual((await call('/dealer/wares/type', owner)).data.wares_types);
     expect((await call('/dealer/rank/users?search_type=2&ago=0', owner)).code).toBe('4001');
     expect((await call('/dealer/rank/users?search_type=0&ago=0', await token('13800000001'))).code).toBe('4003');
   });
@@ -66,6 +68,9 @@ describe('stand-in store team and ranking', () => {
     expect(can.list.map((d: any) => d.dealer_id)).toEqual(['101', '102']);
     expect((await call('/partner/invite/code/can/create', staff)).data).toEqual({ can_partner: false, list: [] });
     expect((await call('/partner/invite/code/create?dealer_id=201', owner)).code).toBe('4001');
+    // the seeded code names one of those stores too
+    const seeded = (await call('/partner/invite/code/self/list', owner)).data;
+    expect(seeded.map((x: any) => x.dealer_name)).toEqual([can.list[0].dealer_name]);
     const partner = (await call('/partner/invite/code/create?dealer_id=101', owner)).data;
     const mine = (await call('/partner/invite/code/self/list', owner)).data;
     expect(mine.at(-1)).toMatchObject({ invite_code: partner.invite_code, dealer_name: can.list[0].dealer_name });

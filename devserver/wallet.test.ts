@@ -24,6 +24,16 @@ describe('stand-in wallet', () => {
     expect((await call('/userinfo/account/statement?offset=20&length=10', owner)).data).toEqual({ list: [], count: 15 });
   });
 
+  it('runs the balance back through the rows; a membership-card payment moves no money', async () => {
+    const owner = await token('13800000002');
+    const all = rows((await call('/userinfo/account/statement?offset=0&length=100', owner)).data);
+    expect(all[0].balance).toBe(128800);
+    for (let i = 0; i + 1 < all.length; i++) expect(all[i].balance - all[i + 1].balance).toBe(all[i].is_income ? all[i].price : -all[i].price);
+    const card = all.filter((r: any) => r.type === 2);
+    expect(card.length).toBeGreaterThan(0);
+    for (const r of card) expect([r.price, r.order_price > 0]).toEqual([0, true]);
+  });
+
   it('shows each user only their own records', async () => {
     const consumer = await token('13800000001');
     const owner = await token('13800000002');

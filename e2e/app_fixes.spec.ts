@@ -84,6 +84,9 @@ test("the closed store's picture and the reminder page's illustration are drawn"
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([150, 150]);
 
   const remind = await openRemindPage(page);
+  // the opening line is the grey one; the two explanations are dark
+  await expect(remind.getByText('为了保证您能及时收到新订单提醒，建议您进行如下设置')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await expect(remind.getByText(/^由于系统等省电设置/)).toHaveCSS('color', 'rgb(51, 51, 51)');
   const illustration = remind.getByTestId('background-manager').locator('img');
   await expect.poll(() => decoded(illustration)).toBe(true);
   // the column's width, at the picture's shape

@@ -1,6 +1,6 @@
 // Invitations, stock, payment codes and the wallet, reached as a user reaches them.
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, openMain, openTab, registerFreshPhone, settle, signIn, startApp, toast } from './helpers';
+import { currentRoute, loginToken, openMain, openTab, registerFreshPhone, settle, signIn, startApp, toast } from './helpers';
 
 /** The app bar's back arrow of the page on top. */
 async function back(page: Page) {
@@ -133,6 +133,42 @@ test('the salon owner opens the payment code and shares it', async ({ page, requ
   await expect(toast(page)).toHaveText(/^(图片地址已复制，可粘贴到微信发送|http.*\/files\/qr\/mini-301\.png)$/);
   await page.clock.runFor(2500);
   await expect(page).toHaveScreenshot('payment-code.png');
+});
+
+test('a finger held on a withdrawal account opens one unbinding sheet, which stays when the finger lifts', async ({ page, request }) => {
+  // 木棉发艺's owner, with an Alipay account of this test's own
+  const headers = { Authorization: await loginToken(request, '13800000021') };
+  const made = await (await request.post('/api/withdraw/create', { headers, data: { account_type: 1, real_name: '木棉', account_name: 'hold@example.com' } })).json();
+  expect(made.code).toBe('0000');
+  await openMain(page, request, '13800000021');
+  const funds = await openFromMine(page, '资金管理', '/account');
+  await funds.getByText('提现账号', { exact: true }).click();
+  await settle(page);
+  const card = currentRoute(page).getByTestId('withdraw-account-card').filter({ hasText: 'hold@example.com' });
+  await expect(card).toHaveCount(1);
+  const cdp = await page.context().newCDPSession(page);
+  const hold = async () => {
+    const box = (await card.boundingBox())!;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    // held past the press time and until the sheet has slid in, as a finger rests on the glass
+    await page.clock.runFor(1500);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await settle(page);
+  };
+  const question = page.getByText('是否确认解绑，防止错误操作');
+
+  await hold();
+  await expect(question).toHaveCount(1);
+  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await settle(page);
+  await expect(question).toHaveCount(0);
+
+  await hold();
+  const unbound = page.waitForRequest((r) => r.url().endsWith('/api/withdraw/delete'));
+  await page.getByRole('button', { name: '确认解绑', exact: true }).click();
+  await unbound;
+  await expect(card).toHaveCount(0);
+  await expect(question).toHaveCount(0);
 });
 
 test('the salon owner adds an Alipay account, sets the withdrawal password by SMS and withdraws within the limits', async ({ page, request }) => {

@@ -134,7 +134,8 @@ export function seedInvitations(book: InvitationBook, now: number): void {
     code('ic5', 'ADMRETL1', 'eratli', '201', '5'),
     code('ic6', 'ADMBUYR1', 'ubeyr', '301', '5'),
   );
-  book.partnerCodes.push({ id: 'pc1', invite_code: 'P301A1B2', dealer_id: '301', creator_id: '2', be_invite_user_id: '', target_dealer_id: '' });
+  // store 301's partner code, made for the manufacturer's flagship store it is partnered with
+  book.partnerCodes.push({ id: 'pc1', invite_code: 'P301A1B2', dealer_id: '301', creator_id: '2', be_invite_user_id: '', target_dealer_id: '101' });
   const storeCode = (id: string, invite_code: string, dealer_id: string, holder_id: string, type: UserType): DevStoreCode => ({
     id,
     invite_code,

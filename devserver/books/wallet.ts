@@ -146,7 +146,8 @@ function statementOf(user: DevUser, kinds: number[], sold: DevOrder[], bought: D
           : undefined;
     const orderPrice = order?.real_payed ?? 1000 + i * 250;
     // the platform keeps 1% of a buyer's order; a rebate is 5% of the invited user's
-    const price = type === 1 ? orderPrice - Math.round(orderPrice / 100) : REBATE_KINDS.has(type) ? Math.round(orderPrice / 20) : orderPrice;
+    // a membership-card payment was paid into the store when the card was topped up: no money moves now
+    const price = type === 1 ? orderPrice - Math.round(orderPrice / 100) : type === 2 ? 0 : REBATE_KINDS.has(type) ? Math.round(orderPrice / 20) : orderPrice;
     const row: DevStatement = {
       account_id: `acc${user.user_id}-${i}`,
       type,

@@ -1,16 +1,11 @@
-import { mayMakeBuyerCodes, mayMakeStaffCodes } from '../access';
+import { mayMakeBuyerCodes, mayMakeStaffCodes, ownStore } from '../access';
 import type { AuthedApi, AuthedContext } from '../context';
 import type { DevMember } from '../books/team';
 import type { DevInviteCode, DevPartnerCode } from '../books/invitations';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser, UserType } from '../state';
+import { ownTypes } from './dealer';
 import { BUYER_KIND, inviteCodeRow } from './invitation';
-
-const TYPES = [
-  { type_name: '洗剪吹', type_id: 1, top_id: 0 },
-  { type_name: '烫染', type_id: 2, top_id: 1 },
-  { type_name: '护理', type_id: 3, top_id: 2 },
-];
 
 export function registerTeam(api: AuthedApi, state: DevState) {
   const book = state.team;
@@ -60,18 +55,20 @@ export function registerTeam(api: AuthedApi, state: DevState) {
     const searchType = Number(c.req.query('search_type'));
     const ago = Number(c.req.query('ago'));
     if ((searchType !== 0 && searchType !== 1) || !Number.isInteger(ago) || ago < 0) return fail(c, '4001', '参数错误');
-    // made-up but stable figures: months sell more than days, further back sells less
+    // the store's own goods types; made-up but stable figures: months sell more than days, further back sells less
+    const store = ownStore(state, user);
+    const types = store ? ownTypes(store, user) : [];
     const scale = (searchType === 1 ? 30 : 1) * (3 - Math.min(ago, 2));
     const rows = team(user.dealer_id).map((u, i) => {
       const seed = Number(u.user_id) + i;
-      const types = TYPES.map((_, k) =>
+      const sold = types.map((_, k) =>
         (seed + k) % 3 === 0 ? null : [0, 1, 2].map((j) => ({ price: scale * ((seed * 7 + k * 3 + j) % 5) * 1000 + (j === 2 ? 50 : 0) })),
       );
-      const total = types.reduce((sum, t) => sum + (t ?? []).reduce((s, p) => s + p.price, 0), 0);
-      return { name: u.nick_name, img_id: u.avatar, phone: u.phone, user_id: u.user_id, relation_type: memberOf(u)!.relation, total_price: total, wares_types: types };
+      const total = sold.reduce((sum, t) => sum + (t ?? []).reduce((s, p) => s + p.price, 0), 0);
+      return { name: u.nick_name, img_id: u.avatar, phone: u.phone, user_id: u.user_id, relation_type: memberOf(u)!.relation, total_price: total, wares_types: sold };
     });
     rows.sort((a, b) => b.total_price - a.total_price);
-    return ok(c, { user_list: rows, wares_types: TYPES });
+    return ok(c, { user_list: rows, wares_types: types });
   });
 
   registerStoreCodes(api, state, memberOf, isAdmin);

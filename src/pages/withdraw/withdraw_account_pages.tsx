@@ -15,29 +15,65 @@ import './withdraw.css';
 
 /** How long a press must last to count as a long press. */
 const LONG_PRESS_MS = 500;
+/** How long after the finger lifts its click may still arrive. */
+const LIFT_CLICK_MS = 300;
+
+/** Runs `then` once, when the pointer now down is lifted or its press is cancelled. */
+function whenPressEnds(then: () => void): void {
+  const end = () => {
+    window.removeEventListener('pointerup', end, true);
+    window.removeEventListener('pointercancel', end, true);
+    then();
+  };
+  window.addEventListener('pointerup', end, true);
+  window.addEventListener('pointercancel', end, true);
+}
+
+/** A held press still ends in a click where the finger lifts, by then on the sheet's barrier, which would close it. */
+function swallowLiftClick(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', swallow, true);
+  whenPressEnds(() => setTimeout(() => window.removeEventListener('click', swallow, true), LIFT_CLICK_MS));
+}
 
 /** The handlers of a long press: a held touch or pointer, or the browser's context menu. */
 function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the press under way, if a pointer is down: a held press may also bring the context menu
+  const press = useRef<{ fired: boolean } | null>(null);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  const fire = () => {
+    cancel();
+    const p = press.current;
+    if (p?.fired) return;
+    if (p) {
+      p.fired = true;
+      swallowLiftClick();
+    }
+    onLongPress();
+  };
   return {
     onPointerDown: () => {
       cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        onLongPress();
-      }, LONG_PRESS_MS);
+      const p = { fired: false };
+      press.current = p;
+      whenPressEnds(() => {
+        if (press.current === p) press.current = null;
+      });
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (e: { preventDefault(): void }) => {
       e.preventDefault();
-      cancel();
-      onLongPress();
+      fire();
     },
   };
 }
