@@ -171,6 +171,37 @@ describe('OrderListViewState', () => {
     expect(s.itemCount).toBe(0);
   });
 
+  it('a failed shipment keeps the typed number for that order only', async () => {
+    list('/order/my/dealer', () => ({ list: [order({ order_id: 'a' }), order({ order_id: 'b' })], count: 2 }));
+    let ok = false;
+    action('/order/send/goods', () => (ok ? envelope(null) : failure()));
+    const offered: string[] = [];
+    const d: OrderListDialogs = {
+      confirm: vi.fn(async () => true),
+      inputExpressNumber: vi.fn(async (controller) => {
+        offered.push(controller.text);
+        if (controller.text === '') controller.text = 'SF123';
+        return true;
+      }),
+    };
+    const s = new OrderListViewState(2, 2, '/order/my/dealer', d);
+    await s._onRefresh();
+    await s.sendGoods(0);
+    await s.sendGoods(0);
+    await s.sendGoods(1);
+    ok = true;
+    await s.sendGoods(1);
+    // the failed number comes back for its order, not for the next one; a shipped one is gone
+    expect(offered).toEqual(['', 'SF123', '', 'SF123']);
+    expect(posted.map((p) => p.body)).toEqual([
+      { order_id: 'a', express_number: 'SF123' },
+      { order_id: 'a', express_number: 'SF123' },
+      { order_id: 'b', express_number: 'SF123' },
+      { order_id: 'b', express_number: 'SF123' },
+    ]);
+    expect(s.expressController.text).toBe('');
+  });
+
   it('a closed express dialog clears the field and sends nothing', async () => {
     list('/order/my/dealer', () => ({ list: [order()], count: 1 }));
     const s = new OrderListViewState(2, 2, '/order/my/dealer', dialogs({ express: null }).d);

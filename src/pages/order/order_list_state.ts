@@ -62,6 +62,8 @@ export class OrderListViewState extends ChangeNotifier {
   orders: OrderItemModel[] | null = null;
   busy = false;
   readonly expressController = new TextEditingController();
+  /** The order id the express field's text was typed for. */
+  private expressFor: string | undefined;
   private subscription: Subscription | null = null;
 
   constructor(
@@ -272,15 +274,28 @@ export class OrderListViewState extends ChangeNotifier {
     const order = this.at(index);
     if (!order || this.busy) return;
     let expressNumber = '';
+    const id = order.orderId ?? '';
     if (order.isService === true) {
       if (!(await this.dialogs.confirm('是否确认服务完成'))) return;
     } else {
+      // a number typed for another order is not offered for this one
+      if (this.expressFor !== id) this.expressController.clear();
       const yes = await this.dialogs.inputExpressNumber(this.expressController);
+      if (!yes) {
+        this.expressController.clear();
+        this.expressFor = undefined;
+        return;
+      }
       expressNumber = this.expressController.text;
-      this.expressController.clear();
-      if (!yes) return;
+      // kept until the store has taken it, so a failed request loses nothing typed
+      this.expressFor = id;
     }
-    await this.finish(order, () => orderApi.sendGoods(order.orderId ?? '', expressNumber), true);
+    if (await this.finish(order, () => orderApi.sendGoods(id, expressNumber), true)) {
+      if (this.expressFor === id) {
+        this.expressController.clear();
+        this.expressFor = undefined;
+      }
+    }
   }
 
   async receiveGoods(index: number): Promise<void> {
@@ -291,15 +306,16 @@ export class OrderListViewState extends ChangeNotifier {
   }
 
   /** Ship or receipt: the order leaves this list, the count drops, the next list reloads. */
-  private async finish(order: OrderItemModel, send: () => Promise<Answer<void>>, ship: boolean): Promise<void> {
+  private async finish(order: OrderItemModel, send: () => Promise<Answer<void>>, ship: boolean): Promise<boolean> {
     this.setBusy(true);
     const res = await send().finally(() => this.setBusy(false));
-    if (!res.ok) return;
+    if (!res.ok) return false;
     this.remove(order);
     this.total -= 1;
     this._updateBadge();
     this.redraw();
     this.fire(ship);
+    return true;
   }
 
   showQRCode(index: number): void {
