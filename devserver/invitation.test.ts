@@ -40,7 +40,11 @@ describe('stand-in invitation codes', () => {
     expect((await use('ADMRETL1', t)).code).toBe('4006');
     expect((await use('S301A1B2', t)).code).toBe('0000');
     expect(state.users.get('6')?.is_invited).toBe(true);
-    expect((await call('/userinfo/obtain', t)).data.is_invited).toBe(true);
+    const me = (await call('/userinfo/obtain', t)).data;
+    expect([me.is_invited, me.is_show_home]).toEqual([true, true]);
+    // they now buy from the store whose code it was, which counts them as its invited customer
+    expect((await call('/dealer/uplevel', t)).data.map((d: any) => d.dealer_id)).toEqual(['301']);
+    expect(state.storeLinks.inviterStoreOf('6')?.dealer.dealer_id).toBe('301');
     // the code is spent and shows who used it
     expect((await use('S301A1B2', await token('13800000001'))).code).toBe('4005');
   });

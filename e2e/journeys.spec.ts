@@ -19,9 +19,12 @@ test('a new user enters an invitation code and reaches the main page', async ({ 
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
   await settle(page);
   await expect(page.locator('.route')).toHaveCount(1);
-  // the stand-in's invited user has neither home nor manufacturers' tab switched on
-  await expect(page.locator('.main-tab-bar .adm-tab-bar-item-title')).toHaveText(['店铺', '我的']);
-  await expect(page.locator('[data-tab="店铺"]').getByText('您还没有店铺')).toBeVisible();
+  // the code was the salon's: the new user buys there, and its storefront opens the home tab
+  await expect(page.locator('.main-tab-bar .adm-tab-bar-item-title')).toHaveText(['首页', '店铺', '购物车', '我的']);
+  const home = page.locator('[data-tab="首页"]');
+  await expect(home.getByText('丝域沙龙', { exact: true })).toBeVisible();
+  await expect(home.getByText('柔顺洗发水').first()).toBeVisible();
+  await expect(page.locator('[data-tab="店铺"]').getByText('您还没有店铺')).toBeAttached();
 });
 
 // the 我的 tab by role: header tiles, then each section with its tiles (the user counts' labels)

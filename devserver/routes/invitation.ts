@@ -64,6 +64,15 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
   // Using a code marks the caller invited. A staff code of a store takes its user, who must belong
   // to no store yet, into the store's team with the store's kind; every other code admits only a
   // user of its own kind, whose type stays as it is.
+  // an invited user buys from the store whose code it was, and sees that store on the home tab
+  const admit = (user: DevUser, dealerId: string) => {
+    user.is_invited = true;
+    if (dealerId === '' || !state.stores.findStore(dealerId) || dealerId === user.dealer_id) return;
+    state.storeLinks.linkUpstream(user.user_id, dealerId);
+    if (!state.storeLinks.inviterStoreOf(user.user_id)) state.storeLinks.setInviterStore(user.user_id, dealerId);
+    user.is_show_home = true;
+  };
+
   api.get('/invite/code/use', (c) => {
     const user = c.var.user;
     const text = c.req.query('invite_code') ?? '';
@@ -74,7 +83,7 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
     if (found.kind === 'time') {
       if (found.code.end <= state.now()) return fail(c, '4007', '邀请码已过期');
       if (found.code.invite_code_type !== user.type) return fail(c, '4006', NOT_FOR_YOU);
-      user.is_invited = true;
+      admit(user, found.code.dealer_id);
       return ok(c);
     }
     const code = found.code;
@@ -87,7 +96,7 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
     }
     if (code.invite_code_type !== user.type) return fail(c, '4006', NOT_FOR_YOU);
     code.be_invite_user_id = user.user_id;
-    user.is_invited = true;
+    admit(user, code.dealer_id);
     return ok(c);
   });
 

@@ -61,7 +61,8 @@ function PreviewViewer({ src }: { src: string }) {
     closeRoute(route);
   };
   return (
-    <div data-testid="image-preview" onClick={close} style={{ position: 'absolute', inset: 0 }}>
+    // the viewer's mask keeps a mouse click to itself, so the click is taken on its way down
+    <div data-testid="image-preview" onClickCapture={close} style={{ position: 'absolute', inset: 0 }}>
       <ImageViewer image={src} visible getContainer={null} maxZoom={4} onClose={close} />
     </div>
   );

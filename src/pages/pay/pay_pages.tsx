@@ -57,12 +57,13 @@ function Amount({ fen, children }: { fen: number; children?: ReactNode }) {
   );
 }
 
-function Frame({ title, busy, msg, onBack, children }: { title: string; busy: boolean; msg: string; onBack?: () => void; children: ReactNode }) {
+/** `grey`: the pages whose order, people and numbers stand as cards on a light grey ground. */
+function Frame({ title, busy, msg, onBack, grey = false, children }: { title: string; busy: boolean; msg: string; onBack?: () => void; grey?: boolean; children: ReactNode }) {
   return (
     <div className="pay-page">
       <KMyAppBar centerTitle={title} onBackAction={onBack} />
       <ProgressDialog loading={busy} msg={msg}>
-        <div className="pay-body">{children}</div>
+        <div className={grey ? 'pay-body pay-body-grey' : 'pay-body'}>{children}</div>
       </ProgressDialog>
     </div>
   );
@@ -165,7 +166,7 @@ export function GroupBuyingPayPage({ orderId }: { orderId: string }) {
   useWillPop(willPop);
   const back = () => void s.showBackDialog().then((yes) => yes && close());
   return (
-    <Frame title="订单详情" busy={s.busy} msg={HANDLING} onBack={back}>
+    <Frame title="订单详情" busy={s.busy} msg={HANDLING} onBack={back} grey>
       <Banner text={'请在 ' + formatCountDownDurationMinute(s.countdown) + ' 内支付，超时需要重新下单'} />
       <div className="pay-scroll">
         {s.order && <OrderDetailCard order={s.order} />}
@@ -212,7 +213,7 @@ export function PrecontractPayPage({ orderId }: { orderId: string }) {
   const back = () => void s.showBackDialog().then((yes) => yes && close());
   const u = s.serviceUser;
   return (
-    <Frame title="订单详情" busy={s.busy} msg={HANDLING} onBack={back}>
+    <Frame title="订单详情" busy={s.busy} msg={HANDLING} onBack={back} grey>
       <Banner text={'请在 00:' + String(s.countdown).padStart(2, '0') + ' 内支付，超时需要重新下单'} />
       <div className="pay-scroll">
         {s.order && <OrderDetailCard order={s.order} />}
