@@ -11,6 +11,17 @@ function useOnTopRoute(): boolean {
   return useSyncExternalStore(subscribe, () => route != null && appNavigator.top === route);
 }
 
+/** The share of an element that must show for it to count as seen. */
+const SEEN_RATIO = 0.01;
+
+/**
+ * Whether an observed element shows: a box that only touches the viewport's edge (the next
+ * store's pane, just right of the screen) counts as intersecting, but shows nothing.
+ */
+export function showsOnScreen(entry: Pick<IntersectionObserverEntry, 'isIntersecting' | 'intersectionRatio'>): boolean {
+  return entry.isIntersecting && entry.intersectionRatio >= SEEN_RATIO;
+}
+
 /**
  * Whether an element is on screen: inside the viewport (not in a hidden tab, nor scrolled out
  * of view) and on the top page. What moves by itself runs only then, so an idle screen runs
@@ -26,10 +37,13 @@ export function useOnScreen(): [(el: Element | null) => void, boolean] {
       setInView(true);
       return;
     }
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setInView(last.isIntersecting);
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (last) setInView(showsOnScreen(last));
+      },
+      { threshold: SEEN_RATIO },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [el]);
