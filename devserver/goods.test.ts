@@ -142,7 +142,7 @@ describe('stand-in goods management', () => {
     expect(details.code).toBe('0000');
   });
 
-  it('applies the specification edit lists: deleted ids go, loaded values change in place, new ones follow', async () => {
+  it('applies the variant edit lists: deleted ids go, loaded values change in place, new ones follow', async () => {
     const kit = testServer();
     const owner = await kit.login(GOODS_DEMO.owner);
     const w = kit.state.stores.findStore('303')!.wares.find((x) => x.item.wares_type === 1 && x.item.status === 1)!;

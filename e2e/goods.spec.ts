@@ -126,7 +126,7 @@ test('an invited consumer creates a store and comes back as its owner', async ({
   await expect(page).toHaveScreenshot('dealer-created.png');
 });
 
-/** Adds one value in the specification editor's dialog. */
+/** Adds one value in the variant editor's dialog. */
 async function addValue(page: Page, fields: Record<string, string>, picture?: Pick): Promise<void> {
   await route(page).getByRole('button', { name: '添加+' }).click();
   await settle(page);
@@ -251,7 +251,7 @@ test('the salon owner creates a service and a goods item, edits, prices, unshelv
   await settle(page);
   await expect(route(page)).toHaveAttribute('data-route', '/ware/edit/list');
 
-  // the specification: a third value
+  // the variant: a third value
   await route(page).getByRole('button', { name: '修改商品规格' }).click();
   await settle(page);
   await expect(route(page).getByTestId('value-chip')).toHaveText(['300ml', '500ml']);

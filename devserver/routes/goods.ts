@@ -1,5 +1,5 @@
 // Goods management: creating goods, editing a listed item's information, pictures and
-// specification, the store's goods types, and customers' special prices. Every change is a
+// variant, the store's goods types, and customers' special prices. Every change is a
 // manager's of the caller's own store; reads belong to the store's team. Request keys differ
 // from the record's keys ("details" for "detail", "main_image_id" for "img_id", "top" for
 // "top_id"): they are mapped here.

@@ -4,7 +4,7 @@ import type { AuthedApi } from '../context';
 import { fail, ok, page } from '../envelope';
 import type { DevState } from '../state';
 
-/** One item's stock by specification value, as the stock list shows it. */
+/** One item's stock by variant value, as the stock list shows it. */
 function stockRow(w: DevWares) {
   return {
     dealerware_id: w.item.dealerware_id,

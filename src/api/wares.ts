@@ -141,7 +141,7 @@ export interface EditImagesBody {
 export const editSecondaryImgs = (body: EditImagesBody) => post('/wares/edit/secondary/imgs', body);
 export const editDetailsImgs = (body: EditImagesBody) => post('/wares/edit/details/imgs', body);
 
-/** One value as the specification edit sends it; loaded values carry their "category_id". */
+/** One value as the variant edit sends it; loaded values carry their "category_id". */
 export interface CategoryValueBody {
   category_id?: string | null;
   value: string | null;

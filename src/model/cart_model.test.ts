@@ -25,7 +25,7 @@ function line(w: WaresItemModel, count = 1, cat: CategoryItemModel | null = null
   });
 }
 
-function spec(id: string, price: number | null = null): CategoryItemModel {
+function variant(id: string, price: number | null = null): CategoryItemModel {
   return new CategoryItemModel({ categoryId: id, price });
 }
 
@@ -80,12 +80,12 @@ const cases: [string, () => void][] = [
       const c = cartOf(['d', 'rpxoy']);
       const w = ware();
       const l = vi.fn();
-      c.addItem('d', line(w, 1, spec('c1')));
+      c.addItem('d', line(w, 1, variant('c1')));
       c.addListener(l);
-      c.addItem('d', line(w, 2, spec('c1')));
+      c.addItem('d', line(w, 2, variant('c1')));
       expect(l).not.toHaveBeenCalled();
       expect(c.ifItemExist('d', w.dealerwareId, 'c1')).toBe(true);
-      c.addItem('d', line(w, 1, spec('c2')));
+      c.addItem('d', line(w, 1, variant('c2')));
       expect(store(c).items).toHaveLength(2);
       expect(l).toHaveBeenCalledTimes(1);
       // two missing variants are equal
@@ -196,8 +196,8 @@ const cases: [string, () => void][] = [
     'editItemCategoryItem may give two lines the same variant; both stay, no re-match',
     () => {
       const w = ware();
-      const c = promoCart('rpxoy', null, [line(w, 1, spec('a')), line(w, 1, spec('b'))], { select: false });
-      const b = spec('b');
+      const c = promoCart('rpxoy', null, [line(w, 1, variant('a')), line(w, 1, variant('b'))], { select: false });
+      const b = variant('b');
       c.editItemCategoryItem('d', 0, b);
       expect(store(c).items.map((l) => l.categoryId)).toEqual(['b', 'b']);
       expect(c.findItemCategoryItem('d', 0)).toBe(b);
@@ -326,18 +326,18 @@ const cases: [string, () => void][] = [
       const service = ware({ waresType: 3, price: 2000 });
       const salon = promoCart('eratli', null, [line(service, 1)]);
       expect(salon.sumTotal).toBe(2000);
-      salon.editItemCategoryItem('d', 0, spec('s', 6800));
+      salon.editItemCategoryItem('d', 0, variant('s', 6800));
       expect(salon.sumTotal).toBe(6800);
-      salon.editItemCategoryItem('d', 0, spec('s', null));
+      salon.editItemCategoryItem('d', 0, variant('s', null));
       expect(salon.sumTotal).toBe(2000);
-      const agent = promoCart('rpxoy', null, [line(service, 1, spec('s', 6800))]);
+      const agent = promoCart('rpxoy', null, [line(service, 1, variant('s', 6800))]);
       expect(agent.sumTotal).toBe(2000);
     },
   ],
   [
     'line prices follow the signed-in user: a consumer pays a service at its value, with fallbacks',
     () => {
-      const l = line(ware({ waresType: 3, price: 2000, promotionType: 1, groupPrice: 1500 }), 1, spec('s', 6800));
+      const l = line(ware({ waresType: 3, price: 2000, promotionType: 1, groupPrice: 1500 }), 1, variant('s', 6800));
       expect([l.price, l.groupPrice]).toEqual([2000, 1500]);
       GM.instance.userModel = UserModel.fromJson({ type: 'ubeyr' });
       expect([l.price, l.groupPrice]).toEqual([6800, 6800]);
@@ -387,13 +387,13 @@ const cases: [string, () => void][] = [
     () => {
       const c = promoCart('rpxoy', rules(rule(1, 1, 0, [gift('g1', 1), gift('g2', 1)])), [line(ware(), 1)]);
       expect(c.checkGiftCategoryChoose()).toBe(false);
-      const v = spec('gv');
+      const v = variant('gv');
       c.editGiftCategoryItem('d', 0, v);
       c.editGiftCategoryItem('d', 5, v);
       expect(c.findGiftCategoryItem('d', 0)).toBe(v);
       expect(c.findGiftCategoryItem('d', 1)).toBeNull();
       expect(c.checkGiftCategoryChoose()).toBe(false);
-      c.editGiftCategoryItem('d', 1, spec('gv2'));
+      c.editGiftCategoryItem('d', 1, variant('gv2'));
       expect(c.checkGiftCategoryChoose()).toBe(true);
       c.switchGiftSelect('d');
       store(c).matchedRule!.gift[0].categoryItemModel = null;
@@ -431,7 +431,7 @@ const cases: [string, () => void][] = [
     'gift taken with a charge of 300 and two gifts: the charge in "price" and each gift with its value',
     () => {
       const c = promoCart('rpxoy', rules(rule(1, 1, 300, [gift('g1', 1), gift('g2', 2)])), [line(ware({ price: 1000 }), 2)]);
-      c.editGiftCategoryItem('d', 0, spec('v1'));
+      c.editGiftCategoryItem('d', 0, variant('v1'));
       const body = c.buildOneDealerWaresList()!;
       expect(body.price).toBe(2300);
       expect(body.add_price).toBe(300);
@@ -446,7 +446,7 @@ const cases: [string, () => void][] = [
   [
     'salon cart: a 6800 service twice is sent at 6800; at a walk-in price of 5000 it is 10000',
     () => {
-      const c = promoCart('eratli', null, [line(ware({ waresType: 4, price: 100 }), 2, spec('s', 6800))]);
+      const c = promoCart('eratli', null, [line(ware({ waresType: 4, price: 100 }), 2, variant('s', 6800))]);
       const body = c.buildDealerWaresList()!;
       expect(JSON.stringify(body)).toBe(
         JSON.stringify({
@@ -498,7 +498,7 @@ describe('a cart of two stores', () => {
     const wax = ware({ dealerId: 'salon', price: 1500, boxNum: 6 });
     const oil = ware({ dealerId: 'agent', price: 800 });
     const salonRules = rules(rule(1, 3, 0, [gift('comb', 1)]), rule(2, 1, 250, [gift('towel', 2)]));
-    c.addItem('salon', line(cut, 1, spec('long', 4500)));
+    c.addItem('salon', line(cut, 1, variant('long', 4500)));
     c.addItem('salon', line(wax, 6), { promoRuleList: salonRules, promotionID: 'promo-s' });
     c.addItem('agent', line(oil, 2));
     return { c, salonRules };

@@ -22,7 +22,7 @@ function line(w: WaresItemModel, count = 1, cat: CategoryItemModel | null = null
   return new CartItemModel({ dealerwareId: w.dealerwareId, waresItemModel: w, count, categoryItemModel: cat, categoryId: cat?.categoryId ?? null, isSelected });
 }
 
-function spec(id: string, price: number | null = null, imageId = ''): CategoryItemModel {
+function variant(id: string, price: number | null = null, imageId = ''): CategoryItemModel {
   return new CategoryItemModel({ categoryId: id, value: 'v' + id, price, imageId });
 }
 
@@ -95,7 +95,7 @@ describe('settling and deleting', () => {
     const s = new CartPageState();
     s._settleOrDelete(c.sumTotal);
     expect(toast).toHaveBeenLastCalledWith('请选择赠品规格');
-    c.editGiftCategoryItem('a', 0, spec('s1'));
+    c.editGiftCategoryItem('a', 0, variant('s1'));
     s._settleOrDelete(c.sumTotal);
     expect(toast).toHaveBeenLastCalledWith('请先选择一个店的商品进行结算');
     expect(push).not.toHaveBeenCalled();
@@ -194,7 +194,7 @@ describe('variant sheets', () => {
   it('shows the overlay while loading and marks the loaded value of the line chosen', async () => {
     server.use(detail(category));
     const c = newCart();
-    c.addItem('a', line(ware('w1', 1000), 1, spec('s1', 5800, 's1.png')));
+    c.addItem('a', line(ware('w1', 1000), 1, variant('s1', 5800, 's1.png')));
     const s = new CartPageState();
     const busy: boolean[] = [];
     s.addListener(() => busy.push(s.busy));
@@ -238,7 +238,7 @@ describe('variant sheets', () => {
   it('with values that no longer hold the line value, selects nothing and keeps the value on "确定"', async () => {
     server.use(detail(category));
     const c = newCart();
-    const old = spec('gone', 100);
+    const old = variant('gone', 100);
     c.addItem('a', line(ware('w1', 1000), 1, old));
     const s = new CartPageState();
     s.view = fakeView({
@@ -259,7 +259,7 @@ describe('variant sheets', () => {
   ])('%s: "该商品没有类别", no sheet, overlay gone, line unchanged', async (_, handler) => {
     server.use(handler);
     const c = newCart();
-    const v = spec('s1', 100);
+    const v = variant('s1', 100);
     c.addItem('a', line(ware('w1', 1000), 1, v));
     const s = new CartPageState();
     const view = fakeView();
@@ -298,7 +298,7 @@ describe('variant sheets', () => {
 
   it('reads the sheet price from the goods item while the value has no price', () => {
     const group = CategoryModel.fromJson(category);
-    const sh = new CategorySheetState(group, spec('x', null), 'w.png', 1500);
+    const sh = new CategorySheetState(group, variant('x', null), 'w.png', 1500);
     expect(sh.price).toBe(1500);
     sh.chooseCategory(sh.values[0]);
     expect(sh.price).toBe(5800);

@@ -44,7 +44,7 @@ function StockCard({ item, service }: { item: WaresAmountItemModel; service: boo
   );
 }
 
-/** "/dealer/wares/amount": the stock of the store's goods by specification value, searched by name. */
+/** "/dealer/wares/amount": the stock of the store's goods by variant value, searched by name. */
 export function WaresAmountPage() {
   const s = usePageState(
     () => new WaresAmountPageState(),

@@ -1,4 +1,4 @@
-// What the two specification editors share: the name, the value chips and the value dialog
+// What the two variant editors share: the name, the value chips and the value dialog
 // with its checks. A salon's service values carry three prices; goods values carry stock.
 import { CategoryItemListModel, CategoryItemModel, type CategoryModel } from '../../model/category_model';
 import { GM } from '../../model/gm';
@@ -47,7 +47,7 @@ export abstract class CategoryEditorState extends ChangeNotifier {
   /** The toast for a value confirmed without its text. */
   protected abstract readonly emptyValueText: string;
 
-  /** Takes a specification as the edited one: its name goes into the name row. */
+  /** Takes a variant as the edited one: its name goes into the name row. */
   protected adopt(model: CategoryModel): void {
     model.categoryValues ??= new CategoryItemListModel();
     this.model = model;

@@ -1,4 +1,4 @@
-// The two specification editors: "创建商品规格" for an item being created and "修改商品规格"
+// The two variant editors: "创建商品规格" for an item being created and "修改商品规格"
 // for a listed one. Both show the name row, the value chips and the value dialog.
 import type { ReactNode } from 'react';
 import type { CategoryModel } from '../../model/category_model';

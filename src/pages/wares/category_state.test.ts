@@ -28,7 +28,7 @@ function enter(s: CategoryEditorState, index: number, fields: { value?: string; 
   return s.confirmValue(index);
 }
 
-describe('specification editors', () => {
+describe('variant editors', () => {
   const { server, sent, answer } = useRecordingServer();
   const store = objectStore(server);
   let states: CategoryEditorState[];
@@ -189,7 +189,7 @@ describe('specification editors', () => {
       expect((sent.at(-1)!.body as { update_category_values: { image_id: string }[] }).update_category_values[0]!.image_id).toBe('k1');
     });
 
-    it('saves nothing before its load succeeded; an answer without a specification counts as loaded', async () => {
+    it('saves nothing before its load succeeded; an answer without a variant counts as loaded', async () => {
       answer('get', '/wares/details', null, '5000');
       const s = keep(new EditWaresCategoryPageState(item));
       s.start();

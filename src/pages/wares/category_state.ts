@@ -1,4 +1,4 @@
-// The specification editor of an item being created: it works on the caller's own record, so
+// The variant editor of an item being created: it works on the caller's own record, so
 // values it adds stay there even when the user backs out, and hands the record back on "创建".
 import { uploadFiles } from '../../api/upload';
 import { CategoryModel } from '../../model/category_model';

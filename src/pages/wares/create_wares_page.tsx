@@ -1,5 +1,5 @@
 // "创建商品": pictures, type, name, description, prices, pieces per box, duration and the
-// specification, submitted with "提交".
+// variant, submitted with "提交".
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
 import { BaseDialog } from '../../widgets/base_dialog';

@@ -67,7 +67,7 @@ describe('CreateWaresPageState', () => {
     ['no main picture', (s: CreateWaresPageState) => (s.mainImage = null), '请选择商品图片'],
     ['no name', (s: CreateWaresPageState) => (s.nameController.text = ''), '请填写商品名称'],
     ['no description', (s: CreateWaresPageState) => (s.detailController.text = ''), '请填写商品描述'],
-    ['a removed specification', (s: CreateWaresPageState) => s.removeCategory(), '请添加商品规格'],
+    ['a removed variant', (s: CreateWaresPageState) => s.removeCategory(), '请添加商品规格'],
     ['goods without a price', (s: CreateWaresPageState) => (s.priceController.text = ''), '请填写商品价格'],
     ['a group price above the price', (s: CreateWaresPageState) => (s.groupPriceController.text = '20'), '团购价格不能大于商品价格'],
     // the hidden entries of a service still take part
@@ -96,7 +96,7 @@ describe('CreateWaresPageState', () => {
     expect(Toast.showing).toBe('请选择商品图片');
   });
 
-  it('sends fen from typed yuan, 0 for empty entries, the pictures in grid order and the specification', async () => {
+  it('sends fen from typed yuan, 0 for empty entries, the pictures in grid order and the variant', async () => {
     const s = filled(make());
     s.srcPriceController.text = '29.99';
     s.rebatePriceController.text = '1.5';

@@ -1,4 +1,4 @@
-// Creating a goods item or service: the form, its pictures and specification, the checks and
+// Creating a goods item or service: the form, its pictures and variant, the checks and
 // the uploads before "/wares/create". A salon's type other than 1 is a service.
 import * as waresApi from '../../api/wares';
 import { uploadFiles, uploadOneFile } from '../../api/upload';
@@ -90,7 +90,7 @@ export class CreateWaresPageState extends WaresFormState {
     this.notifyListeners();
   }
 
-  /** Opens the specification editor on the held specification, or on a new one when there is none. */
+  /** Opens the variant editor on the held variant, or on a new one when there is none. */
   openCategory(): void {
     const params = this.hasCategory ? { type: this.waresType, model: this.category } : { type: this.waresType };
     MyRouter.pushResult(

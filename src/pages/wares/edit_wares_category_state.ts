@@ -1,4 +1,4 @@
-// The specification of a listed item: loaded from "/wares/details", edited with the shared
+// The variant of a listed item: loaded from "/wares/details", edited with the shared
 // chips and dialog, and saved as lists of values to delete, add and update.
 import { uploadFiles } from '../../api/upload';
 import * as waresApi from '../../api/wares';
@@ -13,8 +13,8 @@ export class EditWaresCategoryPageState extends CategoryEditorState {
   /** The "category_id"s of loaded values the user removed, in the order of removal. */
   readonly deleteIds: string[] = [];
   /**
-   * Whether the item's specification has loaded: until then nothing may be saved or added, so
-   * an empty or stale specification never reaches the server. An answer without one counts.
+   * Whether the item's variant has loaded: until then nothing may be saved or added, so
+   * an empty or stale variant never reaches the server. An answer without one counts.
    */
   loaded = false;
 

@@ -1,4 +1,4 @@
-// The views the goods forms share: a choice row and the specification chips.
+// The views the goods forms share: a choice row and the variant chips.
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import type { CategoryItemModel } from '../../model/category_model';

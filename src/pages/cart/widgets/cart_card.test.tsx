@@ -20,7 +20,7 @@ function line(o: Partial<WaresItemModel>, count = 1, cat: CategoryItemModel | nu
   return new CartItemModel({ dealerwareId: w.dealerwareId, waresItemModel: w, count, categoryItemModel: cat, categoryId: cat?.categoryId ?? null });
 }
 
-const spec = (value: string, price: number) => new CategoryItemModel({ categoryId: value, value, price, imageId: '' });
+const variant = (value: string, price: number) => new CategoryItemModel({ categoryId: value, value, price, imageId: '' });
 
 function Card({ cart, isDealerCart = false, cbs = {} }: { cart: CartModel; isDealerCart?: boolean; cbs?: Record<string, () => void> }) {
   useNotifier(cart);
@@ -64,14 +64,14 @@ describe('CartItem', () => {
     ['salon goods at the item price', 'eratli', 1, 1000],
   ])('shows %s', (_, type, waresType, fen) => {
     const c = cartOf(type);
-    c.addItem('d', line({ waresType }, 1, spec('短发', 3000)));
+    c.addItem('d', line({ waresType }, 1, variant('短发', 3000)));
     render(<Card cart={c} />);
     expect(screen.getByTestId('cart-item-price')).toHaveTextContent('¥' + (fen / 100).toFixed(2));
   });
 
   it('offers the chooser only for a line with a value, with the goods item picture and price', () => {
     const c = cartOf('rpxoy');
-    c.addItem('d', line({ dealerwareId: 'w1', imgId: 'main.png', price: 1200 }, 1, spec('500ml', 900)));
+    c.addItem('d', line({ dealerwareId: 'w1', imgId: 'main.png', price: 1200 }, 1, variant('500ml', 900)));
     c.addItem('d', line({ dealerwareId: 'w2' }));
     const category = vi.fn();
     render(<Card cart={c} cbs={{ category }} />);
@@ -87,7 +87,7 @@ describe('CartCard', () => {
     const c = cartOf('rpxoy');
     const gifts = values.map((v, i) => {
       const g = new GiftItemModel({ dealerwareId: 'g' + i, title: '护发素', imgId: 'g.png', num: 1 });
-      g.categoryItemModel = v === null ? null : spec(v, 0);
+      g.categoryItemModel = v === null ? null : variant(v, 0);
       return g;
     });
     const rules = new PromotionRuleListModel([new PromotionRuleItemModel({ unit: 1, num: 1, addMoney, gift: gifts })]);
