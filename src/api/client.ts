@@ -155,12 +155,12 @@ export class Client {
       if (Client.token !== null && goesToApi(url)) headers.set('Authorization', Client.token);
       config.headers = headers;
       log('[Request]: ' + requestLine(config.method, url));
-      logContents('[Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
+      logContents(() => '[Request]: headers=' + JSON.stringify(redact(headers.toJSON(), HEADER_SECRETS)));
       return config;
     });
     dio.interceptors.response.use((resp) => {
       log('[Response]: ' + requestLine(resp.config.method, resp.config.url) + ' ' + resp.status + resultCode(resp.data));
-      logContents('[Response]: ' + answerForLog(resp.data));
+      logContents(() => '[Response]: ' + answerForLog(resp.data));
       return resp;
     });
   }
@@ -246,8 +246,9 @@ export class Client {
     if (reason === CONNECT_TIMEOUT || e.code === 'ETIMEDOUT') {
       Toast.show('请检查网络连接');
     } else if (e.response) {
+      const answer: unknown = e.response.data;
       log('Http client failed, err=' + e.message + ', ' + requestLine(e.config?.method, e.config?.url) + ' ' + e.response.status);
-      logContents('Http client failed, messge=' + answerForLog(e.response.data ?? ''));
+      logContents(() => 'Http client failed, messge=' + answerForLog(answer ?? ''));
       Toast.show('失败');
     } else {
       log('Http get failed, err=' + e.message);

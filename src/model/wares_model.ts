@@ -59,8 +59,8 @@ export class ProxyWaresModel extends ChangeNotifier {
 
   static fromJson(json: unknown): ProxyWaresModel {
     const obj = expectObject(json, 'ProxyWaresModel');
-    logContents('wares:' + rawText(obj['wares']));
-    logContents('promotion_wares:' + rawText(obj['promotion_wares']));
+    logContents(() => 'wares:' + rawText(obj['wares']));
+    logContents(() => 'promotion_wares:' + rawText(obj['promotion_wares']));
     const m = new ProxyWaresModel();
     readInto(m, 'ProxyWaresModel', obj, {
       promotionWares: J.model('promotion_wares', WaresItemListModel),
@@ -89,8 +89,8 @@ export class RetailWaresModel extends ChangeNotifier {
 
   static fromJson(json: unknown): RetailWaresModel {
     const obj = expectObject(json, 'RetailWaresModel');
-    logContents('wares:' + rawText(obj['wares']));
-    logContents('invite_user_wares:' + rawText(obj['invite_user_wares']));
+    logContents(() => 'wares:' + rawText(obj['wares']));
+    logContents(() => 'invite_user_wares:' + rawText(obj['invite_user_wares']));
     const m = new RetailWaresModel();
     readInto(m, 'RetailWaresModel', obj, {
       promotionWares: J.model('promotion_wares', WaresItemListModel),

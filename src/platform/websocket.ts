@@ -37,7 +37,7 @@ function describeCall(call: MethodCall): string {
 
 function _methodHandler(call: MethodCall): null {
   log('methodCall: ' + call.method);
-  logContents('methodCall: ' + describeCall(call));
+  logContents(() => 'methodCall: ' + describeCall(call));
   if (call.method === respMehtod) {
     const response = (call.arguments as Record<string, unknown> | null | undefined)?.response;
     if (typeof response !== 'string') throw new TypeError('ws_response without a text "response"');

@@ -14,9 +14,12 @@ export const LogPolicy = {
   contents: import.meta.env?.DEV === true,
 };
 
-/** A line that shows request or answer contents: written in development builds only. */
-export function logContents(message: string): void {
-  if (LogPolicy.contents) log(message);
+/**
+ * A line that shows request or answer contents: written in development builds only. The line is
+ * made only then, as making it (stringifying a whole answer) costs a release build for nothing.
+ */
+export function logContents(message: () => string): void {
+  if (LogPolicy.contents) log(message());
 }
 
 declare global {

@@ -16,6 +16,7 @@ import { RefreshListView } from '../../widgets/refresh_list_view';
 import { showDialog } from '../../widgets/route_dialog';
 import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { WaresFilterBar } from '../../widgets/wares_picker';
+import { PictureIcon, type SvgIcon } from '../../widgets/picture_icon';
 import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
 import './dealer.css';
 
@@ -39,10 +40,10 @@ export interface WareItemRowProps {
   onTapDetail: () => void;
 }
 
-function MenuItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+function MenuItem({ icon, label, onTap }: { icon: SvgIcon; label: string; onTap: () => void }) {
   return (
     <button type="button" className="ware-row-action" onClick={onTap}>
-      {icon}
+      <PictureIcon icon={icon} size={20} color="#999999" />
       <span>{label}</span>
     </button>
   );
@@ -68,12 +69,12 @@ export function WareItemRow({ item, status, onTapDelete, onTapEdit, onTapShelve,
       </div>
       {manager && (
         <div className="ware-row-actions">
-          <MenuItem icon={<DeleteOutline fontSize={20} />} label="删除" onTap={onTapDelete} />
-          <MenuItem icon={<EditSOutline fontSize={20} />} label="修改" onTap={onTapEdit} />
+          <MenuItem icon={DeleteOutline} label="删除" onTap={onTapDelete} />
+          <MenuItem icon={EditSOutline} label="修改" onTap={onTapEdit} />
           {onSale ? (
-            <MenuItem icon={<DownCircleOutline fontSize={20} />} label="下架" onTap={onTapShelve} />
+            <MenuItem icon={DownCircleOutline} label="下架" onTap={onTapShelve} />
           ) : (
-            <MenuItem icon={<UpCircleOutline fontSize={20} />} label="上架" onTap={onTapShelve} />
+            <MenuItem icon={UpCircleOutline} label="上架" onTap={onTapShelve} />
           )}
         </div>
       )}

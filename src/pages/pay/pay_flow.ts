@@ -122,7 +122,7 @@ export abstract class PayFlowState extends ChangeNotifier {
     if (!res.ok) return this.endPay();
     const d = res.data;
     try {
-      logContents('wxpay prepayid: ' + d.prepayid);
+      logContents(() => 'wxpay prepayid: ' + d.prepayid);
       await wechat.pay({
         appId: d.appid,
         partnerId: d.partnerid,

@@ -192,7 +192,7 @@ export class MainPageState extends ChangeNotifier {
 
   _mobPushInit(): void {
     const receiver: PushReceiver = (event) => {
-      logContents('' + event);
+      logContents(() => '' + event);
       let map: unknown;
       try {
         map = JSON.parse(event);
@@ -204,14 +204,14 @@ export class MainPageState extends ChangeNotifier {
         log('push event is not a JSON object, dropped');
         return;
       }
-      logContents('eventMap: ' + JSON.stringify(map));
+      logContents(() => 'eventMap: ' + JSON.stringify(map));
     };
     this.receiver = receiver;
     this.deps.push.addReceiver(receiver, (err) => log('push error: ' + String(err)));
     this.deps.push
       .getRegistrationId()
       .then((answer: Record<string, unknown>) => {
-        logContents('' + JSON.stringify(answer));
+        logContents(() => '' + JSON.stringify(answer));
         const res = answer?.res;
         if (res === undefined || res === null || String(res) === '') {
           log('no registration id');

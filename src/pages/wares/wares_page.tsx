@@ -15,12 +15,22 @@ import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
 import { MyFractionPaginationBuilder, swiperIndicator } from '../../widgets/swiper_pagination';
 import { Gaps } from '../../res/styles';
 import { useFirstFrameDrawn } from '../../widgets/first_frame';
+import { warmText } from '../../widgets/warm_text';
 import type { WaresItemModel } from '../../model/wares_model';
 import { WaresPageState, ruleText, type WaresPageView } from './wares_page_state';
 import { ImportPriceDialog, WaresBottomBar, showWaresMenu } from './wares_page_bars';
 import { WaresSheet } from './wares_page_sheet';
 import { GroupBuyingUsers } from './wares_page_group';
 import './wares_page.css';
+
+// the bold price, promotion and bar texts use sizes no main screen shows: their fonts are made
+// while the app is idle, once this area has loaded, not in the goods page's first frame
+warmText([
+  { within: 'wares-price', className: 'wares-price-sign', text: '¥' },
+  { within: 'wares-price', className: 'wares-price-yuan', text: '0123456789.-' },
+  { className: 'wares-strong', text: '活动：' },
+  { tag: 'button', className: 'wares-bar-button', text: '加入购物车立即购买' },
+]);
 
 const L = (x: number) => ScreenUtils.L(x);
 const H = (x: number) => ScreenUtils.setH(x);

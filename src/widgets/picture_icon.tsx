@@ -1,0 +1,46 @@
+// An icon drawn as one picture: in rows that come and go while a long list scrolls, an inline SVG
+// costs the browser a sub-tree of its own to lay out and paint for every row, a background picture
+// one draw.
+import { isValidElement, type CSSProperties, type FC, type ReactNode, type SVGProps } from 'react';
+
+/** An icon of antd-mobile-icons: a plain function of its props that answers its SVG, no hooks. */
+export type SvgIcon = FC<SVGProps<SVGSVGElement>>;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+const escapeAttr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+// what a picture of its own needs of the icon's markup: shapes and how they are filled
+const SKIPPED = new Set(['children', 'style', 'className', 'id', 'width', 'height', 'xmlnsXlink']);
+
+function markup(node: ReactNode, color: string): string {
+  if (Array.isArray(node)) return node.map((n) => markup(n, color)).join('');
+  if (!isValidElement(node) || typeof node.type !== 'string') return '';
+  const props = node.props as Record<string, unknown>;
+  let attrs = '';
+  for (const [name, value] of Object.entries(props)) {
+    if (SKIPPED.has(name) || value === undefined || value === null) continue;
+    const text = value === 'currentColor' ? color : String(value);
+    attrs += ` ${name === 'viewBox' || name === 'xmlns' ? name : kebab(name)}="${escapeAttr(text)}"`;
+  }
+  return `<${node.type}${attrs}>${markup(props.children as ReactNode, color)}</${node.type}>`;
+}
+
+const pictures = new Map<SvgIcon, Map<string, string>>();
+
+/** The icon in one colour as a CSS picture, made once per icon and colour. */
+export function iconPicture(icon: SvgIcon, color: string): string {
+  let byColor = pictures.get(icon);
+  if (!byColor) pictures.set(icon, (byColor = new Map()));
+  let url = byColor.get(color);
+  if (url === undefined) {
+    url = `url("data:image/svg+xml,${encodeURIComponent(markup(icon({}) as ReactNode, color))}")`;
+    byColor.set(color, url);
+  }
+  return url;
+}
+
+export function PictureIcon({ icon, size, color }: { icon: SvgIcon; size: number; color: string }) {
+  const style: CSSProperties = { width: size, height: size, backgroundImage: iconPicture(icon, color) };
+  return <span className="picture-icon" aria-hidden="true" style={style} />;
+}

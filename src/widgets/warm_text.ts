@@ -1,0 +1,38 @@
+/** A line of a page's own text, in the page's own classes. */
+export interface TextSample {
+  className: string;
+  text: string;
+  tag?: 'span' | 'button';
+  /** The class of the box it sits in on the page, when its style comes from there. */
+  within?: string;
+}
+
+/**
+ * Sets a page's text once, out of sight, in an idle moment. The first time the browser sets a
+ * font at a size and weight no screen has shown yet, it builds that font (some 10 ms on a slow
+ * phone); done ahead, that cost is not in the first frame of the page after the tap.
+ */
+export function warmText(samples: readonly TextSample[]): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
+  requestIdleCallback(() => {
+    const box = document.createElement('div');
+    box.className = 'warm-text';
+    box.setAttribute('aria-hidden', 'true');
+    for (const s of samples) {
+      const line = document.createElement(s.tag ?? 'span');
+      line.className = s.className;
+      line.textContent = s.text;
+      let outer: HTMLElement = line;
+      if (s.within) {
+        outer = document.createElement('div');
+        outer.className = s.within;
+        outer.append(line);
+      }
+      box.append(outer);
+    }
+    document.body.append(box);
+    // laying the text out is what makes the fonts
+    box.getBoundingClientRect();
+    box.remove();
+  });
+}
