@@ -56,11 +56,19 @@ function recompute(): void {
   sink += cart.buildOneDealerWaresList()?.price ?? 0;
 }
 
+// The best of several batches: a shared machine only ever slows a batch down, so the fastest
+// one is the closest to what the code itself costs.
+const BATCHES = 10;
+
 function measure(label: string, fn: () => void, iterations: number): number {
   for (let i = 0; i < 200; i++) fn(); // warm-up
-  const t0 = performance.now();
-  for (let i = 0; i < iterations; i++) fn();
-  const ms = (performance.now() - t0) / iterations;
+  const perBatch = Math.ceil(iterations / BATCHES);
+  let ms = Infinity;
+  for (let b = 0; b < BATCHES; b++) {
+    const t0 = performance.now();
+    for (let i = 0; i < perBatch; i++) fn();
+    ms = Math.min(ms, (performance.now() - t0) / perBatch);
+  }
   console.log(`${label.padEnd(34)} ${(ms * 1000).toFixed(1).padStart(8)} µs`);
   return ms;
 }
