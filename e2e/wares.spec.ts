@@ -52,6 +52,26 @@ test('a gift-promotion item shows its prices and rules, and goes into the cart o
   await expect(toast(page)).toHaveText('该商品已加入购物车');
 });
 
+test('a finger leafs through the pictures, which stop at the last', async ({ page, request }) => {
+  const route = await openWares(page, request, CONSUMER, 'dw30101');
+  const slides = route.getByTestId('wares-swiper');
+  const marks = slides.locator('.swiper-pagination');
+  const swipe = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 180 }] });
+    await touch('touchStart', 300);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', 300 - 24 * i);
+    await touch('touchEnd');
+    await cdp.detach();
+  };
+  for (const shown of ['2 / 3', '3 / 3', '3 / 3']) {
+    await swipe();
+    await expect(marks).toHaveText(shown);
+  }
+  await expect.poll(() => slides.locator('.auto-carousel-track').evaluate((t) => t.scrollLeft / t.clientWidth)).toBe(2);
+});
+
 test('a group-buy item lists its open groups with running countdowns', async ({ page, request }) => {
   const route = await openWares(page, request, CONSUMER, 'dw30106');
   const groups = route.getByTestId('group-buying-users');

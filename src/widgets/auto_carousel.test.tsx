@@ -68,4 +68,24 @@ describe('AutoCarousel', () => {
     act(() => void vi.advanceTimersByTime(8000));
     expect(turning()).toBe(false);
   });
+
+  it('without an interval, shows each slide once, never turns by itself and marks the slide scrolled to', () => {
+    const { container, getByTestId } = render(
+      <AutoCarousel slides={slides} height={100} indicator={(total, current) => <i data-testid="marks">{`${current}/${total}`}</i>} />,
+    );
+    const track = container.querySelector<HTMLElement>('.auto-carousel-track')!;
+    expect([...container.querySelectorAll('.auto-carousel-page')].map((p) => p.textContent)).toEqual(['甲', '乙', '丙']);
+    expect(Element.prototype.scrollTo).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(20000));
+    expect(animations).toHaveLength(0);
+    // a finger leaves it on the last slide: no copy takes its place
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: 100 });
+    Object.defineProperty(track, 'scrollLeft', { configurable: true, value: 200 });
+    act(() => {
+      track.dispatchEvent(new Event('scroll'));
+      track.dispatchEvent(new Event('scrollend'));
+    });
+    expect(getByTestId('marks').textContent).toBe('2/3');
+    expect(Element.prototype.scrollTo).not.toHaveBeenCalled();
+  });
 });

@@ -3,11 +3,14 @@ import './widgets.css';
 
 export interface AutoCarouselProps {
   slides: ReactNode[];
-  /** Pause between two turns, in ms. */
-  interval: number;
+  /**
+   * Pause between two turns, in ms: the slides then turn by themselves and wrap from the last to
+   * the first. Without one they stay where the finger leaves them and end at both sides.
+   */
+  interval?: number;
   height: CSSProperties['height'];
   /** Turns by itself only while this holds (the carousel is on screen). */
-  playing: boolean;
+  playing?: boolean;
   /** The page marks over the slides. */
   indicator?: (total: number, current: number) => ReactNode;
 }
@@ -23,9 +26,9 @@ const SLIDE: Keyframe[] = [{ transform: 'translateX(0)' }, { transform: 'transla
  * more than one slide loops through a copy of the last slide before the first and of the first
  * after the last.
  */
-export function AutoCarousel({ slides, interval, height, playing, indicator }: AutoCarouselProps) {
+export function AutoCarousel({ slides, interval, height, playing = false, indicator }: AutoCarouselProps) {
   const n = slides.length;
-  const loop = n > 1;
+  const loop = interval !== undefined && n > 1;
   const track = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
@@ -87,7 +90,7 @@ export function AutoCarousel({ slides, interval, height, playing, indicator }: A
 
   // one timer for the next turn, set again after every turn; none while a finger holds it
   useEffect(() => {
-    if (!playing || held || !loop) return;
+    if (!playing || held || !loop || interval === undefined) return;
     const t = window.setTimeout(() => {
       startTurn.current();
     }, interval);

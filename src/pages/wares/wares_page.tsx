@@ -1,7 +1,6 @@
 // The goods detail page: slide show, prices, promotion and rules, open group buys, rows,
 // summary pictures and the bottom bar.
-import { useState, type CSSProperties } from 'react';
-import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import { usePageState } from '../../provider/use_notifier';
@@ -12,6 +11,7 @@ import { loadNetworkImage } from '../../util/image_widgets';
 import { AmountDialog } from '../../widgets/category_sheet';
 import { ClickItem } from '../../widgets/form_item';
 import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
+import { AutoCarousel } from '../../widgets/auto_carousel';
 import { MyFractionPaginationBuilder, swiperIndicator } from '../../widgets/swiper_pagination';
 import { Gaps } from '../../res/styles';
 import { useFirstFrameDrawn } from '../../widgets/first_frame';
@@ -72,20 +72,18 @@ function Header({ state, collapsed }: { state: WaresPageState; collapsed: boolea
   );
 }
 
+const pageMarks = swiperIndicator(new MyFractionPaginationBuilder({ activeColor: '#FFFFFF', activeFontSize: 14 }), { alignment: 'bottomRight', margin: 10 });
+
 function Slides({ state, drawn }: { state: WaresPageState; drawn: boolean }) {
   const side = ScreenUtils.screenWidth;
   return (
     <div style={{ width: side, height: side, background: '#EEEEEE' }} data-testid="wares-swiper">
       {drawn && (
-        <Swiper
-          loop={false}
-          style={{ '--height': `${side}px` } as CSSProperties}
-          indicator={swiperIndicator(new MyFractionPaginationBuilder({ activeColor: '#FFFFFF', activeFontSize: 14 }), { alignment: 'bottomRight', margin: 10 })}
-        >
-          {state._imgList.map((key, i) => (
-            <Swiper.Item key={i}>{loadNetworkImage(Api.genImgURL(key), { width: side, height: side, fit: 'contain' })}</Swiper.Item>
-          ))}
-        </Swiper>
+        <AutoCarousel
+          height={side}
+          slides={state._imgList.map((key) => loadNetworkImage(Api.genImgURL(key), { width: side, height: side, fit: 'contain' }))}
+          indicator={pageMarks}
+        />
       )}
     </div>
   );
