@@ -34,12 +34,19 @@ export function isSecureOrLoopback(url: string): boolean {
   return (u.protocol === 'http:' || u.protocol === 'ws:') && LOOPBACK.test(u.hostname);
 }
 
+// the addresses found secure, each parsed once: the file host is asked for every picture drawn
+const secureBases = new Set<string>();
+
 /**
  * Every configured server address is HTTPS (WSS for the websocket); plain HTTP is allowed only
  * on loopback, where the stand-in runs.
  */
 export function checkSecureBase(url: string): string {
-  if (isSecureOrLoopback(url)) return url;
+  if (secureBases.has(url)) return url;
+  if (isSecureOrLoopback(url)) {
+    secureBases.add(url);
+    return url;
+  }
   let origin = url;
   try {
     origin = new URL(url).origin;

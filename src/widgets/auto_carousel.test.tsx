@@ -47,8 +47,9 @@ describe('AutoCarousel', () => {
     rerender(carousel(true));
     act(() => void vi.advanceTimersByTime(4000));
     expect(turning()).toBe(true);
-    // every page, the copies too, slides one width on
-    expect(slid()).toBe(5);
+    // the slide shown and the next one slide one width on, the pages out of sight stay
+    expect(slid()).toBe(2);
+    expect(vi.mocked(Element.prototype.animate).mock.contexts).toEqual([...track.children].slice(1, 3));
     // the slide has slid: the track scrolls one width on and the pages come back
     vi.mocked(Element.prototype.scrollTo).mockClear();
     act(() => animations[0].onfinish!());

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './widgets.css';
 
 export interface AutoCarouselProps {
@@ -63,19 +63,25 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
       else if (p === n + 1) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
     };
     // a turn slides the pages by an animation of their own, which sends no event per frame;
-    // once they have slid, the track is scrolled to the next slide as they come back, in one frame
+    // once they have slid, the track is scrolled to the next slide as they come back, in one frame.
+    // Where it ends is read as it starts, while the track is laid out: read at the end, after the
+    // pages moved, the track would be laid out once more, in script
     let turn: Animation[] = [];
+    let target = 0;
     const onTurned = () => {
       if (turn.length === 0) return;
+      el.scrollTo({ left: target, behavior: 'instant' });
       for (const a of turn) a.cancel();
       turn = [];
       el.classList.remove(TURNING);
-      el.scrollTo({ left: (pageAt() + 1) * el.clientWidth, behavior: 'instant' });
     };
     startTurn.current = () => {
       if (turn.length > 0) return;
+      const at = pageAt();
+      target = (at + 1) * el.clientWidth;
       el.classList.add(TURNING);
-      turn = [...el.children].map((page) => page.animate(SLIDE, { duration: TURN_MS, easing: 'ease-in-out', fill: 'forwards' }));
+      // only the page shown and the next one are seen while they slide
+      turn = [...el.children].slice(at, at + 2).map((page) => page.animate(SLIDE, { duration: TURN_MS, easing: 'ease-in-out', fill: 'forwards' }));
       turn[0].onfinish = onTurned;
     };
     finishTurn.current = onTurned;
@@ -97,7 +103,19 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
     return () => window.clearTimeout(t);
   }, [playing, held, loop, current, interval]);
 
-  const pages = loop ? [slides[n - 1], ...slides, slides[0]] : slides;
+  // the pages stay as they are when only the current slide changes: a turn redraws the marks alone
+  const pages = useMemo(
+    () =>
+      (loop ? [slides[n - 1], ...slides, slides[0]] : slides).map((s, i) => {
+        const copy = loop && (i === 0 || i === n + 1);
+        return (
+          <div key={i} className="auto-carousel-page" aria-hidden={copy || undefined} inert={copy || undefined}>
+            {s}
+          </div>
+        );
+      }),
+    [slides, loop, n],
+  );
   return (
     <div className="auto-carousel" style={{ height }}>
       <div
@@ -110,14 +128,7 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}
       >
-        {pages.map((s, i) => {
-          const copy = loop && (i === 0 || i === n + 1);
-          return (
-            <div key={i} className="auto-carousel-page" aria-hidden={copy || undefined} inert={copy || undefined}>
-              {s}
-            </div>
-          );
-        })}
+        {pages}
       </div>
       {indicator?.(n, current)}
     </div>
