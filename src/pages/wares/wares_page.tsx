@@ -1,6 +1,6 @@
 // The goods detail page: slide show, prices, promotion and rules, open group buys, rows,
 // summary pictures and the bottom bar.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import { usePageState } from '../../provider/use_notifier';
@@ -186,17 +186,18 @@ export function WaresPage({ item, isSelf = false, isInvite = false }: WaresPageP
 }
 
 function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSelf: boolean; isInvite: boolean }) {
-  const state = usePageState(
-    () => {
-      const s = new WaresPageState(item, { isSelf, isInvite });
-      s.view = viewOf(s);
-      return s;
-    },
-    (s) => s.start(),
-  );
+  const state = usePageState(() => {
+    const s = new WaresPageState(item, { isSelf, isInvite });
+    s.view = viewOf(s);
+    return s;
+  });
   const [collapsed, setCollapsed] = useState(false);
-  // the price, title and bars come in the frame after the tap, the slide show and the rest just after
+  // the price, title and bars come in the frame after the tap, the slide show and the rest just after;
+  // the page asks for its details once that first frame is out, not in the tap's own task
   const drawn = useFirstFrameDrawn();
+  useEffect(() => {
+    if (drawn) state.start();
+  }, [drawn, state]);
   return (
     <div className="wares-page" data-testid="wares-page">
       <div
