@@ -16,17 +16,22 @@ export function promotionLabel(promotionType: number | null | undefined): string
 /** A tile's width: 163 design pixels. */
 const tileWidth = () => ScreenUtils.L(163);
 
+/** The three text lines of a tile (14, 12 and 16 px type), as high as the browser sets them. */
+const TEXT_LINES = 48;
+
 /** One goods tile; a tap hands the item to `onTap` (which opens the goods page). */
 export function WareItem({ item, onTap }: { item: WaresItemModel; onTap: (item: WaresItemModel) => void }) {
   const label = promotionLabel(item.promotionType);
   const w = tileWidth();
   const h = ScreenUtils.setH(163);
+  // the picture, the gaps around the text below it and its lines: where the tile sits until drawn
+  const height = h + ScreenUtils.setH(4) + ScreenUtils.L(5 + 3 + 5) + TEXT_LINES;
   return (
     <div
       className="ware-item"
       role="button"
       data-testid="ware-item"
-      style={{ width: w }}
+      style={{ width: w, containIntrinsicSize: `auto ${w}px ${height}px` }}
       onClick={() => onTap(item)}
     >
       <div className="ware-item-pic" style={{ width: w, height: h }}>
