@@ -81,7 +81,7 @@ const ListRows = memo(function ListRows({ count, scrollBox, rowsRef, rowsTop, it
       {items.map((it) => (
         <VirtualRow
           key={it.key}
-          item={it}
+          dataIndex={it.index}
           index={it.index}
           isRecord={it.index < records}
           recordClass="refresh-list-row"

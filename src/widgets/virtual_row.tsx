@@ -1,22 +1,30 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import type { VirtualItem } from '@tanstack/react-virtual';
 
 /** The drawn content; a scroll that only moves the drawn range leaves the rows already drawn alone. */
 const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
   return build(index);
 });
 
+const fixedStyles = new Map<number, CSSProperties>();
+
 /** The style of a record row when every record has the same height. */
 export function fixedRowStyle(itemExtent: number | undefined): CSSProperties | undefined {
-  return itemExtent !== undefined ? { height: itemExtent, overflow: 'hidden' } : undefined;
+  if (itemExtent === undefined) return undefined;
+  // one object per height, so that a drawn row whose place is unchanged is not drawn again
+  let style = fixedStyles.get(itemExtent);
+  if (!style) {
+    style = { height: itemExtent, overflow: 'hidden' };
+    fixedStyles.set(itemExtent, style);
+  }
+  return style;
 }
 
 /**
  * One drawn row of a virtual list: `build(index)` inside the virtualiser's slot. Fixed record rows
  * need no measuring; the footer and the tip are measured all the same.
  */
-export function VirtualRow({
-  item,
+export const VirtualRow = memo(function VirtualRow({
+  dataIndex,
   index,
   isRecord,
   recordClass,
@@ -26,7 +34,8 @@ export function VirtualRow({
   measure,
   build,
 }: {
-  item: VirtualItem;
+  /** The virtualiser's index of the slot, by which it measures the row. */
+  dataIndex: number;
   index: number;
   isRecord: boolean;
   recordClass: string;
@@ -41,8 +50,8 @@ export function VirtualRow({
   const place: CSSProperties | undefined = offset === undefined ? undefined : { transform: `translateY(${offset}px)` };
   const style = isRecord && fixed ? { ...place, ...fixed } : place;
   return (
-    <div data-index={item.index} ref={isRecord && fixed ? undefined : measure} className={isRecord ? recordClass : extraClass} style={style}>
+    <div data-index={dataIndex} ref={isRecord && fixed ? undefined : measure} className={isRecord ? recordClass : extraClass} style={style}>
       <Row index={index} build={build} />
     </div>
   );
-}
+});

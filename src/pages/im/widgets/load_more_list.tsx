@@ -111,7 +111,7 @@ export function LoadMoreListView({ loadMore, itemCount, hasMore, itemBuilder, it
             return (
               <VirtualRow
                 key={it.key}
-                item={it}
+                dataIndex={it.index}
                 index={i}
                 isRecord={i < itemCount}
                 recordClass="im-list-row"
