@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { makePng } from '../devserver/png';
-import { currentRoute, loginToken, openMain, openTab, settle, toast } from './helpers';
+import { currentRoute, loginToken, openMain, openTab, settle, toast, touchDrag } from './helpers';
 
 // the goods-management demo salon 303 and its customer; a consumer without a store
 const OWNER = '13800000032';
@@ -27,18 +27,9 @@ async function addMenu(page: Page, store: Locator, entry: string): Promise<void>
   await settle(page);
 }
 
-/** A finger on the screen: down at a point, held for `holdMs`, moved down by `dy` in steps, lifted. */
+/** A finger down at a point, held for `holdMs`, moved down by `dy`, lifted; then the page settles. */
 async function drag(page: Page, x: number, y: number, dy: number, holdMs: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  await page.clock.runFor(holdMs);
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', [{ x, y: y + (dy * i) / 12 }]);
-    await page.clock.runFor(16);
-  }
-  await touch('touchEnd', []);
+  await touchDrag(page, { x, y }, { x, y: y + dy }, { holdMs, stepMs: 16 });
   await settle(page, 1000);
 }
 

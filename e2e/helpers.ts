@@ -67,6 +67,29 @@ export async function tickPrivacy(page: Page): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * A finger on the screen: down at `from`, held for `holdMs` of the installed clock, moved to `to`
+ * in `steps` even steps (each `stepMs` of the clock apart), lifted.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 12, holdMs = 0, stepMs = 0 }: { steps?: number; holdMs?: number; stepMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [from]);
+  if (holdMs > 0) await page.clock.runFor(holdMs);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+    if (stepMs > 0) await page.clock.runFor(stepMs);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
 /** Taps a tab of the main page's bottom bar and answers that tab's body. */
 export async function openTab(page: Page, label: string): Promise<Locator> {
   await page.locator('.main-tab-bar').getByText(label, { exact: true }).click();

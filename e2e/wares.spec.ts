@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, openWares, settle, toast } from './helpers';
+import { currentRoute, openWares, settle, toast, touchDrag } from './helpers';
 
 const CONSUMER = '13800000001';
 const SALON = '13800000002';
@@ -56,15 +56,7 @@ test('a finger leafs through the pictures, which stop at the last', async ({ pag
   const route = await openWares(page, request, CONSUMER, 'dw30101');
   const slides = route.getByTestId('wares-swiper');
   const marks = slides.locator('.swiper-pagination');
-  const swipe = async () => {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 180 }] });
-    await touch('touchStart', 300);
-    for (let i = 1; i <= 10; i++) await touch('touchMove', 300 - 24 * i);
-    await touch('touchEnd');
-    await cdp.detach();
-  };
+  const swipe = () => touchDrag(page, { x: 300, y: 180 }, { x: 60, y: 180 }, { steps: 10 });
   for (const shown of ['2 / 3', '3 / 3', '3 / 3']) {
     await swipe();
     await expect(marks).toHaveText(shown);
