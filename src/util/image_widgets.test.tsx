@@ -20,6 +20,19 @@ describe('loadNetworkImage', () => {
     expect(screen.queryByTestId('placeholder-image')).toBeNull();
   });
 
+  it('shows a picture that loaded before at once, and still falls back when it fails this time', () => {
+    const first = render(loadNetworkImage('http://h/files/seen', { width: 40, height: 40 }));
+    expect(screen.getByTestId('placeholder-image')).toBeInTheDocument();
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    // a row drawn again for the same picture: no placeholder, no hidden picture waiting for its load
+    const again = render(loadNetworkImage('http://h/files/seen', { width: 40, height: 40 }));
+    expect(screen.queryByTestId('placeholder-image')).toBeNull();
+    expect(again.container.querySelector('img')!.className).not.toContain('network-image-loading');
+    fireEvent.error(again.container.querySelector('img')!);
+    expect(screen.getByTestId('placeholder-image')).toBeInTheDocument();
+  });
+
   it('loads a new address after the old one failed', () => {
     const { container, rerender } = render(loadNetworkImage('http://h/files/x', { width: 40, height: 40 }));
     fireEvent.error(container.querySelector('img')!);

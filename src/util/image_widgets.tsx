@@ -1,6 +1,7 @@
 // The image views pages use everywhere: app pictures, server pictures with a placeholder and
 // tap-to-reload, and the bare placeholder.
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import './image_widgets.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
 export type BoxShape = 'rectangle' | 'circle';
@@ -39,15 +40,22 @@ const backgroundSize: Record<BoxFit, string> = {
   fitHeight: 'auto 100%',
 };
 
+// what is the same for every box (clipping, no shrinking) is in the style sheet: a list row made
+// while scrolling sets only what differs
 function boxStyle({ width, height, shape = 'rectangle', borderRadius }: ImageBoxOptions): CSSProperties {
-  return {
-    width,
-    height,
-    overflow: 'hidden',
-    flexShrink: 0,
-    borderRadius: shape === 'circle' ? '50%' : borderRadius,
-  };
+  return { width, height, borderRadius: shape === 'circle' ? '50%' : borderRadius };
 }
+
+/** Addresses whose picture has loaded: a row drawn again for one shows it at once, with no placeholder first. */
+const loadedURLs = new Set<string>();
+const LOADED_KEPT = 2000;
+
+function noteLoaded(url: string) {
+  if (loadedURLs.size >= LOADED_KEPT) loadedURLs.clear();
+  loadedURLs.add(url);
+}
+
+const firstState = (url: string | null | undefined) => (url && loadedURLs.has(url) ? 'loaded' : 'loading');
 
 export function PlaceholderImage(props: ImageBoxOptions & { onClick?: () => void }): ReactElement {
   const fit = props.fit ?? 'cover';
@@ -68,18 +76,18 @@ export function PlaceholderImage(props: ImageBoxOptions & { onClick?: () => void
 }
 
 export function NetworkImage(props: ImageBoxOptions & { url: string | null | undefined; alt?: string }): ReactElement {
-  const [state, setState] = useState<'loading' | 'failed' | 'loaded'>('loading');
+  const [state, setState] = useState<'loading' | 'failed' | 'loaded'>(() => firstState(props.url));
   const [attempt, setAttempt] = useState(0);
   const [shownUrl, setShownUrl] = useState(props.url);
   if (shownUrl !== props.url) {
     // another address is another load: its own placeholder, not the old one's failure
     setShownUrl(props.url);
-    setState('loading');
+    setState(firstState(props.url));
   }
   const fit = props.fit ?? 'cover';
   if (!props.url) return <PlaceholderImage {...props} fit={fit} />;
   return (
-    <div className="network-image" style={{ ...boxStyle(props), position: 'relative' }}>
+    <div className="network-image" style={boxStyle(props)}>
       {state !== 'loaded' && (
         <PlaceholderImage
           {...props}
@@ -103,16 +111,13 @@ export function NetworkImage(props: ImageBoxOptions & { url: string | null | und
           key={attempt}
           src={props.url}
           alt={props.alt ?? ''}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: objectFit[fit],
-            objectPosition: 'center',
-            ...(state === 'loaded' ? {} : { position: 'absolute', inset: 0, opacity: 0 }),
+          className={state === 'loaded' ? 'network-image-picture' : 'network-image-picture network-image-loading'}
+          onLoad={() => {
+            noteLoaded(props.url!);
+            setState('loaded');
           }}
+          onError={() => setState('failed')}
+          style={{ objectFit: objectFit[fit] }}
         />
       )}
     </div>
