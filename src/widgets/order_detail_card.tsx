@@ -116,20 +116,7 @@ export function OrderDetailCard({ order, numberCard }: OrderDetailCardProps) {
 /** A small coloured label on goods rows ("活动", "团购", ...). */
 export function WaresTag({ color, text }: { color: string; text: string }) {
   return (
-    <span
-      className="wares-tag"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: color,
-        borderRadius: 2,
-        padding: '0 2px 3px 2px',
-        marginRight: 4,
-        color: '#FFFFFF',
-        fontSize: 10,
-      }}
-    >
+    <span className="wares-tag" style={{ background: color }}>
       {text}
     </span>
   );

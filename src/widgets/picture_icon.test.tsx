@@ -31,6 +31,12 @@ describe('iconPicture', () => {
     const el = container.firstElementChild as HTMLElement;
     expect(el.getAttribute('aria-hidden')).toBe('true');
     expect(el.style.width).toBe('20px');
-    expect(el.style.backgroundImage).toContain('data:image/svg+xml');
+    // its picture comes from one rule per icon and colour, which the next such icon shares
+    const name = [...el.classList].find((c) => c.startsWith('picture-icon-'))!;
+    const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules]) as CSSStyleRule[];
+    expect(rules.filter((r) => r.selectorText === '.' + name)).toHaveLength(1);
+    expect(rules.find((r) => r.selectorText === '.' + name)!.style.backgroundImage).toContain('data:image/svg+xml');
+    const second = render(<PictureIcon icon={DeleteOutline} size={24} color="#999999" />).container.firstElementChild!;
+    expect(second.classList).toContain(name);
   });
 });

@@ -1,7 +1,7 @@
 // An icon drawn as one picture: in rows that come and go while a long list scrolls, an inline SVG
 // costs the browser a sub-tree of its own to lay out and paint for every row, a background picture
 // one draw.
-import { isValidElement, type CSSProperties, type FC, type ReactNode, type SVGProps } from 'react';
+import { isValidElement, type FC, type ReactNode, type SVGProps } from 'react';
 
 /** An icon of antd-mobile-icons: a plain function of its props that answers its SVG, no hooks. */
 export type SvgIcon = FC<SVGProps<SVGSVGElement>>;
@@ -40,7 +40,28 @@ export function iconPicture(icon: SvgIcon, color: string): string {
   return url;
 }
 
+let sheet: CSSStyleSheet | undefined;
+const classes = new Map<string, string>();
+
+/**
+ * A class that draws the picture: rows made while a list scrolls then set a class rather than
+ * a long picture address each, and their icons share their style.
+ */
+export function iconClass(picture: string): string {
+  let name = classes.get(picture);
+  if (name === undefined) {
+    name = `picture-icon-${classes.size + 1}`;
+    if (!sheet) {
+      const el = document.createElement('style');
+      document.head.append(el);
+      sheet = el.sheet!;
+    }
+    sheet.insertRule(`.${name} { background-image: ${picture}; }`, sheet.cssRules.length);
+    classes.set(picture, name);
+  }
+  return name;
+}
+
 export function PictureIcon({ icon, size, color }: { icon: SvgIcon; size: number; color: string }) {
-  const style: CSSProperties = { width: size, height: size, backgroundImage: iconPicture(icon, color) };
-  return <span className="picture-icon" aria-hidden="true" style={style} />;
+  return <span className={'picture-icon ' + iconClass(iconPicture(icon, color))} aria-hidden="true" style={{ width: size, height: size }} />;
 }
