@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import type { Key } from '@tanstack/react-virtual';
+import type { Key, VirtualItem } from '@tanstack/react-virtual';
 import { PullToRefresh } from 'antd-mobile';
 import { useNotifier } from '../provider/use_notifier';
 import { Gaps } from '../res/styles';
@@ -64,6 +64,34 @@ interface ListRowsProps {
   hasFooter: boolean;
 }
 
+interface DrawnRowsProps {
+  items: VirtualItem[];
+  rowsTop: number;
+  records: number;
+  fixed: CSSProperties | undefined;
+  measure: (el: Element | null) => void;
+  build: (index: number) => ReactNode;
+}
+
+/** The row elements: the virtualiser hands out the same items while the drawn rows stay, and then nothing here is drawn again. */
+const DrawnRows = memo(function DrawnRows({ items, rowsTop, records, fixed, measure, build }: DrawnRowsProps) {
+  return items.map((it) => (
+    <VirtualRow
+      key={it.key}
+      dataIndex={it.index}
+      index={it.index}
+      isRecord={it.index < records}
+      recordClass="refresh-list-row"
+      extraClass="refresh-list-extra"
+      // each row placed on its own: a row coming or going moves no other row, so none is painted again
+      offset={it.start - rowsTop}
+      fixed={fixed}
+      measure={measure}
+      build={build}
+    />
+  ));
+});
+
 /**
  * The drawn rows, a component of their own: a scroll that moves the drawn range redraws only
  * them, not the refresh head around them.
@@ -75,24 +103,9 @@ const ListRows = memo(function ListRows({ count, scrollBox, rowsRef, rowsTop, it
   const items = virtualizer.getVirtualItems();
   const drawsFooter = hasFooter && items.at(-1)?.index === count - 1;
   useLayoutEffect(() => afterDraw(drawsFooter));
-  const fixed = fixedRowStyle(itemExtent);
   return (
     <div ref={rowsRef} className="refresh-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((it) => (
-        <VirtualRow
-          key={it.key}
-          dataIndex={it.index}
-          index={it.index}
-          isRecord={it.index < records}
-          recordClass="refresh-list-row"
-          extraClass="refresh-list-extra"
-          // each row placed on its own: a row coming or going moves no other row, so none is painted again
-          offset={it.start - rowsTop}
-          fixed={fixed}
-          measure={virtualizer.measureElement}
-          build={build}
-        />
-      ))}
+      <DrawnRows items={items} rowsTop={rowsTop} records={records} fixed={fixedRowStyle(itemExtent)} measure={virtualizer.measureElement} build={build} />
     </div>
   );
 });
@@ -127,7 +140,9 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     setRowsTop(Math.round(rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop));
   }, [padding]);
 
-  const atEnd = (el: HTMLElement) => atScrollEnd(el) || rowShows(el, el.querySelector('.refresh-list-footer'));
+  // whether the footer row is drawn: a scroll far from it does not look for it
+  const footerDrawn = useRef(false);
+  const atEnd = (el: HTMLElement) => atScrollEnd(el) || (footerDrawn.current && rowShows(el, el.querySelector('.refresh-list-footer')));
   // a scroll draws new rows, which are measured as they come and move the end: a scroll that
   // fell short of it looks again once those rows are drawn
   const fellShort = useRef(false);
@@ -136,6 +151,7 @@ export function RefreshListView({ onRefresh, loadMore, itemCount, hasMore = fals
     if (!fellShort.current) askMore();
   };
   const afterDraw = (drawsFooter: boolean) => {
+    footerDrawn.current = drawsFooter;
     const el = scrollRef.current;
     if (!fellShort.current || !el || !drawsFooter) return;
     fellShort.current = false;

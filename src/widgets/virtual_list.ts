@@ -97,7 +97,7 @@ const indexes = (start: number, end: number) => Array.from({ length: Math.max(0,
  * the rows wanted near the screen, or lets one far row go. Nothing runs once they are drawn.
  */
 function useDrawAhead(enabled: boolean) {
-  const drawn = useRef<{ start: number; end: number } | null>(null);
+  const drawn = useRef<{ start: number; end: number; list?: number[] } | null>(null);
   const [version, setVersion] = useState(0);
   const rangeExtractor = useMemo(() => {
     if (!enabled) return undefined;
@@ -114,8 +114,12 @@ function useDrawAhead(enabled: boolean) {
         start = Math.max(0, need0 - KEEP_BEHIND, Math.min(d.start, need0));
         end = Math.min(last, need1 + KEEP_BEHIND, Math.max(d.end, need1));
       }
-      drawn.current = { start, end };
-      return indexes(start, end);
+      // the same rows answer the same list: the virtualiser then hands out the same items, and
+      // a scroll that draws no new row redraws none
+      if (d && d.start === start && d.end === end && d.list) return d.list;
+      const list = indexes(start, end);
+      drawn.current = { start, end, list };
+      return list;
     };
   }, [enabled, version]);
   const step = (range: { startIndex: number; endIndex: number } | null, count: number): boolean => {
@@ -123,11 +127,11 @@ function useDrawAhead(enabled: boolean) {
     if (!d || !range) return false;
     const want0 = Math.max(0, range.startIndex - OVERSCAN - IDLE_AHEAD);
     const want1 = Math.min(count - 1, range.endIndex + OVERSCAN + IDLE_AHEAD);
-    let next = d;
-    if (d.end < want1) next = { ...d, end: d.end + 1 };
-    else if (d.start > want0) next = { ...d, start: d.start - 1 };
-    else if (d.start < want0) next = { ...d, start: d.start + 1 };
-    else if (d.end > want1) next = { ...d, end: d.end - 1 };
+    let next: { start: number; end: number } = d;
+    if (d.end < want1) next = { start: d.start, end: d.end + 1 };
+    else if (d.start > want0) next = { start: d.start - 1, end: d.end };
+    else if (d.start < want0) next = { start: d.start + 1, end: d.end };
+    else if (d.end > want1) next = { start: d.start, end: d.end - 1 };
     if (next === d) return false;
     drawn.current = next;
     setVersion((v) => v + 1);

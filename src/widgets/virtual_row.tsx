@@ -47,7 +47,8 @@ export const VirtualRow = memo(function VirtualRow({
   measure: (el: Element | null) => void;
   build: (index: number) => ReactNode;
 }) {
-  const place: CSSProperties | undefined = offset === undefined ? undefined : { transform: `translateY(${offset}px)` };
+  // placed by its top, not moved by a transform: rows then share the list's own layer and paint as one
+  const place: CSSProperties | undefined = offset === undefined ? undefined : { top: offset };
   const style = isRecord && fixed ? { ...place, ...fixed } : place;
   return (
     <div data-index={dataIndex} ref={isRecord && fixed ? undefined : measure} className={isRecord ? recordClass : extraClass} style={style}>
