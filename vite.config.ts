@@ -17,10 +17,31 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile every function of the chunks loaded after the first screen as the
+ * chunk loads, off the main thread, rather than on a function's first call: the first tap that
+ * opens a page then runs code that is ready.
+ */
+function compileAhead(): Plugin {
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    generateBundle: {
+      // the hint must come first in the file, before what the bundler puts in front of a chunk
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && !chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 const standIn = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), securityPolicy()],
+  plugins: [react(), securityPolicy(), compileAhead()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
