@@ -1,5 +1,5 @@
 // An icon drawn as one picture: in rows that come and go while a long list scrolls, an inline SVG
-// costs the browser a sub-tree of its own to lay out and paint for every row, a background picture
+// costs the browser a sub-tree of its own to lay out and paint for every row, a background bitmap
 // one draw.
 import { isValidElement, type FC, type ReactNode, type SVGProps } from 'react';
 
@@ -40,6 +40,31 @@ export function iconPicture(icon: SvgIcon, color: string): string {
   return url;
 }
 
+/** Side of an icon's bitmap in pixels: sharp at a row icon's size on a dense screen. */
+const BITMAP_SIDE = 96;
+
+/**
+ * Swaps a class's SVG picture for a bitmap of it once one is made: the browser draws an SVG
+ * picture through a document of its own at every paint, a bitmap in one step.
+ */
+function drawAsBitmap(picture: string, rule: CSSStyleRule) {
+  const m = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture);
+  if (!m || typeof URL.createObjectURL !== 'function') return;
+  const svg = decodeURIComponent(m[1]).replace('<svg', `<svg width="${BITMAP_SIDE}" height="${BITMAP_SIDE}"`);
+  const img = new Image();
+  img.onload = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = BITMAP_SIDE;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.drawImage(img, 0, 0, BITMAP_SIDE, BITMAP_SIDE);
+    canvas.toBlob((blob) => {
+      if (blob) rule.style.backgroundImage = `url("${URL.createObjectURL(blob)}")`;
+    });
+  };
+  img.src = 'data:image/svg+xml,' + encodeURIComponent(svg);
+}
+
 let sheet: CSSStyleSheet | undefined;
 const classes = new Map<string, string>();
 
@@ -56,8 +81,9 @@ export function iconClass(picture: string): string {
       document.head.append(el);
       sheet = el.sheet!;
     }
-    sheet.insertRule(`.${name} { background-image: ${picture}; }`, sheet.cssRules.length);
+    const at = sheet.insertRule(`.${name} { background-image: ${picture}; }`, sheet.cssRules.length);
     classes.set(picture, name);
+    drawAsBitmap(picture, sheet.cssRules[at] as CSSStyleRule);
   }
   return name;
 }
