@@ -2,7 +2,7 @@
 // stand-in with the large seed, drives the system's Chromium at 360 x 770 with the CPU slowed 4x,
 // and prints each figure beside its goal, the median of BENCH_RUNS runs (default 5).
 // Not a test: nothing here fails a build.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import config from '../playwright.config';
@@ -142,8 +142,18 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/**
+ * A finger's tap at the middle of what a locator finds. A locator's own click or tap checks in the
+ * page what the tap hits, inside the tap's events, and that work would count as the app's.
+ */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap at: ' + String(target));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function selectTab(page: Page, label: string): Promise<void> {
-  await page.locator('.main-tab-bar').getByText(label, { exact: true }).click();
+  await fingerTap(page, page.locator('.main-tab-bar').getByText(label, { exact: true }));
   await page.locator(`[data-tab="${label}"]`).waitFor({ state: 'visible' });
 }
 
@@ -242,7 +252,7 @@ async function pushGoodsDetail(page: Page, row: number): Promise<number> {
       );
     });
   });
-  await page.locator(`${LIST} [data-testid="ware-row"] .ware-row-top`).nth(row).tap();
+  await fingerTap(page, page.locator(`${LIST} [data-testid="ware-row"] .ware-row-top`).nth(row));
   const ms = await page.evaluate(() => (window as unknown as { __push: Promise<number> }).__push);
   await currentRoute(page).getByTestId('wares-price').waitFor();
   return ms;
