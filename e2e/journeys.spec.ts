@@ -101,7 +101,7 @@ test("the salon owner's 店铺 tab shows the store's five tabs, the count on the
   await expect(store.getByRole('tab')).toHaveText([/^在售 \(\d+件\)$/, '下架', '轮播图', '活动', '次卡']);
   await expect(store.getByTestId('ware-row').first()).toContainText('¥');
   // the rows' action icons are painted from bitmaps made of their pictures, which the page's policy lets through
-  await expect.poll(() => store.locator('.picture-icon').first().evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("blob:/);
+  await expect.poll(() => store.locator('.ware-row-action').first().evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("blob:/);
   await store.getByRole('tab', { name: '下架' }).click();
   await expect(store.getByRole('tab')).toHaveText(['在售', /^下架 \(\d+件\)$/, '轮播图', '活动', '次卡']);
 });

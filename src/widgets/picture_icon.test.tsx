@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
 import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
-import { iconPicture, PictureIcon } from './picture_icon';
+import { iconClass, iconPicture } from './picture_icon';
 
 const svgOf = (url: string) => decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(url)![1]);
 
@@ -26,17 +25,13 @@ describe('iconPicture', () => {
     expect(iconPicture(EditSOutline, '#999999')).not.toBe(iconPicture(DeleteOutline, '#999999'));
   });
 
-  it('is a sized box the page\'s readers skip', () => {
-    const { container } = render(<PictureIcon icon={DeleteOutline} size={20} color="#999999" />);
-    const el = container.firstElementChild as HTMLElement;
-    expect(el.getAttribute('aria-hidden')).toBe('true');
-    expect(el.style.width).toBe('20px');
-    // its picture comes from one rule per icon and colour, which the next such icon shares
-    const name = [...el.classList].find((c) => c.startsWith('picture-icon-'))!;
+  it('gives each picture one class of its own, which every box drawing it shares', () => {
+    const name = iconClass(iconPicture(DeleteOutline, '#999999'));
+    expect(iconClass(iconPicture(DeleteOutline, '#999999'))).toBe(name);
+    expect(iconClass(iconPicture(EditSOutline, '#999999'))).not.toBe(name);
     const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules]) as CSSStyleRule[];
-    expect(rules.filter((r) => r.selectorText === '.' + name)).toHaveLength(1);
-    expect(rules.find((r) => r.selectorText === '.' + name)!.style.backgroundImage).toContain('data:image/svg+xml');
-    const second = render(<PictureIcon icon={DeleteOutline} size={24} color="#999999" />).container.firstElementChild!;
-    expect(second.classList).toContain(name);
+    const own = rules.filter((r) => r.selectorText === '.' + name);
+    expect(own).toHaveLength(1);
+    expect(own[0].style.backgroundImage).toContain('data:image/svg+xml');
   });
 });

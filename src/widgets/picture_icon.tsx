@@ -87,7 +87,3 @@ export function iconClass(picture: string): string {
   }
   return name;
 }
-
-export function PictureIcon({ icon, size, color }: { icon: SvgIcon; size: number; color: string }) {
-  return <span className={'picture-icon ' + iconClass(iconPicture(icon, color))} aria-hidden="true" style={{ width: size, height: size }} />;
-}

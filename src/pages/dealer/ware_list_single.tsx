@@ -16,7 +16,7 @@ import { RefreshListView } from '../../widgets/refresh_list_view';
 import { showDialog } from '../../widgets/route_dialog';
 import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { WaresFilterBar } from '../../widgets/wares_picker';
-import { PictureIcon, type SvgIcon } from '../../widgets/picture_icon';
+import { iconClass, iconPicture, type SvgIcon } from '../../widgets/picture_icon';
 import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
 import './dealer.css';
 
@@ -40,11 +40,11 @@ export interface WareItemRowProps {
   onTapDetail: () => void;
 }
 
+/** An action of the bar: its icon is the button's own background, so a row made while scrolling has one element per action. */
 function MenuItem({ icon, label, onTap }: { icon: SvgIcon; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="ware-row-action" onClick={onTap}>
-      <PictureIcon icon={icon} size={20} color="#999999" />
-      <span>{label}</span>
+    <button type="button" className={'ware-row-action ' + iconClass(iconPicture(icon, '#999999'))} onClick={onTap}>
+      {label}
     </button>
   );
 }
