@@ -26,9 +26,9 @@ describe('iconPicture', () => {
   });
 
   it('gives each picture one class of its own, which every box drawing it shares', () => {
-    const name = iconClass(iconPicture(DeleteOutline, '#999999'));
-    expect(iconClass(iconPicture(DeleteOutline, '#999999'))).toBe(name);
-    expect(iconClass(iconPicture(EditSOutline, '#999999'))).not.toBe(name);
+    const name = iconClass(DeleteOutline, '#999999');
+    expect(iconClass(DeleteOutline, '#999999')).toBe(name);
+    expect(iconClass(EditSOutline, '#999999')).not.toBe(name);
     const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules]) as CSSStyleRule[];
     const own = rules.filter((r) => r.selectorText === '.' + name);
     expect(own).toHaveLength(1);

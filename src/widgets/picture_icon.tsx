@@ -47,10 +47,9 @@ const BITMAP_SIDE = 96;
  * Swaps a class's SVG picture for a bitmap of it once one is made: the browser draws an SVG
  * picture through a document of its own at every paint, a bitmap in one step.
  */
-function drawAsBitmap(picture: string, rule: CSSStyleRule) {
-  const m = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture);
-  if (!m || typeof URL.createObjectURL !== 'function') return;
-  const svg = decodeURIComponent(m[1]).replace('<svg', `<svg width="${BITMAP_SIDE}" height="${BITMAP_SIDE}"`);
+function drawAsBitmap(svgMarkup: string, rule: CSSStyleRule) {
+  if (typeof URL.createObjectURL !== 'function') return;
+  const svg = svgMarkup.replace('<svg', `<svg width="${BITMAP_SIDE}" height="${BITMAP_SIDE}"`);
   const img = new Image();
   img.onload = () => {
     const canvas = document.createElement('canvas');
@@ -69,10 +68,11 @@ let sheet: CSSStyleSheet | undefined;
 const classes = new Map<string, string>();
 
 /**
- * A class that draws the picture: rows made while a list scrolls then set a class rather than
- * a long picture address each, and their icons share their style.
+ * A class that draws the icon in one colour: rows made while a list scrolls then set a class
+ * rather than a long picture address each, and their icons share their style.
  */
-export function iconClass(picture: string): string {
+export function iconClass(icon: SvgIcon, color: string): string {
+  const picture = iconPicture(icon, color);
   let name = classes.get(picture);
   if (name === undefined) {
     name = `picture-icon-${classes.size + 1}`;
@@ -83,7 +83,7 @@ export function iconClass(picture: string): string {
     }
     const at = sheet.insertRule(`.${name} { background-image: ${picture}; }`, sheet.cssRules.length);
     classes.set(picture, name);
-    drawAsBitmap(picture, sheet.cssRules[at] as CSSStyleRule);
+    drawAsBitmap(markup(icon({}) as ReactNode, color), sheet.cssRules[at] as CSSStyleRule);
   }
   return name;
 }

@@ -127,6 +127,7 @@ function useDrawAhead(enabled: boolean) {
     if (!d || !range) return false;
     const want0 = Math.max(0, range.startIndex - OVERSCAN - IDLE_AHEAD);
     const want1 = Math.min(count - 1, range.endIndex + OVERSCAN + IDLE_AHEAD);
+    // a new range carries no list: the extractor makes the list of the rows it now draws
     let next: { start: number; end: number } = d;
     if (d.end < want1) next = { start: d.start, end: d.end + 1 };
     else if (d.start > want0) next = { start: d.start - 1, end: d.end };

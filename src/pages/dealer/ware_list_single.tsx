@@ -16,7 +16,7 @@ import { RefreshListView } from '../../widgets/refresh_list_view';
 import { showDialog } from '../../widgets/route_dialog';
 import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { WaresFilterBar } from '../../widgets/wares_picker';
-import { iconClass, iconPicture, type SvgIcon } from '../../widgets/picture_icon';
+import { iconClass, type SvgIcon } from '../../widgets/picture_icon';
 import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
 import './dealer.css';
 
@@ -43,7 +43,7 @@ export interface WareItemRowProps {
 /** An action of the bar: its icon is the button's own background, so a row made while scrolling has one element per action. */
 function MenuItem({ icon, label, onTap }: { icon: SvgIcon; label: string; onTap: () => void }) {
   return (
-    <button type="button" className={'ware-row-action ' + iconClass(iconPicture(icon, '#999999'))} onClick={onTap}>
+    <button type="button" className={'ware-row-action ' + iconClass(icon, '#999999')} onClick={onTap}>
       {label}
     </button>
   );
