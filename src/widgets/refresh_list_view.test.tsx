@@ -171,6 +171,32 @@ describe('RefreshListView draws only the rows near the screen', () => {
     }
   });
 
+  it('goes on drawing ahead after a scroll over rows already drawn', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const { unmount } = render(list({ itemCount: 1000 }));
+    const runIdle = () => {
+      for (let steps = 0; idle.length > 0 && steps < 100; steps++) {
+        const cb = idle.shift()!;
+        act(() => cb({ didTimeout: false, timeRemaining: () => 20 }));
+      }
+    };
+    try {
+      runIdle();
+      const before = drawn();
+      // a few rows down: the rows now near the screen are all drawn already
+      scrollTo(screen.getByTestId('refresh-list'), 200);
+      expect(drawn()).toEqual(before);
+      expect(idle).toHaveLength(1);
+      runIdle();
+      expect(drawn().at(-1)).toBeGreaterThan(before.at(-1)!);
+    } finally {
+      unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('turns the footer spinner only while the next page loads', async () => {
     let finish!: () => void;
     const loadMore = vi.fn(() => new Promise<void>((r) => (finish = r)));

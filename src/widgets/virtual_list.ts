@@ -1,8 +1,18 @@
 // What the paged lists share: the one-request-at-a-time guard of the next page, and the
 // virtualiser that draws only the rows near the screen, rows measured as they are drawn.
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { measureElement, useVirtualizer, type Key, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Key,
+  type Range,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { ChangeNotifier } from '../util/change_notifier';
 import { log } from '../util/log';
 
@@ -94,7 +104,7 @@ const indexes = (start: number, end: number) => Array.from({ length: Math.max(0,
 
 /**
  * The rows drawn ahead: which rows are drawn, and an idle step that draws one more row toward
- * the rows wanted near the screen, or lets one far row go. Nothing runs once they are drawn.
+ * the rows wanted near the screen and lets one far row go. Nothing runs once they are drawn.
  */
 function useDrawAhead(enabled: boolean) {
   const drawn = useRef<{ start: number; end: number; list?: number[] } | null>(null);
@@ -128,12 +138,14 @@ function useDrawAhead(enabled: boolean) {
     const want0 = Math.max(0, range.startIndex - OVERSCAN - IDLE_AHEAD);
     const want1 = Math.min(count - 1, range.endIndex + OVERSCAN + IDLE_AHEAD);
     // a new range carries no list: the extractor makes the list of the rows it now draws
-    let next: { start: number; end: number } = d;
-    if (d.end < want1) next = { start: d.start, end: d.end + 1 };
-    else if (d.start > want0) next = { start: d.start - 1, end: d.end };
-    else if (d.start < want0) next = { start: d.start + 1, end: d.end };
-    else if (d.end > want1) next = { start: d.start, end: d.end - 1 };
-    if (next === d) return false;
+    let { start, end } = d;
+    if (end < want1) end += 1;
+    else if (start > want0) start -= 1;
+    // a row left behind goes in the same draw: a scroll then seldom removes one itself
+    if (start < want0) start += 1;
+    else if (end > want1) end -= 1;
+    if (start === d.start && end === d.end) return false;
+    const next = { start, end };
     drawn.current = next;
     setVersion((v) => v + 1);
     return true;
@@ -141,48 +153,114 @@ function useDrawAhead(enabled: boolean) {
   return { rangeExtractor, step };
 }
 
+type ListOptions = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+
+/**
+ * The library's virtualiser, drawn again only when the rows it hands out or the list's height
+ * change: a scroll over rows drawn ahead then draws nothing. `onQuietChange` hears the changes
+ * that draw nothing.
+ */
+function useQuietVirtualizer(options: ListOptions, onQuietChange: () => void): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // what the last draw was made of
+  const drawn = useRef<{ items: VirtualItem[]; size: number } | null>(null);
+  // a row measured as React places it cannot draw again inside that same commit
+  const placing = useRef(false);
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (v, sync) => {
+      const d = drawn.current;
+      if (d && d.items === v.getVirtualItems() && d.size === v.getTotalSize()) return onQuietChange();
+      if (sync && !placing.current) flushSync(redraw);
+      else redraw();
+    },
+  };
+  const [virtualizer] = useState(() => {
+    const v = new Virtualizer(resolved);
+    const measure = v.measureElement;
+    v.measureElement = (node) => {
+      placing.current = true;
+      try {
+        measure(node);
+      } finally {
+        placing.current = false;
+      }
+    };
+    return v;
+  });
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    drawn.current = { items: virtualizer.getVirtualItems(), size: virtualizer.getTotalSize() };
+    virtualizer._willUpdate();
+  });
+  return virtualizer;
+}
+
 /** The virtualiser of a list; rows not yet drawn are taken to be as high as the drawn ones on average. */
 export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrollMargin = 0, anchorToEnd = false, drawAhead = false }: VirtualRowsOptions): Virtualizer<HTMLElement, Element> {
   const sizes = useRef({ sum: 0, n: 0 });
   // where the browser cannot tell idle moments, rows are drawn only as they are needed
   const ahead = useDrawAhead(drawAhead && typeof requestIdleCallback === 'function');
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => itemExtent ?? (sizes.current.n > 0 ? Math.round(sizes.current.sum / sizes.current.n) : FIRST_ESTIMATE),
-    measureElement: (el, entry, instance) => {
-      const size = measureElement(el, entry, instance);
-      const key = instance.options.getItemKey(instance.indexFromElement(el));
-      // the average is of records: a footer or tip says nothing about the rows still to come
-      if (typeof key === 'number') {
-        const prev = instance.itemSizeCache.get(key);
-        sizes.current.sum += size - (prev ?? 0);
-        if (prev === undefined) sizes.current.n += 1;
-      }
-      return size;
-    },
-    overscan: OVERSCAN,
-    getItemKey,
-    scrollMargin,
-    anchorTo: anchorToEnd ? 'end' : 'start',
-    followOnAppend: anchorToEnd,
-    rangeExtractor: ahead.rangeExtractor,
-  });
   const enabled = ahead.rangeExtractor !== undefined;
-  useEffect(() => {
-    if (!enabled) return;
-    let id = 0;
+  // the idle step asked for, if any: one at a time
+  const idle = useRef(0);
+  const askStep = () => {
+    if (!enabled || idle.current !== 0) return;
     const tryStep = (deadline: IdleDeadline) => {
+      idle.current = 0;
       // a list in a hidden tab draws nothing ahead: its rows would be measured as nothing high
       const box = scrollRef.current;
       if (!box || (typeof box.checkVisibility === 'function' && !box.checkVisibility())) return;
       // too short a moment waits for the next; a step redraws, and the redraw asks again
-      if (deadline.timeRemaining() < IDLE_MIN_MS) id = requestIdleCallback(tryStep);
+      if (deadline.timeRemaining() < IDLE_MIN_MS) {
+        idle.current = requestIdleCallback(tryStep);
+        return;
+      }
       // drawn within this idle moment, not in a task of its own after it
-      else flushSync(() => ahead.step(virtualizer.range, virtualizer.options.count));
+      let drew = false;
+      flushSync(() => (drew = ahead.step(virtualizer.range, virtualizer.options.count)));
+      // the new row's style and layout done now, while the moment lasts, not in the next frame
+      if (drew && deadline.timeRemaining() > 0) void box.offsetHeight;
     };
-    id = requestIdleCallback(tryStep);
-    return () => cancelIdleCallback(id);
-  });
+    idle.current = requestIdleCallback(tryStep);
+  };
+  const virtualizer = useQuietVirtualizer(
+    {
+      count,
+      getScrollElement: () => scrollRef.current,
+      estimateSize: () => itemExtent ?? (sizes.current.n > 0 ? Math.round(sizes.current.sum / sizes.current.n) : FIRST_ESTIMATE),
+      measureElement: (el, entry, instance) => {
+        const size = measureElement(el, entry, instance);
+        const key = instance.options.getItemKey(instance.indexFromElement(el));
+        // the average is of records: a footer or tip says nothing about the rows still to come
+        if (typeof key === 'number') {
+          const prev = instance.itemSizeCache.get(key);
+          sizes.current.sum += size - (prev ?? 0);
+          if (prev === undefined) sizes.current.n += 1;
+        }
+        return size;
+      },
+      overscan: OVERSCAN,
+      getItemKey,
+      scrollMargin,
+      anchorTo: anchorToEnd ? 'end' : 'start',
+      followOnAppend: anchorToEnd,
+      rangeExtractor: ahead.rangeExtractor,
+    },
+    // a scroll over rows drawn ahead draws nothing, and the next step is asked for all the same
+    askStep,
+  );
+  useEffect(askStep);
+  useEffect(
+    () => () => {
+      if (idle.current !== 0) cancelIdleCallback(idle.current);
+      idle.current = 0;
+    },
+    [],
+  );
   return virtualizer;
 }
