@@ -69,6 +69,14 @@ export function maySeeOrder(user: DevUser, o: DevOrder): boolean {
   return isBuyer(user, o) || isSeller(user, o);
 }
 
+/**
+ * The serving store's scan of a buyer's promotion code: the app's scanner is on the home tab,
+ * which a store's team shows to its creator only.
+ */
+export function scansForStore(user: DevUser, o: DevOrder): boolean {
+  return isSeller(user, o) && user.is_dealer_creater;
+}
+
 /** A counter order's code is open to whoever holds it until a customer has taken the order. */
 export function mayReadOrderCode(user: DevUser, o: DevOrder): boolean {
   return maySeeOrder(user, o) || (o.status === 7 && o.buyer_id === '');
@@ -91,19 +99,27 @@ export function mayUsePicture(uploads: { isOwnUpload(key: string, userId: string
 
 // ---- membership: a store's customers, their cards, points and debts
 
-/** A customer of the caller's store with the store, when the caller is on its team; else nothing. */
-export function customerOfOwnStore(
+/**
+ * The store whose member hub the caller keeps: the app offers the customers' cards, top-ups,
+ * discounts, points, debts and card deductions to managers of a salon or an agent only.
+ */
+export function hubStore(books: StoreBooks, user: DevUser): DevStore | undefined {
+  return user.type === 'eratli' || user.type === 'rpxoy' ? managedStore(books, user) : undefined;
+}
+
+/** A customer of the store whose hub the caller keeps, with the store; else nothing. */
+export function customerOfHub(
   books: StoreBooks & Pick<DevState, 'users'>,
   user: DevUser,
   customerId: string,
 ): { store: DevStore; customer: DevUser } | undefined {
-  const store = ownStore(books, user);
+  const store = hubStore(books, user);
   if (!store || !books.storeLinks.customersOf(store.dealer.dealer_id).includes(customerId)) return undefined;
   const customer = books.users.get(customerId);
   return customer ? { store, customer } : undefined;
 }
 
-/** Debts are kept by the teams of agents and manufacturers only. */
+/** Debts are kept by agents and manufacturers only, who also take a top-up's money themselves. */
 export function keepsDebts(user: DevUser): boolean {
   return user.type === 'rpxoy' || user.type === 'rogini';
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { demoUser } from './seed';
 import { testServer, PHONES, type Caller } from './test_kit';
 
 // seeded customers: salon 301's (no card yet, invited) and (a card at 90), agent 201's (card, no debt)
@@ -30,8 +31,8 @@ describe('membership stand-in', () => {
     expect((await list({ key_words: '王芳' })).data.list.map((u: any) => u.user_id)).toEqual([WANG]);
     expect((await list({ key_words: '13903010002' })).data.list.map((u: any) => u.user_id)).toEqual([ZHANG]);
     for (const words of ['.', '.*', '%', '王 芳']) expect((await list({ key_words: words })).data.count).toBe(0);
-    // the stylist is on the team; a consumer is nobody's team
-    expect((await list({}, await login(PHONES.stylist))).data.count).toBe(SALON_COUNT);
+    // the hub is the managers': the stylist is on the team but no manager; a consumer is nobody's team
+    expect((await list({}, await login(PHONES.stylist))).code).toBe('4003');
     expect((await list({}, await login(PHONES.consumer))).code).toBe('4003');
   });
 
@@ -96,7 +97,7 @@ describe('membership stand-in', () => {
     expect((await list(agent, { key_words: '剪艺坊' })).data).toMatchObject({ balance: 150000, debt: 32000 });
   });
 
-  it('keeps debts and repayments for agents and manufacturers only, never below nothing', async () => {
+  it('keeps debts and repayments for agents only, never below nothing', async () => {
     const { salon, agent, login } = await kit();
     const add = (money: unknown, is_pay_back: unknown, user_id = SALON_CUSTOMER, who = agent) => who.post('/membership/add/debt', { user_id, money, is_pay_back });
     expect((await add(2500, false)).code).toBe('0000');
@@ -116,8 +117,46 @@ describe('membership stand-in', () => {
     expect((await add(100, false, '20103')).message).toBe('该用户还没有会员卡');
     expect((await add(100, false, ZHANG, salon)).code).toBe('4003');
     expect((await salon.get('/membership/debt/list', { offset: 0, length: 10, user_id: ZHANG })).code).toBe('4003');
+    // a manufacturer's store keeps a debt account for its agent, but no page of the app reaches it
     const maker = await login(PHONES.manufacturer);
-    expect((await maker.get('/membership/debt/list', { offset: 0, length: 10, user_id: '3' })).data.list.map((r: any) => r.balance)).toEqual([120000, 150000]);
+    expect((await maker.get('/membership/debt/list', { offset: 0, length: 10, user_id: '3' })).code).toBe('4003');
+  });
+
+  it('opens the member hub to managers of salons and agents only, as the 我的 tab offers it', async () => {
+    const k = await kit();
+    const { salon, agent, state, login } = k;
+    // a plain member of the agent's team, besides the salon's stylist and the manufacturer's manager
+    demoUser(state, { user_id: '2019', phone: '13900000219', type: 'rpxoy', nick_name: '代理店员', dealer_id: '201', is_member: true });
+    const agentStaff = await login('13900000219');
+    const stylist = await login(PHONES.stylist);
+    const makerManager = await login('13800000008');
+    const card = state.cards.cardsOf('1', '301')[0]!;
+    const item = (await salon.get('/jifen/list', { user_id: WANG })).data.list[0].dealerware_id as string;
+    const stylistId = state.userByPhone(PHONES.stylist)!.user_id;
+    const acts: [string, (who: Caller, customer: string) => Promise<{ code: string }>][] = [
+      ['balances', (who) => who.get('/membership/balance/list', { offset: 0, length: 10, key_words: '' })],
+      ['card', (who, u) => who.get('/membership/info', { user_id: u })],
+      ['top-up', (who, u) => who.post('/membership/create/order', { user_id: u, money: 1_000_000 })],
+      ['discount', (who, u) => who.post('/membership/modify/discount', { user_id: u, discount: 1 })],
+      ['debt', (who, u) => who.post('/membership/add/debt', { user_id: u, money: 100, is_pay_back: false })],
+      ['points on', (who, u) => who.post('/jifen/set/open', { user_id: u, open: true })],
+      ['points', (who, u) => who.post('/jifen/modify', { user_id: u, dealerware_id: item, jifen: 5, reason: 'x', is_income: true })],
+      ['count cards', (who) => who.get('/numbercard/list/by/userid', { user_id: '1' })],
+      ['deduction', (who) => who.post('/order/dealer/cutdown/numbercard', { user_id: '1', number_card_id: card.number_card_id, number: 1, service_user_id: stylistId, wares_type: '1' })],
+    ];
+    for (const [what, act] of acts) {
+      expect([what, (await act(stylist, ZHANG)).code]).toEqual([what, '4003']);
+      expect([what, (await act(agentStaff, SALON_CUSTOMER)).code]).toEqual([what, '4003']);
+      expect([what, (await act(makerManager, '3')).code]).toEqual([what, '4003']);
+    }
+    expect(state.cards.membershipOf(ZHANG, '301')!.discount).toBe(90);
+    expect(state.cards.membershipOf(SALON_CUSTOMER, '201')!.balance).toBe(80000);
+    // the customers themselves are listed to every manager, who gives them special prices
+    const customers = (who: Caller) => who.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '' });
+    expect([(await customers(stylist)).code, (await customers(agentStaff)).code, (await customers(makerManager)).data.list.map((u: any) => u.user_id)]).toEqual(['4003', '4003', ['3']]);
+    // the managers themselves
+    expect((await salon.post('/membership/modify/discount', { user_id: ZHANG, discount: 95 })).code).toBe('0000');
+    expect((await agent.post('/membership/add/debt', { user_id: SALON_CUSTOMER, money: 100, is_pay_back: false })).code).toBe('0000');
   });
 
   it('lists the caller\'s own cards: a consumer\'s at its salon, a salon\'s purchase card at its agent', async () => {

@@ -134,6 +134,8 @@ describe('one order book for every order', () => {
     const agent = await login(PHONES.agent);
     const salon = await login(PHONES.salonOwner);
     expect((await agent.post('/order/scan/group/buy/qrcode', { order_id: 'G5' })).code).toBe('4003');
+    // the scanner is on the home tab, which the salon's stylist does not have
+    expect((await (await login(PHONES.stylist)).post('/order/scan/group/buy/qrcode', { order_id: 'G5' })).code).toBe('4003');
     expect((await salon.post('/order/scan/group/buy/qrcode', { order_id: 'G5' })).code).toBe('0000');
     expect((await salon.get('/order/info', { order_id: 'G5', user_type: 2 })).data.order.status).toBe(4);
     // an order of no promotion is no group code

@@ -1,7 +1,7 @@
 // Cards at work: a salon's count-card types, deducting uses from a customer's count card, and
 // paying with cards (a membership or purchase card's balance, a count card's uses). The server
 // computes every charge itself and checks the card's holder, store, balance and uses left.
-import { isBuyer, isStaffOf, managedStore, ownStore } from '../access';
+import { hubStore, isBuyer, isStaffOf, managedStore, ownStore } from '../access';
 import { CARD_IN_USE, TYPE_DELETED, TYPE_ON_SALE, membershipJson, numberCardJson, type DevMembership, type DevNumberCard, type NumberCardTypeJson } from '../books/cards';
 import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder } from '../books/orders';
 import type { DevStore } from '../books/stores';
@@ -175,7 +175,7 @@ export function registerCards(api: AuthedApi, state: DevState): void {
   // ---- deducting uses at the counter
 
   api.get('/numbercard/list/by/userid', (c) => {
-    const store = managedStore(state, c.var.user);
+    const store = hubStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const list = cards.cardsOf(c.req.query('user_id') ?? '', store.dealer.dealer_id).map(numberCardJson);
     return ok(c, { count: list.length, list });
@@ -183,7 +183,7 @@ export function registerCards(api: AuthedApi, state: DevState): void {
 
   api.post('/order/dealer/cutdown/numbercard', async (c) => {
     const user = c.var.user;
-    const store = managedStore(state, user);
+    const store = hubStore(state, user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const b = await body(c);
     const customer = state.users.get(str(b.user_id));

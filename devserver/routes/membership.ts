@@ -1,7 +1,7 @@
 // Membership: a store's customers, their stored-value cards (top-up, discount, balances) and
-// their debts; and the cards a user holds at the stores they buy from. Only the store's team
-// reaches its customers, and only agents' and manufacturers' teams their debts (access.ts).
-import { customerOfOwnStore, keepsDebts, ownStore } from '../access';
+// their debts; and the cards a user holds at the stores they buy from. Only a manager of a salon
+// or an agent reaches the store's customers, and only an agent's their debts (access.ts).
+import { customerOfHub, hubStore, keepsDebts, managedStore } from '../access';
 import { membershipJson, numberCardJson } from '../books/cards';
 import { PAY_CHANNEL } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
@@ -35,8 +35,8 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
 
   /** The customer a request names and the caller's store, or the refusal to answer with. */
   function reach(c: AuthedContext, userId: unknown) {
-    if (!ownStore(state, c.var.user)) return { refusal: fail(c, '4003', NO_RIGHT) };
-    const found = customerOfOwnStore(state, c.var.user, str(userId));
+    if (!hubStore(state, c.var.user)) return { refusal: fail(c, '4003', NO_RIGHT) };
+    const found = customerOfHub(state, c.var.user, str(userId));
     return found ?? { refusal: fail(c, '4004', NO_CUSTOMER) };
   }
 
@@ -46,8 +46,9 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
     cards.credit({ dealer_id: o.dealer_id, dealer_name: o.dealer_name }, o.member_user_id, o.total_price, orders.nowText());
   });
 
+  // the hub's member list, and the customers a manager of any store gives special prices
   api.get('/invite/v2/user/list', (c) => {
-    const store = ownStore(state, c.var.user);
+    const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const q = c.req.query();
     const rows = customersMatching(state, store.dealer.dealer_id, q.key_words ?? '').map((u) => ({ user_id: u.user_id, nick_name: u.nick_name, phone: u.phone }));
@@ -107,7 +108,7 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
 
   // the totals are over every customer the words match, not only the page asked for
   api.get('/membership/balance/list', (c) => {
-    const store = ownStore(state, c.var.user);
+    const store = hubStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     const q = c.req.query();
     const dealerId = store.dealer.dealer_id;

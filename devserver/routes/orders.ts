@@ -1,6 +1,6 @@
 // The order endpoints: lists by side and status, one order, its code and scan, and the actions per
 // status. All read the one order book; who may see and act is access.ts's.
-import { followsAsStaff, isBuyer, isSeller, isStaffOf, mayReadOrderCode, maySeeOrder, servesOrder } from '../access';
+import { followsAsStaff, isBuyer, isSeller, mayReadOrderCode, maySeeOrder, scansForStore, servesOrder } from '../access';
 import { isListed, ORDER_STATUS, orderJson, type DevOrder } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
@@ -114,7 +114,7 @@ export function registerOrders(api: AuthedApi, state: DevState): void {
     const user = c.var.user;
     const o = orders.get(str((await body(c)).order_id));
     if (!o || o.promotion_id === '0' || o.promotion_id === '') return fail(c, '4004', NO_ORDER);
-    if (!isStaffOf(user, o.dealer_id)) return fail(c, '4003', '无权操作该订单');
+    if (!scansForStore(user, o)) return fail(c, '4003', '无权操作该订单');
     if (o.status !== ORDER_STATUS.paid) return fail(c, '4009', '订单已完成');
     orders.finish(o);
     return ok(c, null);

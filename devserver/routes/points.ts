@@ -1,6 +1,6 @@
 // Points a store keeps for its customers, per goods item: the switch, the balances, changes by
-// hand with their reason, and the history. Only the store's team reaches them (access.ts).
-import { customerOfOwnStore, ownStore } from '../access';
+// hand with their reason, and the history. Only a manager of a salon or an agent reaches them (access.ts).
+import { customerOfHub, hubStore } from '../access';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
 import type { DevState } from '../state';
@@ -13,8 +13,8 @@ export function registerPoints(api: AuthedApi, state: DevState): void {
 
   /** The store and customer a request names, or the refusal to answer with. */
   function reach(c: AuthedContext, userId: unknown): { dealerId: string; userId: string } | { refusal: Response } {
-    if (!ownStore(state, c.var.user)) return { refusal: fail(c, '4003', '没有权限') };
-    const found = customerOfOwnStore(state, c.var.user, str(userId));
+    if (!hubStore(state, c.var.user)) return { refusal: fail(c, '4003', '没有权限') };
+    const found = customerOfHub(state, c.var.user, str(userId));
     if (!found) return { refusal: fail(c, '4004', '用户不存在') };
     return { dealerId: found.store.dealer.dealer_id, userId: found.customer.user_id };
   }
