@@ -80,3 +80,38 @@ describe('stand-in cart order', () => {
     expect((await owner.get('/dealer/service/users', { dealer_id: '301' })).data.user_list[1]).toMatchObject({ user_id: '7', phone: '13800000007', relation_type: 3 });
   });
 });
+
+describe('stand-in order sums', () => {
+  const { state, login } = testServer();
+  const most = 99999;
+  const sv = service.category.category_values[1];
+  const group = stores.listedWares('301').find((w) => w.item.wares_type !== 1 && w.item.promotion_type === 1)!;
+  const gv = group.category.category_values[0];
+
+  it('refuses an order whose lines sum past the ceiling of one amount, on every way of ordering', async () => {
+    const buyer = await login('13800000001');
+    const owner = await login('13800000002');
+    const time = (await buyer.get('/precontract/list', { user_id: '7', search_type: '1' })).data.list[0].time as string;
+    const many = line(g1, most);
+    // a walk-in sale at the staff's own prices: lines of 1,000,000 yuan each
+    const walkIn = Array.from({ length: 2 }, () => ({ ...line(service, most, 1), price: 100_000_000 }));
+    const sum = (ls: { price: number; count: number }[]) => ls.reduce((s, l) => s + l.price * l.count, 0);
+    const tries: [string, () => Promise<{ code: string; message: string }>][] = [
+      ['cart', () => buyer.post('/order/one/dealer/cart', cartBody({ wares: [many], price: sum([many]) }))],
+      ['one goods', () => buyer.post('/order/one/goods', { address_id: 'a1', dealer_id: '301', dealerware_id: g1.item.dealerware_id, category_id: many.category_id, service_user_id: null, precontract_time: null, price: sum([many]), count: most, remark: '' })],
+      ['booking', () => buyer.post('/order/one/goods', { address_id: '0', dealer_id: '301', dealerware_id: service.item.dealerware_id, category_id: sv.category_id, service_user_id: '7', precontract_time: time, price: sv.price * most, count: most, remark: '' })],
+      ['group buy', () => buyer.post('/order/group/buying', { address_id: '0', group_order_id: '0', promotion_id: group.item.promotion_id, dealer_id: '301', dealerware_id: group.item.dealerware_id, category_id: gv.category_id, price: (gv.group_price || gv.price) * most, count: most })],
+      ['counter', () => owner.post('/order/manager', { price: sum([many]), is_service: false, promotion_id: '0', add_price: 0, wares: [many], gift: [], is_immediate: true })],
+      ['walk-in', () => owner.post('/order/manager/walkin', { price: sum(walkIn), is_service: true, promotion_id: '0', add_price: 0, wares: walkIn, gift: [] })],
+    ];
+    const before = state.orders.size;
+    for (const [way, send] of tries) {
+      const a = await send();
+      expect([way, a.code, a.message]).toEqual([way, '4000', '订单金额不能超过1000000元']);
+    }
+    expect(state.orders.size).toBe(before);
+    // the ceiling itself is an amount like any other
+    const top = { ...line(service, 1, 1), price: 100_000_000 };
+    expect((await owner.post('/order/manager/walkin', { price: top.price, is_service: true, promotion_id: '0', add_price: 0, wares: [top], gift: [] })).code).toBe('0000');
+  });
+});

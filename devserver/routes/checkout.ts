@@ -1,4 +1,5 @@
 import { visibleStore } from '../access';
+import { MAX_AMOUNT } from '../body_shape';
 import type { OrderLine } from '../books/orders';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
@@ -11,6 +12,8 @@ export const MAX_COUNT = 99999;
 export const MAX_PRICE = 100_000_000;
 
 const NO_STORE = '店铺不存在';
+/** An order's sum stays within what one amount may be, so every stored figure stays exact. */
+export const TOO_MUCH = `订单金额不能超过${String(MAX_AMOUNT / 100)}元`;
 
 /** An order line as the order pages read it. */
 export type CheckoutOrderLine = OrderLine;
@@ -121,6 +124,7 @@ export function priceCartOrder(promotions: PromotionBook, store: DevStore, b: Re
     const unit = opts.ownLinePrices && isPrice(l.price) ? l.price : seedUnit;
     if (l.price !== unit) return bad('商品价格已变动，请重新下单', '4009');
     total += unit * l.count;
+    if (total > MAX_AMOUNT) return bad(TOO_MUCH);
     if (promoted && w.item.promotion_id === promotionId) bound.push({ count: l.count, boxNum: w.item.box_num });
     lines.push(lineOf(w, value, unit, l.count, false, lines.length + 1, now));
   }
@@ -134,6 +138,7 @@ export function priceCartOrder(promotions: PromotionBook, store: DevStore, b: Re
   }
   if (b.add_price !== addMoney) return bad('活动金额有误', '4009');
   total += addMoney;
+  if (total > MAX_AMOUNT) return bad(TOO_MUCH);
   if (b.price !== total) return bad('商品价格已变动，请重新下单', '4009');
   return { ok: true, total, addMoney, lines };
 }

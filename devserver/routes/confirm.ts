@@ -6,7 +6,8 @@ import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
 import { dateTimeText } from '../store_data';
-import { isCount, lineOf, takeGifts, valueOf, wareOf } from './checkout';
+import { MAX_AMOUNT } from '../body_shape';
+import { isCount, lineOf, takeGifts, TOO_MUCH, valueOf, wareOf } from './checkout';
 
 const NO_STORE = '店铺不存在';
 const NO_WARES = '商品不存在或已下架';
@@ -103,6 +104,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
       if (b.add_price !== addMoney) return fail(c, '4009', '活动金额有误');
     }
     const total = unit * b.count + addMoney;
+    if (total > MAX_AMOUNT) return fail(c, '4000', TOO_MUCH);
     if (b.price !== total) return fail(c, '4009', PRICE_CHANGED);
     // only a booking without gifts, or an on-the-spot sale, ships nothing
     let addr: Addressed | null = NO_ADDRESS;
@@ -145,6 +147,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     const service = store.dealer.dealer_type === 'eratli' && w.item.wares_type !== 1;
     const unit = user.type === 'ubeyr' && service ? value?.group_price || value?.price || w.item.price : w.item.group_price || w.item.price;
     const total = unit * b.count;
+    if (total > MAX_AMOUNT) return fail(c, '4000', TOO_MUCH);
     if (b.price !== total) return fail(c, '4009', PRICE_CHANGED);
     const groupId = str(b.group_order_id);
     if (groupId !== '0' && !state.promotions.openGroupsOf(w.item.dealerware_id).some((g) => g.gorder_id === groupId)) return fail(c, '4004', '该团已结束');
