@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { currentRoute, loginToken, openMain, openTab, settle, startApp, tickPrivacy, toast } from './helpers';
+import { currentRoute, loginToken, openChatList, openMain, openTab, settle, startApp, tickPrivacy, toast } from './helpers';
 
 // the agent writes to the manufacturer: no other test reads that conversation
 test('a chat row whose live message was read in the open chat shows no badge when the list is back', async ({ page, request }) => {
@@ -10,12 +10,7 @@ test('a chat row whose live message was read in the open chat shows no badge whe
   };
   await send('新品样品已经寄出');
   await openMain(page, request, '13800000004');
-  const mine = await openTab(page, '我的');
-  await settle(page);
-  await mine.getByRole('button', { name: '消息' }).click();
-  await settle(page);
-  const list = currentRoute(page);
-  await expect(list).toHaveAttribute('data-route', '/chat/list');
+  const list = await openChatList(page);
   const row = list.getByRole('button', { name: '华东代理' });
   await expect(row.locator('.adm-badge')).toBeVisible();
   await row.click();

@@ -98,6 +98,17 @@ export async function openTab(page: Page, label: string): Promise<Locator> {
   return body;
 }
 
+/** From the 我的 tab's chat icon to the conversation list. */
+export async function openChatList(page: Page): Promise<Locator> {
+  const mine = await openTab(page, '我的');
+  await settle(page);
+  await mine.getByRole('button', { name: '消息' }).click();
+  await settle(page);
+  const list = currentRoute(page);
+  await expect(list).toHaveAttribute('data-route', '/chat/list');
+  return list;
+}
+
 /** Signs in and opens a goods item's page through a shared link, once the item has been read. */
 export async function openWares(page: Page, request: APIRequestContext, phone: string, dealerwareId: string): Promise<Locator> {
   await signIn(page, request, phone);
