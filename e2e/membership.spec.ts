@@ -155,6 +155,41 @@ test('the salon owner sets a discount, turns points on, adds points with a reaso
   await expect(again.getByRole('textbox', { name: '折扣(百分比%)：' })).toHaveValue('80');
 });
 
+test('the member list leaves room for "统计" under its last row; a customer without a card gets a disabled "确定"', async ({ page, request }) => {
+  await openMain(page, request, SALON);
+  const mine = await openTab(page, '我的');
+  await mine.getByRole('button', { name: '用户会员卡' }).click();
+  await settle(page);
+  const list = currentRoute(page);
+  const rows = list.getByRole('button', { name: /手机号/ });
+  await expect(rows.first()).toBeVisible();
+  // scrolled to the end, past the second page, until the list says it has no more
+  const box = (await list.getByTestId('refresh-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return list.getByText('到底了').isVisible();
+    })
+    .toBe(true);
+  await settle(page);
+  const fab = (await list.getByRole('button', { name: '统计' }).boundingBox())!;
+  const last = (await rows.last().boundingBox())!;
+  // (no compared picture: customers who join the store by its code are listed too)
+  expect(last.y + last.height).toBeLessThanOrEqual(fab.y);
+
+  await page.goBack();
+  await settle(page);
+  const hub = await openCustomer(page, '用户会员卡', '陈静');
+  const discount = await entry(page, hub, '修改折扣', '/membership/modify/discount');
+  await expect(discount.getByText('该用户还没有会员卡，需要先给用户会员卡充值')).toBeVisible();
+  const ok = discount.getByRole('button', { name: '确定' });
+  await expect(ok).toBeDisabled();
+  await expect(ok).toHaveCSS('background-color', 'rgb(255, 204, 128)');
+  await expect(ok).toHaveCSS('color', 'rgb(212, 226, 250)');
+  await expect(page).toHaveScreenshot('member-discount-no-card.png');
+});
+
 test('the salon owner reads the customers\' balances from "统计"', async ({ page, request }) => {
   await openMain(page, request, SALON);
   const mine = await openTab(page, '我的');

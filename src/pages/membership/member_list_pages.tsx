@@ -10,6 +10,8 @@ import { MembershipBalanceListPageState, MembershipUserListPageState } from './m
 import './membership.css';
 
 const SEARCH_HINT = '输入名称或手机号搜索';
+/** Below the last row: the height of "统计" over the list's bottom edge, and a gap. */
+const FAB_ROOM = '0 0 80px';
 
 /** Fen as yuan with two decimals and no sign. */
 export const yuan = (fen: number) => MoneyUtil.changeF2Y(fen) ?? '';
@@ -30,6 +32,7 @@ export function MembershipUserListPage() {
         ) : (
           <RefreshListView
             onRefresh={() => s._getUserList()}
+            padding={FAB_ROOM}
             loadMore={() => s._loadMore()}
             hasMore={s.hasMore}
             itemCount={list.items.length}
