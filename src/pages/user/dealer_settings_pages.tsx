@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Picker, Switch } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
@@ -15,6 +15,7 @@ import { KMyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { SelectedImage } from '../../widgets/single_image';
+import { StateLayout, StateType } from '../../widgets/state_layout';
 import { HalfHourTimePickerModel, pickerColumns } from '../../widgets/time_picker_model';
 import { galleryPictureSource } from './edit_user_avatar_page';
 import {
@@ -110,6 +111,26 @@ export function EditDealerAvatarPage() {
   );
 }
 
+/** What a store-setting form needs to know of the store record it starts from. */
+interface HeldStore {
+  loaded: boolean;
+  loadFailed: boolean;
+  _loadDealer(): Promise<void>;
+}
+
+/** The fields once they show the store's values; a spinner while the store loads, another try after a failed load. */
+function StoreFields({ s, children }: { s: HeldStore; children: ReactNode }) {
+  if (s.loaded) return <>{children}</>;
+  if (s.loadFailed) {
+    return (
+      <div role="button" className="up-retry" onClick={() => void s._loadDealer()}>
+        加载失败，点击重试
+      </div>
+    );
+  }
+  return <StateLayout type={StateType.loading} />;
+}
+
 /** The half-hour picker as a bottom sheet; gives "HH:mm" or null when cancelled. */
 async function pickHalfHour(): Promise<string | null> {
   const model = new HalfHourTimePickerModel({ locale: 'zh' });
@@ -130,30 +151,35 @@ function RowText({ text }: { text: string }) {
 }
 
 export function EditDealerTimePage() {
-  const s = usePageState(() => new EditDealerTimePageState());
+  const s = usePageState(
+    () => new EditDealerTimePageState(),
+    (st) => st.start(),
+  );
   const known = s.choices.some(([v]) => v === s.interval);
   return (
-    <FormPage title="修改店铺营业时间" submitText="提交" onSubmit={() => void s._commit()} busy={s.busy} busyText="正在修改，请稍后...">
-      <FormItemBase title="剪发时间：">
-        <select aria-label="剪发时间" value={s.interval} onChange={(e) => s.setInterval(Number(e.target.value))} style={{ border: 'none', background: 'none', fontSize: 14 }}>
-          {!known && <option value={s.interval}>{s.interval}分钟</option>}
-          {s.choices.map(([v, label]) => (
-            <option key={v} value={v}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </FormItemBase>
-      <div role="button" aria-label="营业时间" onClick={() => void pickHalfHour().then((t) => t && !s.disposed && s.setOpenTime(t))}>
-        <FormItemBase title="营业时间：">
-          <RowText text={s.openTime} />
+    <FormPage title="修改店铺营业时间" submitText="提交" onSubmit={() => void s._commit()} submitEnabled={s.loaded} busy={s.busy} busyText="正在修改，请稍后...">
+      <StoreFields s={s}>
+        <FormItemBase title="剪发时间：">
+          <select aria-label="剪发时间" value={s.interval} onChange={(e) => s.setInterval(Number(e.target.value))} style={{ border: 'none', background: 'none', fontSize: 14 }}>
+            {!known && <option value={s.interval}>{s.interval}分钟</option>}
+            {s.choices.map(([v, label]) => (
+              <option key={v} value={v}>
+                {label}
+              </option>
+            ))}
+          </select>
         </FormItemBase>
-      </div>
-      <div role="button" aria-label="关店时间" onClick={() => void pickHalfHour().then((t) => t && !s.disposed && s.setCloseTime(t))}>
-        <FormItemBase title="关店时间：">
-          <RowText text={s.closeTime} />
-        </FormItemBase>
-      </div>
+        <div role="button" aria-label="营业时间" onClick={() => void pickHalfHour().then((t) => t && !s.disposed && s.setOpenTime(t))}>
+          <FormItemBase title="营业时间：">
+            <RowText text={s.openTime} />
+          </FormItemBase>
+        </div>
+        <div role="button" aria-label="关店时间" onClick={() => void pickHalfHour().then((t) => t && !s.disposed && s.setCloseTime(t))}>
+          <FormItemBase title="关店时间：">
+            <RowText text={s.closeTime} />
+          </FormItemBase>
+        </div>
+      </StoreFields>
     </FormPage>
   );
 }
@@ -163,28 +189,38 @@ function Note({ text }: { text: string }) {
 }
 
 export function EditDealerRebatePage() {
-  const s = usePageState(() => new EditDealerRebatePageState());
+  const s = usePageState(
+    () => new EditDealerRebatePageState(),
+    (st) => st.start(),
+  );
   return (
-    <FormPage title="修改店铺拉新返点率" submitText="提交" onSubmit={() => void s._commit()} busy={s.busy} busyText="正在修改，请稍后...">
-      <TextFieldItem controller={s.goodController} title="新订单返点率：" hintText="例如：10，即反新订单的 10%" keyboardType="number" />
-      <Note text="注：[新订单返点率] 分为店铺总商品返点率（即此处设置的 [新订单返点率] ）和单个特定商品返点（商品设置里）如顾客两种返点商品同时购买，则按店铺总商品返点的设置比例计算。所有成交返点只反顾客首笔，即拉新顾客完成。所有顾客均可分享店内服务及产品享受拉新返利，所得金额可提现。" />
-      <TextFieldItem controller={s.cardController} title="新办卡返点率：" hintText="例如：10，即反新办卡金额的 10%" keyboardType="number" />
-      <Note text="注：[新办卡返点率] 假设 A 用户拉 B 用户来发廊办理会员，充值金额为 100，[新办卡返点率] 设置为10，则给用户 A 反 100 * 10% = 10 元" />
-      <Note text="注：当用户按照新订单反过点后，则新充卡不再返点。当用户按照新充卡反过点后，则新订单不再返点。如以上设置为 0，则不进行返点" />
-      <FormItemBase title="是否一直返点：">
-        <Switch checked={s.alwaysRebate} onChange={(on) => s.onChanged(on)} aria-label="是否一直返点" />
-      </FormItemBase>
-      <Note text="注：无论是不是新用户，都进行返点" />
+    <FormPage title="修改店铺拉新返点率" submitText="提交" onSubmit={() => void s._commit()} submitEnabled={s.loaded} busy={s.busy} busyText="正在修改，请稍后...">
+      <StoreFields s={s}>
+        <TextFieldItem controller={s.goodController} title="新订单返点率：" hintText="例如：10，即反新订单的 10%" keyboardType="number" />
+        <Note text="注：[新订单返点率] 分为店铺总商品返点率（即此处设置的 [新订单返点率] ）和单个特定商品返点（商品设置里）如顾客两种返点商品同时购买，则按店铺总商品返点的设置比例计算。所有成交返点只反顾客首笔，即拉新顾客完成。所有顾客均可分享店内服务及产品享受拉新返利，所得金额可提现。" />
+        <TextFieldItem controller={s.cardController} title="新办卡返点率：" hintText="例如：10，即反新办卡金额的 10%" keyboardType="number" />
+        <Note text="注：[新办卡返点率] 假设 A 用户拉 B 用户来发廊办理会员，充值金额为 100，[新办卡返点率] 设置为10，则给用户 A 反 100 * 10% = 10 元" />
+        <Note text="注：当用户按照新订单反过点后，则新充卡不再返点。当用户按照新充卡反过点后，则新订单不再返点。如以上设置为 0，则不进行返点" />
+        <FormItemBase title="是否一直返点：">
+          <Switch checked={s.alwaysRebate} onChange={(on) => s.onChanged(on)} aria-label="是否一直返点" />
+        </FormItemBase>
+        <Note text="注：无论是不是新用户，都进行返点" />
+      </StoreFields>
     </FormPage>
   );
 }
 
 export function EditDealerOverdueFinePage() {
-  const s = usePageState(() => new EditDealerOverdueFinePageState());
+  const s = usePageState(
+    () => new EditDealerOverdueFinePageState(),
+    (st) => st.start(),
+  );
   return (
-    <FormPage title="修改预约服务逾期违约金" submitText="提交" onSubmit={() => void s._commit()} busy={s.busy} busyText="正在修改，请稍后...">
-      <TextFieldItem controller={s.controller} title="违约金赔率：" hintText="例如：10，即违约扣除总金额的 10%" keyboardType="number" />
-      <Note text="注：[违约金赔率] 分为用户预约服务和团购服务，用户预约服务选择服务时间，若用户在服务时间未到，则可扣除违约金后给用户退款，团购服务则按照团购活动团成后使用有效期算，如果超过有效期未使用，则可扣违约金，也可以不设置违约金" />
+    <FormPage title="修改预约服务逾期违约金" submitText="提交" onSubmit={() => void s._commit()} submitEnabled={s.loaded} busy={s.busy} busyText="正在修改，请稍后...">
+      <StoreFields s={s}>
+        <TextFieldItem controller={s.controller} title="违约金赔率：" hintText="例如：10，即违约扣除总金额的 10%" keyboardType="number" />
+        <Note text="注：[违约金赔率] 分为用户预约服务和团购服务，用户预约服务选择服务时间，若用户在服务时间未到，则可扣除违约金后给用户退款，团购服务则按照团购活动团成后使用有效期算，如果超过有效期未使用，则可扣违约金，也可以不设置违约金" />
+      </StoreFields>
     </FormPage>
   );
 }

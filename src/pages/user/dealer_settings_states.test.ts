@@ -210,3 +210,34 @@ describe('rate screens', () => {
     expect(goBack).toHaveBeenCalledOnce();
   });
 });
+
+describe('rate screens with no store record held', () => {
+  it('load the store first and show its values; "提交" sends nothing until then', async () => {
+    GM.instance.dealerModel = null;
+    answer('get', '/dealer/info', { ...STORE, overdue_rate: 10 });
+    const s = new EditDealerOverdueFinePageState();
+    expect([s.loaded, s.controller.text]).toEqual([false, '']);
+    await s._commit();
+    expect(sent).toEqual([]);
+    s.start();
+    await vi.waitFor(() => expect(s.loaded).toBe(true));
+    expect(s.controller.text).toBe('10');
+    expect((GM.instance.dealerModel as DealerModel | null)?.overdueRate).toBe(10);
+    await s._commit();
+    expect(toast).toHaveBeenLastCalledWith('您没有修改信息');
+    expect(sent.map((x) => x.path)).toEqual(['/dealer/info']);
+  });
+
+  it('after a failed load nothing is sent, and another try fills the form', async () => {
+    GM.instance.dealerModel = null;
+    answer('get', '/dealer/info', null, '5000');
+    const s = new EditDealerRebatePageState();
+    await s._loadDealer();
+    expect([s.loaded, s.loadFailed]).toEqual([false, true]);
+    await s._commit();
+    expect(sent.map((x) => x.path)).toEqual(['/dealer/info']);
+    answer('get', '/dealer/info', STORE);
+    await s._loadDealer();
+    expect([s.loaded, s.loadFailed, s.goodController.text, s.cardController.text]).toEqual([true, false, '15', '']);
+  });
+});

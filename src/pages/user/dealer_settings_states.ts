@@ -152,10 +152,25 @@ export const INTERVAL_CHOICES: readonly (readonly [number, string])[] = [
   [60, '60分钟'],
 ];
 
-/** Shared save flow of the hours, rebate and fine screens: post, then re-read the store and close. */
+/**
+ * Shared flow of the hours, rebate and fine screens: filled from the held store record (loaded
+ * first when none is held); the save posts, then re-reads the store and closes.
+ */
 abstract class DealerRateFormState extends ChangeNotifier {
   busy = false;
+  /** Whether the form shows the store's values: until then nothing is sent. */
+  loaded = false;
+  /** The store's load failed: the page offers another try. */
+  loadFailed = false;
 
+  /** Each screen's constructor ends with it, once its fields exist. */
+  protected fillFromHeld(): void {
+    const d = GM.instance.dealerModel;
+    if (d) this.showRecord(d);
+  }
+
+  /** Puts the store's values into the fields. */
+  protected abstract fill(d: DealerModel): void;
   protected abstract _isSame(): boolean;
   /** Sends the changed values. */
   protected abstract send(): Promise<Answer<void>>;
@@ -164,8 +179,32 @@ abstract class DealerRateFormState extends ChangeNotifier {
     return true;
   }
 
+  start(): void {
+    if (!this.loaded) void this._loadDealer();
+  }
+
+  private showRecord(d: DealerModel): void {
+    this.fill(d);
+    this.loaded = true;
+  }
+
+  /** No store record is held (the store tab has not loaded it, or could not): this screen reads it. */
+  async _loadDealer(): Promise<void> {
+    this.loadFailed = false;
+    this.notifyListeners();
+    const res = await dealerApi.info();
+    if (this.disposed) return;
+    if (res.ok) {
+      GM.instance.dealerModel = res.data;
+      this.showRecord(res.data);
+    } else {
+      this.loadFailed = true;
+    }
+    this.notifyListeners();
+  }
+
   async _commit(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || !this.loaded) return;
     if (this._isSame()) {
       Toast.show('您没有修改信息');
       return;
@@ -194,14 +233,17 @@ abstract class DealerRateFormState extends ChangeNotifier {
 
 /** Business hours and haircut duration of a salon. */
 export class EditDealerTimePageState extends DealerRateFormState {
-  openTime: string;
-  closeTime: string;
-  interval: number;
+  openTime = '00:00';
+  closeTime = '00:00';
+  interval = 0;
   readonly choices = INTERVAL_CHOICES;
 
   constructor() {
     super();
-    const d = heldDealer();
+    this.fillFromHeld();
+  }
+
+  protected fill(d: DealerModel): void {
     this.openTime = d.openTime ?? '00:00';
     this.closeTime = d.closeTime ?? '00:00';
     this.interval = d.interval ?? 0;
@@ -255,7 +297,10 @@ export class EditDealerRebatePageState extends DealerRateFormState {
 
   constructor() {
     super();
-    const d = heldDealer();
+    this.fillFromHeld();
+  }
+
+  protected fill(d: DealerModel): void {
     this.goodController.text = rateText(d.rebateRate);
     this.cardController.text = rateText(d.cardRebateRate);
     this.alwaysRebate = d.alwaysRebate ?? false;
@@ -296,7 +341,11 @@ export class EditDealerOverdueFinePageState extends DealerRateFormState {
 
   constructor() {
     super();
-    this.controller.text = rateText(heldDealer().overdueRate);
+    this.fillFromHeld();
+  }
+
+  protected fill(d: DealerModel): void {
+    this.controller.text = rateText(d.overdueRate);
   }
 
   protected _isSame(): boolean {
