@@ -2,6 +2,7 @@ import { Client } from '../api/client';
 import { SpKeys, SpUtil } from '../util/sp_util';
 import { MyRouter, type RoutesTaking } from '../router/my_router';
 import { GM } from '../model/gm';
+import { UserKind } from '../model/user_kind';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
 
@@ -33,7 +34,7 @@ export class LoginLogic {
   static loginTurn(): void {
     const user = GM.instance.userModel;
     let page: RoutesTaking<undefined>;
-    if (user?.type === 'daimn') page = MyRouter.adminInvitePage;
+    if (user?.kind === UserKind.admin) page = MyRouter.adminInvitePage;
     else if (user?.isMember === true) page = MyRouter.mainPage;
     else if (user?.isInvited === true) page = MyRouter.mainPage;
     else page = MyRouter.useInviteCodePage;

@@ -3,13 +3,11 @@ import type { CategoryItemModel } from './category_model';
 import type { DealerListModel, DealerModel } from './dealer_model';
 import { GM } from './gm';
 import { PromotionRuleListModel, sortRules, type GiftItemModel, type PromotionRuleItemModel } from './promotion_model';
+import { UserKind } from './user_kind';
 import type { WaresItemModel } from './wares_model';
 
 /** A line's count stays within 1..MAX_LINE_COUNT in every cart operation. */
 export const MAX_LINE_COUNT = 99999;
-
-const RETAIL = 'eratli';
-const BUYER = 'ubeyr';
 
 // Amounts are integer fen; a product or sum past the safe integers would silently lose exactness.
 function mul(a: number, b: number): number {
@@ -43,9 +41,9 @@ function isService(line: CartItemModel): boolean {
 }
 
 /** The cart unit price: a salon's service at its chosen value's price, anything else at the ware's. */
-function cartUnitPrice(line: CartItemModel, dealerType: string | null): number {
+export function cartUnitPrice(line: CartItemModel, dealerType: string | null): number {
   const ware = line.waresItemModel?.price ?? 0;
-  if (dealerType === RETAIL && isService(line)) return line.categoryItemModel?.price ?? ware;
+  if (dealerType === UserKind.retail && isService(line)) return line.categoryItemModel?.price ?? ware;
   return ware;
 }
 
@@ -114,7 +112,7 @@ export class CartItemModel {
   }
 
   private get userIsBuyer(): boolean {
-    return GM.instance.userModel?.type === BUYER;
+    return GM.instance.userModel?.isUserBuyer === true;
   }
 
   /** Unit price for the signed-in user, fen: a consumer's service at the chosen value's price. */
@@ -176,7 +174,7 @@ export class CartItemListModel {
   }
 
   get isDealerRetail(): boolean {
-    return this.dealerType === RETAIL;
+    return this.dealerType === UserKind.retail;
   }
 
   /** Every selected line is a salon's service (true when nothing is selected). */
@@ -489,7 +487,7 @@ export class CartModel extends ChangeNotifier {
   }
 
   get isDealerRetail(): boolean {
-    return this.dealerType === RETAIL;
+    return this.dealerType === UserKind.retail;
   }
 
   /** The whole cart at cart prices (by the cart's type), with each store's extra charge, fen. */

@@ -1,6 +1,7 @@
 export * from './json';
 export * from './gm';
 export * from './user_model';
+export * from './user_kind';
 export * from './user_address_model';
 export * from './dealer_model';
 export * from './badge_model';

@@ -1,5 +1,6 @@
 import { GM } from './gm';
 import { JsonError } from './json';
+import { UserKind } from './user_kind';
 import { UserModel } from './user_model';
 import { UserAddressListModel } from './user_address_model';
 
@@ -33,6 +34,19 @@ describe('UserModel', () => {
   ])('type %j gives origin/proxy/retail/buyer %j', (type, flags) => {
     const u = UserModel.fromJson({ type });
     expect([u.isUserOrigin, u.isUserProxy, u.isUserRetail, u.isUserBuyer]).toEqual(flags);
+  });
+
+  it.each([
+    ['daimn', UserKind.admin],
+    ['eratli', UserKind.retail],
+    ['Eratli', null],
+    ['', null],
+    [null, null],
+  ])('type %j is of kind %j', (type, kind) => {
+    const u = UserModel.fromJson({ type });
+    expect(u.kind).toBe(kind);
+    // @ts-expect-error a code no kind has does not compile against the kind
+    expect(u.kind === 'eratil').toBe(false);
   });
 
   it('setBalance replaces the three balances and notifies once', () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../util/change_notifier';
 import { log } from '../util/log';
 import { J, defineRecord, readInto } from './json';
+import { UserKind, userKindOf } from './user_kind';
 
 const balanceFields = {
   balance: J.int('balance'),
@@ -30,20 +31,25 @@ export class UserModel extends defineRecord(
   },
   ChangeNotifier,
 ) {
+  /** The kind the type code names; null for a code of none. */
+  get kind(): UserKind | null {
+    return userKindOf(this.type);
+  }
+
   get isUserOrigin(): boolean {
-    return this.type === 'rogini';
+    return this.kind === UserKind.origin;
   }
 
   get isUserProxy(): boolean {
-    return this.type === 'rpxoy';
+    return this.kind === UserKind.proxy;
   }
 
   get isUserRetail(): boolean {
-    return this.type === 'eratli';
+    return this.kind === UserKind.retail;
   }
 
   get isUserBuyer(): boolean {
-    return this.type === 'ubeyr';
+    return this.kind === UserKind.buyer;
   }
 
   /** Takes the data of "/userinfo/balance"; a bad key fails before any notification. */

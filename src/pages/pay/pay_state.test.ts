@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GM } from '../../model/gm';
+import { UserModel } from '../../model/user_model';
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
 import { MyRouter } from '../../router/my_router';
@@ -28,7 +29,7 @@ function capture(method: 'get' | 'post', path: string, data: unknown, into: unkn
 beforeEach(() => {
   badge = { myOrderNew: 0, myOrderPay: 0, refresh: vi.fn() };
   GM.instance.badgeModel = badge as never;
-  GM.instance.userModel = { type: 'eratli', zfbBalance: 0, wxBalance: 0 } as never;
+  GM.instance.userModel = UserModel.fromJson({ type: 'eratli', zfb_balance: 0, wx_balance: 0 });
   push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
 });
@@ -48,7 +49,7 @@ describe('card texts', () => {
 
 describe('goods-order payment', () => {
   it('a consumer sends no card request; balances show only above the price', async () => {
-    GM.instance.userModel = { type: 'ubeyr', zfbBalance: 1000, wxBalance: 1001 } as never;
+    GM.instance.userModel = UserModel.fromJson({ type: 'ubeyr', zfb_balance: 1000, wx_balance: 1001 });
     const s = new PayPageState(1000, 'o1', yes);
     await s.getMembershipCard(); // no handler: msw would fail an unexpected request
     expect(s.showCardTile).toBe(false);
@@ -123,7 +124,7 @@ describe('immediate payment', () => {
     ['ubeyr', true, true],
     ['rpxoy', false, true],
   ])('%s with is_service %s: card tile %s', async (type, isService, shown) => {
-    GM.instance.userModel = { type, zfbBalance: 0, wxBalance: 0 } as never;
+    GM.instance.userModel = UserModel.fromJson({ type, zfb_balance: 0, wx_balance: 0 });
     server.use(
       ok('get', '/order/membership/info', { membership_id: 'm', dealer_id: 'd', dealer_name: 'x', balance: 0, discount: 100, status: 1, created: '', updated: '' }),
       ok('get', '/order/membership/trial/calc', { real_pay: 900, has_vip_price: false, is_service: isService }),

@@ -5,7 +5,7 @@ import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
 import { ScreenUtils } from '../../../util/screen_util';
 import { loadNetworkImage } from '../../../util/image_widgets';
 import { CheckMark } from '../../../widgets/check_mark';
-import type { CartItemModel } from '../../../model/cart_model';
+import { cartUnitPrice, type CartItemModel } from '../../../model/cart_model';
 import { targetCart, type OnChooseCategory, type OnEditAmount } from './cart_target';
 import '../cart.css';
 
@@ -15,14 +15,6 @@ const L = (x: number) => ScreenUtils.L(x);
 export function cartItemImgId(data: CartItemModel): string | null {
   const own = data.categoryItemModel?.imageId;
   return own ? own : (data.waresItemModel?.imgId ?? null);
-}
-
-/** Unit price in fen: a salon's service at its chosen value's price, else the goods item's. */
-export function cartItemPrice(data: CartItemModel, dealerType: string | null): number {
-  const ware = data.waresItemModel?.price ?? 0;
-  const c = data.categoryItemModel;
-  if (dealerType === 'eratli' && data.waresItemModel?.waresType !== 1 && c) return c.price ?? ware;
-  return ware;
 }
 
 export interface CartItemProps {
@@ -63,7 +55,7 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
         )}
         <div className="cart-item-bottom">
           <span className="cart-price" data-testid="cart-item-price">
-            {MoneyUtil.changeF2YWithUnit(cartItemPrice(data, dealerType), { unit: MoneyUnit.YUAN })}
+            {MoneyUtil.changeF2YWithUnit(cartUnitPrice(data, dealerType), { unit: MoneyUnit.YUAN })}
           </span>
           <div className="cart-count">
             <button
