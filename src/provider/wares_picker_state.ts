@@ -3,6 +3,7 @@
 import * as dealerApi from '../api/dealer';
 import * as waresApi from '../api/wares';
 import { GM } from '../model/gm';
+import { keepsStore, UserKind } from '../model/user_kind';
 import { WaresItemListModel, type WaresItemModel } from '../model/wares_model';
 import type { WaresTypeItemListModel } from '../model/wares_type_model';
 import { ChangeNotifier } from '../util/change_notifier';
@@ -20,12 +21,9 @@ export const GOODS_KIND: TypeMenuEntry = ['货物类商品', 1];
 export interface WaresPickerOptions {
   /** The menu until the store's types arrive. */
   initialMenu: TypeMenuEntry[];
-  /** The user types whose store's types are loaded into the menu. */
-  typesFor: readonly string[];
+  /** The user kinds whose store's types are loaded into the menu. */
+  typesFor: readonly UserKind[];
 }
-
-/** The store kinds whose pickers have a type menu and a search field. */
-const FILTERED = ['eratli', 'rpxoy', 'rogini'];
 
 export class WaresPickerState extends ChangeNotifier {
   moreFlag = true;
@@ -47,13 +45,13 @@ export class WaresPickerState extends ChangeNotifier {
     this.menu = [...options.initialMenu];
   }
 
-  protected get userType(): string | null {
-    return GM.instance.userModel?.type ?? null;
+  protected get userKind(): UserKind | null {
+    return GM.instance.userModel?.kind ?? null;
   }
 
-  /** Whether the header holds the type menu and the search field. */
+  /** Whether the header holds the type menu and the search field: the kinds that keep a store. */
   get showsFilter(): boolean {
-    return FILTERED.includes(this.userType ?? '');
+    return keepsStore(this.userKind);
   }
 
   get rows(): WaresItemModel[] {
@@ -67,7 +65,8 @@ export class WaresPickerState extends ChangeNotifier {
 
   start(): void {
     void this._onRefresh();
-    if (this.options.typesFor.includes(this.userType ?? '')) void this.getSelfWaresTypes();
+    const kind = this.userKind;
+    if (kind !== null && this.options.typesFor.includes(kind)) void this.getSelfWaresTypes();
   }
 
   override dispose(): void {
@@ -81,7 +80,7 @@ export class WaresPickerState extends ChangeNotifier {
     if (!res.ok || this.disposed || seq !== this.typesSeq) return;
     this.waresTypes = res.data;
     const menu: TypeMenuEntry[] = [ALL_GOODS];
-    if (this.userType === 'eratli') menu.push(GOODS_KIND);
+    if (this.userKind === UserKind.retail) menu.push(GOODS_KIND);
     for (const t of res.data.items) menu.push([t.typeName ?? '', t.typeId ?? 0]);
     this.menu = menu;
     this.notifyListeners();

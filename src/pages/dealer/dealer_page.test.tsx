@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { CartModel } from '../../model/cart_model';
 import { DealerModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
+import { userKindOf, UserKind } from '../../model/user_kind';
 import { UserModel } from '../../model/user_model';
 import { appNavigator } from '../../router/navigator';
 import { MyRouter } from '../../router/my_router';
@@ -26,8 +27,8 @@ describe('store tabs and add menu by store kind', () => {
     ['ubeyr', ['在售', '下架'], ['添加商品']],
     ['daimn', ['在售', '下架', '轮播图', '活动'], ['添加商品', '添加轮播图', '添加团购活动', '添加优惠活动']],
   ])('%s', (type, tabs, entries) => {
-    expect(tabsFor(type).map((t) => t.label)).toEqual(tabs);
-    expect(addMenuFor(type).map((e) => e.label)).toEqual(entries);
+    expect(tabsFor(userKindOf(type)).map((t) => t.label)).toEqual(tabs);
+    expect(addMenuFor(userKindOf(type)).map((e) => e.label)).toEqual(entries);
   });
 });
 
@@ -113,7 +114,7 @@ describe('DealerPage', () => {
     push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
     await userEvent.click(screen.getByRole('button', { name: '添加' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('button').map((b) => b.textContent)).toEqual(addMenuFor('eratli').map((e) => e.label));
+    expect(within(menu).getAllByRole('button').map((b) => b.textContent)).toEqual(addMenuFor(UserKind.retail).map((e) => e.label));
     await userEvent.click(within(menu).getByText('添加商品'));
     expect(push).toHaveBeenCalledWith(MyRouter.wareCreatePage, { replace: true });
   });

@@ -3,6 +3,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { AddCircleOutline, AddOutline } from 'antd-mobile-icons';
 import { Config } from '../../config';
+import { UserKind } from '../../model/user_kind';
 import { usePageState } from '../../provider/use_notifier';
 import { storePanes } from '../../router/shell';
 import { Gaps } from '../../res/styles';
@@ -37,7 +38,7 @@ function NoDealer({ state }: { state: DealerPageState }) {
           <MyButton text="创建店铺" onPressed={() => state.createDealer()} />
         </div>
         {Gaps.gene({ height: 10 })}
-        {state.type === 'ubeyr' && (
+        {state.kind === UserKind.buyer && (
           <div className="dealer-none-note">
             {'注：创建店铺后即可销售您的商品，如需店务管理、会员储值、客户拉新、产品推广等更多功能。可致电Lumeno客服 ' +
               Config.servicePhone +

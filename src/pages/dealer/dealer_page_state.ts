@@ -3,6 +3,7 @@
 import * as dealerApi from '../../api/dealer';
 import * as waresApi from '../../api/wares';
 import { GM } from '../../model/gm';
+import { isWholesale, UserKind } from '../../model/user_kind';
 import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 
@@ -20,14 +21,14 @@ const ALL_TABS: DealerTab[] = [
 ];
 
 /** How many tabs a store kind has: 5 for a salon, 2 for a consumer, 4 for any other. */
-export function tabCountFor(type: string | null | undefined): number {
-  if (type === 'eratli') return 5;
-  if (type === 'ubeyr') return 2;
+function tabCountFor(kind: UserKind | null): number {
+  if (kind === UserKind.retail) return 5;
+  if (kind === UserKind.buyer) return 2;
   return 4;
 }
 
-export function tabsFor(type: string | null | undefined): DealerTab[] {
-  return ALL_TABS.slice(0, tabCountFor(type));
+export function tabsFor(kind: UserKind | null): DealerTab[] {
+  return ALL_TABS.slice(0, tabCountFor(kind));
 }
 
 export interface AddMenuEntry {
@@ -36,18 +37,18 @@ export interface AddMenuEntry {
 }
 
 /** The "+" menu's entries, top to bottom, for a store kind. */
-export function addMenuFor(type: string | null | undefined): AddMenuEntry[] {
+export function addMenuFor(kind: UserKind | null): AddMenuEntry[] {
   const out: AddMenuEntry[] = [];
-  const notConsumer = type !== 'ubeyr';
-  if (type === 'eratli') out.push({ label: '添加服务分类', route: MyRouter.waresTypePage });
-  if (type === 'rpxoy' || type === 'rogini') out.push({ label: '添加商品分类', route: MyRouter.waresTypePage });
+  const notConsumer = kind !== UserKind.buyer;
+  if (kind === UserKind.retail) out.push({ label: '添加服务分类', route: MyRouter.waresTypePage });
+  if (isWholesale(kind)) out.push({ label: '添加商品分类', route: MyRouter.waresTypePage });
   out.push({ label: '添加商品', route: MyRouter.wareCreatePage });
   if (notConsumer) {
     out.push({ label: '添加轮播图', route: MyRouter.createCarouselPage });
     out.push({ label: '添加团购活动', route: MyRouter.createGroupBuyingPage });
     out.push({ label: '添加优惠活动', route: MyRouter.createDicountPromotionPage });
   }
-  if (type === 'eratli') out.push({ label: '添加次卡', route: MyRouter.createNumberCardTypePage });
+  if (kind === UserKind.retail) out.push({ label: '添加次卡', route: MyRouter.createNumberCardTypePage });
   return out;
 }
 
@@ -62,7 +63,7 @@ export class DealerPageState extends ChangeNotifier {
   counts = [0, 0, 0, 0, 0];
   readonly isMember: boolean;
   readonly isManager: boolean;
-  readonly type: string | null;
+  readonly kind: UserKind | null;
   readonly tabs: DealerTab[];
 
   constructor() {
@@ -70,12 +71,12 @@ export class DealerPageState extends ChangeNotifier {
     const user = GM.instance.userModel;
     this.isMember = user?.isMember === true;
     this.isManager = user?.isDealerManager === true;
-    this.type = user?.type ?? null;
-    this.tabs = this.isMember ? tabsFor(this.type) : [];
+    this.kind = user?.kind ?? null;
+    this.tabs = this.isMember ? tabsFor(this.kind) : [];
   }
 
   get menuEntries(): AddMenuEntry[] {
-    return addMenuFor(this.type);
+    return addMenuFor(this.kind);
   }
 
   start(): void {

@@ -5,6 +5,7 @@ import * as waresApi from '../../api/wares';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { WaresCreateEvent, WaresOfflineEvent, WaresOnlineEvent } from '../../event/events';
 import { GM } from '../../model/gm';
+import { keepsStore, UserKind } from '../../model/user_kind';
 import { WaresItemListModel, type WaresItemModel } from '../../model/wares_model';
 import { WaresTypeItemListModel } from '../../model/wares_type_model';
 import { MyRouter } from '../../router/my_router';
@@ -21,11 +22,6 @@ export interface WareListDialogs {
   confirm(text: string): Promise<boolean>;
   /** The deletion sheet; true only for "确认删除". */
   confirmDelete(): Promise<boolean>;
-}
-
-/** Whether the user's store kind has goods types to filter and a search field. */
-export function hasTypeFilter(type: string | null | undefined): boolean {
-  return type === 'eratli' || type === 'rpxoy' || type === 'rogini';
 }
 
 export class WareListSingleState extends ChangeNotifier {
@@ -51,12 +47,13 @@ export class WareListSingleState extends ChangeNotifier {
     super();
   }
 
-  private get userType(): string | null {
-    return GM.instance.userModel?.type ?? null;
+  private get userKind(): UserKind | null {
+    return GM.instance.userModel?.kind ?? null;
   }
 
+  /** The kinds that keep a store have goods types to filter and a search field. */
   get showsFilter(): boolean {
-    return hasTypeFilter(this.userType);
+    return keepsStore(this.userKind);
   }
 
   get hasMore(): boolean {
@@ -132,7 +129,7 @@ export class WareListSingleState extends ChangeNotifier {
     const types = res.data;
     this.waresTypes = types;
     const choices: [string, number][] = [['所有商品', 0]];
-    if (this.userType === 'eratli') choices.push(['货物类商品', 1]);
+    if (this.userKind === UserKind.retail) choices.push(['货物类商品', 1]);
     for (const t of types.items) choices.push([t.typeName ?? '', t.typeId ?? 0]);
     this.typeChoices = choices;
     this.notifyListeners();

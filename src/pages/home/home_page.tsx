@@ -11,6 +11,7 @@ import { DealerTabsView } from '../../widgets/dealer_tabs';
 import { qrScan2 } from '../../widgets/qr_scanner';
 import { showDialog } from '../../widgets/route_dialog';
 import type { DealerModel } from '../../model/dealer_model';
+import { USER_KIND_ERROR, UserKind } from '../../model/user_kind';
 import { HomePageState } from './home_page_state';
 import { RetailHomeViewPage } from './retail_home_view_page';
 import './home.css';
@@ -24,11 +25,11 @@ function showGroupDone(): Promise<unknown> {
 }
 
 /** The storefront of one store for the signed-in user's type; null for an unknown type. */
-function storefrontFor(type: string | null | undefined): ((d: DealerModel) => React.ReactNode) | null {
-  if (type === 'rpxoy' || type === 'eratli') {
+function storefrontFor(kind: UserKind | null | undefined): ((d: DealerModel) => React.ReactNode) | null {
+  if (kind === UserKind.proxy || kind === UserKind.retail) {
     return (d) => <BatchHomeViewPage dealerId={d.dealerId ?? ''} isPartner={false} />;
   }
-  if (type === 'ubeyr') return (d) => <RetailHomeViewPage dealerId={d.dealerId ?? ''} />;
+  if (kind === UserKind.buyer) return (d) => <RetailHomeViewPage dealerId={d.dealerId ?? ''} />;
   return null;
 }
 
@@ -38,12 +39,11 @@ export function HomePage() {
     () => new HomePageState({ scan: qrScan2, showGroupDone }),
     (s) => s.start(),
   );
-  const type = GM.instance.userModel?.type;
-  const build = storefrontFor(type);
+  const build = storefrontFor(GM.instance.userModel?.kind);
   const loaded = state.dealers.length > 0;
   const unknownType = build === null;
   useEffect(() => {
-    if (unknownType && loaded) log('用户类型错误');
+    if (unknownType && loaded) log(USER_KIND_ERROR);
   }, [unknownType, loaded]);
   const size = ScreenUtils.L(80);
   return (

@@ -1,14 +1,15 @@
 import * as inviteApi from '../../api/invite';
 import { InviteListModel } from '../../model/invite_model';
+import { UserKind } from '../../model/user_kind';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** The four kinds in tab order: label, list key of the answer, type code sent when creating. */
 export const ADMIN_KINDS = [
-  { label: '厂家', key: 'origin', type: 'rogini' },
-  { label: '代理商', key: 'proxy', type: 'rpxoy' },
-  { label: '发廊', key: 'retail', type: 'eratli' },
-  { label: '用户', key: 'buyer', type: 'ubeyr' },
+  { label: '厂家', key: 'origin', type: UserKind.origin },
+  { label: '代理商', key: 'proxy', type: UserKind.proxy },
+  { label: '发廊', key: 'retail', type: UserKind.retail },
+  { label: '用户', key: 'buyer', type: UserKind.buyer },
 ] as const;
 
 export type AdminKindType = (typeof ADMIN_KINDS)[number]['type'];
@@ -50,7 +51,7 @@ export class AdminInvitationPageState extends ChangeNotifier {
     const type = await this.deps.pickType();
     if (type == null || this.disposed) return;
     let dealerId = '';
-    if (type !== 'rogini') {
+    if (type !== UserKind.origin) {
       const typed = await this.deps.askDealerId(this.dealerController);
       if (typed == null || this.disposed) return;
       dealerId = typed;

@@ -1,14 +1,15 @@
 import * as inviteApi from '../../api/invite';
 import { GM } from '../../model/gm';
+import { USER_KIND_ERROR, UserKind } from '../../model/user_kind';
 import { BuyerInviteListModel, InviteListModel } from '../../model/invite_model';
 import { log } from '../../util/log';
 import { CodeListsState, type PickPartnerDealer } from './code_lists_state';
 
 /** Where a buyer code is made, by the kind of store that asks. */
-const CREATE_URL: Record<string, inviteApi.BuyerCodePath> = {
-  rogini: '/invite/code/origin-proxy',
-  rpxoy: '/invite/code/proxy-retail',
-  eratli: '/invite/code/retail-buyer',
+const CREATE_URL: Partial<Record<UserKind, inviteApi.BuyerCodePath>> = {
+  [UserKind.origin]: '/invite/code/origin-proxy',
+  [UserKind.proxy]: '/invite/code/proxy-retail',
+  [UserKind.retail]: '/invite/code/retail-buyer',
 };
 
 export const OTHER_SALON_TAB = '邀请其它理发店';
@@ -21,9 +22,9 @@ export class InvitationPageState extends CodeListsState {
 
   constructor(pickDealer: PickPartnerDealer) {
     super(['邀请我的买家', '邀请我的员工'], pickDealer);
-    const type = GM.instance.userModel?.type ?? '';
-    this._createUrl = CREATE_URL[type] ?? '';
-    this.isRetail = type === 'eratli';
+    const kind = GM.instance.userModel?.kind ?? null;
+    this._createUrl = (kind !== null && CREATE_URL[kind]) || '';
+    this.isRetail = kind === UserKind.retail;
   }
 
   start(): void {
@@ -32,7 +33,7 @@ export class InvitationPageState extends CodeListsState {
       void this._getInviteRetailCodeList();
     }
     if (this._createUrl === '') {
-      log('用户类型错误');
+      log(USER_KIND_ERROR);
       return;
     }
     void this._getInvitedPartnerDealer();

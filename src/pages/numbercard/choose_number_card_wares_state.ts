@@ -1,4 +1,5 @@
 // The card-type goods picker: one service among the store's goods on sale.
+import { UserKind } from '../../model/user_kind';
 import type { WaresItemModel } from '../../model/wares_model';
 import { ALL_GOODS, WaresPickerState } from '../../provider/wares_picker_state';
 import { MyRouter } from '../../router/my_router';
@@ -7,7 +8,7 @@ import { GOODS } from './number_card_type_form_state';
 
 export class ChooseNumberCardWaresPageState extends WaresPickerState {
   constructor(public chosen: WaresItemModel | null) {
-    super({ initialMenu: [ALL_GOODS], typesFor: ['eratli'] });
+    super({ initialMenu: [ALL_GOODS], typesFor: [UserKind.retail] });
   }
 
   isContain(item: WaresItemModel): boolean {

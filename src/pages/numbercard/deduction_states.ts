@@ -69,7 +69,7 @@ export class DealerSubWaresTypePageState extends ChangeNotifier {
     const res = await dealerApi.waresType();
     if (!res.ok || this.disposed) return;
     const types = [...res.data.items];
-    if (GM.instance.userModel?.type === 'eratli') types.unshift(new WaresTypeItemModel({ typeName: '商品', typeId: 1, topId: 0 }));
+    if (GM.instance.userModel?.isUserRetail === true) types.unshift(new WaresTypeItemModel({ typeName: '商品', typeId: 1, topId: 0 }));
     this.types = types;
     this.count = types.length;
     this.notifyListeners();

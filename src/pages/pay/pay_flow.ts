@@ -306,7 +306,7 @@ export class PayPageState extends OrderPayState {
   }
 
   async getMembershipCard(): Promise<void> {
-    if (GM.instance.userModel?.type === 'ubeyr') return;
+    if (GM.instance.userModel?.isUserBuyer === true) return;
     if (await lookUpOrderCard(this, this.orderId)) this.redraw();
   }
 
@@ -331,7 +331,7 @@ export class ImmediatePayPageState extends OrderPayState {
     const d = await lookUpOrderCard(this, this.orderId);
     if (!d) return;
     this.isService = d.isService === true;
-    this.canUseCard = GM.instance.userModel?.type !== 'ubeyr' || this.isService;
+    this.canUseCard = GM.instance.userModel?.isUserBuyer !== true || this.isService;
     this.redraw();
   }
 

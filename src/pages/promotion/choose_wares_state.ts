@@ -1,6 +1,7 @@
 // The promotion pickers: the goods a promotion applies to (any number), and a rule's gifts (at
 // most two, each with a quantity). Both edit the caller's own set or list in place.
 import { GiftItemModel } from '../../model/promotion_model';
+import { STORE_KINDS } from '../../model/user_kind';
 import type { WaresItemModel } from '../../model/wares_model';
 import { ALL_GOODS, GOODS_KIND, WaresPickerState } from '../../provider/wares_picker_state';
 import { MyRouter } from '../../router/my_router';
@@ -11,7 +12,7 @@ export const MAX_GIFTS = 2;
 export function pickPromotionWares(ids: Set<string>, picked: (ids: Set<string>) => void): void {
   MyRouter.pushResult(MyRouter.selectPromoWaresPage, picked, { params: { wares_ids: ids } });
 }
-const OPTIONS = { initialMenu: [ALL_GOODS, GOODS_KIND], typesFor: ['eratli', 'rpxoy', 'rogini'] };
+const OPTIONS = { initialMenu: [ALL_GOODS, GOODS_KIND], typesFor: STORE_KINDS };
 
 export class ChooseWaresPageState extends WaresPickerState {
   constructor(readonly waresIds: Set<string>) {

@@ -5,6 +5,7 @@ import { AppVersionModel } from '../../model/misc_models';
 import { BadgeModel } from '../../model/badge_model';
 import { CartModel } from '../../model/cart_model';
 import { GM } from '../../model/gm';
+import { UserKind } from '../../model/user_kind';
 import type { UserModel } from '../../model/user_model';
 import type { DeepLinks } from '../../platform/deep_link';
 import type { PushReceiver, PushService } from '../../platform/push';
@@ -40,8 +41,8 @@ const TAB = {
 export function tabsFor(user: UserModel | null | undefined): TabSpec[] {
   const showHome = user?.isShowHome === true;
   const showOrigin = user?.isShowOrigin === true;
-  if (user?.type === 'daimn') return [TAB.invite, TAB.user];
-  if (user?.type === 'rogini' || (!showHome && !showOrigin) || (user?.isMember === true && user?.isDealerCreater !== true)) {
+  if (user?.kind === UserKind.admin) return [TAB.invite, TAB.user];
+  if (user?.isUserOrigin === true || (!showHome && !showOrigin) || (user?.isMember === true && user?.isDealerCreater !== true)) {
     return [TAB.dealer, TAB.user];
   }
   const tabs: TabSpec[] = [];

@@ -32,7 +32,7 @@ const FILL = { flex: 1, minHeight: 0 } as const;
 
 /** The store-management menu; the salon rows follow the signed-in user's type. */
 export function DealerManagerPage() {
-  const salon = GM.instance.userModel?.type === 'eratli';
+  const salon = GM.instance.userModel?.isUserRetail === true;
   const rows: [string, RoutesTaking<undefined>][] = [
     ['修改店铺门头照', MyRouter.updateDealerAvatarPage],
     ['修改店铺信息', MyRouter.updateDealerInfoPage],

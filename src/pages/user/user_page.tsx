@@ -22,6 +22,7 @@ import {
 import { Api } from '../../api/api';
 import type { BadgeModel } from '../../model/badge_model';
 import { GM } from '../../model/gm';
+import { USER_KIND_ERROR } from '../../model/user_kind';
 import { useBadgeModel } from '../../provider/badge_scope';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { MyRouter, type RoutesTaking } from '../../router/my_router';
@@ -194,7 +195,7 @@ function section(key: SectionKey, b: BadgeModel | null): ReactNode {
               return _buildBadgeItem(0, '邀请码', <UserAddOutline />, () => {
                 const route = inviteRoute(GM.instance.userModel);
                 if (route) MyRouter.push(route);
-                else Toast.show('用户类型错误');
+                else Toast.show(USER_KIND_ERROR);
               });
             if (t === 'timeLimitCode') return _buildBadgeItem(0, '限时邀请码', <ClockCircleOutline />, open(MyRouter.timeLimitInviteCodePage));
             return _buildBadgeItem(0, '收款码', <CollectMoneyOutline />, open(MyRouter.wxMiniQRCodePage));

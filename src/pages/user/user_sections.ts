@@ -1,4 +1,5 @@
 // Which parts of the "我的" tab a user sees, from the type code and flags (a missing flag is false).
+import { isWholesale, UserKind } from '../../model/user_kind';
 import type { UserModel } from '../../model/user_model';
 import { MyRouter, type RoutesTaking } from '../../router/my_router';
 
@@ -8,7 +9,7 @@ export type AccountTileKey = 'money' | 'statement' | 'vipCard' | 'userVipCard' |
 
 function flags(u: UserModel | null) {
   return {
-    type: u?.type ?? null,
+    kind: u?.kind ?? null,
     member: u?.isMember === true,
     creater: u?.isDealerCreater === true,
     manager: u?.isDealerManager === true,
@@ -19,9 +20,9 @@ function flags(u: UserModel | null) {
 export function accountTiles(u: UserModel | null): AccountTileKey[] {
   const f = flags(u);
   const out: AccountTileKey[] = ['money', 'statement'];
-  if (f.type === 'ubeyr') out.push('vipCard');
-  if (f.type === 'eratli' && f.manager) out.push('userVipCard', 'purchaseCard');
-  if (f.type === 'rpxoy' && f.manager) out.push('purchaseCharge');
+  if (f.kind === UserKind.buyer) out.push('vipCard');
+  if (f.kind === UserKind.retail && f.manager) out.push('userVipCard', 'purchaseCard');
+  if (f.kind === UserKind.proxy && f.manager) out.push('purchaseCharge');
   return out;
 }
 
@@ -30,10 +31,10 @@ export function visibleSections(u: UserModel | null): SectionKey[] {
   const staffMember = f.member && !f.creater;
   const out: SectionKey[] = [];
   if (f.manager) out.push('userCount');
-  if (f.type !== 'rogini' && !staffMember) out.push('myOrder');
-  if (f.creater || (f.type === 'eratli' && f.manager)) out.push('dealerOrder');
-  if (f.type !== 'eratli' && f.type !== 'ubeyr' && staffMember) out.push('staffDealerOrder');
-  if (f.type === 'eratli') out.push('serviceOrder');
+  if (f.kind !== UserKind.origin && !staffMember) out.push('myOrder');
+  if (f.creater || (f.kind === UserKind.retail && f.manager)) out.push('dealerOrder');
+  if (f.kind !== UserKind.retail && f.kind !== UserKind.buyer && staffMember) out.push('staffDealerOrder');
+  if (f.kind === UserKind.retail) out.push('serviceOrder');
   if (f.member) out.push('team');
   out.push('other');
   return out;
@@ -44,22 +45,22 @@ export type OtherTileKey = 'inviteCode' | 'timeLimitCode' | 'payCode';
 export function otherTiles(u: UserModel | null): OtherTileKey[] {
   const f = flags(u);
   const out: OtherTileKey[] = ['inviteCode'];
-  if ((f.type === 'rpxoy' || f.type === 'rogini') && f.creater) out.push('timeLimitCode');
-  if (f.type === 'eratli' && f.member) out.push('payCode');
+  if (isWholesale(f.kind) && f.creater) out.push('timeLimitCode');
+  if (f.kind === UserKind.retail && f.member) out.push('payCode');
   return out;
 }
 
 /** The invitation screen for the user's type; null for an unknown type. */
 export function inviteRoute(u: UserModel | null): RoutesTaking<undefined> | null {
-  switch (u?.type) {
-    case 'daimn':
+  switch (u?.kind) {
+    case UserKind.admin:
       return MyRouter.adminInvitePage;
-    case 'rogini':
+    case UserKind.origin:
       return u.canInvited === true ? MyRouter.invitePage : MyRouter.staffInvitePage;
-    case 'rpxoy':
-    case 'eratli':
+    case UserKind.proxy:
+    case UserKind.retail:
       return MyRouter.invitePage;
-    case 'ubeyr':
+    case UserKind.buyer:
       return MyRouter.buyerInvitePage;
     default:
       return null;
@@ -87,12 +88,12 @@ export type SettingRowKey =
 export function settingRows(u: UserModel | null): SettingRowKey[] {
   const f = flags(u);
   const out: SettingRowKey[] = [];
-  if (f.type !== 'rogini' && !(f.member && !f.manager)) out.push('address');
+  if (f.kind !== UserKind.origin && !(f.member && !f.manager)) out.push('address');
   out.push('account');
   if (f.manager) out.push('dealer');
   out.push('remind');
-  if (f.type !== 'rogini') out.push('useInvite');
-  if (f.type === 'eratli' || f.type === 'ubeyr') out.push('usePartner');
+  if (f.kind !== UserKind.origin) out.push('useInvite');
+  if (f.kind === UserKind.retail || f.kind === UserKind.buyer) out.push('usePartner');
   out.push('update', 'advice', 'about', 'help');
   return out;
 }

@@ -46,7 +46,7 @@ export class WaresAmountPageState extends PagedListState<StockList, waresApi.Cat
 
   /** A salon's services have no stock; for every other kind of store each item counts as goods. */
   isService(item: WaresAmountItemModel): boolean {
-    return GM.instance.userModel?.type === 'eratli' && item.waresType !== 1;
+    return GM.instance.userModel?.isUserRetail === true && item.waresType !== 1;
   }
 
   override dispose(): void {

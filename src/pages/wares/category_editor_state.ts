@@ -59,7 +59,7 @@ export abstract class CategoryEditorState extends ChangeNotifier {
   }
 
   get isService(): boolean {
-    return this.waresType !== 1 && GM.instance.userModel?.type === 'eratli';
+    return this.waresType !== 1 && GM.instance.userModel?.isUserRetail === true;
   }
 
   get isGoods(): boolean {

@@ -21,7 +21,7 @@ export function editEntries(item: WaresItemModel): [string, () => void][] {
     ['修改商品规格', () => MyRouter.push(MyRouter.wareEditCategoryPage, params)],
     ['修改商品类型、名称、价格等信息', () => MyRouter.push(MyRouter.wareEditInfoPage, params)],
   ];
-  const salonService = GM.instance.userModel?.type === 'eratli' && item.waresType !== 1;
+  const salonService = GM.instance.userModel?.isUserRetail === true && item.waresType !== 1;
   if (!salonService) {
     entries.push(['修改该商品对某用户的特别价格', () => MyRouter.push(MyRouter.wareEditSpecialPriceUserListPage, { params: item.dealerwareId ?? '' })]);
   }

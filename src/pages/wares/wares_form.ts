@@ -3,6 +3,7 @@
 import * as dealerApi from '../../api/dealer';
 import type { DealerModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
+import { isWholesale, keepsStore, UserKind } from '../../model/user_kind';
 import type { WaresTypeItemListModel } from '../../model/wares_type_model';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { MoneyUtil } from '../../util/money_util';
@@ -26,9 +27,9 @@ export function durationEntries(dealer: DealerModel | null | undefined): Entry[]
  * The type choices after the store's types have loaded: an agent or manufacturer with types of
  * its own is not offered "货物类商品"; a salon keeps it first, before its service types.
  */
-export function typeEntriesOf(userType: string | null, current: Entry[], types: WaresTypeItemListModel): Entry[] {
+export function typeEntriesOf(kind: UserKind | null, current: Entry[], types: WaresTypeItemListModel): Entry[] {
   const own: Entry[] = types.items.map((t) => [t.typeId ?? 0, t.typeName ?? '']);
-  const dropGoods = (userType === 'rpxoy' || userType === 'rogini') && own.length > 0;
+  const dropGoods = isWholesale(kind) && own.length > 0;
   return [...(dropGoods ? [] : current), ...own];
 }
 
@@ -50,8 +51,8 @@ export abstract class WaresFormState extends ChangeNotifier {
   /** Read from the store record when the form opens. */
   readonly durationEntries = durationEntries(GM.instance.dealerModel);
 
-  protected get userType(): string | null {
-    return GM.instance.userModel?.type ?? null;
+  protected get userKind(): UserKind | null {
+    return GM.instance.userModel?.kind ?? null;
   }
 
   protected get controllers(): TextEditingController[] {
@@ -69,23 +70,23 @@ export abstract class WaresFormState extends ChangeNotifier {
 
   /** A salon's type other than 1 is a service; everything else is goods. */
   get isGoods(): boolean {
-    return this.userType !== 'eratli' || this.waresType === 1;
+    return this.userKind !== UserKind.retail || this.waresType === 1;
   }
 
   get showsType(): boolean {
-    return this.userType === 'eratli' || this.userType === 'rpxoy' || this.userType === 'rogini';
+    return keepsStore(this.userKind);
   }
 
   get showsVipPrice(): boolean {
-    return this.userType === 'rpxoy' || this.userType === 'rogini';
+    return isWholesale(this.userKind);
   }
 
   get showsRebate(): boolean {
-    return this.userType === 'eratli';
+    return this.userKind === UserKind.retail;
   }
 
   get showsDuration(): boolean {
-    return this.waresType !== 1 && this.userType === 'eratli' && this.durationEntries.length > 1;
+    return this.waresType !== 1 && this.userKind === UserKind.retail && this.durationEntries.length > 1;
   }
 
   protected setBusy(v: boolean): void {
@@ -105,7 +106,7 @@ export abstract class WaresFormState extends ChangeNotifier {
     this.busy = false;
     if (res.ok) {
       this.waresTypes = res.data;
-      this.typeEntries = typeEntriesOf(this.userType, this.typeEntries, res.data);
+      this.typeEntries = typeEntriesOf(this.userKind, this.typeEntries, res.data);
     }
     this.notifyListeners();
   }

@@ -46,8 +46,6 @@ export interface BarButton {
 }
 
 const GOODS = 1;
-const BUYER = 'ubeyr';
-const RETAIL = 'eratli';
 const COUNTDOWN_MS = 100;
 
 /** A rule's threshold in pieces: boxes count by the item's box size when it has one. */
@@ -114,10 +112,10 @@ export class WaresPageState extends ChangeNotifier {
     this.item = item;
     this.isSelf = isSelf;
     this.isInvite = isInvite;
-    const type = GM.instance.userModel?.type ?? null;
+    const user = GM.instance.userModel;
     const service = item.waresType !== GOODS;
-    this.isService = type === BUYER && service;
-    this._isSalonService = type === RETAIL && service;
+    this.isService = user?.isUserBuyer === true && service;
+    this._isSalonService = user?.isUserRetail === true && service;
     this._canPrecontract = this.isService && (item.interval ?? 0) > 0;
     this._sheetImgId = item.imgId ?? '';
     this._imgList.push(this._sheetImgId);
