@@ -86,6 +86,9 @@ test('a scanned order to deliver asks for the address on a card inset from the p
   expect(box.x - area.x).toBe(10);
   expect(area.x + area.width - (box.x + box.width)).toBe(10);
   expect(box.y - area.y).toBe(10);
+  // the card brings its own look: no confirmation page has been opened in this app yet
+  const phone = card.locator('.cbc-address-phone');
+  expect(await phone.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize])).toEqual(['rgb(153, 153, 153)', '12px']);
 
   await choose.getByRole('button', { name: '提交订单' }).click();
   await settle(page);

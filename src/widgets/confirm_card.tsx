@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CartItemListModel } from '../model';
+import { GM } from '../model/gm';
 import { MoneyUnit, MoneyUtil } from '../util/money_util';
 import { ScreenUtils } from '../util/screen_util';
 import { BuyConfirmItem } from './purchase_cards';
@@ -50,6 +51,15 @@ export function StoreCard({ title, pieces, total, children }: { title: string; p
       </div>
       <div style={{ height: 7 }} />
     </div>
+  );
+}
+
+/** The card of a one-item confirmation: titled by the store the user buys from, else untitled. */
+export function GoodsCard({ dealerId, pieces, total, children }: { dealerId: string | null; pieces: number; total: number; children: ReactNode }) {
+  return (
+    <StoreCard title={GM.instance.dealerListModel?.getDealerName(dealerId) ?? ''} pieces={pieces} total={total}>
+      {children}
+    </StoreCard>
   );
 }
 

@@ -1,9 +1,9 @@
 // "散客订单": the counter sale recorded as finished, at prices the staff may change per line.
 import { GM } from '../../model/gm';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
+import { ConfirmFrame } from '../../widgets/confirm_frame';
 import type { StaffChoice } from './dealer_cart_confirm_state';
 import { WalkInOrderConfirmPageState } from './walkin_order_confirm_state';
-import { CounterButton, CounterConfirmFrame } from './counter_confirm_frame';
 import { ConfirmCard } from './widgets/walkin_confirm_card';
 
 export function WalkInOrderConfirmPage({ data }: { data?: StaffChoice }) {
@@ -16,13 +16,14 @@ export function WalkInOrderConfirmPage({ data }: { data?: StaffChoice }) {
   const cart = GM.instance.dealerCartModel;
   useNotifier(cart);
   return (
-    <CounterConfirmFrame
+    <ConfirmFrame
       title="散客订单"
       busy={s.busy}
       hint="提示：点击商品价格可以修改商品价格"
-      card={(dealerId, m) => <ConfirmCard listModel={m} dealerId={dealerId} />}
+      stores={{ cart, card: (dealerId, m) => <ConfirmCard listModel={m} dealerId={dealerId} /> }}
       total={cart?.sumWalkInTotal ?? 0}
-      buttons={<CounterButton text="生成散客订单" onPressed={() => void s._createOrder()} />}
+      totalTestId="counter-total"
+      actions={[{ text: '生成散客订单', onPressed: () => void s._createOrder() }]}
     />
   );
 }

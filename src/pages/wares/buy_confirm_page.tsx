@@ -8,8 +8,8 @@ import type { TextEditingController } from '../../widgets/text_editing_controlle
 import type { SheetChoice } from '../../widgets/category_sheet_state';
 import { CategorySheet } from '../../widgets/category_sheet';
 import { BuyConfirmPageState, REMARK_MAX } from './buy_confirm_state';
-import { ExtraCharge } from '../../widgets/confirm_card';
-import { ConfirmBottom, ConfirmFrame, GoodsCard } from './confirm_frame';
+import { ExtraCharge, GoodsCard } from '../../widgets/confirm_card';
+import { ConfirmFrame } from '../../widgets/confirm_frame';
 import { AddressCard } from '../../widgets/address_card';
 
 const L = (x: number) => ScreenUtils.L(x);
@@ -45,7 +45,7 @@ export function BuyConfirmPage({ item }: { item: CartItemModel }) {
   const line = state.cartItem;
   const rule = line.rule;
   return (
-    <ConfirmFrame busy={state.busy} bottom={<ConfirmBottom pieces={state.pieceCount} total={state.total} onSubmit={() => void state._purchase()} />}>
+    <ConfirmFrame busy={state.busy} pieces={state.pieceCount} total={state.total} actions={[{ text: '提交订单', onPressed: () => void state._purchase() }]}>
       {state.needsAddress && <AddressCard address={state.address} onTap={() => state.chooseAddress()} />}
       <GoodsCard dealerId={line.waresItemModel?.dealerId ?? null} pieces={state.pieceCount} total={state.total}>
         <BuyConfirmItem data={line} />

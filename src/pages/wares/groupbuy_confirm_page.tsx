@@ -1,8 +1,9 @@
 import type { CartItemModel } from '../../model/cart_model';
 import { usePageState } from '../../provider/use_notifier';
-import { GroupBuyConfirmItem } from '../../widgets/purchase_cards';
-import { ConfirmBottom, ConfirmFrame, GoodsCard } from './confirm_frame';
 import { AddressCard } from '../../widgets/address_card';
+import { GoodsCard } from '../../widgets/confirm_card';
+import { ConfirmFrame } from '../../widgets/confirm_frame';
+import { GroupBuyConfirmItem } from '../../widgets/purchase_cards';
 import { GroupBuyConfirmPageState } from './groupbuy_confirm_state';
 
 /** "确认订单" of a group buy: starting a group or joining one. */
@@ -10,7 +11,7 @@ export function GroupBuyConfirmPage({ item, gorderId }: { item: CartItemModel; g
   const state = usePageState(() => new GroupBuyConfirmPageState(item, gorderId));
   const line = state.cartItem;
   return (
-    <ConfirmFrame busy={state.busy} bottom={<ConfirmBottom pieces={line.count} total={state.totalPrice} onSubmit={() => void state._purchase()} />}>
+    <ConfirmFrame busy={state.busy} pieces={line.count} total={state.totalPrice} actions={[{ text: '提交订单', onPressed: () => void state._purchase() }]}>
       {state.isGoods && <AddressCard address={state.address} onTap={() => state.chooseAddress()} />}
       <GoodsCard dealerId={line.waresItemModel?.dealerId ?? null} pieces={line.count} total={state.totalPrice}>
         <GroupBuyConfirmItem data={line} />

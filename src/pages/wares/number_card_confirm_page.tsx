@@ -3,7 +3,7 @@ import { usePageState } from '../../provider/use_notifier';
 import { MoneyUtil } from '../../util/money_util';
 import { assetURL } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
-import { ConfirmBottom, ConfirmFrame } from './confirm_frame';
+import { ConfirmFrame } from '../../widgets/confirm_frame';
 import { NumberCardConfirmPageState } from './number_card_confirm_state';
 
 const L = (x: number) => ScreenUtils.L(x);
@@ -36,11 +36,7 @@ function NumberCard({ card }: { card: NumberCardTypeItemModel }) {
 export function NumberCardConfirmPage({ model }: { model: NumberCardTypeItemModel }) {
   const state = usePageState(() => new NumberCardConfirmPageState(model));
   return (
-    <ConfirmFrame
-      title="办卡"
-      busy={state.busy}
-      bottom={<ConfirmBottom total={state.cardType.price ?? 0} button="确认办卡" onSubmit={() => void state._purchase()} />}
-    >
+    <ConfirmFrame title="办卡" busy={state.busy} total={state.cardType.price ?? 0} actions={[{ text: '确认办卡', onPressed: () => void state._purchase() }]}>
       <NumberCard card={state.cardType} />
     </ConfirmFrame>
   );
