@@ -45,6 +45,19 @@ export function keepsTimeLimitCode(books: StoreBooks, u: DevUser): boolean {
   return u.is_dealer_creater && (u.type === 'rogini' || u.type === 'rpxoy') && ownStore(books, u) !== undefined;
 }
 
+/**
+ * Who may use an invitation code that admits users of a kind: an account that has not joined yet
+ * (neither a member nor invited), which then becomes of that kind, or one of that kind already.
+ */
+export function mayUseCodeOfKind(u: DevUser, kind: DevUser['type']): boolean {
+  return !hasJoined(u) || u.type === kind;
+}
+
+/** An account that is a store member or was let in by a code. */
+export function hasJoined(u: Pick<DevUser, 'is_member' | 'is_invited'>): boolean {
+  return u.is_member || u.is_invited;
+}
+
 /** Of a store's members, a manufacturer's make buyer codes only with the right to invite. */
 export function mayMakeBuyerCodes(u: DevUser): boolean {
   return u.type === 'rogini' ? u.can_invited : u.type === 'rpxoy' || u.type === 'eratli';

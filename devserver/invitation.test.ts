@@ -37,7 +37,6 @@ describe('stand-in invitation codes', () => {
     expect((await use('NOPE', t)).code).toBe('4004');
     expect((await use('s301a1b2', t)).code).toBe('4004');
     expect((await use('S301USED', t)).code).toBe('4005');
-    expect((await use('ADMRETL1', t)).code).toBe('4006');
     expect((await use('S301A1B2', t)).code).toBe('0000');
     expect(state.users.get('6')?.is_invited).toBe(true);
     const me = (await call('/userinfo/obtain', t)).data;
@@ -57,6 +56,63 @@ describe('stand-in invitation codes', () => {
     expect((await post('', consumer)).code).toBe('4001');
     expect((await post('P301A1B2', consumer)).code).toBe('0000');
     expect((await post('P301A1B2', consumer)).code).toBe('4005');
+    // the partner's store now shows on the consumer's 厂家 tab
+    expect((await call('/userinfo/obtain', consumer)).data.is_show_origin).toBe(true);
+    expect((await call('/dealer/partner/uplevel', consumer)).data.map((d: any) => d.dealer_id)).toEqual(['101']);
+  });
+});
+
+describe('stand-in codes admit an account that has not joined yet as their kind', () => {
+  const { state, login, register, uploadedBy } = testServer();
+  let phones = 0;
+  const fresh = () => register('137000001' + String(++phones).padStart(2, '0'));
+  const use = (who: Caller, code: string) => who.get('/invite/code/use', { invite_code: code });
+  const storeBody = (image_id: string) => ({
+    name: '新店', details: '新开的店', image_id, phone: '13700000100', lat: '30.25', lon: '120.16', province: '浙江省', city: '杭州市', county: '上城区', street: '解放路 9 号',
+  });
+
+  it('makes a fresh account a user of the code\'s kind, invited, buying from the code\'s store; "创建店铺" then gives it its own store', async () => {
+    const admin = await login(PHONES.admin);
+    const adminCode = async (type: string, dealerId: string) => (await admin.get('/invite/code/admin-all', { type, dealer_id: dealerId })).data.invite_code as string;
+    const buyerCode = async (phone: string, path: string) => (await (await login(phone)).get(path)).data.invite_code as string;
+    const agent = await login(PHONES.agent);
+    await agent.get('/invite/code/time/limit/refresh');
+    const cases: [string, () => Promise<string>, string, string[]][] = [
+      ["the administrator's 代理商 code for store 101", () => adminCode('rpxoy', '101'), 'rpxoy', ['101']],
+      ["the administrator's 厂家 code", () => adminCode('rogini', ''), 'rogini', []],
+      ["the administrator's seeded 发廊 code", async () => 'ADMRETL1', 'eratli', ['201']],
+      ["the manufacturer's buyer code", () => buyerCode(PHONES.manufacturer, '/invite/code/origin-proxy'), 'rpxoy', ['101']],
+      ["the agent's buyer code", () => buyerCode(PHONES.agent, '/invite/code/proxy-retail'), 'eratli', ['201']],
+      ["the salon's code for other salons", async () => 'V301S201', 'eratli', ['201']],
+      ["the agent's time-limited code, once extended", async () => 'L201PAST', 'eratli', ['201']],
+      ["the salon's buyer code", () => buyerCode(PHONES.salonOwner, '/invite/code/retail-buyer'), 'ubeyr', ['301']],
+    ];
+    for (const [what, code, kind, upstream] of cases) {
+      const user = await fresh();
+      expect([what, (await use(user, await code())).code]).toEqual([what, '0000']);
+      const me = (await user.get('/userinfo/obtain')).data;
+      expect([what, me]).toMatchObject([what, { type: kind, is_invited: true, is_member: false, dealer_id: '0' }]);
+      expect([what, (await user.get('/dealer/uplevel')).data.map((d: any) => d.dealer_id)]).toEqual([what, upstream]);
+      const made = await user.post('/dealer/create', storeBody(uploadedBy(me.user_id)[0]!));
+      expect([what, made.code]).toEqual([what, '0000']);
+      expect([what, (await user.get('/userinfo/obtain')).data]).toMatchObject([what, { type: kind, is_member: true, is_dealer_creater: true, is_dealer_manager: true, dealer_id: made.data.dealer_id }]);
+      expect([what, (await user.get('/dealer/info')).data.dealer_type]).toEqual([what, kind]);
+    }
+  });
+
+  it('an account that has joined takes a code of its own kind only, and keeps its kind', async () => {
+    const consumer = await login(PHONES.consumer);
+    const agentCode = (await (await login(PHONES.agent)).get('/invite/code/proxy-retail')).data.invite_code;
+    expect((await use(consumer, agentCode)).message).toBe('该邀请码不适用于您的账号');
+    const salonCode = (await (await login(PHONES.salonOwner)).get('/invite/code/retail-buyer')).data.invite_code;
+    expect((await use(await login(PHONES.agent), salonCode)).code).toBe('4006');
+    expect((await use(consumer, salonCode)).code).toBe('0000');
+    expect((await consumer.get('/userinfo/obtain')).data).toMatchObject({ type: 'ubeyr', is_invited: true });
+    // once in with one code, a fresh account is of that kind
+    const user = await fresh();
+    expect((await use(user, 'ADMBUYR1')).code).toBe('0000');
+    expect((await use(user, (await (await login(PHONES.agent)).get('/invite/code/proxy-retail')).data.invite_code)).code).toBe('4006');
+    expect(state.userByPhone('137000001' + String(phones).padStart(2, '0'))?.type).toBe('ubeyr');
   });
 });
 

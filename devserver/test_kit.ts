@@ -5,6 +5,7 @@ import { DevState } from './state';
 import { seedStores } from './store_data';
 import type { StoreBook } from './books/stores';
 import { makePng } from './png';
+import { SMS_CODE } from './routes/sign_in';
 
 export type Answer = { code: string; message: string; data: any };
 
@@ -65,9 +66,19 @@ export function testServer(opts: KitOptions = {}) {
     return caller(res.data.token, address);
   }
 
+  /** Registers a new phone with the stand-in's SMS code and logs it in: an account that has not joined yet. */
+  async function register(phone: string, password = DEMO_PASSWORD): Promise<Caller> {
+    const open = caller(undefined);
+    const sms = await open.post('/user/register/sms', { phone_number: phone });
+    const res = await open.post('/user/register', { phone_number: phone, password, auth_id: sms.data?.auth_id ?? null, auth_code: SMS_CODE });
+    if (res.code !== '0000') throw new Error(`registering ${phone} refused: ${res.message}`);
+    return caller(res.data.token);
+  }
+
   return {
     ...made,
     request,
+    register,
     call,
     token,
     /** Someone without a login (from an address, when given). */

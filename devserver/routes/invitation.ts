@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { keepsTimeLimitCode, ownStore } from '../access';
+import { hasJoined, keepsTimeLimitCode, mayUseCodeOfKind, ownStore } from '../access';
 import { TIME_LIMIT_MS, type DevInviteCode, type DevTimeLimitCode } from '../books/invitations';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
@@ -62,10 +62,12 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
   });
 
   // Using a code marks the caller invited. A staff code of a store takes its user, who must belong
-  // to no store yet, into the store's team with the store's kind; every other code admits only a
-  // user of its own kind, whose type stays as it is.
+  // to no store yet, into the store's team with the store's kind. Every other code admits users of
+  // one kind: an account that has not joined yet becomes of that kind (its own store then comes
+  // from "创建店铺"), one that has joined must be of that kind already.
   // an invited user buys from the store whose code it was, and sees that store on the home tab
-  const admit = (user: DevUser, dealerId: string) => {
+  const admit = (user: DevUser, kind: UserType, dealerId: string) => {
+    if (!hasJoined(user)) user.type = kind;
     user.is_invited = true;
     if (dealerId === '' || !state.stores.findStore(dealerId) || dealerId === user.dealer_id) return;
     state.storeLinks.linkUpstream(user.user_id, dealerId);
@@ -82,8 +84,8 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
     if (user.type === 'daimn') return fail(c, '4006', NOT_FOR_YOU);
     if (found.kind === 'time') {
       if (found.code.end <= state.now()) return fail(c, '4007', '邀请码已过期');
-      if (found.code.invite_code_type !== user.type) return fail(c, '4006', NOT_FOR_YOU);
-      admit(user, found.code.dealer_id);
+      if (!mayUseCodeOfKind(user, found.code.invite_code_type)) return fail(c, '4006', NOT_FOR_YOU);
+      admit(user, found.code.invite_code_type, found.code.dealer_id);
       return ok(c);
     }
     const code = found.code;
@@ -94,9 +96,9 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
       state.team.join(user, code.dealer_id, code.invite_code_type);
       return ok(c);
     }
-    if (code.invite_code_type !== user.type) return fail(c, '4006', NOT_FOR_YOU);
+    if (!mayUseCodeOfKind(user, code.invite_code_type)) return fail(c, '4006', NOT_FOR_YOU);
     code.be_invite_user_id = user.user_id;
-    admit(user, code.dealer_id);
+    admit(user, code.invite_code_type, code.dealer_id);
     return ok(c);
   });
 
@@ -112,6 +114,8 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
     if (found.dealer_id === user.dealer_id) return fail(c, '4006', '不能使用本店的邀请码');
     found.be_invite_user_id = user.user_id;
     state.storeLinks.linkPartner(user.user_id, found.target_dealer_id || found.dealer_id);
+    // the 厂家 tab is where partner stores show
+    user.is_show_origin = true;
     return ok(c);
   });
 
