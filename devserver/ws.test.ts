@@ -61,6 +61,45 @@ describe('stand-in websocket', () => {
     }
   });
 
+  it("counts each read receipt as one message of the socket's own conversation read, and ignores anyone else's", async () => {
+    const { server, base, app, state } = await start();
+    try {
+      const tokenOf = async (phone: string) => {
+        const res = await app.request('/api/user/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: phone, password: DEMO_PASSWORD }) });
+        return ((await res.json()) as { data: { token: string } }).data.token;
+      };
+      const owner = await tokenOf('13800000002');
+      for (const content of ['在吗', '明天见']) {
+        await app.request('/api/talk/send/message', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: owner }, body: JSON.stringify({ to_user_id: '1', content_type: 1, content }) });
+      }
+      // the seeded two and the two just sent
+      const unread = () => state.chat.between('1', '2').filter((m) => m.to_user_id === '1' && !m.read).length;
+      const ownerUnread = () => state.chat.between('1', '2').filter((m) => m.to_user_id === '2' && !m.read).length;
+      expect([unread(), ownerUnread()]).toEqual([4, 0]);
+      state.chat.add('1', '2', '好的', '2026-12-02 10:00:00');
+
+      const consumer = open(`ws://${base}/api/wss`);
+      await consumer.opened;
+      consumer.ws.send(JSON.stringify({ token: await tokenOf('13800000001') }));
+      await until(() => consumer.frames.length > 0);
+      const receipt = (chat_list_id: unknown, to_user_id: unknown) => JSON.stringify({ type: 4, message: { chat_list_id, to_user_id } });
+      // receipts for someone else, for a conversation not the caller's, and frames that are no receipt
+      for (const frame of [receipt('cl1u2', '2'), receipt('cl2u1', '1'), receipt('cl2u1', '2'), receipt('cl6u2', '1'), receipt(7, '1'), '{"type":4}', 'not json', '{"type":8,"message":{}}']) consumer.ws.send(frame);
+      consumer.ws.send(receipt('cl1u2', '1'));
+      await until(() => unread() === 3);
+      expect([unread(), ownerUnread()]).toEqual([3, 1]);
+      // the goods page's conversation with the salon is the same one; never below none
+      for (let i = 0; i < 5; i++) consumer.ws.send(receipt('cl1d301', '1'));
+      await until(() => unread() === 0);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([unread(), ownerUnread()]).toEqual([0, 1]);
+      consumer.ws.close();
+      await consumer.closed;
+    } finally {
+      server.close();
+    }
+  });
+
   it("the app's bridge signs in with its first frame and hands pushed frames on in order", async () => {
     const { server, base, app } = await start();
     registerNativeSide(wsChannelName, createWsNativeSide({ WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket }));

@@ -74,6 +74,13 @@ export class ChatBook {
     return this.messages.filter((m) => (m.from_user_id === a && m.to_user_id === b) || (m.from_user_id === b && m.to_user_id === a));
   }
 
+  /** One message from the peer to the viewer read, the oldest unread; false when none was unread. */
+  readOne(viewer: string, peer: string): boolean {
+    const m = this.messages.find((x) => x.from_user_id === peer && x.to_user_id === viewer && !x.read);
+    if (m) m.read = true;
+    return m !== undefined;
+  }
+
   /** Unread messages to the user in conversations still on their list, plus unread notices. */
   unreadCount(userId: string): number {
     const chats = this.messages.filter((m) => m.to_user_id === userId && !m.read && !this.hidden.has(`${userId}:${m.from_user_id}`)).length;

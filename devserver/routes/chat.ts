@@ -13,7 +13,7 @@ function chatListId(viewer: string, peer: string): string {
 }
 
 /** The peer of a conversation id, when the id is the caller's own. */
-function peerOf(state: DevState, viewer: string, id: string): string | null {
+export function peerOf(state: DevState, viewer: string, id: string): string | null {
   const byUser = /^cl(\w+)u(\w+)$/.exec(id);
   if (byUser) return byUser[1] === viewer && state.users.has(byUser[2]) ? byUser[2] : null;
   // the goods page's conversation with a store: its owner is the peer

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import type { UpgradeWebSocket, WSContext } from 'hono/ws';
 import type { DevState } from '../state';
+import { isText, shape } from '../body_shape';
+import { peerOf } from './chat';
 
 /** Close code for a first frame without a valid login token (the app stops reconnecting). */
 export const WS_AUTH_REFUSED = 4401;
@@ -75,6 +77,29 @@ export function devFrame(userId: string, kind: unknown, m: Record<string, unknow
   return null;
 }
 
+/** A frame's JSON; text that is none reads as nothing. */
+function frameOf(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+type Receipt = { type: 4; message: { chat_list_id: string; to_user_id: string } };
+const isReceipt = shape({ type: (v) => v === 4, message: shape({ chat_list_id: isText, to_user_id: isText }) }) as (v: unknown) => v is Receipt;
+
+/**
+ * A chat-read frame from a signed-in socket: one message of the conversation read by the socket's
+ * own user. A receipt on someone else's behalf, or for a conversation not theirs, counts nothing.
+ */
+function readReceipt(state: DevState, userId: string, text: string): void {
+  const frame = frameOf(text);
+  if (!isReceipt(frame) || frame.message.to_user_id !== userId) return;
+  const peer = peerOf(state, userId, frame.message.chat_list_id);
+  if (peer !== null) state.chat.readOne(userId, peer);
+}
+
 export function registerWs(open: Hono, state: DevState, upgradeWebSocket: UpgradeWebSocket, hub = new WsHub(), opts: WsOptions = {}): WsHub {
   const heartbeatMs = opts.heartbeatMs ?? 30000;
   const authTimeoutMs = opts.authTimeoutMs ?? 10000;
@@ -95,13 +120,12 @@ export function registerWs(open: Hono, state: DevState, upgradeWebSocket: Upgrad
           authTimer = setTimeout(() => ws.close(WS_AUTH_REFUSED, 'no token'), authTimeoutMs);
         },
         onMessage(e, ws) {
-          if (userId !== null) return; // read receipts and the like: nothing to do here
-          let token: unknown;
-          try {
-            token = (JSON.parse(String(e.data)) as Record<string, unknown>)?.token;
-          } catch {
-            token = undefined;
+          if (userId !== null) {
+            readReceipt(state, userId, String(e.data));
+            return;
           }
+          const first = frameOf(String(e.data));
+          const token = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).token : undefined;
           const user = typeof token === 'string' ? state.userByToken(token) : undefined;
           if (!user) {
             stop();
