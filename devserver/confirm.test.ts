@@ -46,6 +46,38 @@ describe('stand-in confirmations', () => {
     expect((await buyer.post('/order/one/goods', booking)).code).toBe('4009');
   });
 
+  it("names the buyer on the store's cards: by the delivery address, or by the buyer's own record when nothing ships", async () => {
+    const buyer = await login('13800000033');
+    const me = state.userByPhone('13800000033')!;
+    me.addresses.push({ ...me.addresses[0]!, address_id: 'a33b', user_id: me.user_id, name: '王收货', phone: '13912345678' });
+    state.storeLinks.linkUpstream(me.user_id, '301');
+    const made = async (path: string, b: Record<string, unknown>) => {
+      const res = await buyer.post(path, b);
+      expect([path, res.code]).toEqual([path, '0000']);
+      return state.orders.get(res.data.order_id)!;
+    };
+    const time = (await buyer.get('/precontract/list', { user_id: '7', search_type: '1' })).data.list[5].time as string;
+    const gv = groupService.category.category_values[0];
+    const card = state.cards.offeredFor(service.item.dealerware_id)!;
+    const one = { dealer_id: '301', dealerware_id: service.item.dealerware_id, category_id: sv.category_id, price: sv.price, count: 1, remark: '' };
+    const orders: [string, Promise<unknown>, string, string][] = [
+      ['goods to an address', made('/order/one/goods', goodsBody({ address_id: 'a33b' })), '王收货', '13912345678'],
+      ['a service paid on the spot', made('/order/one/goods', { ...one, immediate_pay: true, service_user_id: null, precontract_time: null }), '阿青', '13800000033'],
+      ['a booking', made('/order/one/goods', { ...one, address_id: '0', service_user_id: '7', precontract_time: time }), '阿青', '13800000033'],
+      [
+        'a group-bought service',
+        made('/order/group/buying', { address_id: '0', group_order_id: '0', promotion_id: groupService.item.promotion_id, dealer_id: '301', dealerware_id: groupService.item.dealerware_id, category_id: gv.category_id, price: gv.group_price || gv.price, count: 1 }),
+        '阿青',
+        '13800000033',
+      ],
+      ['a count card', made('/numbercard/create/order', { card_type_id: card.number_card_type_id, price: card.price }), '阿青', '13800000033'],
+    ];
+    for (const [what, order, name, phone] of orders) expect([what, await order]).toMatchObject([what, { buyer_name: name, buyer_phone: phone }]);
+    // a counter order paid on the spot, taken over by scanning its code
+    expect((await buyer.post('/order/scan/qrcode', { order_id: '8812' })).code).toBe('0000');
+    expect(state.orders.get('8812')).toMatchObject({ buyer_name: '阿青', buyer_phone: '13800000033', buyer_address: '' });
+  });
+
   it('refuses what the body cannot be trusted with', async () => {
     const buyer = await login('13800000001');
     const before = state.orders.size;

@@ -1,7 +1,7 @@
 // A large data set for the benchmark (`npm run bench`): the salon 301 of the seeded owner
 // 13800000002 gets 1,000 goods on sale, a long list of finished orders and a long statement.
 // Added after the normal seed when LUMENO_LARGE_SEED=1; nothing else uses it.
-import { ORDER_STATUS, PAY_CHANNEL, type DevOrder } from './books/orders';
+import { buyerFields, ORDER_STATUS, PAY_CHANNEL, type DevOrder } from './books/orders';
 import type { DevStatement } from './books/wallet';
 import type { DevWares } from './books/stores';
 import type { DevState } from './state';
@@ -53,9 +53,7 @@ function addOrders(state: DevState, models: DevWares[]): DevOrder[] {
       title: w.title,
       total_price: w.price * amount,
       pay_chan: PAY_CHANNEL.wxpay,
-      buyer_name: addr?.name ?? '',
-      buyer_phone: addr?.phone ?? '',
-      buyer_address: addr ? [addr.province, addr.city, addr.county, addr.street].join(' ') : '',
+      ...(buyer ? buyerFields(buyer, addr) : {}),
       status: ORDER_STATUS.finished,
       created,
       payed: created,

@@ -23,6 +23,17 @@ describe('stand-in order lists and actions', () => {
     for (const o of (await consumer.get('/order/mine', { status: 1, offset: 0, length: 10 })).data.list) expect(o.real_payed).toBe(o.total_price);
   });
 
+  it("names the buyer of every seeded order a customer holds, bookings included", async () => {
+    const stylist = await login(PHONES.stylist);
+    const served = (await stylist.get('/order/my/service', { status: 2, offset: 0, length: 10 })).data.list;
+    expect(served.length).toBeGreaterThan(0);
+    for (const o of served) expect(o).toMatchObject({ buyer_name: '小美', buyer_phone: PHONES.consumer });
+    const sold = await login(PHONES.salonOwner);
+    for (const status of [2, 3, 4]) {
+      for (const o of (await sold.get('/order/my/dealer', { status, offset: 0, length: 10 })).data.list) expect([o.order_id, o.buyer_name === '' || o.buyer_phone === '']).toEqual([o.order_id, false]);
+    }
+  });
+
   it('ships with the express number, then the buyer receives; only the right side may act', async () => {
     const consumer = await login(PHONES.consumer);
     const salon = await login(PHONES.salonOwner);

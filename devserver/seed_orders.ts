@@ -1,6 +1,6 @@
 // The seeded orders: a few per status for the consumer at salon 301 and for the salon at its
 // agent, the salon's counter orders waiting for a scan, and paid group buys a store completes.
-import { ORDER_STATUS, PAY_CHANNEL, type DevOrder, type OrderBook, type OrderKind, type OrderLine } from './books/orders';
+import { buyerFields, ORDER_STATUS, PAY_CHANNEL, type DevOrder, type OrderBook, type OrderKind, type OrderLine } from './books/orders';
 import type { DevState, DevUser } from './state';
 import type { DevStore, DevWares } from './books/stores';
 import { dateTimeText } from './store_data';
@@ -36,8 +36,9 @@ function put(book: OrderBook, s: SeedOrder): void {
   const total = s.lines.reduce((sum, l) => sum + l.price * l.amount, 0);
   const service = s.kind === 'booking' || s.kind === 'immediate' ? true : (s.over?.is_service ?? false);
   const paid = s.status !== ORDER_STATUS.unpaid && s.status !== ORDER_STATUS.awaitingScan;
-  const addr = s.buyer?.addresses[0];
   const shipsGoods = !service && s.kind !== 'counter';
+  // a counter order names nobody until a customer scans it
+  const buyer = s.buyer ? buyerFields(s.buyer, shipsGoods ? s.buyer.addresses[0] : undefined) : { buyer_name: '', buyer_phone: '', buyer_address: '' };
   book.add({
     kind: s.kind,
     title: s.lines[0].title,
@@ -50,9 +51,7 @@ function put(book: OrderBook, s: SeedOrder): void {
     real_payed: total,
     promotion_money: 0,
     pay_chan: paid ? PAY_CHANNEL.wxpay : '',
-    buyer_name: shipsGoods && addr ? addr.name : '',
-    buyer_phone: shipsGoods && addr ? addr.phone : '',
-    buyer_address: shipsGoods && addr ? [addr.province, addr.city, addr.county, addr.street].join(' ') : '',
+    ...buyer,
     express_number: s.status >= ORDER_STATUS.sent && s.status !== ORDER_STATUS.awaitingScan && !service ? 'SF100' + s.id : '',
     number_card_id: '',
     number: 0,

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext } from '@playwright/test';
-import { currentRoute, loginToken, openMain, openTab, settle, toast } from './helpers';
+import { currentRoute, loginToken, openMain, openTab, registerFreshPhone, settle, toast } from './helpers';
 
 // 青禾沙龙 and its customer: their orders are this test's own, so no other test's counts move
 const OWNER = '13800000032';
@@ -82,4 +82,39 @@ test('the store ships one paid order with its express number and refunds another
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/order/detail');
   await expect(currentRoute(page).getByText('SF1234567')).toBeVisible();
+});
+
+test("a booked service names its customer on the stylist's 待服务 cards", async ({ page, request }) => {
+  // a new customer of the salon of this test's own books the stylist and pays
+  const phone = await registerFreshPhone(request);
+  const headers = { Authorization: await loginToken(request, phone) };
+  const admin = { Authorization: await loginToken(request, '13800000005') };
+  const code = (await (await request.get('/api/invite/code/admin-all?type=ubeyr&dealer_id=301', { headers: admin })).json()).data.invite_code;
+  expect((await (await request.get('/api/invite/code/use?invite_code=' + code, { headers })).json()).code).toBe('0000');
+  const service = (await (await request.get('/api/wares/details?dealerware_id=dw30120', { headers })).json()).data;
+  const value = service.category.category_values[0];
+  const slots = (await (await request.get('/api/precontract/list?user_id=7&search_type=1', { headers })).json()).data.list;
+  const made = await (
+    await request.post('/api/order/one/goods', {
+      headers,
+      data: {
+        address_id: '0', dealer_id: '301', dealerware_id: 'dw30120', category_id: value.category_id, service_user_id: '7',
+        precontract_time: slots.at(-1).time, price: value.price, count: 1, remark: '',
+      },
+    })
+  ).json();
+  expect(made.code).toBe('0000');
+  const pay = await (await request.post('/api/order/pay/wxpay', { headers, data: { order_id: made.data.order_id } })).json();
+  expect((await (await request.post('/dev/pay/confirm', { headers, data: { ref: pay.data.prepayid } })).json()).code).toBe('0000');
+
+  await openMain(page, request, '13800000007');
+  const mine = await openTab(page, '我的');
+  await mine.getByRole('region', { name: '服务订单' }).getByText('待服务').click();
+  await settle(page);
+  const list = currentRoute(page).getByTestId('order-list-2');
+  const booked = list.getByTestId('order-card').filter({ hasText: phone });
+  await expect(booked).toContainText('用户名称：用户' + phone.slice(-4));
+  await expect(booked).toContainText('用户手机号：' + phone);
+  // and the seeded bookings of the demo consumer
+  await expect(list.getByTestId('order-card').filter({ hasText: '用户名称：小美' }).first()).toContainText('用户手机号：13800000001');
 });

@@ -1,6 +1,7 @@
 // The order book: every order the stand-in makes or seeds, whatever made it, lives here, and
 // every order and payment endpoint reads it. Who may see or change an order is decided in
 // access.ts; the book only keeps records and moves them between statuses.
+import type { DevAddress, DevUser } from '../state';
 import { dateTimeText } from '../store_data';
 
 export const ORDER_STATUS = {
@@ -150,6 +151,15 @@ export interface DevOrder extends OrderJson {
   member_user_id: string;
 }
 
+/** Whom the store's cards name as the buyer of an order. */
+export type BuyerFields = Pick<DevOrder, 'buyer_name' | 'buyer_phone' | 'buyer_address'>;
+
+/** The delivery address's name and phone; an order that ships nothing names the buyer from their own record. */
+export function buyerFields(buyer: Pick<DevUser, 'nick_name' | 'phone'>, address?: DevAddress): BuyerFields {
+  if (!address) return { buyer_name: buyer.nick_name, buyer_phone: buyer.phone, buyer_address: '' };
+  return { buyer_name: address.name, buyer_phone: address.phone, buyer_address: [address.province, address.city, address.county, address.street].join(' ') };
+}
+
 /** What a maker of an order gives; everything else starts as an unpaid order would. */
 export type OrderDraft = Partial<DevOrder> & {
   kind: OrderKind;
@@ -250,11 +260,11 @@ export class OrderBook {
   }
 
   /** A counter order taken over by the customer who scanned its code. */
-  takeScan(o: DevOrder, buyerId: string, address?: { buyer_name: string; buyer_phone: string; buyer_address: string }): void {
+  takeScan(o: DevOrder, buyerId: string, buyer: BuyerFields): void {
     o.buyer_id = buyerId;
     o.status = ORDER_STATUS.unpaid;
     o.is_scan = true;
-    if (address) Object.assign(o, address);
+    Object.assign(o, buyer);
   }
 
   /** Records a payment: a group order waits for its group, any other order for the seller. */

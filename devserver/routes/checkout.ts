@@ -1,6 +1,6 @@
 import { visibleStore } from '../access';
 import { MAX_AMOUNT } from '../body_shape';
-import type { OrderLine } from '../books/orders';
+import { buyerFields, type OrderLine } from '../books/orders';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -177,9 +177,7 @@ export function registerCheckout(api: AuthedApi, state: DevState): void {
       promotion_id: priced.addMoney > 0 || priced.lines.some((l) => l.is_gift) ? str(b.promotion_id) : '0',
       total_price: priced.total,
       promotion_money: priced.addMoney,
-      buyer_name: addr.name,
-      buyer_phone: addr.phone,
-      buyer_address: [addr.province, addr.city, addr.county, addr.street].join(' '),
+      ...buyerFields(user, addr),
       wares: priced.lines,
     });
     return ok(c, { order_id: order.order_id });

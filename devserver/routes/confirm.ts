@@ -1,7 +1,7 @@
 // Orders outside the cart: one goods item or service (plain, immediate or booked), a group buy,
 // a count card; the booking grid and booking a time for a paid service order.
 import { isBuyer, isStaffOf, visibleStore } from '../access';
-import { ORDER_STATUS, type OrderBook } from '../books/orders';
+import { buyerFields, ORDER_STATUS, type BuyerFields, type OrderBook } from '../books/orders';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -44,19 +44,11 @@ function isFreeSlot(orders: OrderBook, serviceUserId: string, time: string, now:
   return [0, 1].some((d) => slotsOf(orders, serviceUserId, d, now).some((s) => s.time === time && s.can_select));
 }
 
-interface Addressed {
-  buyer_name: string;
-  buyer_phone: string;
-  buyer_address: string;
-}
-
-function addressOf(user: DevUser, id: string): Addressed | null {
+/** The buyer fields of an order to the user's address of that id; none when they have no such address. */
+function addressOf(user: DevUser, id: string): BuyerFields | null {
   const a = user.addresses.find((x) => x.address_id === id);
-  if (!a) return null;
-  return { buyer_name: a.name, buyer_phone: a.phone, buyer_address: [a.province, a.city, a.county, a.street].join(' ') };
+  return a ? buyerFields(user, a) : null;
 }
-
-const NO_ADDRESS: Addressed = { buyer_name: '', buyer_phone: '', buyer_address: '' };
 
 export function registerConfirm(api: AuthedApi, state: DevState): void {
   const orders = state.orders;
@@ -107,7 +99,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     if (total > MAX_AMOUNT) return fail(c, '4000', TOO_MUCH);
     if (b.price !== total) return fail(c, '4009', PRICE_CHANGED);
     // only a booking without gifts, or an on-the-spot sale, ships nothing
-    let addr: Addressed | null = NO_ADDRESS;
+    let addr: BuyerFields | null = buyerFields(user);
     const addressId = str(b.address_id);
     if (!immediate && (!booked || gifts.length > 0)) addr = addressOf(user, addressId);
     else if (addressId !== '' && addressId !== '0') addr = addressOf(user, addressId);
@@ -151,7 +143,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
     if (b.price !== total) return fail(c, '4009', PRICE_CHANGED);
     const groupId = str(b.group_order_id);
     if (groupId !== '0' && !state.promotions.openGroupsOf(w.item.dealerware_id).some((g) => g.gorder_id === groupId)) return fail(c, '4004', '该团已结束');
-    let addr: Addressed | null = NO_ADDRESS;
+    let addr: BuyerFields | null = buyerFields(user);
     if (!service) addr = addressOf(user, str(b.address_id));
     if (!addr) return fail(c, '4000', '请选择收货地址');
     const order = orders.create({
@@ -182,6 +174,7 @@ export function registerConfirm(api: AuthedApi, state: DevState): void {
       buyer_id: user.user_id,
       title: card.card_name,
       total_price: card.price,
+      ...buyerFields(user),
       is_service: true,
       number_card_type_id: card.number_card_type_id,
       number: card.number,

@@ -1,7 +1,7 @@
 // The order endpoints: lists by side and status, one order, its code and scan, and the actions per
 // status. All read the one order book; who may see and act is access.ts's.
 import { followsAsStaff, isBuyer, isSeller, mayReadOrderCode, maySeeOrder, scansForStore, servesOrder } from '../access';
-import { isListed, ORDER_STATUS, orderJson, type DevOrder } from '../books/orders';
+import { buyerFields, isListed, ORDER_STATUS, orderJson, type DevOrder } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
@@ -93,13 +93,9 @@ export function registerOrders(api: AuthedApi, state: DevState): void {
     if (o.buyer_id !== '' && o.buyer_id !== user.user_id) return fail(c, '4009', '该订单已被他人扫码');
     const again = o.buyer_id === user.user_id && o.status === ORDER_STATUS.unpaid;
     if (o.status !== ORDER_STATUS.awaitingScan && !again) return fail(c, '4009', '订单状态已变更');
-    let address;
-    if (!o.is_immediate) {
-      const a = user.addresses.find((x) => x.address_id === str(b.address_id));
-      if (!a) return fail(c, '4000', '请选择收货地址');
-      address = { buyer_name: a.name, buyer_phone: a.phone, buyer_address: [a.province, a.city, a.county, a.street].join(' ') };
-    }
-    orders.takeScan(o, user.user_id, address);
+    const address = o.is_immediate ? undefined : user.addresses.find((x) => x.address_id === str(b.address_id));
+    if (!o.is_immediate && !address) return fail(c, '4000', '请选择收货地址');
+    orders.takeScan(o, user.user_id, buyerFields(user, address));
     return ok(c, { price: o.real_payed });
   });
 
