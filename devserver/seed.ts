@@ -1,6 +1,6 @@
 import { scryptSync, randomBytes } from 'node:crypto';
 import { seedChat } from './books/chat';
-import { seedWallet } from './books/wallet';
+import { bindWeChatAccounts, seedWallet } from './books/wallet';
 import { seedInvitations } from './books/invitations';
 import { seedOrders } from './seed_orders';
 import { seedCards } from './seed_cards';
@@ -128,6 +128,7 @@ export function seed(state: DevState): void {
   seedPromotions(state);
   seedOrders(state);
   seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
+  bindWeChatAccounts(state.wallet, state.users.values());
   seedInvitations(state.invitations, state.now());
   seedChat(state.chat);
   // the store's customers with their cards, debts and points

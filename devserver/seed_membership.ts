@@ -1,8 +1,8 @@
-// The membership seed: customers of salon 301 (consumers), of agent 201 (salons) and of
-// manufacturer 101, with their stored-value cards, debts with their history, and points per
-// goods item. Customer accounts of their own keep the browser tests that change cards apart
-// from the shared demo accounts.
-import type { DevStore } from './books/stores';
+// The membership seed: customers of salon 301 (consumers), of agent 201 (salons with stores of
+// their own) and of manufacturer 101, with their stored-value cards, debts with their history,
+// and points per goods item. Customer accounts of their own keep the browser tests that change
+// cards apart from the shared demo accounts.
+import { newStore, type DevStore } from './books/stores';
 import { demoUser } from './seed';
 import type { DevState, DevUser } from './state';
 
@@ -138,6 +138,14 @@ export function seedMembership(state: DevState): void {
   AGENT_CUSTOMERS.forEach((plan, i) => {
     const n = String(i + 1).padStart(2, '0');
     const u = demoUser(state, { user_id: `201${n}`, phone: `139020100${n}`, type: 'eratli', nick_name: plan.name });
+    // each runs a salon of its own, which buys from the agent
+    const own = state.stores.addStore(
+      newStore(
+        { dealer_id: String(305 + i), dealer_name: plan.name, dealer_type: 'eratli', details: '社区发廊', img_id: 'seed/dealer.png', phone: u.phone, latitude: '30.27', longitude: '120.15', province: '浙江省', city: '杭州市', county: '拱墅区', street: `湖墅南路 ${String(305 + i)} 号` },
+        CREATED,
+      ),
+    );
+    state.team.create(u, own.dealer.dealer_id);
     state.storeLinks.linkUpstream(u.user_id, '201');
     fillAccount(state, agent, u.user_id, plan, ownerOf(state, '201'));
   });

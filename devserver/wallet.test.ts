@@ -78,7 +78,7 @@ describe('stand-in withdrawal accounts, password and withdrawals', () => {
     expect((await owner.post('/withdraw/create', { real_name: '  ', account_name: 'a@b.c', account_type: 1 })).code).toBe('0000');
     const made = (await owner.get('/withdraw/info')).data.list.at(-1);
     expect(made).toMatchObject({ real_name: '  ', type_name: '支付宝', account_type: 1, account: 'a@b.c' });
-    expect((await consumer.get('/withdraw/info')).data.list).toEqual([]);
+    expect((await consumer.get('/withdraw/info')).data.list.map((a: any) => a.account_id)).toEqual(['wa1w']);
     expect((await consumer.post('/withdraw/delete', { account_id: made.account_id })).code).toBe('4004');
     expect((await owner.post('/withdraw/delete', { account_id: made.account_id })).code).toBe('0000');
     expect((await owner.get('/withdraw/info')).data.list).toHaveLength(1);
@@ -107,7 +107,7 @@ describe('stand-in withdrawal accounts, password and withdrawals', () => {
     const [wx, zfb] = (await owner.get('/withdraw/info')).data.list.map((a: any) => a.account_id);
     const take = (account_id: string, amount: unknown, password = 'pw8888') => owner.post('/withdraw/withdraw', { account_id, amount, password });
     const refusals: [string, unknown, string, string][] = [
-      ['nobody\'s account', 100, 'wa1w', '请选择提现账户'],
+      ['another user\'s account', 100, 'wa1w', '请选择提现账户'],
       ['a wrong password', 100, zfb, '提现密码错误'],
       ['more than the Alipay balance', 40001, zfb, '余额不足'],
       ['below the Alipay least', 9, zfb, '小于最小提现金额'],

@@ -104,6 +104,34 @@ export interface DevStore {
   wares: DevWares[];
 }
 
+/** What a store's creator says of it: everything of the record but its settings. */
+export type StoreBasics = Pick<
+  DealerJson,
+  'dealer_id' | 'dealer_name' | 'dealer_type' | 'details' | 'img_id' | 'phone' | 'latitude' | 'longitude' | 'province' | 'city' | 'county' | 'street'
+>;
+
+/** A store as its creator opens it: no goods, types or slides yet, no rates, no business hours (so no bookings). */
+export function newStore(basics: StoreBasics, created: string): DevStore {
+  return {
+    dealer: {
+      ...basics,
+      overdue_rate: 0,
+      interval: 0,
+      rebate_rate: 0,
+      card_rebate_rate: 0,
+      always_rebate: false,
+      jifen: false,
+      status: 1,
+      created,
+      updated: created,
+    },
+    open: true,
+    carousels: [],
+    types: [],
+    wares: [],
+  };
+}
+
 /** Kinds of string id the book hands out, and their prefixes. */
 const PREFIX = { store: '', wares: 'dw', value: 'cv', carousel: 'c' } as const;
 export type StoreIdKind = keyof typeof PREFIX;

@@ -39,6 +39,11 @@ export class TeamBook {
     return m !== null && m.relation !== 3;
   }
 
+  /** A user of no store who creates one becomes its creator and manager. */
+  create(u: DevUser, dealerId: string): void {
+    Object.assign(u, { dealer_id: dealerId, is_member: true, is_dealer_creater: true, is_dealer_manager: true });
+  }
+
   /** A user of no store joins one as a plain, bookable member, taking the store's kind. */
   join(u: DevUser, dealerId: string, kind: UserType): void {
     Object.assign(u, { type: kind, dealer_id: dealerId, is_member: true, is_invited: true, is_dealer_creater: false, is_dealer_manager: false });

@@ -200,13 +200,20 @@ export function seedWallet(book: WalletBook, orders: OrderBook, owner: DevUser |
     // the owner invited the consumer: the rebates are on the consumer's orders at the salon
     const invited = sold.filter((o) => o.buyer_id === consumer?.user_id);
     book.statements.set(owner.user_id, statementOf(owner, [1, 2, 3, 5, 8, 13, 1, 7, 12, 4, 1, 16, 3, 6, 11], sold, bought, invited));
+    // the Alipay account of the older records was unbound
     book.withdrawals.set(owner.user_id, withdrawalsOf(owner, 12));
-    // the Alipay account of the older records was unbound; WeChat accounts are bound outside the app
-    book.accounts.set(owner.user_id, [{ account_id: 'wa' + owner.user_id + 'w', real_name: owner.nick_name, type_name: '微信', account_type: 2, account: owner.nick_name }]);
   }
   if (consumer) {
     const bought = orders.values().filter((o) => o.buyer_id === consumer.user_id && paid(o));
     book.statements.set(consumer.user_id, statementOf(consumer, [14, 3, 16], [], bought));
     book.withdrawals.set(consumer.user_id, withdrawalsOf(consumer, 2));
+  }
+}
+
+/** WeChat accounts are bound outside the app: every account holding a WeChat balance has one. */
+export function bindWeChatAccounts(book: WalletBook, users: Iterable<DevUser>): void {
+  for (const u of users) {
+    if (u.wx_balance <= 0) continue;
+    book.addAccount(u.user_id, { account_id: 'wa' + u.user_id + 'w', real_name: u.nick_name, type_name: '微信', account_type: 2, account: u.nick_name });
   }
 }

@@ -1,6 +1,7 @@
 // Creating a store: a signed-in user without one becomes the member, creator and manager of a
 // new store of their own kind. The photo must be the caller's own upload.
 import { mayUsePicture } from '../access';
+import { newStore } from '../books/stores';
 import type { AuthedApi } from '../context';
 import { body, fail, ok } from '../envelope';
 import type { DevState } from '../state';
@@ -17,31 +18,9 @@ export function registerStoreCreation(api: AuthedApi, state: DevState): void {
     if (!hasInfoFields(b) || typeof photo !== 'string') return fail(c, '4001', '参数错误');
     if (lacksInfo(b)) return fail(c, '4001', '请填写完整信息');
     if (!mayUsePicture(state.uploads, user, photo)) return fail(c, '4001', '图片不存在');
-    const now = dateTimeText(new Date(state.now()));
     const dealerId = state.stores.nextId('store');
-    state.stores.addStore({
-      dealer: {
-        ...dealerInfo(b),
-        dealer_id: dealerId,
-        dealer_type: user.type,
-        img_id: photo,
-        overdue_rate: 0,
-        // no business hours yet, so no bookings
-        interval: 0,
-        rebate_rate: 0,
-        card_rebate_rate: 0,
-        always_rebate: false,
-        jifen: false,
-        status: 1,
-        created: now,
-        updated: now,
-      },
-      open: true,
-      carousels: [],
-      types: [],
-      wares: [],
-    });
-    Object.assign(user, { dealer_id: dealerId, is_member: true, is_dealer_creater: true, is_dealer_manager: true });
+    state.stores.addStore(newStore({ ...dealerInfo(b), dealer_id: dealerId, dealer_type: user.type, img_id: photo }, dateTimeText(new Date(state.now()))));
+    state.team.create(user, dealerId);
     return ok(c, { dealer_id: dealerId });
   });
 }
