@@ -1,5 +1,31 @@
 import { J, defineList, defineRecord } from './json';
 
+/** An order's own "status" and the status an order list asks for: one code space. */
+export const OrderStatus = {
+  unpaid: 1,
+  /** paid, waiting for shipment or service */
+  paid: 2,
+  /** shipped or served, waiting for the buyer */
+  shipped: 3,
+  finished: 4,
+  refunded: 6,
+  /** waiting for the buyer to scan the store's QR code */
+  awaitingScan: 7,
+  /** a group buy not yet formed */
+  groupForming: 9,
+} as const;
+export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
+
+/** "refund_status" while a refund is being processed; any other value is none. */
+export const REFUNDING = 1;
+
+/** The side an order list is seen from: the buyer's own purchases, or the store, staff or service provider. */
+export const ListSide = {
+  buyer: 1,
+  seller: 2,
+} as const;
+export type ListSide = (typeof ListSide)[keyof typeof ListSide];
+
 /** One line of an order. */
 export class OrderWaresItemModel extends defineRecord('OrderWaresItemModel', {
   id: J.text('id'),
@@ -16,7 +42,7 @@ export class OrderWaresItemModel extends defineRecord('OrderWaresItemModel', {
 
 export class OrderWaresListModel extends defineList('OrderWaresListModel', OrderWaresItemModel) {}
 
-/** One order; status 1 unpaid, 2 paid, 3 shipped or served, 4 finished, 6 refunded, 7 waiting for a scan, 9 group not formed. */
+/** One order; `status` is an `OrderStatus` code as sent (an unknown one is kept), `refundStatus` `REFUNDING` while a refund runs. */
 export class OrderItemModel extends defineRecord('OrderItemModel', {
   title: J.text('title'),
   dealerId: J.text('dealer_id'),

@@ -1,5 +1,6 @@
 // The four order pages by side: status tabs over one order list each.
 import type { OrderListPath } from '../../api/order';
+import { ListSide, OrderStatus } from '../../model/order_model';
 import { useState, type CSSProperties } from 'react';
 import { Tabs } from 'antd-mobile';
 import { KMyAppBar } from '../../widgets/my_app_bar';
@@ -10,45 +11,45 @@ import './order.css';
 
 export interface OrderTab {
   title: string;
-  status: number;
+  status: OrderStatus;
 }
 
 export interface OrderPageConfig {
   title: string;
   url: OrderListPath;
-  listType: number;
+  listType: ListSide;
   tabs: OrderTab[];
 }
 
 const SELLER_TABS: OrderTab[] = [
-  { title: '待扫码', status: 7 },
-  { title: '待发货', status: 2 },
-  { title: '待收货', status: 3 },
-  { title: '已完成', status: 4 },
+  { title: '待扫码', status: OrderStatus.awaitingScan },
+  { title: '待发货', status: OrderStatus.paid },
+  { title: '待收货', status: OrderStatus.shipped },
+  { title: '已完成', status: OrderStatus.finished },
 ];
 
 export const ORDER_PAGES = {
   mine: {
     title: '我的订单',
     url: '/order/mine',
-    listType: 1,
+    listType: ListSide.buyer,
     tabs: [
-      { title: '待付款', status: 1 },
-      { title: '待发货', status: 2 },
-      { title: '待收货', status: 3 },
-      { title: '已完成', status: 4 },
+      { title: '待付款', status: OrderStatus.unpaid },
+      { title: '待发货', status: OrderStatus.paid },
+      { title: '待收货', status: OrderStatus.shipped },
+      { title: '已完成', status: OrderStatus.finished },
     ],
   },
-  dealer: { title: '我的店铺订单', url: '/order/my/dealer', listType: 2, tabs: SELLER_TABS },
-  staff: { title: '订单', url: '/order/staff/mine', listType: 2, tabs: SELLER_TABS },
+  dealer: { title: '我的店铺订单', url: '/order/my/dealer', listType: ListSide.seller, tabs: SELLER_TABS },
+  staff: { title: '订单', url: '/order/staff/mine', listType: ListSide.seller, tabs: SELLER_TABS },
   service: {
     title: '订单',
     url: '/order/my/service',
-    listType: 2,
+    listType: ListSide.seller,
     tabs: [
-      { title: '待服务', status: 2 },
-      { title: '待用户确认', status: 3 },
-      { title: '已完成', status: 4 },
+      { title: '待服务', status: OrderStatus.paid },
+      { title: '待用户确认', status: OrderStatus.shipped },
+      { title: '已完成', status: OrderStatus.finished },
     ],
   },
 } satisfies Record<string, OrderPageConfig>;

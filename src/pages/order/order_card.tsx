@@ -1,7 +1,7 @@
 // One order in an order list: store, status title, lines, amounts, the side's details and the
 // buttons its list allows. Holds no state; every button calls back into the list.
 import type { ReactNode } from 'react';
-import type { OrderItemModel } from '../../model/order_model';
+import { ListSide, OrderStatus, REFUNDING, type OrderItemModel } from '../../model/order_model';
 import { Colours, Gaps } from '../../res/styles';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
@@ -15,8 +15,8 @@ export interface OrderCardProps {
   model: OrderItemModel;
   index: number;
   /** The list status, not the order's own. */
-  status: number;
-  listType: number;
+  status: OrderStatus;
+  listType: ListSide;
   pay: (index: number) => void;
   sendGoods: (index: number) => void;
   receiveGoods: (index: number) => void;
@@ -26,15 +26,15 @@ export interface OrderCardProps {
 }
 
 /** The status title by the order's own status; empty when there is none. */
-export function orderTitle(model: OrderItemModel, listType: number): string {
+export function orderTitle(model: OrderItemModel, listType: ListSide): string {
   switch (model.status) {
-    case 2:
-      return model.isGroupOrder ? (listType === 1 ? '拼团成功' : '团购订单') : '';
-    case 4:
+    case OrderStatus.paid:
+      return model.isGroupOrder ? (listType === ListSide.buyer ? '拼团成功' : '团购订单') : '';
+    case OrderStatus.finished:
       return '交易成功';
-    case 6:
+    case OrderStatus.refunded:
       return '退款成功';
-    case 9:
+    case OrderStatus.groupForming:
       return '暂未成团';
     default:
       return '';
@@ -57,21 +57,22 @@ function buttons(p: OrderCardProps): ReactNode[] | null {
   const { model, index, status, listType } = p;
   const id = model.orderId ?? '';
   const service = model.isService === true;
-  if (status === 1 && listType === 1) {
+  const buyer = listType === ListSide.buyer;
+  if (status === OrderStatus.unpaid && buyer) {
     return [<SmallButton key="f" text="取消" onTap={() => p.cancelOrder(index, id)} />, <SmallButton key="m" text="支付" onTap={() => p.pay(index)} />];
   }
-  if (status === 2 && listType === 2) {
+  if (status === OrderStatus.paid && !buyer) {
     const front =
-      model.refundStatus === 1 ? <SmallButton key="f" text="退款中..." /> : <SmallButton key="f" text="退款" onTap={() => p.refundOrder(index, id)} />;
+      model.refundStatus === REFUNDING ? <SmallButton key="f" text="退款中..." /> : <SmallButton key="f" text="退款" onTap={() => p.refundOrder(index, id)} />;
     return [front, <SmallButton key="m" text={service ? '服务完成' : '确认发货'} onTap={() => p.sendGoods(index)} />];
   }
-  if (status === 2 && listType === 1) {
-    return model.status === 2 ? [<SmallButton key="m" text="二维码" onTap={() => p.showQRCode(index)} />] : null;
+  if (status === OrderStatus.paid && buyer) {
+    return model.status === OrderStatus.paid ? [<SmallButton key="m" text="二维码" onTap={() => p.showQRCode(index)} />] : null;
   }
-  if (status === 3 && listType === 1) {
+  if (status === OrderStatus.shipped && buyer) {
     return [<SmallButton key="m" text={service ? '服务完成' : '确认收货'} onTap={() => p.receiveGoods(index)} />];
   }
-  if (status === 7 && listType === 2) {
+  if (status === OrderStatus.awaitingScan && !buyer) {
     return [<SmallButton key="f" text="取消" onTap={() => p.cancelOrder(index, id)} />, <SmallButton key="m" text="二维码" onTap={() => p.showQRCode(index)} />];
   }
   return null;
@@ -118,7 +119,7 @@ export function OrderCard(p: OrderCardProps) {
           <span>{'实付：' + money(paid)}</span>
         </div>
       )}
-      {listType === 2 ? (
+      {listType === ListSide.seller ? (
         <>
           {detail('用户名称：' + (model.buyerName ?? ''))}
           {detail('用户手机号：' + (model.buyerPhone ?? ''))}

@@ -1,7 +1,7 @@
 import { LocationFill } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import type { TeamItemModel } from '../../model/invite_model';
-import type { OrderItemModel } from '../../model/order_model';
+import { ListSide, type OrderItemModel } from '../../model/order_model';
 import { usePageState } from '../../provider/use_notifier';
 import { Colours } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
@@ -90,7 +90,7 @@ function Details({ s }: { s: OrderDetailPageState }) {
 /** One order in full; a service order adds its people, count card and appointment. */
 export function OrderDetailPage({ order, listType }: { order: OrderItemModel; listType?: number }) {
   const s = usePageState(
-    () => new OrderDetailPageState(order, listType ?? 1),
+    () => new OrderDetailPageState(order, listType ?? ListSide.buyer),
     (st) => st.start(),
   );
   return (

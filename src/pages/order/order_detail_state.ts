@@ -2,7 +2,7 @@ import * as orderApi from '../../api/order';
 import { CartItemModel } from '../../model/cart_model';
 import { TeamItemModel } from '../../model/invite_model';
 import { NumberCardItemModel } from '../../model/misc_models';
-import type { OrderItemModel } from '../../model/order_model';
+import { OrderStatus, type OrderItemModel } from '../../model/order_model';
 import { WaresItemModel } from '../../model/wares_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -46,12 +46,12 @@ export class OrderDetailPageState extends ChangeNotifier {
   }
 
   get canBook(): boolean {
-    return this.isService && this.order.status === 2 && this.precttTime === '';
+    return this.isService && this.order.status === OrderStatus.paid && this.precttTime === '';
   }
 
   start(): void {
     const o = this.order;
-    if (this.isService && o.isImmediate !== true && o.status === 1) {
+    if (this.isService && o.isImmediate !== true && o.status === OrderStatus.unpaid) {
       this.timer = setTimeout(() => {
         this.timer = null;
         if (!this.disposed) MyRouter.push(MyRouter.precttPayPage, { params: o.orderId ?? '', replace: true });

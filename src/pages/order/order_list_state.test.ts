@@ -4,7 +4,7 @@ import { DealerOrderScanEvent, DealerOrderSendEvent, OrderPayEvent, ServiceOrder
 import { BadgeModel } from '../../model/badge_model';
 import { DealerModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
-import { OrderItemModel } from '../../model/order_model';
+import { ListSide, OrderItemModel, OrderStatus } from '../../model/order_model';
 import { MyRouter } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
@@ -323,5 +323,21 @@ describe('OrderListViewState', () => {
       [MyRouter.orderQRCodePage, { params: { order_id: 'o1' } }],
     ]);
     nav.mockRestore();
+  });
+});
+
+describe('list status and side', () => {
+  // never run: `npm run typecheck` fails if one of these lists compiles
+  function wrongLists(d: OrderListDialogs) {
+    return [
+      // @ts-expect-error 5 is no order status
+      new OrderListViewState(5, ListSide.buyer, '/order/mine', d),
+      // @ts-expect-error a list is seen from the buyer's side or the seller's
+      new OrderListViewState(OrderStatus.paid, 3, '/order/mine', d),
+    ];
+  }
+
+  it('are checked by the compiler', () => {
+    expect(typeof wrongLists).toBe('function');
   });
 });

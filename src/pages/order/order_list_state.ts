@@ -16,7 +16,7 @@ import {
   ServiceOrderSendEvent,
 } from '../../event/events';
 import { GM } from '../../model/gm';
-import { type OrderItemModel } from '../../model/order_model';
+import { ListSide, OrderStatus, REFUNDING, type OrderItemModel } from '../../model/order_model';
 import type { BadgeModel } from '../../model/badge_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -67,8 +67,8 @@ export class OrderListViewState extends ChangeNotifier {
   private subscription: Subscription | null = null;
 
   constructor(
-    readonly status: number,
-    readonly listType: number,
+    readonly status: OrderStatus,
+    readonly listType: ListSide,
     readonly url: orderApi.OrderListPath,
     private readonly dialogs: OrderListDialogs,
   ) {
@@ -76,7 +76,7 @@ export class OrderListViewState extends ChangeNotifier {
   }
 
   private get isDealerList(): boolean {
-    return this.listType === 2 && this.url === DEALER_URL;
+    return this.listType === ListSide.seller && this.url === DEALER_URL;
   }
 
   get hasMore(): boolean {
@@ -137,16 +137,16 @@ export class OrderListViewState extends ChangeNotifier {
 
   /** The list's event, by status and side; every one reloads the list. */
   private eventClass(): EventClass | null {
-    const seller = this.listType === 2;
+    const seller = this.listType === ListSide.seller;
     switch (this.status) {
-      case 1:
-      case 2:
+      case OrderStatus.unpaid:
+      case OrderStatus.paid:
         return seller ? null : OrderPayEvent;
-      case 3:
+      case OrderStatus.shipped:
         return !seller ? OrderSendEvent : this.isDealerList ? DealerOrderSendEvent : ServiceOrderSendEvent;
-      case 4:
+      case OrderStatus.finished:
         return !seller ? OrderReceiveEvent : this.isDealerList ? DealerOrderReceiveEvent : ServiceOrderReceiveEvent;
-      case 7:
+      case OrderStatus.awaitingScan:
         return seller ? DealerOrderScanEvent : null;
       default:
         return null;
@@ -160,8 +160,12 @@ export class OrderListViewState extends ChangeNotifier {
   }
 
   private counter(): Counter | null {
-    if (this.listType === 1) return this.status === 1 ? 'myOrderNew' : this.status === 2 ? 'myOrderPay' : this.status === 3 ? 'myOrderSend' : null;
-    if (this.status !== 2) return null;
+    if (this.listType === ListSide.buyer) {
+      if (this.status === OrderStatus.unpaid) return 'myOrderNew';
+      if (this.status === OrderStatus.paid) return 'myOrderPay';
+      return this.status === OrderStatus.shipped ? 'myOrderSend' : null;
+    }
+    if (this.status !== OrderStatus.paid) return null;
     return this.isDealerList ? 'myDealerOrderPay' : 'myServiceOrderPay';
   }
 
@@ -189,7 +193,7 @@ export class OrderListViewState extends ChangeNotifier {
   }
 
   private fire(ship: boolean): void {
-    if (this.listType === 1) eventBus.fire(ship ? new OrderSendEvent() : new OrderReceiveEvent());
+    if (this.listType === ListSide.buyer) eventBus.fire(ship ? new OrderSendEvent() : new OrderReceiveEvent());
     else if (this.isDealerList) eventBus.fire(ship ? new DealerOrderSendEvent() : new DealerOrderReceiveEvent());
     else eventBus.fire(ship ? new ServiceOrderSendEvent() : new ServiceOrderReceiveEvent());
   }
@@ -263,7 +267,7 @@ export class OrderListViewState extends ChangeNotifier {
         Toast.show('退款成功');
       } else {
         Toast.show('退款处理中，请稍后再查看订单');
-        order.refundStatus = 1;
+        order.refundStatus = REFUNDING;
       }
     } finally {
       this.setBusy(false);

@@ -1,4 +1,5 @@
 import type { OrderListPath } from '../../api/order';
+import type { ListSide, OrderStatus } from '../../model/order_model';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
 import { BaseDialog, BaseDialogText } from '../../widgets/base_dialog';
@@ -27,8 +28,8 @@ export const orderListDialogs: OrderListDialogs = {
 };
 
 export interface OrderListViewProps {
-  status: number;
-  listType: number;
+  status: OrderStatus;
+  listType: ListSide;
   url: OrderListPath;
 }
 

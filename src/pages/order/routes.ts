@@ -1,6 +1,6 @@
 import { areaPages } from '../../router/route_def';
 import { RouteNames as R } from '../../router/route_names';
-import type { OrderItemModel } from '../../model';
+import type { ListSide, OrderItemModel } from '../../model';
 import { argMap, int, need, record, text } from '../../router/args';
 
 const page = areaPages(() => import('.'));
@@ -14,7 +14,7 @@ export const routes = {
   [R.myDealerOrderPage]: page((m) => m.MyDealerOrderPage).takes<number | undefined>(tab),
   [R.myStaffOrderPage]: page((m) => m.MyStaffOrderPage).takes<number | undefined>(tab),
   [R.myServiceOrderPage]: page((m) => m.MyServiceOrderPage).takes<number | undefined>(tab),
-  [R.orderDetailPage]: page((m) => m.OrderDetailPage).takes<{ order: OrderItemModel; list_type?: number }>((p) => {
+  [R.orderDetailPage]: page((m) => m.OrderDetailPage).takes<{ order: OrderItemModel; list_type?: ListSide }>((p) => {
     const m = argMap(p);
     return { order: need(record(m.order, 'OrderItemModel'), 'OrderItemModel'), listType: int(m.list_type) };
   }),

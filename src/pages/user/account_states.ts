@@ -2,6 +2,7 @@ import * as orderApi from '../../api/order';
 import * as userinfoApi from '../../api/userinfo';
 import { GM } from '../../model/gm';
 import { AccountStatementListModel, type AccountStatementModel } from '../../model/account_model';
+import { ListSide } from '../../model/order_model';
 import type { UserModel } from '../../model/user_model';
 import * as inviteApi from '../../api/invite';
 import { MyRouter } from '../../router/my_router';
@@ -39,7 +40,7 @@ export class AccountStatementListPageState extends PagedListState<AccountStateme
 async function openOrder(state: ChangeNotifier, orderId: string): Promise<void> {
   const res = await orderApi.infoOne(orderId);
   if (!res.ok || state.disposed) return;
-  MyRouter.push(MyRouter.orderDetailPage, { params: { order: res.data, list_type: 1 } });
+  MyRouter.push(MyRouter.orderDetailPage, { params: { order: res.data, list_type: ListSide.buyer } });
 }
 
 /** The same movements one card each, ten a page, with read marks kept until the next refresh. */
