@@ -26,6 +26,21 @@ export const ListSide = {
 } as const;
 export type ListSide = (typeof ListSide)[keyof typeof ListSide];
 
+/**
+ * A payment page's channel tiles by index. Every page has WeChat and Alipay, most the store card;
+ * goods and immediate orders add the two balances, a booking its count card, and the store's QR
+ * page one count-card tile per card from `numberCard` on.
+ */
+export const PayChannel = {
+  wechat: 0,
+  alipay: 1,
+  card: 2,
+  alipayBalance: 3,
+  wechatBalance: 4,
+  numberCard: 3,
+} as const;
+export type PayChannel = (typeof PayChannel)[keyof typeof PayChannel];
+
 /** One line of an order. */
 export class OrderWaresItemModel extends defineRecord('OrderWaresItemModel', {
   id: J.text('id'),

@@ -6,6 +6,7 @@ import { eventBus, type Subscription } from '../../event/event_bus';
 import { OrderPayEvent } from '../../event/events';
 import { GM } from '../../model/gm';
 import { MembershipModel } from '../../model/misc_models';
+import { PayChannel } from '../../model/order_model';
 import { alipay } from '../../platform/alipay';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { MyRouter } from '../../router/my_router';
@@ -60,9 +61,15 @@ export async function lookUpOrderCard(s: OrderCardFields, orderId: string): Prom
   return calc.data;
 }
 
-/** The WeChat and Alipay flows every payment page shares; a payment counts only when the server says so. */
-export abstract class PayFlowState extends ChangeNotifier {
-  payChannel = 0;
+/** The tiles of the pages that pay through the two SDKs only. */
+export type SdkChannel = typeof PayChannel.wechat | typeof PayChannel.alipay;
+
+/**
+ * The WeChat and Alipay flows every payment page shares; a payment counts only when the server says
+ * so. `C` is the page's channel tiles.
+ */
+export abstract class PayFlowState<C extends number = PayChannel> extends ChangeNotifier {
+  payChannel: C | typeof PayChannel.wechat = PayChannel.wechat;
   busy = false;
   wechatSubscription: Subscription | null = null;
 
@@ -90,7 +97,7 @@ export abstract class PayFlowState extends ChangeNotifier {
     super.dispose();
   }
 
-  choose(index: number): void {
+  choose(index: C): void {
     this.payChannel = index;
     this.notifyListeners();
   }
@@ -181,14 +188,14 @@ export abstract class PayFlowState extends ChangeNotifier {
     return this.paid(await this.endpoints.alicheck(result));
   }
 
-  /** Channels 0 to 2 are WeChat, Alipay and the store card wherever a page offers a card; later ones are the page's. */
+  /** WeChat, Alipay and the store card wherever a page offers a card; the tiles after them are the page's. */
   protected payWithCard(card: () => Promise<void>, others: () => Promise<void>): Promise<void> {
     switch (this.payChannel) {
-      case 0:
+      case PayChannel.wechat:
         return this._payByWxpay();
-      case 1:
+      case PayChannel.alipay:
         return this._payByAlipay();
-      case 2:
+      case PayChannel.card:
         return card();
       default:
         return others();
@@ -277,10 +284,9 @@ export abstract class OrderPayState extends PayFlowState {
 
   confirm(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    // 3 is the Alipay balance, 4 the WeChat one
     return this.payWithCard(
       () => this._payByMembershipCard(),
-      () => this._payByBalance({ isAlipay: this.payChannel === 3 }),
+      () => this._payByBalance({ isAlipay: this.payChannel === PayChannel.alipayBalance }),
     );
   }
 
@@ -342,7 +348,7 @@ export class ImmediatePayPageState extends OrderPayState {
 }
 
 /** Count-card purchases and membership top-ups: WeChat and Alipay only, no bookkeeping. */
-export class PlainPayState extends PayFlowState {
+export class PlainPayState extends PayFlowState<SdkChannel> {
   constructor(
     readonly orderId: string,
     readonly price: number,
@@ -364,7 +370,7 @@ export class PlainPayState extends PayFlowState {
 
   confirm(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    return this.payChannel === 0 ? this._payByWxpay() : this._payByAlipay();
+    return this.payChannel === PayChannel.wechat ? this._payByWxpay() : this._payByAlipay();
   }
 
   protected onPaid(): void {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { Api } from '../../api/api';
-import type { OrderItemModel } from '../../model/order_model';
+import { PayChannel, type OrderItemModel } from '../../model/order_model';
 import { wechat } from '../../platform/wechat';
 import { usePageState } from '../../provider/use_notifier';
 import { Gaps } from '../../res/styles';
@@ -74,11 +74,11 @@ function OrderPayBody({ s }: { s: OrderPayState }) {
     <Frame title="支付" busy={s.busy} msg={PAYING}>
       <Amount fen={s.price} />
       {Gaps.line}
-      <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
-      <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
-      {s.showCardTile && <Tile index={2} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(2)} />}
-      {s.showZfbBalance && <Tile index={3} title="支付宝余额支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(3)} />}
-      {s.showWxBalance && <Tile index={4} title="微信余额支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(4)} />}
+      <Tile index={PayChannel.wechat} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(PayChannel.wechat)} />
+      <Tile index={PayChannel.alipay} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(PayChannel.alipay)} />
+      {s.showCardTile && <Tile index={PayChannel.card} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(PayChannel.card)} />}
+      {s.showZfbBalance && <Tile index={PayChannel.alipayBalance} title="支付宝余额支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(PayChannel.alipayBalance)} />}
+      {s.showWxBalance && <Tile index={PayChannel.wechatBalance} title="微信余额支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(PayChannel.wechatBalance)} />}
       <div className="pay-button">
         <MyButton text="确认支付" onPressed={() => void s.confirm()} />
       </div>
@@ -118,8 +118,8 @@ function PlainPayBody({ s, children }: { s: PlainPayState; children: ReactNode }
     <Frame title="支付" busy={s.busy} msg={PAYING}>
       {children}
       {Gaps.line}
-      <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
-      <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
+      <Tile index={PayChannel.wechat} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(PayChannel.wechat)} />
+      <Tile index={PayChannel.alipay} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(PayChannel.alipay)} />
       <div className="pay-button">
         <MyButton text="确认支付" onPressed={() => void s.confirm()} />
       </div>
@@ -171,8 +171,8 @@ export function GroupBuyingPayPage({ orderId }: { orderId: string }) {
       <div className="pay-scroll">
         {s.order && <OrderDetailCard order={s.order} />}
         {s.order && <div className="pay-card">{'订单编号：' + (s.order.orderId ?? '')}</div>}
-        <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
-        <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
+        <Tile index={PayChannel.wechat} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(PayChannel.wechat)} />
+        <Tile index={PayChannel.alipay} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(PayChannel.alipay)} />
       </div>
       {Gaps.line}
       <MyButton text="确认支付" onPressed={() => void s.confirm()} />
@@ -233,11 +233,17 @@ export function PrecontractPayPage({ orderId }: { orderId: string }) {
             <div>{'预约时间：' + s.precttTime}</div>
           </div>
         )}
-        <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
-        <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
-        {s.isMember && <Tile index={2} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(2)} />}
+        <Tile index={PayChannel.wechat} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(PayChannel.wechat)} />
+        <Tile index={PayChannel.alipay} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(PayChannel.alipay)} />
+        {s.isMember && <Tile index={PayChannel.card} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(PayChannel.card)} />}
         {s.hasNumberCard && (
-          <Tile index={3} title={'次卡划卡(剩余 ' + String(s.numberCardLeft) + ' 次)'} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(3)} />
+          <Tile
+            index={PayChannel.numberCard}
+            title={'次卡划卡(剩余 ' + String(s.numberCardLeft) + ' 次)'}
+            picture="placeholder"
+            chosen={s.payChannel}
+            onTap={() => s.choose(PayChannel.numberCard)}
+          />
         )}
       </div>
       {Gaps.line}
@@ -259,16 +265,23 @@ export function ScanPayPage({ dealerId, userId, waresType }: { dealerId: string;
     <Frame title="支付" busy={s.busy} msg={PAYING}>
       <div className="pay-scroll">
         <div style={{ height: 20 }} />
-        {s.payChannel >= 3 ? (
+        {s.choseNumberCard ? (
           <UsesRow number={s.number} max={MAX_USES} onChange={(n) => s.setNumber(n)} />
         ) : (
           <TextFieldItem controller={s.amountController} focusNode={focusRef} title="" hintText="请输入付款金额" keyboardType="decimal" />
         )}
-        <Tile index={0} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(0)} />
-        <Tile index={1} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(1)} />
-        {s.isMember && <Tile index={2} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(2)} />}
+        <Tile index={PayChannel.wechat} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(PayChannel.wechat)} />
+        <Tile index={PayChannel.alipay} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(PayChannel.alipay)} />
+        {s.isMember && <Tile index={PayChannel.card} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(PayChannel.card)} />}
         {s.numberCards.map((c, i) => (
-          <Tile key={c.numberCardId ?? i} index={3 + i} title={(c.cardName ?? '') + '划卡'} picture="placeholder" chosen={s.payChannel} onTap={() => s.chooseNumberCard(3 + i, c)} />
+          <Tile
+            key={c.numberCardId ?? i}
+            index={PayChannel.numberCard + i}
+            title={(c.cardName ?? '') + '划卡'}
+            picture="placeholder"
+            chosen={s.payChannel}
+            onTap={() => s.chooseNumberCard(PayChannel.numberCard + i, c)}
+          />
         ))}
         <div className="pay-button">
           <MyButton text="确认支付" onPressed={() => void s._commit()} />

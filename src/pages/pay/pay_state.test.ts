@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GM } from '../../model/gm';
+import { PayChannel } from '../../model/order_model';
 import { UserModel } from '../../model/user_model';
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
@@ -272,5 +273,21 @@ describe('scan payment', () => {
     s.price = 999;
     await s._payByMembershipCard();
     expect(no.confirm).toHaveBeenLastCalledWith('确认', '确认使用会员卡支付 ￥8.50 元');
+  });
+});
+
+describe('channel tiles', () => {
+  // never run: `npm run typecheck` fails if one of these choices compiles
+  function wrongChoices(plain: PlainPayState, group: GroupBuyingPayPageState, goods: PayPageState) {
+    // @ts-expect-error a count-card purchase or a top-up pays through the two SDKs only
+    plain.choose(PayChannel.card);
+    // @ts-expect-error a group buy has no balance tile
+    group.choose(PayChannel.wechatBalance);
+    // @ts-expect-error a goods order has five tiles
+    goods.choose(5);
+  }
+
+  it('are checked by the compiler', () => {
+    expect(typeof wrongChoices).toBe('function');
   });
 });

@@ -3,6 +3,7 @@ import * as numbercardApi from '../../api/numbercard';
 import * as orderApi from '../../api/order';
 import { GM } from '../../model/gm';
 import { MembershipModel, NumberCardItemModel, NumberCardListModel } from '../../model/misc_models';
+import { PayChannel } from '../../model/order_model';
 import { MoneyUtil } from '../../util/money_util';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -11,7 +12,8 @@ import { cardTitle, PayFlowState, yuan, type PayDialogs } from './pay_flow';
 export const MAX_USES = 20;
 
 /** Pays a store by its QR code: the order is made here, at the first confirmation. */
-export class ScanPayPageState extends PayFlowState {
+/** Its tiles: WeChat, Alipay, the store card, then one per count card from `PayChannel.numberCard` on. */
+export class ScanPayPageState extends PayFlowState<number> {
   orderId = '';
   membership: MembershipModel | null = null;
   numberCardList: NumberCardListModel | null = null;
@@ -56,6 +58,11 @@ export class ScanPayPageState extends PayFlowState {
 
   get cardTitle(): string {
     return cardTitle('店铺会员卡支付', this.membership?.discount ?? 100);
+  }
+
+  /** A count-card tile is chosen: the uses row takes the amount field's place. */
+  get choseNumberCard(): boolean {
+    return this.payChannel >= PayChannel.numberCard;
   }
 
   get numberCards(): NumberCardItemModel[] {
@@ -113,11 +120,11 @@ export class ScanPayPageState extends PayFlowState {
       typed = 0;
     }
     this.price = typed;
-    if (this.payChannel < 3 && this.price <= 0) {
+    if (!this.choseNumberCard && this.price <= 0) {
       Toast.show('请填写正确的付款金额');
       return;
     }
-    if (this.payChannel >= 3) this.price = 0;
+    if (this.choseNumberCard) this.price = 0;
     if (this.orderId === '') {
       // one order per opening: a second tap waits for the first creation
       this.creating = true;

@@ -1,11 +1,11 @@
 import * as numbercardApi from '../../api/numbercard';
 import * as orderApi from '../../api/order';
-import { OrderItemModel } from '../../model/order_model';
+import { OrderItemModel, PayChannel } from '../../model/order_model';
 import { TeamItemModel } from '../../model/invite_model';
 import { MembershipModel } from '../../model/misc_models';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
-import { cardAmount, cardTitle, lookUpOrderCard, PayFlowState, yuan, type PayDialogs } from './pay_flow';
+import { cardAmount, cardTitle, lookUpOrderCard, PayFlowState, yuan, type PayDialogs, type SdkChannel } from './pay_flow';
 
 /** "YYYY-MM-DD HH:mm:ss" as local time; null when it cannot be read. */
 export function parseLocal(text: string | undefined): Date | null {
@@ -22,7 +22,7 @@ export function formatCountDownDurationMinute(seconds: number): string {
 }
 
 /** Orders that must be paid within a window after their creation; the page cancels them itself. */
-export abstract class WindowPayState extends PayFlowState {
+export abstract class WindowPayState<C extends number = PayChannel> extends PayFlowState<C> {
   order: OrderItemModel | null = null;
   timer: ReturnType<typeof setInterval> | null = null;
   countdown: number;
@@ -125,7 +125,7 @@ export abstract class WindowPayState extends PayFlowState {
   }
 }
 
-export class GroupBuyingPayPageState extends WindowPayState {
+export class GroupBuyingPayPageState extends WindowPayState<SdkChannel> {
   groupBuyingSuccess = false;
   protected readonly expiredText = '5分钟内未支付，该团购订单已取消';
 
@@ -139,7 +139,7 @@ export class GroupBuyingPayPageState extends WindowPayState {
 
   confirm(): Promise<void> {
     if (this.busy) return Promise.resolve();
-    return this.payChannel === 0 ? this._payByWxpay() : this._payByAlipay();
+    return this.payChannel === PayChannel.wechat ? this._payByWxpay() : this._payByAlipay();
   }
 
   protected onPaid(): void {
