@@ -380,3 +380,53 @@ test('a team member without the manager\'s right sees the promotions and card ty
   await expect(store.getByTestId('card-type-tile').first()).toBeVisible();
   await expect(store.getByRole('button', { name: '操作' })).toHaveCount(0);
 });
+
+test('an edited card type shows its new values on its tile at once, without a reload of the list', async ({ page, request }) => {
+  await openMain(page, request, OWNER);
+  const store = await openTab(page, '店铺');
+  await store.getByRole('tab', { name: /次卡/ }).click();
+  await settle(page);
+  const tile = store.getByTestId('card-type-tile').filter({ hasText: /10次卡/ }).first();
+  const name = (await tile.locator('.card-type-name').textContent())!;
+  const reloads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/numbercard/type/list') reloads.push(r.url());
+  });
+  await tile.getByRole('button', { name: '操作' }).click();
+  await tile.getByRole('button', { name: '修改次卡' }).click();
+  await settle(page);
+  const form = currentRoute(page);
+  await expect(form).toHaveAttribute('data-route', '/numbercard/type/edit');
+  await form.getByRole('textbox', { name: '名称：' }).fill(name + '·新');
+  await form.getByRole('textbox', { name: '价格：' }).fill('88');
+  await form.getByRole('textbox', { name: '次数：' }).fill('12');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+  const edited = store.getByTestId('card-type-tile').filter({ hasText: name + '·新' });
+  await expect(edited).toHaveText(new RegExp('^' + name + '·新价格：88\\.00\\(元\\)次数：12商品：'));
+  expect(reloads).toEqual([]);
+});
+
+test('gifts picked for a rule and left with the back arrow show on the rule card', async ({ page, request }) => {
+  await openMain(page, request, OWNER);
+  const store = await openTab(page, '店铺');
+  const form = await openAddMenu(page, store, '添加优惠活动');
+  await form.getByRole('button', { name: '添加活动规则' }).click();
+  await settle(page);
+  await page.getByRole('button', { name: '满赠', exact: true }).click();
+  await settle(page);
+  const rule = form.getByTestId('rule-card').first();
+  await rule.getByText('选择要赠送的商品').click();
+  await settle(page);
+  const gifts = currentRoute(page);
+  await expect(gifts).toHaveAttribute('data-route', '/promotion/select/gift/wares');
+  await gifts.getByRole('checkbox', { name: '定型发胶' }).click();
+  await gifts.getByRole('checkbox', { name: '定型发胶' }).getByRole('button', { name: '增加' }).click();
+  await gifts.getByRole('button', { name: '返回' }).click();
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/promotion/discount/create');
+  await expect(rule).toContainText('赠送：');
+  await expect(rule).toContainText('定型发胶×2');
+});

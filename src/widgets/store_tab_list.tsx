@@ -3,6 +3,7 @@ import { useLatest } from '../provider/use_latest';
 import { usePageState } from '../provider/use_notifier';
 import type { StoreTabListState } from '../provider/store_tab_list_state';
 import { GM } from '../model/gm';
+import { useRedrawOnTop } from '../router/navigator';
 import { CardActionLayer, type CardAction } from './card_action_layer';
 import { RefreshListView } from './refresh_list_view';
 
@@ -54,6 +55,8 @@ export function StoreTabList<S extends StoreTabListState<any>>({ onCountAll, cre
     () => create(count),
     (s) => s.start(),
   );
+  // an edit page writes into the row's own record (a card type's new values): show them on coming back
+  useRedrawOnTop();
   const rows = state.rows;
   return (
     <div className={className}>

@@ -2,7 +2,7 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { PromotionRuleType, type PromotionRuleItemModel } from '../../model/promotion_model';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
-import { popRoute } from '../../router/navigator';
+import { popRoute, useRedrawOnTop } from '../../router/navigator';
 import { AssetImage } from '../../util/image_widgets';
 import { ClickItem, FormItemBase, TextFieldItem } from '../../widgets/form_item';
 import { FormPage } from '../../widgets/form_page';
@@ -75,6 +75,8 @@ function RuleKindSheet() {
 
 export function CreateDiscountPromotionPage() {
   const state = usePageState(() => new CreateDiscountPromotionPageState());
+  // the gift picker changes a rule's own gift list, also when it is left with the back arrow
+  useRedrawOnTop();
   const _showTypeBottomSheet = async () => {
     const kind = await showBottomSheet<PromotionRuleType>(() => <RuleKindSheet />);
     if (kind) state._addPromoRules(kind);
