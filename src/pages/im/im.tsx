@@ -40,6 +40,8 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
   useNotifier(s.textController);
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    // the library puts labels on its wrapper: the name belongs to the text field itself
+    input.current?.nativeElement?.setAttribute('aria-label', '消息');
     s.unfocusInput = () => input.current?.blur();
     // the newest message is at the bottom, the end of the list
     s.scrollToNewest = () => {
@@ -69,8 +71,9 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
             />
           );
         }}
-        loadMore={records.length > 0 ? () => s.loadMore() : undefined}
-        hasMore={records.length > 0 && s.hasMore}
+        // after a failed first load the messages sent and received since show without paging
+        loadMore={s.firstPageLoaded && records.length > 0 ? () => s.loadMore() : undefined}
+        hasMore={s.firstPageLoaded && records.length > 0 && s.hasMore}
         pageSize={10}
         onTap={() => s.onTapMessageArea()}
         controller={list}
@@ -79,7 +82,6 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
         <TextArea
           ref={input}
           className="im-input"
-          aria-label="消息"
           rows={1}
           autoSize={{ minRows: 1, maxRows: 4 }}
           enterKeyHint="send"

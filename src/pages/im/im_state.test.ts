@@ -163,6 +163,72 @@ describe('IMPageState sending', () => {
   });
 });
 
+describe('IMPageState input while a send runs', () => {
+  /** Answers each send when the test says so. */
+  function heldSends() {
+    const waiting: (() => void)[] = [];
+    server.use(
+      http.post(apiUrl('/talk/send/message'), () => new Promise<Response>((r) => waiting.push(() => r(HttpResponse.json({ code: '0000', message: '', data: null }))))),
+    );
+    return async () => {
+      waiting.shift()!();
+      await flush();
+      await flush();
+    };
+  }
+
+  it.each([
+    ['typed on after it', '你好，明天见', '，明天见'],
+    ['left as it was', '你好', ''],
+    ['changed before its end', '你也好', '你也好'],
+    ['emptied', '', ''],
+  ])('the sent text leaves an input %s only where the input begins with it', async (_, typed, left) => {
+    const { s } = await opened(0);
+    const answer = heldSends();
+    s.textController.text = '你好';
+    const sending = s.sendTextMsg();
+    await flush();
+    s.textController.text = typed;
+    await answer();
+    await sending;
+    expect(s.textController.text).toBe(left);
+    expect(s.records!.items.map((r) => r.content)).toEqual(['你好']);
+  });
+
+  it('two taps send twice and show two messages; the input ends empty', async () => {
+    const { s } = await opened(0);
+    const answer = heldSends();
+    s.textController.text = 'ok';
+    const first = s.sendTextMsg();
+    const second = s.sendTextMsg();
+    await flush();
+    await answer();
+    await answer();
+    await Promise.all([first, second]);
+    expect(s.records!.items.map((r) => r.content)).toEqual(['ok', 'ok']);
+    expect(s.textController.text).toBe('');
+  });
+});
+
+describe('IMPageState after a failed first load', () => {
+  it('shows a sent and a live message, asking for no older page', async () => {
+    server.use(http.get(apiUrl('/talk/records'), () => HttpResponse.json({ code: '9001', message: '出错了', data: null })));
+    const s = new IMPageState(chat());
+    live.push(s);
+    s.start();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('出错了'));
+    await flush();
+    expect([s.records, s.firstPageLoaded]).toEqual([null, false]);
+    server.use(ok('post', '/talk/send/message', null));
+    s.textController.text = '在吗';
+    await s.sendTextMsg();
+    eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '2', contentType: 1, content: '在的' })));
+    await flush();
+    expect(s.records!.items.map((r) => r.content)).toEqual(['在的', '在吗']);
+    expect(s.firstPageLoaded).toBe(false);
+  });
+});
+
 describe('IMPageState live messages', () => {
   it("acknowledges its peer's messages and ignores others", async () => {
     const { s } = await opened(1);

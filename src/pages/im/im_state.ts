@@ -99,12 +99,25 @@ export class IMPageState extends ChangeNotifier {
     if (!res.ok) return;
     this.chatListItemModel.latestContent = text;
     if (this.disposed) return;
-    this.textController.clear();
+    // what was typed while the request ran stays: only the sent text leaves the input
+    const now = this.textController.text;
+    if (now.startsWith(text)) this.textController.text = now.slice(text.length);
     this.insertedCount += 1;
-    this.records?.items.unshift(
+    this.shownRecords().unshift(
       new ChatRecordItemModel({ fromUserID: this.myId, toUserId: this.chatListItemModel.userId, contentType: 1, content: text }),
     );
     this.notifyListeners();
+  }
+
+  /** The messages on screen; after a failed first load, those sent and received since. */
+  private shownRecords(): ChatRecordItemModel[] {
+    this.records ??= new ChatRecordModel([]);
+    return this.records.items;
+  }
+
+  /** Older pages are asked for only once the first page has arrived. */
+  get firstPageLoaded(): boolean {
+    return this.pageNo > 0;
   }
 
   addEventListener(): void {
@@ -119,7 +132,7 @@ export class IMPageState extends ChangeNotifier {
       }
       this.insertedCount += 1;
       this.chatListItemModel.latestContent = item.content ?? '';
-      this.records?.items.unshift(item);
+      this.shownRecords().unshift(item);
       this.notifyListeners();
     });
   }
