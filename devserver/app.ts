@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import type { AuthedApi, AuthedEnv } from './context';
 import { DevState } from './state';
 import { seed } from './seed';
-import { fail } from './envelope';
+import { BAD_TEXT_CODE, fail } from './envelope';
+import { MAX_ID, textFault } from './body_shape';
 import { registerAuth } from './routes/auth';
 import { registerSignIn } from './routes/sign_in';
 import { registerUpload } from './routes/upload';
@@ -66,6 +67,14 @@ export function createApp(opts: AppOptions = {}) {
   const tooLarge = (c: Context) => c.json({ code: '4013', message: '请求内容过大', data: null }, 413);
   app.use('/api/*', bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }));
   app.use('/dev/*', bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }));
+  // the query's texts meet the rules of body texts (envelope.ts) before any endpoint reads them
+  app.use('/api/*', async (c, next) => {
+    for (const [k, values] of Object.entries(c.req.queries())) {
+      const fault = k.length > MAX_ID ? '参数错误' : values.map((v) => textFault(k, v)).find((f) => f !== null);
+      if (fault) return fail(c, BAD_TEXT_CODE, fault);
+    }
+    await next();
+  });
 
   // Who is calling: the login token travels as the bare "Authorization" value.
   api.use('*', async (c, next) => {

@@ -3,6 +3,52 @@
 
 export type Check = (v: unknown) => boolean;
 
+/** The longest text any field takes (a carousel paragraph: 2,000); a longer one is refused before any route reads it. */
+export const MAX_FIELD_TEXT = 5000;
+/** The longest id, file key or field name: longer ones name nothing and would only be kept or searched for. */
+export const MAX_ID = 64;
+
+// control characters but tab and newline, DEL, and the direction overrides and isolates; emoji
+// sequences (U+200D, U+FE0F) and every other character pass
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u0008\u000b-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+
+/** Fields that carry an id or a stored file's key: their own, or an array of them (`*_ids`). */
+function isIdField(key: string): boolean {
+  return key === 'id' || key.endsWith('_id') || key.endsWith('_ids') || key === 'image_key' || key === 'avatar_url';
+}
+
+/** Why a text sent in a field (an array's elements count as its field's) is refused; null when it is not. */
+export function textFault(field: string, v: string): string | null {
+  if (isIdField(field)) {
+    if (v.length > MAX_ID) return '参数错误';
+  } else if (v.length > MAX_FIELD_TEXT) return '内容过长';
+  return UNSAFE.test(v) ? '内容包含无效字符' : null;
+}
+
+/**
+ * The first refused text anywhere in a parsed body, field names included; null when there is none.
+ * Walked with a stack of its own: JSON may nest deeper than the call stack goes.
+ */
+export function bodyFault(body: unknown): string | null {
+  const stack: [string, unknown][] = [['', body]];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [field, v] = next;
+    if (typeof v === 'string') {
+      const fault = textFault(field, v);
+      if (fault) return fault;
+    } else if (Array.isArray(v)) {
+      for (const x of v) stack.push([field, x]);
+    } else if (v !== null && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) {
+        if (k.length > MAX_ID || UNSAFE.test(k)) return '参数错误';
+        stack.push([k, x]);
+      }
+    }
+  }
+  return null;
+}
+
 /** Fen, counts and positions: whole numbers from 0 up to a sane ceiling. */
 export const MAX_AMOUNT = 100_000_000;
 

@@ -1,5 +1,7 @@
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { bodyFault } from './body_shape';
 
 /** The result envelope every REST answer carries. */
 export function ok(c: Context, data: unknown = null, message = 'success') {
@@ -10,14 +12,24 @@ export function fail(c: Context, code: string, message: string) {
   return c.json({ code, message, data: null });
 }
 
-/** Reads a JSON body; a missing or broken body reads as an empty object. */
+/** The code of a body refused whole for a text in it, whatever the endpoint. */
+export const BAD_TEXT_CODE = '4001';
+
+/**
+ * Reads a JSON body; a missing or broken body reads as an empty object. A body with a text no
+ * field takes (too long, a control character) is refused here, before the route reads any of
+ * it: the refusal is thrown, and hono answers with it.
+ */
 export async function body(c: Context): Promise<Record<string, unknown>> {
+  let v: unknown;
   try {
-    const v = await c.req.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    v = await c.req.json();
   } catch {
     return {};
   }
+  const fault = bodyFault(v);
+  if (fault) throw new HTTPException(200, { res: fail(c, BAD_TEXT_CODE, fault) });
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 export function str(v: unknown): string {

@@ -4,7 +4,7 @@ import { createApp, MAX_JSON_BYTES } from './app';
 import { MAX_FILE_BYTES } from './routes/upload';
 import { GUESS_WINDOW_MS, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_CODE_TRIES, MAX_PASSWORD_FAILS } from './security';
 import { TOKEN_TTL_MS } from './state';
-import { testServer, PHONES } from './test_kit';
+import { longestStall, testServer, PHONES } from './test_kit';
 
 describe('stand-in sessions', () => {
   it('ends a token at the end of its lifetime', async () => {
@@ -81,15 +81,7 @@ describe('stand-in guessing limits', () => {
 
   it('hashes off the main thread: other requests go on during many logins', async () => {
     const kit = testServer();
-    let last = Date.now();
-    let longest = 0;
-    const beat = setInterval(() => {
-      const now = Date.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }, 5);
-    await Promise.all(Array.from({ length: 20 }, () => kit.anonymous().post('/user/login', { username: PHONES.consumer, password: '123456' })));
-    clearInterval(beat);
+    const longest = await longestStall(() => Promise.all(Array.from({ length: 20 }, () => kit.anonymous().post('/user/login', { username: PHONES.consumer, password: '123456' }))));
     // twenty scrypt hashes on the main thread would stall it for about a second
     expect(longest).toBeLessThan(300);
   });

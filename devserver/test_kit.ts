@@ -101,6 +101,23 @@ export function testServer(opts: KitOptions = {}) {
   };
 }
 
+/** The longest pause of the event loop while `work` runs, in ms: how long other requests would have waited. */
+export async function longestStall(work: () => Promise<unknown>): Promise<number> {
+  let last = performance.now();
+  let longest = 0;
+  const beat = setInterval(() => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }, 2);
+  try {
+    await work();
+  } finally {
+    clearInterval(beat);
+  }
+  return Math.max(longest, performance.now() - last);
+}
+
 /** The seeded stores as a fresh stand-in holds them: for picking the items a test orders. */
 export function seededStores(): StoreBook {
   const state = new DevState();

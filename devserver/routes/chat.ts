@@ -12,15 +12,17 @@ function chatListId(viewer: string, peer: string): string {
   return `cl${viewer}u${peer}`;
 }
 
+// "cl", the viewer's id, "u" or "d", the peer's user or store id: ids are digits, so the letter
+// between them is found in one pass
+const CHAT_LIST_ID = /^cl(\d+)([ud])(\d+)$/;
+
 /** The peer of a conversation id, when the id is the caller's own. */
 export function peerOf(state: DevState, viewer: string, id: string): string | null {
-  const byUser = /^cl(\w+)u(\w+)$/.exec(id);
-  if (byUser) return byUser[1] === viewer && state.users.has(byUser[2]) ? byUser[2] : null;
+  const m = CHAT_LIST_ID.exec(id);
+  if (!m || m[1] !== viewer) return null;
+  if (m[2] === 'u') return state.users.has(m[3]) ? m[3] : null;
   // the goods page's conversation with a store: its owner is the peer
-  const byStore = /^cl(\w+)d(\w+)$/.exec(id);
-  if (byStore && byStore[1] === viewer) {
-    for (const u of state.users.values()) if (u.dealer_id === byStore[2] && u.is_dealer_creater) return u.user_id;
-  }
+  for (const u of state.users.values()) if (u.dealer_id === m[3] && u.is_dealer_creater) return u.user_id;
   return null;
 }
 

@@ -12,8 +12,12 @@ function linked(state: DevState, user: DevUser, dealerId: string, isPartner: boo
 
 const NO_STORE = '店铺不存在';
 
-function searchMatches(title: string, detail: string, keyWords: string): boolean {
-  const terms = keyWords.trim().toLowerCase().split(/\s+/).filter(Boolean);
+/** The distinct words of a search, split once for the whole list. */
+function searchTerms(keyWords: string): string[] {
+  return [...new Set(keyWords.trim().toLowerCase().split(/\s+/).filter(Boolean))];
+}
+
+function searchMatches(title: string, detail: string, terms: string[]): boolean {
   const hay = (title + ' ' + detail).toLowerCase();
   return terms.every((t) => hay.includes(t));
 }
@@ -56,10 +60,11 @@ export function registerStorefront(api: AuthedApi, state: DevState): void {
     const dealerId = q.dealer_id ?? '';
     if (!stores.findStore(dealerId) || !canSeeStore(state, c.var.user, dealerId)) return fail(c, '4004', NO_STORE);
     const type = Number.parseInt(q.wares_type ?? '0', 10) || 0;
+    const terms = searchTerms(q.key_words ?? '');
     const found = stores.listedWares(dealerId)
       .map((w) => w.item)
       .filter((w) => type === 0 || w.wares_type === type)
-      .filter((w) => searchMatches(w.title, w.detail, q.key_words ?? ''));
+      .filter((w) => searchMatches(w.title, w.detail, terms));
     return ok(c, page(found, q.offset, q.length));
   });
 
