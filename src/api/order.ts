@@ -1,6 +1,6 @@
 // "/order/...": creating, listing, paying and handling orders.
 import type { BadgeModel } from '../model/badge_model';
-import type { CounterBody, OneDealerBody } from '../model/cart_model';
+import type { CounterBody, GiftOrderJson, OneDealerBody } from '../model/cart_model';
 import { TeamItemModel } from '../model/invite_model';
 import { J, JsonError, defineRecord, expectObject, isJsonObject } from '../model/json';
 import { MembershipModel, NumberCardItemModel } from '../model/misc_models';
@@ -59,18 +59,63 @@ export const receiveGoods = (orderId: string) => post('/order/receive/goods', { 
 
 // --- new orders ------------------------------------------------------------
 
-export const oneGoods = (body: object) => post('/order/one/goods', body, readOrderId);
+/** The line of "/order/one/goods": one goods item or service bought outside the cart. */
+export interface OneGoodsLine {
+  dealer_id: string | null;
+  dealerware_id: string | null;
+  category_id: string | null;
+  /** the booked stylist and time; null unless a service is booked */
+  service_user_id: string | null;
+  precontract_time: string | null;
+  /** the total, fen */
+  price: number;
+  count: number;
+}
+
+/** The gift rule a line is bought under: all three keys, or none. */
+type RuleKeys = { promotion_id: string | null; add_price: number | null; gift: GiftOrderJson[] };
+type NoRule = { promotion_id?: never; add_price?: never; gift?: never };
+
+/** Body of "/order/one/goods": a purchase sent to an address ("0" for none), or one paid on the spot. */
+export type OneGoodsBody =
+  | ({ address_id: string } & OneGoodsLine & { remark: string } & (RuleKeys | NoRule))
+  | ({ immediate_pay: true; address_id?: never; remark?: never } & OneGoodsLine & NoRule);
+
+export const oneGoods = (body: OneGoodsBody) => post('/order/one/goods', body, readOrderId);
 
 export const oneDealerCart = (body: OneDealerBody & { address_id: string | null }) => post('/order/one/dealer/cart', body, readOrderId);
 
-export const groupBuying = (body: object) => post('/order/group/buying', body, readOrderId);
+/** Body of "/order/group/buying": one line joining a group ("group_order_id" "0" starts one). */
+export interface GroupBuyingBody {
+  /** the address of goods; "0" for a service */
+  address_id: string;
+  group_order_id: string;
+  promotion_id: string | null;
+  dealer_id: string | null;
+  dealerware_id: string | null;
+  category_id: string | null;
+  /** the total at the group price, fen */
+  price: number;
+  count: number;
+}
+
+export const groupBuying = (body: GroupBuyingBody) => post('/order/group/buying', body, readOrderId);
 
 export const groupPrecontract = (orderId: string | null, serviceUserId: string | null, precontractTime: string) =>
   post('/order/group/precontract', { order_id: orderId, service_user_id: serviceUserId, precontract_time: precontractTime });
 
-export const manager = (body: CounterBody & Record<string, unknown>) => post('/order/manager', body, readOrderId);
+/** The stylist and assistant of a counter sale of services ("0" for no assistant); absent for goods. */
+export type StaffKeys = { service_user_id: string; assistant_user_id: string } | { service_user_id?: never; assistant_user_id?: never };
 
-export const managerWalkin = (body: CounterBody & Record<string, unknown>) => post('/order/manager/walkin', body);
+/** Body of "/order/manager": a counter order the customer pays by scanning its code; `is_immediate` finishes it once paid. */
+export type ManagerBody = CounterBody & StaffKeys & { is_immediate: boolean };
+
+/** Body of "/order/manager/walkin": a walk-in sale at the prices the staff set, finished at once. */
+export type ManagerWalkinBody = CounterBody & StaffKeys;
+
+export const manager = (body: ManagerBody) => post('/order/manager', body, readOrderId);
+
+export const managerWalkin = (body: ManagerWalkinBody) => post('/order/manager/walkin', body);
 
 export const fixedQrcode = (body: { dealer_id: string; user_id: string | null; wares_type: string | null; price: number }) =>
   post('/order/fixed/qrcode', body, readOrderId);
@@ -136,17 +181,23 @@ export function readOrderString(data: unknown): string {
 /** A payment the server confirmed; a group buy says whether its group is now complete. */
 export const readPaid = (data: unknown) => ({ groupBuyingSuccess: isJsonObject(data) && data.group_buying_success === true });
 
+/** Body of the WeChat parameters and the Alipay order: the order, and the amount where the family sends one (fen). */
+export interface PayBody {
+  order_id: string;
+  price?: number;
+}
+
 /** The four requests of paying one family of orders by WeChat or Alipay. */
 export interface PayRequests {
-  wxpay(body: object): ReturnType<typeof payWxpay>;
+  wxpay(body: PayBody): ReturnType<typeof payWxpay>;
   wxquery(orderId: string): ReturnType<typeof queryWxpay>;
-  alipay(body: object): ReturnType<typeof payAlipay>;
+  alipay(body: PayBody): ReturnType<typeof payAlipay>;
   alicheck(result: string): ReturnType<typeof appCheckAlipay>;
 }
 
-export const payWxpay = (body: object) => post('/order/pay/wxpay', body, WxPayParamsModel);
+export const payWxpay = (body: PayBody) => post('/order/pay/wxpay', body, WxPayParamsModel);
 export const queryWxpay = (orderId: string) => post('/order/query/wxpay', { order_id: orderId }, readPaid);
-export const payAlipay = (body: object) => post('/order/pay/alipay', body, readOrderString);
+export const payAlipay = (body: PayBody) => post('/order/pay/alipay', body, readOrderString);
 export const appCheckAlipay = (result: string) => post('/order/app/check/alipay', result, readPaid);
 
 export const payRequests: PayRequests = { wxpay: payWxpay, wxquery: queryWxpay, alipay: payAlipay, alicheck: appCheckAlipay };

@@ -9,7 +9,7 @@ import { Toast } from '../../util/toast';
 export type StaffChoice = Record<string, string> | undefined;
 
 /** "service_user_id" and "assistant_user_id" from the page argument, when there is one. */
-export function staffKeys(data: StaffChoice): Record<string, string> {
+export function staffKeys(data: StaffChoice): orderApi.StaffKeys {
   if (!data) return {};
   return { service_user_id: data.hairsty_user_id ?? '', assistant_user_id: data.assistant_user_id ?? '' };
 }
@@ -38,7 +38,7 @@ export class DealerCartConfirmPageState extends ChangeNotifier {
       Toast.show('请先选择商品');
       return;
     }
-    const body = { ...built, ...staffKeys(this.data), is_immediate: immediate };
+    const body: orderApi.ManagerBody = { ...built, ...staffKeys(this.data), is_immediate: immediate };
     this.setBusy(true);
     const res = await orderApi.manager(body).finally(() => this.setBusy(false));
     if (!res.ok) return;

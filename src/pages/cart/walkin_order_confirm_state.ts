@@ -31,7 +31,7 @@ export class WalkInOrderConfirmPageState extends ChangeNotifier {
       Toast.show('请先选择商品');
       return;
     }
-    const body = { ...built, ...staffKeys(this.data) };
+    const body: orderApi.ManagerWalkinBody = { ...built, ...staffKeys(this.data) };
     this.setBusy(true);
     const res = await orderApi.managerWalkin(body).finally(() => this.setBusy(false));
     if (!res.ok) return;

@@ -81,7 +81,7 @@ export abstract class PayFlowState<C extends number = PayChannel> extends Change
   abstract get payOrderId(): string;
   protected abstract readonly endpoints: orderApi.PayRequests;
   /** Body of the WeChat parameters and the Alipay order. */
-  protected payBody(): Record<string, unknown> {
+  protected payBody(): orderApi.PayBody {
     return { order_id: this.payOrderId };
   }
   /** A confirmed payment: bookkeeping and the result page. */
@@ -257,7 +257,7 @@ export abstract class OrderPayState extends PayFlowState {
     return this.orderId;
   }
 
-  protected override payBody(): Record<string, unknown> {
+  protected override payBody(): orderApi.PayBody {
     return { order_id: this.orderId, price: this.price };
   }
 
@@ -364,7 +364,7 @@ export class PlainPayState extends PayFlowState<SdkChannel> {
     return this.orderId;
   }
 
-  protected override payBody(): Record<string, unknown> {
+  protected override payBody(): orderApi.PayBody {
     return this.kind === 'membership' ? { order_id: this.orderId, price: this.price } : { order_id: this.orderId };
   }
 

@@ -41,7 +41,7 @@ export class ScanPayPageState extends PayFlowState<number> {
     return this.orderId;
   }
 
-  protected override payBody(): Record<string, unknown> {
+  protected override payBody(): orderApi.PayBody {
     return { order_id: this.orderId, price: this.price };
   }
 

@@ -26,7 +26,7 @@ export function countNewOrder(): void {
 }
 
 /** What "/order/one/goods" needs of the bought line: the item, its value, the booking and the total. */
-export function oneGoodsLine(line: CartItemModel, price: number) {
+export function oneGoodsLine(line: CartItemModel, price: number): orderApi.OneGoodsLine {
   const ware = line.waresItemModel;
   return {
     dealer_id: ware?.dealerId ?? null,
@@ -112,16 +112,8 @@ export class BuyConfirmPageState extends AddressChoiceState {
     }
     const ware = line.waresItemModel;
     const total = this.total;
-    const body: Record<string, unknown> = {
-      address_id: this.address?.addressId ?? '0',
-      ...oneGoodsLine(line, total),
-      remark: this.remarkController.text,
-    };
-    if (rule) {
-      body.promotion_id = ware?.promotionId ?? null;
-      body.add_price = rule.addMoney;
-      body.gift = rule.toOrderJson();
-    }
+    const order = { address_id: this.address?.addressId ?? '0', ...oneGoodsLine(line, total), remark: this.remarkController.text };
+    const body: orderApi.OneGoodsBody = rule ? { ...order, promotion_id: ware?.promotionId ?? null, add_price: rule.addMoney, gift: rule.toOrderJson() } : order;
     this.busy = true;
     this.redraw();
     const res = await orderApi.oneGoods(body).finally(() => {

@@ -34,7 +34,7 @@ export class GroupBuyConfirmPageState extends AddressChoiceState {
     const line = this.cartItem;
     const ware = line.waresItemModel;
     const total = this.totalPrice;
-    const body = {
+    const body: orderApi.GroupBuyingBody = {
       address_id: this.isGoods ? (this.address?.addressId ?? '0') : '0',
       group_order_id: this.gorderId,
       promotion_id: ware?.promotionId ?? null,

@@ -35,7 +35,7 @@ export class ImdPayConfirmPageState extends ChangeNotifier {
   async _purchase(): Promise<void> {
     if (this.busy) return;
     const total = this.total;
-    const body = { immediate_pay: true, ...oneGoodsLine(this.cartItem, total) };
+    const body: orderApi.OneGoodsBody = { immediate_pay: true, ...oneGoodsLine(this.cartItem, total) };
     this.setBusy(true);
     const res = await orderApi.oneGoods(body).finally(() => this.setBusy(false));
     if (!res.ok) return;
