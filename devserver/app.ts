@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { AuthedApi, AuthedEnv } from './context';
 import { DevState } from './state';
 import { seed } from './seed';
-import { BAD_TEXT_CODE, fail } from './envelope';
+import { BAD_TEXT_CODE, fail, sessionEnded } from './envelope';
 import { MAX_ID, textFault } from './body_shape';
 import { registerAuth } from './routes/auth';
 import { registerSignIn } from './routes/sign_in';
@@ -80,9 +80,10 @@ export function createApp(opts: AppOptions = {}) {
   api.use('*', async (c, next) => {
     const token = c.req.header('Authorization');
     const user = state.userByToken(token);
-    if (!user || !token) return fail(c, '1002', '登录已失效，请重新登录');
+    if (!user || !token) return sessionEnded(c);
     c.set('user', user);
     c.set('token', token);
+    c.set('signedIn', () => state.userByToken(token) === user);
     await next();
   });
   const lateAnswers = opts.testHooks ? registerLateAnswers(api) : new Map<string, number>();

@@ -15,21 +15,32 @@ export function fail(c: Context, code: string, message: string) {
 /** The code of a body refused whole for a text in it, whatever the endpoint. */
 export const BAD_TEXT_CODE = '4001';
 
+/** The refusal of a request whose login has ended (the app then logs out). */
+export const sessionEnded = (c: Context) => fail(c, '1002', '登录已失效，请重新登录');
+
 /**
  * Reads a JSON body; a missing or broken body reads as an empty object. A body with a text no
  * field takes (too long, a control character) is refused here, before the route reads any of
- * it: the refusal is thrown, and hono answers with it.
+ * it, and so is the request of a session that ended while its body came in: the refusal is
+ * thrown, and hono answers with it. A route checks what it acts on after this, its last wait.
  */
 export async function body(c: Context): Promise<Record<string, unknown>> {
   let v: unknown;
   try {
     v = await c.req.json();
   } catch {
-    return {};
+    v = {};
   }
   const fault = bodyFault(v);
   if (fault) throw new HTTPException(200, { res: fail(c, BAD_TEXT_CODE, fault) });
+  if (!stillSignedIn(c)) throw new HTTPException(200, { res: sessionEnded(c) });
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** Whether the caller's login still stands; true where none is needed. */
+export function stillSignedIn(c: Context): boolean {
+  const signedIn = c.get('signedIn') as (() => boolean) | undefined;
+  return signedIn === undefined || signedIn();
 }
 
 export function str(v: unknown): string {

@@ -35,9 +35,12 @@ export function registerAuth(open: Hono, api: AuthedApi, state: DevState): void 
     const u = state.userByPhone(phone);
     const address = 'addr:' + clientAddress(c);
     const account = 'acct:' + phone;
-    const right = await checkPassword(str(b.password), u?.passwordHash);
+    const checked = u?.passwordHash;
+    const right = await checkPassword(str(b.password), checked);
     const waiting = state.passwordGuesses.blocked(account) || state.addressPasswordGuesses.blocked(address);
-    if (!u || !right || waiting) {
+    // a password changed or reset while this one was checked opens nothing any more
+    const changed = u !== undefined && u.passwordHash !== checked;
+    if (!u || !right || waiting || changed) {
       if (!right) {
         state.passwordGuesses.fail(account);
         state.addressPasswordGuesses.fail(address);

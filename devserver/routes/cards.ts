@@ -128,10 +128,11 @@ export function registerCards(api: AuthedApi, state: DevState): void {
   });
 
   api.post('/numbercard/type/create', async (c) => {
+    const b = await body(c);
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
     if (store.dealer.dealer_type !== 'eratli') return fail(c, '4003', '只有发廊可以添加次卡');
-    const form = checkTypeForm(store, await body(c));
+    const form = checkTypeForm(store, b);
     if (typeof form === 'string') return fail(c, '4000', form);
     const now = nowText();
     const t = cards.addType({
@@ -150,9 +151,9 @@ export function registerCards(api: AuthedApi, state: DevState): void {
   });
 
   api.post('/numbercard/type/modify', async (c) => {
+    const b = await body(c);
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     const t = cards.findType(str(b.card_type_id));
     if (!t || t.dealer_id !== store.dealer.dealer_id || t.status !== TYPE_ON_SALE) return fail(c, '4004', NO_TYPE);
     const form = checkTypeForm(store, b);
@@ -162,9 +163,10 @@ export function registerCards(api: AuthedApi, state: DevState): void {
   });
 
   api.post('/numbercard/type/delete', async (c) => {
+    const b = await body(c);
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const t = cards.findType(str((await body(c)).card_type_id));
+    const t = cards.findType(str(b.card_type_id));
     if (!t || t.dealer_id !== store.dealer.dealer_id || t.status !== TYPE_ON_SALE) return fail(c, '4004', NO_TYPE);
     // cards already sold stay usable
     t.status = TYPE_DELETED;
@@ -183,9 +185,9 @@ export function registerCards(api: AuthedApi, state: DevState): void {
 
   api.post('/order/dealer/cutdown/numbercard', async (c) => {
     const user = c.var.user;
+    const b = await body(c);
     const store = hubStore(state, user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     const customer = state.users.get(str(b.user_id));
     const card = cards.findCard(str(b.number_card_id));
     if (!customer || !card || card.user_id !== customer.user_id || card.dealer_id !== store.dealer.dealer_id || card.status !== CARD_IN_USE) return fail(c, '4004', NO_CARD);

@@ -59,9 +59,9 @@ export function registerCarousels(open: Hono, api: AuthedApi, state: DevState): 
 
   // deleting is the only status change the app makes
   api.post('/carousel/status', async (c) => {
+    const b = await body(c);
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     if (!fits(b, { carousel_id: isText })) return fail(c, '4001', '参数错误');
     const i = store.carousels.findIndex((x) => x.id === b.carousel_id);
     if (i < 0) return fail(c, '3001', NO_CAROUSEL);
@@ -72,9 +72,9 @@ export function registerCarousels(open: Hono, api: AuthedApi, state: DevState): 
 
   api.post('/carousel/create', async (c) => {
     const user = c.var.user;
+    const b = await body(c);
     const store = managedStore(state, user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     if (!fits(b, CREATE)) return fail(c, '4001', '参数错误');
     const segments = b.list as CarouselSegment[];
     const files = [b.image_key, ...segments.filter((s) => s.type === 3 || s.type === 4).map((s) => s.content)];

@@ -23,9 +23,9 @@ function staffOf(state: DevState, dealerId: string, b: Record<string, unknown>):
 export function registerCounter(api: AuthedApi, state: DevState): void {
   async function create(c: AuthedContext, walkIn: boolean) {
     const user = c.var.user;
+    const b = await body(c);
     const store = ownStore(state, user);
     if (!store) return fail(c, '4003', '无权限操作');
-    const b = await body(c);
     if (!walkIn && typeof b.is_immediate !== 'boolean') return fail(c, '4000', '请选择订单类型');
     const now = state.orders.nowText();
     const priced = priceCartOrder(state.promotions, store, b, now, { ownLinePrices: walkIn });

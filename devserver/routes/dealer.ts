@@ -74,9 +74,9 @@ export function registerDealer(api: AuthedApi, state: DevState): void {
   // 1 puts an item on sale, 2 takes it off, 0 deletes it
   api.post('/wares/ud/wares', async (c) => {
     const user = c.var.user;
+    const b = await body(c);
     const store = ownStore(state, user);
     if (!store || !user.is_dealer_manager) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     const status = b.status;
     if (status !== 0 && status !== 1 && status !== 2) return fail(c, '4001', '参数错误');
     const w = store.wares.find((x) => x.item.dealerware_id === str(b.dealerware_id) && x.item.status !== 0);

@@ -126,9 +126,9 @@ export function registerGoods(api: AuthedApi, state: DevState): void {
   /** A manager's change: the caller's store and a body of the right shape, else the refusal. */
   const change = async (c: AuthedContext, checks: Record<string, Check>): Promise<Refusal | Change> => {
     const user = c.var.user;
+    const b = await body(c);
     const store = managedStore(state, user);
     if (!store) return { refusal: fail(c, '4003', NO_RIGHT) };
-    const b = await body(c);
     if (!fits(b, checks)) return { refusal: fail(c, '4001', BAD) };
     return { user, store, b };
   };

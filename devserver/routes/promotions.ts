@@ -173,9 +173,9 @@ export function registerPromotions(api: AuthedApi, state: DevState): void {
   });
 
   api.post('/promotion/discount/create', async (c) => {
+    const b = await body(c);
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     const common = checkCommon(state, store, b);
     if (!common.ok) return fail(c, '4000', common.message);
     const id = promotions.nextId('promotion');
@@ -194,9 +194,9 @@ export function registerPromotions(api: AuthedApi, state: DevState): void {
   });
 
   api.post('/promotion/group/buying/create', async (c) => {
+    const b = await body(c);
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     const common = checkCommon(state, store, b);
     if (!common.ok) return fail(c, '4000', common.message);
     if (!isInt(b.use_time, 1, MAX_USE_DAYS)) return fail(c, '4000', '有效使用时间有误');

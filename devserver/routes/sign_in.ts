@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { AuthedApi } from '../context';
-import { body, clientAddress, fail, ok, str } from '../envelope';
+import { body, clientAddress, fail, ok, sessionEnded, stillSignedIn, str } from '../envelope';
 import { checkPassword, hashPassword, MAX_CODE_TRIES } from '../security';
 import type { DevState, DevUser } from '../state';
 
@@ -51,11 +51,11 @@ export function passwordError(password: string): string | null {
   return null;
 }
 
-async function newUser(state: DevState, phone: string, password: string): Promise<DevUser> {
+function newUser(state: DevState, phone: string, passwordHash: string): DevUser {
   const u: DevUser = {
     user_id: state.nextId(),
     phone,
-    passwordHash: await hashPassword(password),
+    passwordHash,
     type: 'ubeyr',
     dealer_id: '0',
     nick_name: '用户' + phone.slice(-4),
@@ -112,7 +112,10 @@ export function registerSignIn(app: Hono, open: Hono, api: AuthedApi, state: Dev
     const bad = passwordError(password);
     if (bad) return fail(c, '1007', bad);
     if (!sms.take(c, 'register', phone, str(b.auth_code), b.auth_id)) return fail(c, '1005', '验证码错误');
-    const u = await newUser(state, phone, password);
+    const hash = await hashPassword(password);
+    // the phone may have been registered while this password was hashed
+    if (state.userByPhone(phone)) return fail(c, '1006', '该手机号已注册');
+    const u = newUser(state, phone, hash);
     return ok(c, { token: state.issueToken(u), user_id: u.user_id, type: u.type });
   });
 
@@ -146,14 +149,19 @@ export function registerSignIn(app: Hono, open: Hono, api: AuthedApi, state: Dev
     const b = await body(c);
     const newPassword = str(b.new_password);
     const account = 'acct:' + u.phone;
-    const right = await checkPassword(str(b.old_password), u.passwordHash);
+    const checked = u.passwordHash;
+    const right = await checkPassword(str(b.old_password), checked);
     if (!right || state.passwordGuesses.blocked(account)) {
       if (!right) state.passwordGuesses.fail(account);
       return fail(c, '1008', '旧密码错误');
     }
     const bad = passwordError(newPassword);
     if (bad) return fail(c, '1007', bad);
-    u.passwordHash = await hashPassword(newPassword);
+    const hash = await hashPassword(newPassword);
+    // settled in one step: a reset may have ended this session, or another change taken the old password
+    if (!stillSignedIn(c)) return sessionEnded(c);
+    if (u.passwordHash !== checked) return fail(c, '1008', '旧密码错误');
+    u.passwordHash = hash;
     state.endSessions(u.user_id, c.var.token);
     return ok(c, null);
   });

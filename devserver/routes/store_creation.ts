@@ -11,9 +11,10 @@ import { dealerInfo, hasInfoFields, lacksInfo } from './store_settings';
 export function registerStoreCreation(api: AuthedApi, state: DevState): void {
   api.post('/dealer/create', async (c) => {
     const user = c.var.user;
+    // checked once the body is in: a second request of the same user may have made a store meanwhile
+    const b = await body(c);
     if (user.type === 'daimn') return fail(c, '4003', '没有权限');
     if (user.is_member || user.dealer_id !== '0') return fail(c, '4005', '您已经有店铺了');
-    const b = await body(c);
     const photo = b.image_id;
     if (!hasInfoFields(b) || typeof photo !== 'string') return fail(c, '4001', '参数错误');
     if (lacksInfo(b)) return fail(c, '4001', '请填写完整信息');

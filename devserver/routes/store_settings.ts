@@ -48,9 +48,9 @@ const isRate = (v: unknown): v is number => typeof v === 'number' && Number.isIn
 
 export function registerStoreSettings(api: AuthedApi, state: DevState): void {
   api.post('/dealer/update/info', async (c) => {
+    const b = await body(c);
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     if (!hasInfoFields(b) || typeof b.jifen !== 'boolean') return fail(c, '4001', BAD);
     if (lacksInfo(b)) return fail(c, '4001', '请填写完整信息');
     Object.assign(store.dealer, { ...dealerInfo(b), jifen: b.jifen });
@@ -59,9 +59,9 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
 
   // the photo is a picture the manager uploaded, never an address from elsewhere
   api.post('/dealer/update/avatar', async (c) => {
+    const key = (await body(c)).avatar_url;
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const key = (await body(c)).avatar_url;
     if (!isText(key) || !mayUsePicture(state.uploads, c.var.user, key)) return fail(c, '4001', '图片不存在');
     store.dealer.img_id = key;
     return ok(c);
@@ -74,9 +74,9 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
   };
 
   api.post('/dealer/update/time', async (c) => {
+    const b = await body(c);
     const store = salonStore(c);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     if (!isText(b.begin) || !HHMM.test(b.begin) || !isText(b.end) || !HHMM.test(b.end)) return fail(c, '4001', BAD);
     const interval = b.interval;
     if (typeof interval !== 'number' || !Number.isInteger(interval) || interval < 1 || interval > 24 * 60) return fail(c, '4001', '请选择剪发时间');
@@ -85,18 +85,18 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
   });
 
   api.post('/dealer/update/rebate/rate', async (c) => {
+    const b = await body(c);
     const store = salonStore(c);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const b = await body(c);
     if (!isRate(b.good_rebate_rate) || !isRate(b.card_rebate_rate) || typeof b.always_rebate !== 'boolean') return fail(c, '4001', BAD);
     Object.assign(store.dealer, { rebate_rate: b.good_rebate_rate, card_rebate_rate: b.card_rebate_rate, always_rebate: b.always_rebate });
     return ok(c);
   });
 
   api.post('/dealer/update/over/due/rate', async (c) => {
+    const rate = (await body(c)).overdue_rate;
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    const rate = (await body(c)).overdue_rate;
     if (!isRate(rate)) return fail(c, '4001', BAD);
     store.dealer.overdue_rate = rate;
     return ok(c);

@@ -26,8 +26,8 @@ export function registerTeam(api: AuthedApi, state: DevState) {
   /** The member of the caller's store a change names, or the failure to answer. */
   async function target(c: AuthedContext): Promise<{ u: DevUser; m: DevMember } | { err: Response }> {
     const user = c.var.user;
-    if (!isAdmin(user)) return { err: fail(c, '4003', '没有权限') };
     const id = str((await body(c)).user_id);
+    if (!isAdmin(user)) return { err: fail(c, '4003', '没有权限') };
     const other = state.users.get(id);
     const m = other && other.dealer_id === user.dealer_id ? memberOf(other) : null;
     if (!other || !m) return { err: fail(c, '4004', '该成员不存在') };

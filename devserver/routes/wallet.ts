@@ -1,6 +1,6 @@
 import type { AuthedApi, AuthedContext } from '../context';
 import { REBATE_KINDS } from '../books/wallet';
-import { body, fail, ok, page, str } from '../envelope';
+import { body, fail, ok, page, sessionEnded, stillSignedIn, str } from '../envelope';
 import { checkPassword, hashPassword } from '../security';
 import type { DevState, DevUser } from '../state';
 import { dateTimeText } from '../store_data';
@@ -84,12 +84,17 @@ export function registerWallet(api: AuthedApi, state: DevState): void {
     return ok(c);
   });
 
-  /** Whether the typed withdrawal password is the caller's, counting wrong ones against guessing. */
+  /**
+   * Whether the typed withdrawal password is the caller's, counting wrong ones against guessing.
+   * It waits for the hash: the caller settles after it, and only if the session and the password
+   * it was checked against still stand.
+   */
   async function rightPassword(c: AuthedContext, typed: string): Promise<boolean> {
     const user = c.var.user;
     const key = guessKey(user);
-    const right = await checkPassword(typed, book.passwords.get(user.user_id));
-    if (!right || state.passwordGuesses.blocked(key)) {
+    const checked = book.passwords.get(user.user_id);
+    const right = await checkPassword(typed, checked);
+    if (!right || state.passwordGuesses.blocked(key) || book.passwords.get(user.user_id) !== checked) {
       if (!right) state.passwordGuesses.fail(key);
       return false;
     }
@@ -105,8 +110,12 @@ export function registerWallet(api: AuthedApi, state: DevState): void {
     if (!book.passwords.has(user.user_id)) return fail(c, '4007', NO_PASSWORD);
     const bad = passwordError(str(b.new_password));
     if (bad) return fail(c, '1007', bad);
+    const checked = book.passwords.get(user.user_id);
     if (!(await rightPassword(c, str(b.old_password)))) return fail(c, '4008', '原提现密码错误');
-    book.passwords.set(user.user_id, await hashPassword(str(b.new_password)));
+    const hash = await hashPassword(str(b.new_password));
+    if (!stillSignedIn(c)) return sessionEnded(c);
+    if (book.passwords.get(user.user_id) !== checked) return fail(c, '4008', '原提现密码错误');
+    book.passwords.set(user.user_id, hash);
     return ok(c);
   });
 
@@ -122,7 +131,9 @@ export function registerWallet(api: AuthedApi, state: DevState): void {
     const bad = passwordError(str(b.password));
     if (bad) return fail(c, '1007', bad);
     if (!sms.take(c, 'withdraw', user.phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
-    book.passwords.set(user.user_id, await hashPassword(str(b.password)));
+    const hash = await hashPassword(str(b.password));
+    if (!stillSignedIn(c)) return sessionEnded(c);
+    book.passwords.set(user.user_id, hash);
     state.passwordGuesses.clear(guessKey(user));
     return ok(c);
   });
@@ -138,6 +149,9 @@ export function registerWallet(api: AuthedApi, state: DevState): void {
     if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return fail(c, '4001', '请填写提现金额');
     if (!book.passwords.has(user.user_id)) return fail(c, '4007', NO_PASSWORD);
     if (!(await rightPassword(c, str(b.password)))) return fail(c, '4008', '提现密码错误');
+    // settled from here on in one step: the session, the account and the balance as they are now
+    if (!stillSignedIn(c)) return sessionEnded(c);
+    if (!book.accountsOf(user.user_id).includes(account)) return fail(c, '4004', '请选择提现账户');
     const channel = CHANNELS[account.account_type];
     if (!channel) return fail(c, '4001', '该账户暂不支持提现');
     if (amount > (account.account_type === 1 ? user.zfb_balance : user.wx_balance)) return fail(c, '4009', '余额不足');
