@@ -50,6 +50,8 @@ const layerZones = [
   },
 ];
 
+const badgeCounters = '/^(chatMsg|accountStatement|myOrderNew|myOrderPay|myOrderSend|myDealerOrderPay|myServiceOrderPay)$/';
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-kit', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -70,6 +72,20 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...areaZones, ...layerZones] }] },
+  },
+  {
+    // a pending counter moves through BadgeModel's named operations, each of which keeps its rule
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/model/badge_model.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['AssignmentExpression', 'UpdateExpression'].map((node) => ({
+          selector: `${node} > MemberExpression.${node === 'AssignmentExpression' ? 'left' : 'argument'}[property.name=${badgeCounters}]`,
+          message: 'a badge counter moves through a BadgeModel operation (orderMade, orderPaid, chatRead, ...), not by writing it',
+        })),
+      ],
+    },
   },
   {
     // a test may wire layers together as the app does (a page's callback, the session end); areas stay apart

@@ -1,6 +1,7 @@
 import { setLauncherBadge, webLauncherBadge, type LauncherBadge } from '../platform/badge';
-import { BadgeModel } from './badge_model';
+import { BadgeModel, type BadgeCounts } from './badge_model';
 import { JsonError } from './json';
+import { WSNewOrderModel } from './ws_models';
 
 function fakeLauncher(supported: boolean) {
   let answer: (v: boolean) => void = () => {};
@@ -83,5 +84,44 @@ describe('BadgeModel', () => {
 
   it('is unsupported on a browser without the Badging API', async () => {
     expect(await webLauncherBadge.isSupport()).toBe(false);
+  });
+});
+
+describe('BadgeModel operations', () => {
+  const pending = (b: BadgeModel) => ({
+    chatMsg: b.chatMsg,
+    accountStatement: b.accountStatement,
+    myOrderNew: b.myOrderNew,
+    myOrderPay: b.myOrderPay,
+    myOrderSend: b.myOrderSend,
+    myDealerOrderPay: b.myDealerOrderPay,
+    myServiceOrderPay: b.myServiceOrderPay,
+  });
+  const zero = pending(new BadgeModel());
+  const pushed = (m: Record<string, unknown>) => WSNewOrderModel.fromJson({ order_id: 'o', detail: '', ...m });
+
+  // only a thread's opening stops at 0; every other move counts on below it
+  it.each<[string, BadgeCounts, (b: BadgeModel) => void, BadgeCounts, number]>([
+    ['order made', {}, (b) => b.orderMade(), { myOrderNew: 1 }, 1],
+    ['order paid, from 0', {}, (b) => b.orderPaid(), { myOrderNew: -1, myOrderPay: 1 }, 1],
+    ['paid on the spot or cancelled, from 0', {}, (b) => b.orderLeftUnpaid(), { myOrderNew: -1 }, 1],
+    ["refunded from the store's list, from 0", {}, (b) => b.orderRefunded(true), { myDealerOrderPay: -1 }, 1],
+    ['refunded from a service list, from 0', {}, (b) => b.orderRefunded(false), { myServiceOrderPay: -1 }, 1],
+    ["a list's total", { myOrderSend: 9 }, (b) => b.orderListCounted('myOrderSend', 4), { myOrderSend: 4 }, 1],
+    ['a pushed immediate service order', {}, (b) => b.newOrderPushed(pushed({ is_immediate: true, is_service: true, order_num: 2 })), { accountStatement: 1, myServiceOrderPay: 2 }, 1],
+    ['a pushed goods order', {}, (b) => b.newOrderPushed(pushed({ order_num: 3 })), { myDealerOrderPay: 3 }, 1],
+    ['chat received', {}, (b) => b.chatReceived(), { chatMsg: 1 }, 1],
+    ['chat read, from 0', {}, (b) => b.chatRead(), { chatMsg: -1 }, 1],
+    ['thread opened, more unread than counted', { chatMsg: 2 }, (b) => b.threadOpened(3), { chatMsg: 0 }, 0],
+    ['thread opened, fewer unread than counted', { chatMsg: 5 }, (b) => b.threadOpened(3), { chatMsg: 2 }, 0],
+    ['statement added', {}, (b) => b.statementAdded(), { accountStatement: 1 }, 1],
+    ['statements opened', { accountStatement: 5 }, (b) => b.statementsOpened(), { accountStatement: 0 }, 1],
+  ])('%s', (_name, before, op, after, notifications) => {
+    const b = new BadgeModel(before);
+    const l = vi.fn();
+    b.addListener(l);
+    op(b);
+    expect(pending(b)).toEqual({ ...zero, ...after });
+    expect(l).toHaveBeenCalledTimes(notifications);
   });
 });

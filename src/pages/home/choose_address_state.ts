@@ -24,11 +24,7 @@ export class ChooseAddressPageState extends AddressChoiceState {
       this.notifyListeners();
       return;
     }
-    const badge = GM.instance.badgeModel;
-    if (badge) {
-      badge.myOrderNew += 1;
-      badge.refresh();
-    }
+    GM.instance.badgeModel?.orderMade();
     this.busy = false;
     this.notifyListeners();
     MyRouter.push(MyRouter.immediatePayPage, {

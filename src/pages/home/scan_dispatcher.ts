@@ -88,10 +88,6 @@ async function scanOrder(orderId: string): Promise<void> {
   }
   const res = await orderApi.scanQrcode(orderId);
   if (!res.ok) return;
-  const badge = GM.instance.badgeModel;
-  if (badge) {
-    badge.myOrderNew += 1;
-    badge.refresh();
-  }
+  GM.instance.badgeModel?.orderMade();
   MyRouter.push(MyRouter.immediatePayPage, { params: { order_id: orderId, price: res.data } });
 }

@@ -125,11 +125,7 @@ export class IMPageState extends ChangeNotifier {
       const item = e.item;
       if (this.disposed || item.fromUserID !== this.chatListItemModel.userId) return;
       eventBus.fire(new ChatReadEvent(new WSTalkReadModel(this.chatListItemModel.chatListId, this.myId)));
-      const badge = GM.instance.badgeModel;
-      if (badge) {
-        badge.chatMsg -= 1;
-        badge.refresh();
-      }
+      GM.instance.badgeModel?.chatRead();
       this.insertedCount += 1;
       this.chatListItemModel.latestContent = item.content ?? '';
       this.shownRecords().unshift(item);

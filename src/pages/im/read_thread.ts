@@ -9,8 +9,7 @@ export const BADGE_REFRESH_MS = 100;
  * counts 0.
  */
 export function readThread(record: { unreadCount: number }): void {
-  const badge = GM.instance.badgeModel;
-  if (badge) badge.chatMsg = Math.max(0, badge.chatMsg - record.unreadCount);
+  GM.instance.badgeModel?.threadOpened(record.unreadCount);
   // the launcher badge follows even when the page has closed meanwhile
   setTimeout(() => GM.instance.badgeModel?.refresh(), BADGE_REFRESH_MS);
   record.unreadCount = 0;

@@ -166,11 +166,7 @@ export class DealerSubNumberCardPageState extends ChangeNotifier {
       return;
     }
     Toast.show('划卡成功');
-    const badge = GM.instance.badgeModel;
-    if (badge) {
-      badge.accountStatement += 1;
-      badge.refresh();
-    }
+    GM.instance.badgeModel?.statementAdded();
     if (!this.disposed) MyRouter.goBack();
   }
 }

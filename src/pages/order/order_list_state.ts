@@ -17,7 +17,7 @@ import {
 } from '../../event/events';
 import { GM } from '../../model/gm';
 import { ListSide, OrderStatus, REFUNDING, type OrderItemModel } from '../../model/order_model';
-import type { BadgeModel } from '../../model/badge_model';
+import type { OrderCounter } from '../../model/badge_model';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
@@ -41,7 +41,6 @@ export interface OrderListDialogs {
 }
 
 type EventClass = abstract new () => object;
-type Counter = 'myOrderNew' | 'myOrderPay' | 'myOrderSend' | 'myDealerOrderPay' | 'myServiceOrderPay';
 
 /** "created" as local date and time; null when it cannot be read. */
 export function parseCreated(text: string | null | undefined): number | null {
@@ -159,7 +158,7 @@ export class OrderListViewState extends ChangeNotifier {
     this.subscription = eventBus.on(cls).listen(() => void this._onRefresh());
   }
 
-  private counter(): Counter | null {
+  private counter(): OrderCounter | null {
     if (this.listType === ListSide.buyer) {
       if (this.status === OrderStatus.unpaid) return 'myOrderNew';
       if (this.status === OrderStatus.paid) return 'myOrderPay';
@@ -171,17 +170,7 @@ export class OrderListViewState extends ChangeNotifier {
 
   _updateBadge(): void {
     const key = this.counter();
-    const badge = GM.instance.badgeModel;
-    if (!key || !badge) return;
-    badge[key] = this.total;
-    badge.refresh();
-  }
-
-  private moveBadge(f: (b: BadgeModel) => void): void {
-    const badge = GM.instance.badgeModel;
-    if (!badge) return;
-    f(badge);
-    badge.refresh();
+    if (key) GM.instance.badgeModel?.orderListCounted(key, this.total);
   }
 
   /** Takes the order out of the loaded ones, wherever a refresh has put it meanwhile. */
@@ -236,7 +225,7 @@ export class OrderListViewState extends ChangeNotifier {
       const res = await orderApi.cancel(orderId);
       if (!res.ok) return;
       if (order) this.remove(order);
-      this.moveBadge((b) => (b.myOrderNew -= 1));
+      GM.instance.badgeModel?.orderLeftUnpaid();
     } finally {
       this.setBusy(false);
     }
@@ -260,10 +249,7 @@ export class OrderListViewState extends ChangeNotifier {
       if (!res.ok) return;
       if (res.data) {
         this.remove(order);
-        this.moveBadge((b) => {
-          if (this.url === DEALER_URL) b.myDealerOrderPay -= 1;
-          else b.myServiceOrderPay -= 1;
-        });
+        GM.instance.badgeModel?.orderRefunded(this.url === DEALER_URL);
         Toast.show('退款成功');
       } else {
         Toast.show('退款处理中，请稍后再查看订单');

@@ -214,20 +214,13 @@ export abstract class PayFlowState<C extends number = PayChannel> extends Change
   /** The order leaves the buyer's unpaid list for the paid one. */
   sendPayEventAndChangeBadge(): void {
     eventBus.fire(new OrderPayEvent());
-    const b = GM.instance.badgeModel;
-    if (!b) return;
-    b.myOrderNew -= 1;
-    b.myOrderPay += 1;
-    b.refresh();
+    GM.instance.badgeModel?.orderPaid();
   }
 
   /** The order only leaves the unpaid count. */
   changeBadgeAndFireEvent(): void {
     eventBus.fire(new OrderPayEvent());
-    const b = GM.instance.badgeModel;
-    if (!b) return;
-    b.myOrderNew -= 1;
-    b.refresh();
+    GM.instance.badgeModel?.orderLeftUnpaid();
   }
 
   protected toResultPage(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BadgeModel } from '../../model/badge_model';
 import { GM } from '../../model/gm';
 import { PayChannel } from '../../model/order_model';
 import { UserModel } from '../../model/user_model';
@@ -15,7 +16,7 @@ const server = useMockServer();
 const failing = (method: 'get' | 'post', path: string) => http[method](apiUrl(path), () => HttpResponse.json({ code: '4000', message: '订单未支付', data: null }));
 const WX = { appid: 'a', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: 1, sign: 's' };
 
-let badge: { myOrderNew: number; myOrderPay: number; refresh: () => void };
+let badge: BadgeModel;
 let push: ReturnType<typeof vi.spyOn>;
 const yes = { confirm: vi.fn(async () => true) };
 const no = { confirm: vi.fn(async () => false) };
@@ -28,8 +29,8 @@ function capture(method: 'get' | 'post', path: string, data: unknown, into: unkn
 }
 
 beforeEach(() => {
-  badge = { myOrderNew: 0, myOrderPay: 0, refresh: vi.fn() };
-  GM.instance.badgeModel = badge as never;
+  badge = new BadgeModel();
+  GM.instance.badgeModel = badge;
   GM.instance.userModel = UserModel.fromJson({ type: 'eratli', zfb_balance: 0, wx_balance: 0 });
   push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
   vi.spyOn(Toast, 'show').mockImplementation(() => {});

@@ -103,11 +103,7 @@ export class ScanPayPageState extends PayFlowState<number> {
     const res = await orderApi.fixedQrcode({ dealer_id: this.dealerId, user_id: this.userId ?? null, wares_type: this.waresType ?? null, price });
     if (!res.ok) return;
     const id = res.data;
-    const b = GM.instance.badgeModel;
-    if (b) {
-      b.myOrderNew += 1;
-      b.refresh();
-    }
+    GM.instance.badgeModel?.orderMade();
     this.orderId = id;
   }
 

@@ -80,9 +80,7 @@ export class UserPageState extends ChangeNotifier {
 
   /** Tapping "账户流水" clears its badge before the statements open. */
   clearAccountStatement(): void {
-    if (!this.badgeModel) return;
-    this.badgeModel.accountStatement = 0;
-    this.badgeModel.refresh();
+    this.badgeModel?.statementsOpened();
   }
 
   _wsInit(): void {
@@ -111,22 +109,12 @@ export class UserPageState extends ChangeNotifier {
   }
 
   private _onNewOrder(order: WSNewOrderModel): void {
-    const badge = this.badgeModel;
-    const immediate = order.isImmediate === true;
-    ignore(this.deps.speak(immediate ? order.detail : NEW_ORDER_SPEECH), 'speak');
-    if (!badge) return;
-    if (immediate) badge.accountStatement += 1;
-    const num = order.orderNum ?? 0;
-    if (order.isService === true) badge.myServiceOrderPay += num;
-    else if (!immediate) badge.myDealerOrderPay += num;
-    badge.refresh();
+    ignore(this.deps.speak(order.isImmediate === true ? order.detail : NEW_ORDER_SPEECH), 'speak');
+    this.badgeModel?.newOrderPushed(order);
   }
 
   private _onChat(talk: WSTalkModel): void {
-    if (this.badgeModel) {
-      this.badgeModel.chatMsg += 1;
-      this.badgeModel.refresh();
-    }
+    this.badgeModel?.chatReceived();
     eventBus.fire(
       new ChatReceiveEvent(
         new ChatRecordItemModel({

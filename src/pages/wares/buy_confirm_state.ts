@@ -19,10 +19,7 @@ export interface ConfirmSheetView {
 
 /** The new order waits for payment in the buyer's list. */
 export function countNewOrder(): void {
-  const badge = GM.instance.badgeModel;
-  if (!badge) return;
-  badge.myOrderNew += 1;
-  badge.refresh();
+  GM.instance.badgeModel?.orderMade();
 }
 
 /** What "/order/one/goods" needs of the bought line: the item, its value, the booking and the total. */
