@@ -42,6 +42,13 @@ const layerZones = [
     from: ['./src/platform', './src/provider', './src/event'],
     message: 'util imports no platform layer, page-state plumbing or event bus: move the code to src/platform or pass it in',
   },
+  // the login dispatcher and the session sit below the views: they open pages by route name and
+  // reach the phone through the platform layers, never through a widget or a page-state shape
+  {
+    target: './src/logic',
+    from: ['./src/provider', './src/widgets', './src/res', './src/config.ts', './src/main.tsx', './src/app.tsx'],
+    message: 'logic imports only api, router, model, util, event and platform: pass in what it needs of the views',
+  },
   // the data layer knows nothing of navigation: a session end goes through Client.onSessionEnded
   {
     target: './src/api',

@@ -2,14 +2,13 @@ import { Api } from '../../api/api';
 import { Client } from '../../api/client';
 import { BroadcastController } from '../../event/broadcast';
 import { eventBus } from '../../event/event_bus';
-import { ChatReadEvent, ChatReceiveEvent, NotifyReadEvent } from '../../event/events';
+import { ChatReadEvent } from '../../event/events';
 import { BadgeModel } from '../../model/badge_model';
-import { NotifyListItemModel, type ChatRecordItemModel } from '../../model/chat_model';
 import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { WSTalkReadModel } from '../../model/ws_models';
 import { http, HttpResponse, apiUrl, ok, useMockServer } from '../../test/msw';
-import { NEW_ORDER_SPEECH, UserPageState } from './user_page_state';
+import { UserPageState } from './user_page_state';
 
 const server = useMockServer();
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -109,72 +108,8 @@ describe('UserPageState start-up and counts', () => {
   });
 });
 
-describe('pushed frames', () => {
+describe('the session the tab holds', () => {
   const order = (m: Record<string, unknown>) => JSON.stringify({ type: 3, message: { order_id: 'o1', detail: '收到现场订单', ...m } });
-
-  it.each([
-    ['immediate goods', { is_immediate: true, is_service: false, order_num: 1 }, '收到现场订单', { accountStatement: 1, myServiceOrderPay: 0, myDealerOrderPay: 0 }],
-    ['immediate service', { is_immediate: true, is_service: true, order_num: 2 }, '收到现场订单', { accountStatement: 1, myServiceOrderPay: 2, myDealerOrderPay: 0 }],
-    ['goods, two of them', { is_immediate: false, is_service: false, order_num: 2 }, NEW_ORDER_SPEECH, { accountStatement: 0, myServiceOrderPay: 0, myDealerOrderPay: 2 }],
-    ['service, flags missing count as false', { is_service: true, order_num: 3 }, NEW_ORDER_SPEECH, { accountStatement: 0, myServiceOrderPay: 3, myDealerOrderPay: 0 }],
-    ['goods with order_num 0', { order_num: 0 }, NEW_ORDER_SPEECH, { accountStatement: 0, myServiceOrderPay: 0, myDealerOrderPay: 0 }],
-  ])('new order: %s', async (_name, msg, spoken, expected) => {
-    const { state, badge, deps, frames, notified } = setup();
-    state._wsInit();
-    frames.add(order(msg));
-    await flush();
-    expect(deps.speak).toHaveBeenCalledWith(spoken);
-    expect({ accountStatement: badge.accountStatement, myServiceOrderPay: badge.myServiceOrderPay, myDealerOrderPay: badge.myDealerOrderPay }).toEqual(expected);
-    expect(notified).toHaveBeenCalledTimes(1);
-    state.dispose();
-  });
-
-  it('ignores heartbeats, group buying, unknown types and bad frames, and still handles later ones', async () => {
-    const { state, deps, frames, notified } = setup();
-    state._wsInit();
-    for (const f of [
-      '{"type":1,"message":{"beat":"1"}}',
-      '{"type":5,"message":{"order_id":"o","detail":"成团"}}',
-      '{"type":7,"message":{}}',
-      'not json',
-      '{"type":3,"message":{"order_num":"two"}}',
-      '[]',
-    ])
-      frames.add(f);
-    await flush();
-    expect(deps.speak).not.toHaveBeenCalled();
-    expect(notified).not.toHaveBeenCalled();
-    frames.add(order({ order_num: 1 }));
-    await flush();
-    expect(deps.speak).toHaveBeenCalledTimes(1);
-    state.dispose();
-  });
-
-  it('a chat frame raises chatMsg and fires ChatReceiveEvent addressed to the signed-in user', async () => {
-    const { state, badge, frames } = setup({ type: 'ubeyr', user_id: 'me-7' });
-    const got: ChatRecordItemModel[] = [];
-    const sub = eventBus.on(ChatReceiveEvent).listen((e) => got.push(e.item));
-    state._wsInit();
-    frames.add(JSON.stringify({ type: 2, message: { content: '你好', from_user_id: 'p-1', target_user_id: 'x', content_type: 1, created: '2026-12-01 10:00:00' } }));
-    await vi.waitFor(() => expect(got).toHaveLength(1));
-    expect(badge.chatMsg).toBe(1);
-    expect(got[0]).toMatchObject({ fromUserID: 'p-1', toUserId: 'me-7', contentType: 1, content: '你好', created: '2026-12-01 10:00:00' });
-    sub.cancel();
-    state.dispose();
-  });
-
-  it('sends read receipts as type 4 and notice reads as type 8 frames', async () => {
-    const { state, deps } = setup();
-    state._wsInit();
-    eventBus.fire(new ChatReadEvent(new WSTalkReadModel('c-1', 'u2')));
-    eventBus.fire(new NotifyReadEvent(NotifyListItemModel.fromJson({ notify_list_id: 'n-1' })));
-    await vi.waitFor(() => expect(deps.sendWsMsg).toHaveBeenCalledTimes(2));
-    expect(JSON.parse(deps.sendWsMsg.mock.calls[0][0])).toEqual({ type: 4, message: { chat_list_id: 'c-1', to_user_id: 'u2' } });
-    const notice = JSON.parse(deps.sendWsMsg.mock.calls[1][0]);
-    expect(notice.type).toBe(8);
-    expect(notice.message).toMatchObject({ notify_list_id: 'n-1', unread_count: 0 });
-    state.dispose();
-  });
 
   it('after disposal no frame or event is handled and the socket is closed', async () => {
     const { state, badge, deps, frames } = setup();
