@@ -150,6 +150,27 @@ async function back(page: Page): Promise<void> {
   await settle(page);
 }
 
+test("a service value's dialog stands in the middle of the screen, its prices on a number keyboard with a sign", async ({ page, request }) => {
+  await openMain(page, request, OWNER);
+  const store = await openTab(page, '店铺');
+  await addMenu(page, store, '添加商品');
+  await route(page).getByRole('combobox', { name: '商品类型：' }).selectOption({ label: '剪发' });
+  await route(page).getByRole('button', { name: '设置商品规格' }).click();
+  await settle(page);
+  await expect(route(page)).toHaveAttribute('data-route', '/ware/category');
+  await route(page).getByRole('button', { name: '添加+' }).click();
+  await settle(page);
+  const dialog = page.getByRole('dialog');
+  const box = (await dialog.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
+  for (const label of ['价格：', '会员价格：', '团购价格：']) {
+    await expect(dialog.getByRole('textbox', { name: label, exact: true })).toHaveAttribute('inputmode', 'numeric');
+  }
+  await expect(dialog.getByRole('textbox', { name: '规格值：', exact: true })).toHaveAttribute('inputmode', 'text');
+  await expect(page).toHaveScreenshot('goods-category-value-dialog.png');
+});
+
 test('the salon owner creates a service and a goods item, edits, prices, unshelves and deletes them', async ({ page, request }) => {
   test.setTimeout(120_000);
   await openMain(page, request, OWNER);

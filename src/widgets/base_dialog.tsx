@@ -32,12 +32,21 @@ export interface BaseDialogProps {
   tapToClose?: boolean;
 }
 
+/** The box a dialog card stands in the middle of: the screen above the keyboard. */
+export function DialogCentre({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  return (
+    <div className="base-dialog-centre" style={{ height: `calc(100% - ${keyboard}px)` }}>
+      {children}
+    </div>
+  );
+}
+
 /**
  * The confirmation dialog: title, content and cancel / confirm. Open it with
  * `showDialog(() => <BaseDialog .../>)` and close it with a value from `onPressed`.
  */
 export function BaseDialog({ title, cancelText = '取消', confirmText = '确定', onPressed, onCancel, children, hiddenTitle = false, tapToClose = false }: BaseDialogProps) {
-  const keyboard = useKeyboardInset();
   return (
     <div
       className="base-dialog-page"
@@ -45,7 +54,7 @@ export function BaseDialog({ title, cancelText = '取消', confirmText = '确定
         if (tapToClose && !tapTakenByControl(e.target, e.currentTarget)) popRoute();
       }}
     >
-      <div className="base-dialog-centre" style={{ height: `calc(100% - ${keyboard}px)` }}>
+      <DialogCentre>
         <div className="base-dialog-card" role="dialog" aria-label={hiddenTitle ? undefined : title} style={{ width: ScreenUtils.L(270) }}>
           {!hiddenTitle && <div className="base-dialog-title">{title}</div>}
           <div className="base-dialog-content">{children}</div>
@@ -61,7 +70,7 @@ export function BaseDialog({ title, cancelText = '取消', confirmText = '确定
             </button>
           </div>
         </div>
-      </div>
+      </DialogCentre>
     </div>
   );
 }

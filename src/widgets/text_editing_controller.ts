@@ -31,7 +31,9 @@ export class TextEditingController extends ChangeNotifier {
 /** The browser keyboard of a keyboard kind. */
 export function inputModeOf(type: KeyboardType): 'text' | 'numeric' | 'tel' | 'decimal' {
   switch (type) {
+    // a signed number gets the number keyboard too: none has a sign key alone, and it takes no filter
     case 'number':
+    case 'signedNumber':
       return 'numeric';
     case 'phone':
       return 'tel';

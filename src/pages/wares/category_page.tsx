@@ -8,7 +8,7 @@ import { popRoute } from '../../router/navigator';
 import { Gaps } from '../../res/styles';
 import { log } from '../../util/log';
 import { ScreenUtils } from '../../util/screen_util';
-import { BaseDialog } from '../../widgets/base_dialog';
+import { BaseDialog, DialogCentre } from '../../widgets/base_dialog';
 import { TextFieldItem } from '../../widgets/form_item';
 import { FormPage } from '../../widgets/form_page';
 import { showDialog } from '../../widgets/route_dialog';
@@ -43,7 +43,7 @@ function ValueFields({ s, valueHint, showStored }: { s: CategoryEditorState; val
 function ConfirmOnlyDialog({ onConfirm, children }: { onConfirm: () => void; children: ReactNode }) {
   return (
     <div className="base-dialog-page">
-      <div className="base-dialog-centre">
+      <DialogCentre>
         <div className="base-dialog-card" role="dialog" style={{ width: ScreenUtils.L(300) }}>
           <div className="base-dialog-content">{children}</div>
           {Gaps.line}
@@ -53,7 +53,7 @@ function ConfirmOnlyDialog({ onConfirm, children }: { onConfirm: () => void; chi
             </button>
           </div>
         </div>
-      </div>
+      </DialogCentre>
     </div>
   );
 }
