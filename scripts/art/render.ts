@@ -14,6 +14,8 @@ const assets = join(here, '../../public/assets');
 const PICTURES: Record<string, string> = {
   'dayang.svg': 'home/dayang',
   'background_manager.svg': 'background_manager',
+  'speak_left.svg': 'images/speak_left',
+  'speak_right.svg': 'images/speak_right',
 };
 
 const executablePath = findChromium();

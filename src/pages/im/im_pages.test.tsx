@@ -190,6 +190,16 @@ describe('ImMessageItemView', () => {
     expect(screen.getByAltText('图片')).toHaveAttribute('src', 'http://x/a.png');
   });
 
+  it.each([
+    [1, 'assets/images/speak_left.png', 250],
+    [2, 'assets/images/speak_right.png', 80],
+  ])('a voice bubble of side %i draws %s, %i wide', (align, picture, width) => {
+    render(<ImMessageItemView record={new ChatRecordItemModel({ contentType: 3, content: 'http://x/v.mp3' })} audioPlayer={player} messageAlign={align} avatarUrl="" bubbleColor="#FDD82C" />);
+    const bubble = screen.getByRole('button', { name: '语音' });
+    expect(bubble.querySelector('img')!.getAttribute('src')).toMatch(new RegExp(picture.replace(/\./g, '\\.') + '$'));
+    expect(bubble.style.width).toBe(width + 'px');
+  });
+
   it("aims the peer's tail point at 180° and the own one at 0°", () => {
     const deg = (pts: [number, number][]) => pts.filter((_, i) => i % 2 === 0).map(([x, y]) => Math.round((Math.atan2(-y, x) * 180) / Math.PI + 360) % 360);
     expect(deg(nStarPoints(3, 6, 3, 0, 0, 1 / 6))).toEqual([60, 180, 300]);

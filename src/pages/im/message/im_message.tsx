@@ -1,8 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
-import { SoundOutline } from 'antd-mobile-icons';
 import { Api } from '../../../api/api';
 import type { ChatRecordItemModel } from '../../../model/chat_model';
-import { NetworkImage } from '../../../util/image_widgets';
+import { loadAssetImage, NetworkImage } from '../../../util/image_widgets';
 import { ScreenUtils } from '../../../util/screen_util';
 import type { AudioPlayer } from './audio_player';
 
@@ -65,7 +64,9 @@ export function TextMessage({ record, messageAlign, avatarUrl, bubbleColor }: Bu
   const mine = messageAlign !== 1;
   const bubble: CSSProperties = {
     background: mine ? bubbleColor : '#FFFFFF',
+    // the widest bubble, padding included
     maxWidth: mine ? 250 : 240,
+    boxSizing: 'border-box',
     padding: '8px 10px',
     borderRadius: 4,
     fontSize: 16,
@@ -151,7 +152,7 @@ export function AudioMessage({ record, messageAlign, avatarUrl, bubbleColor, aud
         boxSizing: 'border-box',
       }}
     >
-      <SoundOutline style={{ fontSize: 20, transform: mine ? 'scaleX(-1)' : undefined }} />
+      {loadAssetImage(mine ? 'images/speak_right' : 'images/speak_left', { width: 20, height: 20 })}
     </div>
   );
   return (
