@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, openMain, openTab, settle } from './helpers';
+import { currentRoute, openChatList, openMain, openTab, settle } from './helpers';
 
 /** The number a badge shows, 0 when there is none. */
 async function badgeCount(page: Page, testId: string): Promise<number> {
@@ -76,4 +76,31 @@ test('a user opens an unread notice thread from the conversation list, pages it 
   await settle(page);
   await expect.poll(() => badgeCount(page, 'badge-chat')).toBe(before - unread);
   await page.screenshot({ path: 'test-results/notices-mine.png' });
+});
+
+test("a notice thread's long name shows whole, wrapping, while a chat's is cut at its width", async ({ page, request }) => {
+  const long = '平台运营中心·华东大区商户服务与店铺经营通知频道';
+  await page.route('**/api/talk/list', async (r) => {
+    const res = await r.fetch();
+    const body = await res.json();
+    body.data.notify_list[0].account_name = long;
+    body.data.chat_list[0].user_name = long;
+    await r.fulfill({ response: res, json: body });
+  });
+  await openMain(page, request, '13800000001');
+  const list = await openChatList(page);
+  const names = list.locator('.im-list-item-name');
+  await expect(names.first()).toHaveText(long);
+  const cut = (el: Element) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight;
+  // the notice thread's name: every character shown, on more than one line, above or beside the time
+  expect(await names.first().evaluate(cut)).toBe(false);
+  const line = (await names.first().boundingBox())!;
+  expect(line.height).toBeGreaterThan(30);
+  const time = (await list.locator('.im-list-item-time').first().boundingBox())!;
+  expect(time.x + time.width).toBeLessThanOrEqual(360);
+  // the chat's name ends in an ellipsis at its width
+  const chat = list.locator('.im-list-item').filter({ hasText: long }).nth(1).locator('.im-list-item-name');
+  expect(await chat.evaluate(cut)).toBe(true);
+  await settle(page);
+  await expect(list.locator('.im-list-item').first()).toHaveScreenshot('notice-row-long-name.png', { mask: [list.locator('.im-list-item-time')] });
 });

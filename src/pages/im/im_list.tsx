@@ -64,7 +64,11 @@ function ListRow({ row, onOpen, onDelete }: { row: ImListRow; onOpen: () => void
         </Badge>
         <div className="im-list-item-text">
           <div className="im-list-item-line">
-            <span className="im-list-item-name" style={row.kind === 'chat' ? { maxWidth: ScreenUtils.L(150) } : undefined}>
+            {/* a chat's name is cut at its width; a notice thread's is shown whole, wrapping */}
+            <span
+              className={row.kind === 'chat' ? 'im-list-item-name' : 'im-list-item-name im-list-item-name-whole'}
+              style={row.kind === 'chat' ? { maxWidth: ScreenUtils.L(150) } : undefined}
+            >
               {name}
             </span>
             <span className="im-list-item-time">{r.created}</span>
