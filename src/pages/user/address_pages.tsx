@@ -45,23 +45,25 @@ export function AddressListPage({ isChoose = false }: { isChoose?: boolean }) {
   );
   const items = s.list.items;
   return (
-    <ProgressDialog loading={s.busy} msg="正在获取，请稍后...">
-      <div className="page up-page">
-        <KMyAppBar centerTitle="我的收货地址" actionName="添加" onPressed={() => s._add()} />
-        <div className="up-body">
-          <RefreshListView
-            onRefresh={() => s._getUserAddressList()}
-            itemCount={items.length}
-            itemBuilder={(i) => (
-              <div key={items[i].addressId ?? i}>
-                <AddressRow item={items[i]} choose={s.isChoose} onEdit={() => s._edit(items[i])} onChoose={() => s._choose(items[i])} />
-                {Gaps.line}
-              </div>
-            )}
-          />
-        </div>
+    <div className="page up-page">
+      <KMyAppBar centerTitle="我的收货地址" actionName="添加" onPressed={() => s._add()} />
+      <div className="up-under-bar">
+        <ProgressDialog loading={s.busy} msg="正在获取，请稍后...">
+          <div className="up-body">
+            <RefreshListView
+              onRefresh={() => s._getUserAddressList()}
+              itemCount={items.length}
+              itemBuilder={(i) => (
+                <div key={items[i].addressId ?? i}>
+                  <AddressRow item={items[i]} choose={s.isChoose} onEdit={() => s._edit(items[i])} onChoose={() => s._choose(items[i])} />
+                  {Gaps.line}
+                </div>
+              )}
+            />
+          </div>
+        </ProgressDialog>
       </div>
-    </ProgressDialog>
+    </div>
   );
 }
 
@@ -72,22 +74,24 @@ export function AddressPage({ item = null }: { item?: UserAddressItemModel | nul
     (st) => st.start(),
   );
   return (
-    <ProgressDialog loading={s.busy} msg="正在保存，请稍后...">
-      <div className="page up-page">
-        <KMyAppBar centerTitle={s.isAdd ? '添加收货地址' : '修改收货地址'} />
-        <div className="up-body">
-          <TextFieldItem controller={s.nameController} title="收货人：" hintText="请填写收货人名称" keyboardType="text" />
-          <TextFieldItem controller={s.phoneController} title="联系方式：" hintText="请填写联系方式" keyboardType="phone" />
-          <ClickItem title="所在地区" content={s.region} maxLines={2} onTap={() => s._selectRegion()} />
-          <TextFieldItem controller={s.streetController} title="详细地址：" hintText="如小区、楼栋号、单元室" keyboardType="multiline" maxLines={3} height={80} />
-          <FormItemBase title="设为默认地址">
-            <Switch checked={s.isDefault} onChange={(on) => s.setDefault(on)} />
-          </FormItemBase>
-        </div>
-        <div className="up-bottom">
-          <MyButton text="提交" onPressed={() => void s._submit()} />
-        </div>
+    <div className="page up-page">
+      <KMyAppBar centerTitle={s.isAdd ? '添加收货地址' : '修改收货地址'} />
+      <div className="up-under-bar">
+        <ProgressDialog loading={s.busy} msg="正在保存，请稍后...">
+          <div className="up-body">
+            <TextFieldItem controller={s.nameController} title="收货人：" hintText="请填写收货人名称" keyboardType="text" />
+            <TextFieldItem controller={s.phoneController} title="联系方式：" hintText="请填写联系方式" keyboardType="phone" />
+            <ClickItem title="所在地区" content={s.region} maxLines={2} onTap={() => s._selectRegion()} />
+            <TextFieldItem controller={s.streetController} title="详细地址：" hintText="如小区、楼栋号、单元室" keyboardType="multiline" maxLines={3} height={80} />
+            <FormItemBase title="设为默认地址">
+              <Switch checked={s.isDefault} onChange={(on) => s.setDefault(on)} />
+            </FormItemBase>
+          </div>
+          <div className="up-bottom">
+            <MyButton text="提交" onPressed={() => void s._submit()} />
+          </div>
+        </ProgressDialog>
       </div>
-    </ProgressDialog>
+    </div>
   );
 }

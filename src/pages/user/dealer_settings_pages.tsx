@@ -27,9 +27,6 @@ import {
 } from './dealer_settings_states';
 import './profile_pages.css';
 
-/** Lets the overlay cover the body under the top bar, whose back arrow stays usable. */
-const FILL = { flex: 1, minHeight: 0 } as const;
-
 /** The store-management menu; the salon rows follow the signed-in user's type. */
 export function DealerManagerPage() {
   const salon = GM.instance.userModel?.isUserRetail === true;
@@ -91,7 +88,7 @@ export function EditDealerAvatarPage() {
   return (
     <div className="page up-page">
       <KMyAppBar centerTitle="修改店铺门头照" />
-      <div style={FILL}>
+      <div className="up-under-bar">
         <ProgressDialog loading={s.busy} msg="正在处理，请稍后...">
           {Gaps.line}
           <div className="up-body up-pad up-center">
