@@ -14,9 +14,9 @@ export function defaultAddress(): UserAddressItemModel | null {
 export function chooseAddress(owner: ChangeNotifier, take: (a: UserAddressItemModel) => void): void {
   MyRouter.pushResult(
     MyRouter.userAddressListPage,
-    (value: unknown) => {
-      if (owner.disposed || !value) return;
-      take(value as UserAddressItemModel);
+    (address) => {
+      if (owner.disposed || !address) return;
+      take(address);
       owner.notifyListeners();
     },
     { params: true },

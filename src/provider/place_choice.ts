@@ -12,10 +12,9 @@ export interface PickedPlace {
 
 /** Opens the map picker; a picked place goes to `take` unless the owner has gone meanwhile. */
 export function choosePlace(owner: ChangeNotifier, take: (place: PickedPlace) => void): void {
-  MyRouter.pushResult(MyRouter.selectAddressPage, (value: unknown) => {
-    if (owner.disposed || value === null || typeof value !== 'object') return;
-    const p = value as Record<string, unknown>;
-    const t = (v: unknown) => (typeof v === 'string' ? v : '');
-    take({ latitude: t(p.latitude), longitude: t(p.longitude), province: t(p.provinceName), city: t(p.cityName), county: t(p.districtName) });
+  MyRouter.pushResult(MyRouter.selectAddressPage, (poi) => {
+    // closed without a place: the form keeps its own
+    if (owner.disposed || !poi) return;
+    take({ latitude: poi.latitude, longitude: poi.longitude, province: poi.provinceName, city: poi.cityName, county: poi.districtName });
   });
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { NavigatorView, appNavigator } from './navigator';
 import { MyRouter, isMainRoute, loadInTurn } from './my_router';
 import { defineRoutes } from './routes';
-import { WaresItemModel } from '../model';
+import { WaresItemModel, type UserAddressItemModel, type WithdrawalAccountModel } from '../model';
 import { areaPages, type RouteDef } from './route_def';
 import { Client } from '../api/client';
 import { SpUtil } from '../util/sp_util';
@@ -298,7 +298,25 @@ describe('typed pushes', () => {
     const _route: RouteDef<undefined> = areaPages(() => import('../pages/wares'))((m) => m.BuyConfirmPage);
   }
 
+  // never run: each result is what its route names, for the opener and for the page that closes
+  function wrongResults(account: WithdrawalAccountModel) {
+    MyRouter.pushResult(MyRouter.userAddressListPage, (a: UserAddressItemModel) => void a, { params: true });
+    // @ts-expect-error the address list closes with an address, not a text
+    MyRouter.pushResult(MyRouter.userAddressListPage, (a: string) => void a, { params: true });
+    // @ts-expect-error the settings page closes with nothing its opener reads
+    MyRouter.pushResult(MyRouter.settingPage, () => {});
+    MyRouter.goBackWithParams<typeof MyRouter.withdrawAccountListPage>(account);
+    // @ts-expect-error the account picker closes with the tapped account
+    MyRouter.goBackWithParams<typeof MyRouter.withdrawAccountListPage>(true);
+    // a dialog's answer is typed where it is shown
+    MyRouter.goBackWithParams(false);
+  }
+
   it('are checked by the compiler; names known only at run time go through pushNamed', () => {
     expect(typeof wrongPushes).toBe('function');
+  });
+
+  it('and so are the results pages close with', () => {
+    expect(typeof wrongResults).toBe('function');
   });
 });

@@ -4,7 +4,7 @@ import { appNavigator, popRoute, unfocus, type RoutePredicate, type RouteSpec } 
 import { log } from '../util/log';
 import { Client } from '../api/client';
 import { SpKeys, SpUtil } from '../util/sp_util';
-import type { ArgsOf } from './route_def';
+import type { ArgsOf, ResultOf } from './route_def';
 import type { routeTable } from './routes';
 
 /** Builds a route's page for its argument (throwing on a wrong one). */
@@ -33,6 +33,12 @@ export type RouteName = Extract<(typeof RouteNames)[Exclude<keyof typeof RouteNa
 
 /** What each route takes as its argument, by name; the route table says. */
 export type RouteParams = { [N in keyof typeof routeTable]: ArgsOf<(typeof routeTable)[N]> } & { [RouteNames.mainPage]: undefined };
+
+/** What each route's page closes with for its opener, by name; never where it names nothing. */
+export type RouteResults = { [N in keyof typeof routeTable]: ResultOf<(typeof routeTable)[N]> } & { [RouteNames.mainPage]: never };
+
+/** The routes whose page hands its opener a result. */
+export type ResultRoute = { [N in RouteName]: [RouteResults[N]] extends [never] ? never : N }[RouteName];
 
 export interface NavOptions<P = unknown> {
   params?: P;
@@ -165,12 +171,13 @@ export class MyRouter extends RouteNames {
     void MyRouter.navigateNamed(name, opts);
   }
 
-  /** Opens a page and hands a non-empty value it closes with to the callback. */
-  static pushResult<N extends RouteName>(name: N, callback: (value: any) => void, ...args: NavArgs<N>): void {
+  /** Opens a page and hands a non-empty value it closes with to the callback: the result its route names. */
+  static pushResult<N extends ResultRoute>(name: N, callback: (value: RouteResults[N]) => void, ...args: NavArgs<N>): void {
     unfocus();
-    let pending: Promise<unknown>;
+    // the page closes with what its route names: `goBackWithParams` ties the value to the route
+    let pending: Promise<RouteResults[N] | null | undefined>;
     try {
-      pending = MyRouter.navigateNamed(name, args[0]);
+      pending = MyRouter.navigateNamed(name, args[0]) as Promise<RouteResults[N] | null | undefined>;
     } catch (e) {
       log(String(e));
       throw e;
@@ -187,7 +194,12 @@ export class MyRouter extends RouteNames {
     popRoute();
   }
 
-  static goBackWithParams(value: unknown): void {
+  /**
+   * Closes the top route with a value. A page hands its opener the result its route names, and
+   * says which route it is for the compiler: `goBackWithParams<typeof MyRouter.withdrawAccountListPage>(account)`.
+   * A dialog's answer is typed by its `showDialog` instead.
+   */
+  static goBackWithParams<N extends ResultRoute | undefined = undefined>(value: N extends ResultRoute ? RouteResults[N] : unknown): void {
     popRoute(value);
   }
 

@@ -3,19 +3,33 @@ import { Spinner } from '../widgets/spinner';
 
 /**
  * One named route. `A` is the argument a push must hand it: the compiler checks pushes against
- * it, and `build` checks it again at run time, for deep links and untyped pushes.
+ * it, and `build` checks it again at run time, for deep links and untyped pushes. `R` is what the
+ * page closes with for `MyRouter.pushResult` (never: nothing an opener reads).
  */
-export interface RouteDef<A> {
+export interface RouteDef<A, R = never> {
   /** Builds the page for the argument; throws a TypeError on an argument of a wrong type. */
   build(routeName: string, params: unknown): ReactNode;
   /** Loads what the page needs to be drawn at once; null when it can be drawn now. */
   prepare(): Promise<void> | null;
+  /** Names what the page closes with, the result `pushResult` hands its callback. */
+  returns<T>(): RouteDef<A, T>;
   /** For the compiler only: never set. */
   readonly __args?: A;
+  /** For the compiler only: never set (a tuple, so that a route naming no result reads as never). */
+  readonly __result?: [R];
 }
 
 /** The argument type of a route. */
-export type ArgsOf<D> = D extends RouteDef<infer A> ? A : never;
+export type ArgsOf<D> = D extends RouteDef<infer A, unknown> ? A : never;
+
+/** What a route's page closes with; never for a route that names nothing. */
+export type ResultOf<D> = D extends { readonly __result?: [infer R] } ? R : never;
+
+/** A route of `build` and `prepare`; its argument and result are the compiler's only. */
+function routeDef<A>(build: RouteDef<A>['build'], prepare: RouteDef<A>['prepare']): RouteDef<A> {
+  const def = { build, prepare, returns: () => def };
+  return def as RouteDef<A>;
+}
 
 // a page is pushed once its area has loaded, so this shows only where an area is drawn inside
 // another page before it has loaded, or while a slow chunk is still coming
@@ -84,10 +98,9 @@ export function areaPages<M>(load: () => Promise<M>) {
     const element = (props: P) => <Suspense fallback={<Loading />}>{createElement(AreaPage, props)}</Suspense>;
     const prepare = () => chunk.prepare();
     return {
-      build: () => element({} as P),
+      ...routeDef<undefined>(() => element({} as P), prepare),
       element,
-      prepare,
-      takes: <A,>(check: (params: unknown) => P): RouteDef<A> => ({ build: (_name, params) => element(check(params)), prepare }),
+      takes: <A,>(check: (params: unknown) => P): RouteDef<A> => routeDef<A>((_name, params) => element(check(params)), prepare),
     };
   };
 }

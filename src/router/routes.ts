@@ -41,7 +41,7 @@ export const routeTable = {
   ...team,
   ...user,
   ...withdraw,
-} satisfies Record<Exclude<RouteName, typeof MyRouter.mainPage>, RouteDef<unknown>>;
+} satisfies Record<Exclude<RouteName, typeof MyRouter.mainPage>, RouteDef<unknown, unknown>>;
 
 /** Registers every route with the router. */
 export function defineRoutes(): void {

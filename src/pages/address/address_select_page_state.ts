@@ -42,6 +42,6 @@ export class AddressSelectPageState extends ChangeNotifier {
   confirm(): void {
     const poi = this.results[this.selected];
     if (!poi) return;
-    MyRouter.goBackWithParams(poi);
+    MyRouter.goBackWithParams<typeof MyRouter.selectAddressPage>(poi);
   }
 }

@@ -34,6 +34,6 @@ export class ChooseNumberCardWaresPageState extends WaresPickerState {
       Toast.show('请选择「服务类型」的商品，该商品为「货物类」');
       return;
     }
-    MyRouter.goBackWithParams(w);
+    MyRouter.goBackWithParams<typeof MyRouter.selectNumberCardWaresPage>(w);
   }
 }

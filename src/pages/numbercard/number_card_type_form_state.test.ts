@@ -91,7 +91,7 @@ describe('card type editing', () => {
   it('takes the handed-in record coming back as nothing picked', () => {
     const s = new EditNumberCardTypePageState(typeRecord());
     const stub = s.chosen;
-    vi.spyOn(MyRouter, 'pushResult').mockImplementation((_n, cb) => cb(stub));
+    vi.spyOn(MyRouter, 'pushResult').mockImplementation((_n, cb) => cb(stub!));
     s.openPicker();
     expect([s.chosen, s.pickedTitle, s.label]).toEqual([stub, null, '已选：洗剪吹']);
   });

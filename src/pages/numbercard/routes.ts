@@ -11,7 +11,9 @@ export const routes = {
   [R.editNumberCardTypePage]: page((m) => m.EditNumberCardTypePage).takes<NumberCardTypeItemModel>((p) => ({
     model: need(record(p, 'NumberCardTypeItemModel'), 'NumberCardTypeItemModel'),
   })),
-  [R.selectNumberCardWaresPage]: page((m) => m.ChooseNumberCardWaresPage).takes<{ wares?: WaresItemModel }>((p) => ({ wares: record(looseMap(p).wares, 'WaresItemModel') })),
+  [R.selectNumberCardWaresPage]: page((m) => m.ChooseNumberCardWaresPage)
+    .takes<{ wares?: WaresItemModel }>((p) => ({ wares: record(looseMap(p).wares, 'WaresItemModel') }))
+    .returns<WaresItemModel>(),
   [R.dealerSubNumberCardPage]: page((m) => m.DealerSubNumberCardPage).takes<{ user_id: string; serv_user_id: string; wares_type: string }>((p) => {
     const m = argMap(p);
     return { userId: need(text(m.user_id), 'text'), servUserId: need(text(m.serv_user_id), 'text'), waresType: need(text(m.wares_type), 'text') };

@@ -32,7 +32,7 @@ export class ChooseWaresPageState extends WaresPickerState {
   }
 
   _commit(): void {
-    MyRouter.goBackWithParams(this.waresIds);
+    MyRouter.goBackWithParams<typeof MyRouter.selectPromoWaresPage>(this.waresIds);
   }
 }
 
@@ -79,6 +79,6 @@ export class ChooseGiftWaresPageState extends WaresPickerState {
   }
 
   _commit(): void {
-    MyRouter.goBackWithParams(this.gift);
+    MyRouter.goBackWithParams<typeof MyRouter.selectPromoGiftPage>(this.gift);
   }
 }

@@ -8,12 +8,16 @@ const page = areaPages(() => import('.'));
 export const routes = {
   [R.createGroupBuyingPage]: page((m) => m.CreateGroupBuyingPage),
   [R.createDicountPromotionPage]: page((m) => m.CreateDiscountPromotionPage),
-  // the caller's own set and list: the pickers edit them in place
-  [R.selectPromoWaresPage]: page((m) => m.ChooseWaresPage).takes<{ wares_ids: Set<string> }>((p) => ({
-    waresIds: need(textSet(looseMap(p).wares_ids), 'set of texts'),
-  })),
-  [R.selectPromoGiftPage]: page((m) => m.ChooseGiftWaresPage).takes<{ gift: GiftItemModel[] }>((p) => ({
-    gift: need(recordList(looseMap(p).gift, 'GiftItemModel'), 'list of GiftItemModel'),
-  })),
+  // the caller's own set and list: the pickers edit them in place, and close with them
+  [R.selectPromoWaresPage]: page((m) => m.ChooseWaresPage)
+    .takes<{ wares_ids: Set<string> }>((p) => ({
+      waresIds: need(textSet(looseMap(p).wares_ids), 'set of texts'),
+    }))
+    .returns<Set<string>>(),
+  [R.selectPromoGiftPage]: page((m) => m.ChooseGiftWaresPage)
+    .takes<{ gift: GiftItemModel[] }>((p) => ({
+      gift: need(recordList(looseMap(p).gift, 'GiftItemModel'), 'list of GiftItemModel'),
+    }))
+    .returns<GiftItemModel[]>(),
   [R.promotionDetailPage]: page((m) => m.PromotionDetailPage).takes<PromotionItemModel>((p) => ({ item: need(record(p, 'PromotionItemModel'), 'PromotionItemModel') })),
 };

@@ -33,7 +33,7 @@ beforeEach(() => {
   GM.instance.userAddrListModel = null;
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   goBackWith = vi.spyOn(MyRouter, 'goBackWithParams').mockImplementation(() => {});
-  pushResult = vi.spyOn(MyRouter, 'pushResult').mockImplementation((name, cb, opts) => void opened.push({ name, cb, params: opts?.params }));
+  pushResult = vi.spyOn(MyRouter, 'pushResult').mockImplementation((name, cb, opts) => void opened.push({ name, cb: cb as (v: unknown) => void, params: opts?.params }));
 });
 afterEach(() => vi.restoreAllMocks());
 

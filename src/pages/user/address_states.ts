@@ -51,7 +51,7 @@ export class AddressListPageState extends ChangeNotifier {
 
   _choose(item: UserAddressItemModel): void {
     if (!this.isChoose) return;
-    MyRouter.goBackWithParams(item);
+    MyRouter.goBackWithParams<typeof MyRouter.userAddressListPage>(item);
   }
 
   private reloadIfOpen(): void {
@@ -168,7 +168,7 @@ export class AddressPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.busy = false;
     this.notifyListeners();
-    if (res.ok) MyRouter.goBackWithParams(this.status);
+    if (res.ok) MyRouter.goBackWithParams<typeof MyRouter.userAddressDetailPage>(this.status);
   }
 
   override dispose(): void {

@@ -112,7 +112,7 @@ describe('EditDealerInfoPageProvider', () => {
 
   it('a picked place fills region and coordinates; leaving the picker keeps them', () => {
     let callback: (v: unknown) => void = () => {};
-    vi.spyOn(MyRouter, 'pushResult').mockImplementation((_name, cb) => void (callback = cb));
+    vi.spyOn(MyRouter, 'pushResult').mockImplementation((_name, cb) => void (callback = cb as (v: unknown) => void));
     const p = loaded();
     p._streetController.text = '新街道';
     p._selectAddress();

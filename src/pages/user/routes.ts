@@ -9,8 +9,13 @@ export const routes = {
   // user centre and store settings
   [R.updateNickNamePage]: page((m) => m.UpdateNicknamePage),
   [R.updateAvatarPage]: page((m) => m.EditUserAvatarPage),
-  [R.userAddressListPage]: page((m) => m.AddressListPage).takes<boolean | undefined>((p) => ({ isChoose: boolOr(p, false) })),
-  [R.userAddressDetailPage]: page((m) => m.AddressPage).takes<UserAddressItemModel | undefined>((p) => ({ item: record(p, 'UserAddressItemModel') })),
+  // in choose mode the tapped address; the editor closes with the saved status (2 the default)
+  [R.userAddressListPage]: page((m) => m.AddressListPage)
+    .takes<boolean | undefined>((p) => ({ isChoose: boolOr(p, false) }))
+    .returns<UserAddressItemModel>(),
+  [R.userAddressDetailPage]: page((m) => m.AddressPage)
+    .takes<UserAddressItemModel | undefined>((p) => ({ item: record(p, 'UserAddressItemModel') }))
+    .returns<number>(),
   [R.dealerManagePage]: page((m) => m.DealerManagerPage),
   [R.updateDealerInfoPage]: page((m) => m.genEditDealerInfoPage()),
   [R.updateDealerAvatarPage]: page((m) => m.EditDealerAvatarPage),

@@ -122,7 +122,7 @@ describe('CartBuyConfirmPageState', () => {
 
   it('takes a chosen address and keeps the old one when the list closes without one', () => {
     const callbacks: ((v: unknown) => void)[] = [];
-    const pr = vi.spyOn(MyRouter, 'pushResult').mockImplementation((_n, cb) => void callbacks.push(cb));
+    const pr = vi.spyOn(MyRouter, 'pushResult').mockImplementation((_n, cb) => void callbacks.push(cb as (v: unknown) => void));
     const s = new CartBuyConfirmPageState();
     s.chooseAddress();
     expect(pr).toHaveBeenCalledWith(MyRouter.userAddressListPage, expect.any(Function), { params: true });

@@ -26,6 +26,6 @@ export class CategoryPageState extends CategoryEditorState {
     );
     this.setBusy(false);
     if (keys === null || this.disposed) return;
-    MyRouter.goBackWithParams(this.model);
+    MyRouter.goBackWithParams<typeof MyRouter.wareCategoryPage>(this.model);
   }
 }

@@ -59,10 +59,12 @@ export const routes = {
     const m = argMap(p);
     return { dealerwareId: need(text(m.dealerware_id), 'text'), userId: need(text(m.user_id), 'text') };
   }),
-  // the editor works on the caller's own variant, not a copy
-  [R.wareCategoryPage]: page((m) => m.CategoryPage).takes<{ model?: CategoryModel; type: number }>((p) => {
-    const m = argMap(p);
-    return { model: record(m.model, 'CategoryModel'), type: need(int(m.type), 'int') };
-  }),
+  // the editor works on the caller's own variant, not a copy, and closes with it once saved
+  [R.wareCategoryPage]: page((m) => m.CategoryPage)
+    .takes<{ model?: CategoryModel; type: number }>((p) => {
+      const m = argMap(p);
+      return { model: record(m.model, 'CategoryModel'), type: need(int(m.type), 'int') };
+    })
+    .returns<CategoryModel>(),
   [R.waresTypePage]: page((m) => m.WaresTypePage),
 };

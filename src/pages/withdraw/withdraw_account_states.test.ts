@@ -47,7 +47,7 @@ describe('WithdrawAccountPageState', () => {
 
   it('fetches again after the add page reports an account; the picker never does', async () => {
     const callbacks: ((v: unknown) => void)[] = [];
-    vi.spyOn(MyRouter, 'pushResult').mockImplementation((_n, cb) => void callbacks.push(cb));
+    vi.spyOn(MyRouter, 'pushResult').mockImplementation((_n, cb) => void callbacks.push(cb as (v: unknown) => void));
     const push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
     let fetched = 0;
     server.use(ok('get', '/withdraw/info', { list: [] }));

@@ -55,7 +55,7 @@ export class WithdrawalAccountListPageState extends AccountListState {
   }
 
   choose(account: WithdrawalAccountModel): void {
-    MyRouter.goBackWithParams(account);
+    MyRouter.goBackWithParams<typeof MyRouter.withdrawAccountListPage>(account);
   }
 }
 
@@ -95,7 +95,7 @@ export class AddWithdrawAccountPageState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    MyRouter.goBackWithParams(true);
+    MyRouter.goBackWithParams<typeof MyRouter.addWithdrawAccountPage>(true);
   }
 
   override dispose(): void {

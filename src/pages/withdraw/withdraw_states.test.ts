@@ -137,7 +137,7 @@ describe('WithdrawPageState', () => {
 
   it('takes only an account the picker hands back, and nothing once the page closed', () => {
     let callback: ((v: unknown) => void) | undefined;
-    vi.spyOn(MyRouter, 'pushResult').mockImplementation((_name, cb) => void (callback = cb));
+    vi.spyOn(MyRouter, 'pushResult').mockImplementation((_name, cb) => void (callback = cb as (v: unknown) => void));
     const s = new WithdrawPageState(undefined, asking(''));
     s.chooseAccount();
     callback!(WECHAT);
