@@ -71,9 +71,9 @@ describe('count-card types', () => {
     const ok = { name: '剪发卡', price: 30000, number: 10, dealerware_id: services[1].item.dealerware_id };
     const cases: [Record<string, unknown>, string][] = [
       [{ name: '' }, '请填写次卡名称'],
-      [{ price: 0 }, '请填写正确的次卡价格'],
-      [{ price: '300' }, '请填写正确的次卡价格'],
-      [{ number: 0 }, '请填写正确的次卡次数'],
+      [{ price: 0 }, '次卡价格须在0.01到1000000元之间'],
+      [{ price: '300' }, '次卡价格须在0.01到1000000元之间'],
+      [{ number: 0 }, '次卡次数须在1到999次之间'], [{ number: 1000 }, '次卡次数须在1到999次之间'],
       [{ dealerware_id: goods[0].item.dealerware_id }, '请选择「服务类型」的商品'],
       [{ dealerware_id: 'dw30201' }, '商品不存在或已下架'],
     ];

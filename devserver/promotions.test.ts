@@ -96,7 +96,7 @@ describe('a store\'s promotions', () => {
       ['no rule', { rules: [] }, '请添加活动规则'],
       ['five rules', { rules: [1, 2, 3, 4, 5].map((n) => rule(n)) }, '活动规则不能超过4条'],
       ['two rules of 5 pieces', { rules: [rule(5), rule(5)] }, '两条活动规则中的数量不能相同'],
-      ['a quantity of 0', { rules: [rule(0)] }, '活动规则的数量须大于0'],
+      ['a quantity of 0', { rules: [rule(0)] }, '活动规则的数量须在1到99999之间'],
       ['a rule without gifts', { rules: [{ ...rule(2), gift: [] }] }, '请选择要赠送的商品'],
       ['three gifts', { rules: [{ ...rule(2), gift: free.slice(5, 8).map((w) => ({ dealerware_id: w.item.dealerware_id, num: 1 })) }] }, '最多只能选择两个商品'],
     ];
@@ -110,7 +110,7 @@ describe('a store\'s promotions', () => {
 
   it('creates a group buy a consumer can start, its forming time answered in whole hours', async () => {
     const { owner, login, groupBody, free } = await salon();
-    expect((await owner.post('/promotion/group/buying/create', groupBody({ person_num: 1 }))).message).toBe('成团人数最少为2人');
+    expect((await owner.post('/promotion/group/buying/create', groupBody({ person_num: 1 }))).message).toBe('成团人数须在2到100人之间');
     const id = (await owner.post('/promotion/group/buying/create', groupBody())).data.promotion_id as string;
     const p = (await owner.get('/promotion/self/list')).data.list[0];
     expect(p).toMatchObject({ promotion_id: id, promotion_type: 1, group_person: 2, use_time: 7, avtive_time: 2, end_success: true });

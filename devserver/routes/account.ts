@@ -1,12 +1,15 @@
 import { mayUsePicture } from '../access';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
+import { isWholeIn, rangeRefusal } from '../body_shape';
 import type { DevAddress, DevState, DevUser } from '../state';
 
 /** The most addresses one user may keep. */
 export const MAX_ADDRESSES = 10;
 const MAX_TEXT = 100;
 const MAX_ADVICE = 125;
+/** Feedback channels are small numbers: the app sends 1. */
+const MAX_CHAN = 9;
 
 /** Feedback the stand-in received, newest last. */
 export interface AdviceRecord {
@@ -95,7 +98,8 @@ export function registerAccount(api: AuthedApi, state: DevState): AdviceRecord[]
     const text = b.advice;
     if (typeof text !== 'string' || text === '') return fail(c, '4001', '请输入内容再提交');
     if (text.length > MAX_ADVICE) return fail(c, '4001', '内容过长');
-    advice.push({ user_id: c.var.user.user_id, advice: text, chan: typeof b.chan === 'number' ? b.chan : 0, created: now() });
+    if (!isWholeIn(b.chan, 1, MAX_CHAN)) return fail(c, '4001', rangeRefusal('反馈渠道', 1, MAX_CHAN));
+    advice.push({ user_id: c.var.user.user_id, advice: text, chan: b.chan, created: now() });
     return ok(c);
   });
 

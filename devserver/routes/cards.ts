@@ -8,8 +8,10 @@ import type { DevStore } from '../books/stores';
 import type { DevStatement } from '../books/wallet';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
+import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
 import type { DevState, DevUser } from '../state';
 import { MAX_PRICE } from './checkout';
+import { unchargeable } from './pay';
 
 const NO_RIGHT = '没有权限';
 const NO_ORDER = '订单不存在';
@@ -21,12 +23,9 @@ const MAX_NAME = 20;
 const MAX_TYPE_USES = 999;
 /** The most uses one deduction or one receipt-code payment takes. */
 export const MAX_CUT = 20;
+const CUT_RANGE = rangeRefusal('划卡次数', 1, MAX_CUT, '次');
 /** The statement row of a count-card deduction. */
 const STATEMENT_CARD_USE = 12;
-
-function isInt(v: unknown, min: number, max: number): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
-}
 
 /** What a card holder pays for an order with a membership or purchase card. */
 export interface CardCharge {
@@ -82,8 +81,8 @@ function checkTypeForm(store: DevStore, b: Record<string, unknown>): { name: str
   const name = str(b.name);
   if (name.trim() === '') return '请填写次卡名称';
   if (name.length > MAX_NAME) return `次卡名称不能超过${MAX_NAME}个字`;
-  if (!isInt(b.price, 1, MAX_PRICE)) return '请填写正确的次卡价格';
-  if (!isInt(b.number, 1, MAX_TYPE_USES)) return '请填写正确的次卡次数';
+  if (!isWholeIn(b.price, 1, MAX_PRICE)) return rangeRefusal('次卡价格', yuanText(1), yuanText(MAX_PRICE), '元');
+  if (!isWholeIn(b.number, 1, MAX_TYPE_USES)) return rangeRefusal('次卡次数', 1, MAX_TYPE_USES, '次');
   const w = store.wares.find((x) => x.item.dealerware_id === str(b.dealerware_id) && x.item.status === 1);
   if (!w) return '商品不存在或已下架';
   if (w.item.wares_type === 1) return '请选择「服务类型」的商品';
@@ -191,7 +190,7 @@ export function registerCards(api: AuthedApi, state: DevState): void {
     const customer = state.users.get(str(b.user_id));
     const card = cards.findCard(str(b.number_card_id));
     if (!customer || !card || card.user_id !== customer.user_id || card.dealer_id !== store.dealer.dealer_id || card.status !== CARD_IN_USE) return fail(c, '4004', NO_CARD);
-    if (!isInt(b.number, 1, MAX_CUT)) return fail(c, '4000', `划卡次数须在1到${MAX_CUT}次之间`);
+    if (!isWholeIn(b.number, 1, MAX_CUT)) return fail(c, '4000', CUT_RANGE);
     if (b.number > card.number) return fail(c, '4000', USES_LEFT);
     const stylist = state.users.get(str(b.service_user_id));
     if (!stylist || !isStaffOf(stylist, store.dealer.dealer_id)) return fail(c, '4004', '发型师不存在');
@@ -224,6 +223,8 @@ export function registerCards(api: AuthedApi, state: DevState): void {
     if (typeof o === 'string') return fail(c, '4004', o);
     // group buys are paid by WeChat or Alipay; a consumer's card pays services and receipt codes
     if (o.kind === 'group' || (user.type === 'ubeyr' && !o.is_service && o.kind !== 'fixed_qr')) return fail(c, '4000', '该订单不支持会员卡支付');
+    const none = unchargeable(o);
+    if (none) return fail(c, '4000', none);
     const m = cards.membershipOf(user.user_id, o.dealer_id);
     if (!m) return fail(c, '4004', NO_MEMBERSHIP);
     if (m.status !== CARD_IN_USE) return fail(c, '4000', '会员卡不可用');
@@ -278,7 +279,7 @@ export function registerCards(api: AuthedApi, state: DevState): void {
     if (o.kind !== 'fixed_qr') return fail(c, '4000', '该订单不支持次卡支付');
     const card = cards.findCard(str(b.number_card_id));
     if (!card || card.user_id !== user.user_id || card.dealer_id !== o.dealer_id || card.status !== CARD_IN_USE) return fail(c, '4004', NO_CARD);
-    if (!isInt(b.number, 1, MAX_CUT)) return fail(c, '4000', `划卡次数须在1到${MAX_CUT}次之间`);
+    if (!isWholeIn(b.number, 1, MAX_CUT)) return fail(c, '4000', CUT_RANGE);
     if (b.number > card.number) return fail(c, '4000', USES_LEFT);
     payByUses(state, o, card, b.number);
     return ok(c);

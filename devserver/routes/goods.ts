@@ -4,7 +4,7 @@
 // from the record's keys ("details" for "detail", "main_image_id" for "img_id", "top" for
 // "top_id"): they are mapped here.
 import { managedStore, mayUsePicture, ownStore } from '../access';
-import { arrayOf, fits, intIn, isAmount, isInt, isText, orNull, shape, text, type Check } from '../body_shape';
+import { arrayOf, intIn, isInt, isText, MAX_AMOUNT, misfit, money, orNull, shape, text, type Check } from '../body_shape';
 import type { CategoryValueJson, DevStore, DevWares, WaresJson } from '../books/stores';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
@@ -24,10 +24,10 @@ const KEY = text(200, true);
 
 const VALUE: Record<string, Check> = {
   value: text(30, true),
-  price: isAmount,
-  vip_price: isAmount,
-  group_price: isAmount,
-  amount: isAmount,
+  price: money('价格'),
+  vip_price: money('会员价格'),
+  group_price: money('团购价格'),
+  amount: intIn(0, MAX_AMOUNT, '库存'),
   image_id: orNull(text(200)),
 };
 
@@ -35,13 +35,13 @@ const CATEGORY = shape({ category_name: text(30, true), category_values: arrayOf
 
 const INFO: Record<string, Check> = {
   wares_type: isInt,
-  interval: intIn(0, 6),
-  price: isAmount,
-  src_price: isAmount,
-  vip_price: isAmount,
-  group_price: isAmount,
-  rebate_price: isAmount,
-  box_num: isAmount,
+  interval: intIn(0, 6, '服务时长'),
+  price: money('现价'),
+  src_price: money('原价'),
+  vip_price: money('会员价格'),
+  group_price: money('团购价格'),
+  rebate_price: money('拉新返现'),
+  box_num: intIn(0, MAX_AMOUNT, '一箱个数'),
   title: text(60, true),
   details: text(500, true),
 };
@@ -67,8 +67,8 @@ const CATEGORY_EDIT: Record<string, Check> = {
 };
 
 const TYPES: Record<string, Check> = {
-  add_types: arrayOf(shape({ top: intIn(0, 1000), type_name: text(20, true) }), MAX_WARES_TYPES),
-  update_types: arrayOf(shape({ type_id: isInt, top: intIn(0, 1000), type_name: text(20, true) }), 100),
+  add_types: arrayOf(shape({ top: intIn(0, 1000, '类别位置'), type_name: text(20, true) }), MAX_WARES_TYPES),
+  update_types: arrayOf(shape({ type_id: isInt, top: intIn(0, 1000, '类别位置'), type_name: text(20, true) }), 100),
 };
 
 type Refusal = { refusal: Response };
@@ -129,7 +129,8 @@ export function registerGoods(api: AuthedApi, state: DevState): void {
     const b = await body(c);
     const store = managedStore(state, user);
     if (!store) return { refusal: fail(c, '4003', NO_RIGHT) };
-    if (!fits(b, checks)) return { refusal: fail(c, '4001', BAD) };
+    const bad = misfit(b, checks);
+    if (bad) return { refusal: fail(c, '4001', bad) };
     return { user, store, b };
   };
 
@@ -311,7 +312,7 @@ export function registerGoods(api: AuthedApi, state: DevState): void {
   });
 
   api.post('/wares/edit/special/price', async (c) => {
-    const r = await changeItem(c, { user_id: isText, price: isAmount });
+    const r = await changeItem(c, { user_id: isText, price: money('特殊价格') });
     if ('refusal' in r) return r.refusal;
     const { user, b, w } = r;
     const customer = customerOf(user, b.user_id as string);

@@ -6,6 +6,7 @@ import { membershipJson, numberCardJson } from '../books/cards';
 import { PAY_CHANNEL } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
+import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
 import type { DevState, DevUser } from '../state';
 
 /** The most one top-up may carry, in yuan. */
@@ -16,10 +17,6 @@ export const MAX_DEBT_ENTRY = 100_000_000;
 const NO_RIGHT = '没有权限';
 const NO_CUSTOMER = '用户不存在';
 const NO_CARD = '该用户还没有会员卡';
-
-function isWhole(v: unknown, min: number, max: number): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v) && v >= min && v <= max;
-}
 
 /** The caller's store's customers whose nickname or phone holds the words as they are. */
 function customersMatching(state: DevState, dealerId: string, words: string): DevUser[] {
@@ -69,7 +66,7 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
     const b = await body(c);
     const r = reach(c, b.user_id);
     if ('refusal' in r) return r.refusal;
-    if (!isWhole(b.money, 1, MAX_TOP_UP_YUAN)) return fail(c, '4001', '请填写正确的充值金额');
+    if (!isWholeIn(b.money, 1, MAX_TOP_UP_YUAN)) return fail(c, '4001', rangeRefusal('充值金额', 1, MAX_TOP_UP_YUAN, '元'));
     const { store, customer } = r;
     const dealer = store.dealer;
     const amount = b.money * 100;
@@ -98,7 +95,7 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
     const b = await body(c);
     const r = reach(c, b.user_id);
     if ('refusal' in r) return r.refusal;
-    if (!isWhole(b.discount, 1, 100)) return fail(c, '4001', '请填写正确的折扣');
+    if (!isWholeIn(b.discount, 1, 100)) return fail(c, '4001', rangeRefusal('折扣', 1, 100));
     const card = cards.membershipOf(r.customer.user_id, r.store.dealer.dealer_id);
     if (!card) return fail(c, '4000', NO_CARD);
     card.discount = b.discount;
@@ -128,7 +125,7 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
     const r = reach(c, b.user_id);
     if ('refusal' in r) return r.refusal;
     if (typeof b.is_pay_back !== 'boolean') return fail(c, '4001', '参数错误');
-    if (!isWhole(b.money, 1, MAX_DEBT_ENTRY)) return fail(c, '4001', '请填写正确的金额');
+    if (!isWholeIn(b.money, 1, MAX_DEBT_ENTRY)) return fail(c, '4001', rangeRefusal('金额', yuanText(1), yuanText(MAX_DEBT_ENTRY), '元'));
     const card = cards.membershipOf(r.customer.user_id, r.store.dealer.dealer_id);
     if (!card) return fail(c, '4000', NO_CARD);
     if (b.is_pay_back && b.money > card.debt) return fail(c, '4000', '还款金额不能大于欠款');

@@ -4,6 +4,7 @@ import { isBuyer } from '../access';
 import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder, type PayChannelText, type PayFamily } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
+import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
 import type { DevState } from '../state';
 import { MAX_SCAN_PRICE } from './gaps';
 
@@ -15,6 +16,13 @@ interface PendingPay {
 }
 
 const NO_ORDER = '订单不存在';
+/** WeChat's refusal of an order of nothing to pay; every money channel answers so. */
+export const NO_AMOUNT = '金额错误';
+
+/** Why an order may not be paid in money: nothing is due (count cards pay such orders). */
+export function unchargeable(o: DevOrder): string | null {
+  return o.real_payed >= 1 ? null : NO_AMOUNT;
+}
 const UNPAID = '订单未支付';
 const FAMILIES: PayFamily[] = ['order', 'numbercard', 'membership'];
 
@@ -37,12 +45,16 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
     return o;
   }
 
-  // a receipt-code order is paid what the payer typed at this confirmation; nothing is not an amount
+  // a receipt-code order is paid what the payer typed at this confirmation, when a price came;
+  // then nothing may be due, as on every order paid in money
   function takeTypedAmount(o: DevOrder, b: Record<string, unknown>): string | null {
-    if (o.kind !== 'fixed_qr') return null;
     const p = b.price;
-    if (typeof p === 'number' && Number.isInteger(p) && p >= 1 && p <= MAX_SCAN_PRICE) o.total_price = o.real_payed = p;
-    return o.real_payed >= 1 ? null : '金额错误';
+    if (o.kind === 'fixed_qr' && p !== undefined && p !== null) {
+      if (p === 0) return NO_AMOUNT;
+      if (!isWholeIn(p, 1, MAX_SCAN_PRICE)) return rangeRefusal('付款金额', yuanText(1), yuanText(MAX_SCAN_PRICE), '元');
+      o.total_price = o.real_payed = p;
+    }
+    return unchargeable(o);
   }
 
   function newRef(orderId: string, channel: PayChannelText): string {
@@ -113,6 +125,8 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
     const b = await body(c);
     const o = payable(c, str(b.order_id), 'order');
     if (typeof o === 'string') return fail(c, '4004', o);
+    const none = unchargeable(o);
+    if (none) return fail(c, '4000', none);
     const user = c.var.user;
     const alipay = b.is_alipay === true;
     const key = alipay ? 'zfb_balance' : 'wx_balance';

@@ -3,6 +3,7 @@
 import { customerOfHub, hubStore } from '../access';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
+import { isWholeIn, MAX_AMOUNT, rangeRefusal } from '../body_shape';
 import type { DevState } from '../state';
 
 /** The longest reason a change of points keeps. */
@@ -48,7 +49,7 @@ export function registerPoints(api: AuthedApi, state: DevState): void {
     const w = state.stores.findWares(str(b.dealerware_id));
     if (!w || w.item.dealer_id !== r.dealerId) return fail(c, '4004', '商品不存在');
     const amount = b.jifen;
-    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return fail(c, '4001', '加减积分要大于0');
+    if (!isWholeIn(amount, 1, MAX_AMOUNT)) return fail(c, '4001', rangeRefusal('加减积分', 1, MAX_AMOUNT));
     if (typeof b.is_income !== 'boolean') return fail(c, '4001', '参数错误');
     const reason = str(b.reason);
     if (reason === '') return fail(c, '4001', '请填写原因');

@@ -5,6 +5,7 @@ import { PROMOTION_DELETED, type DevPromotion, type GiftJson, type RuleJson } fr
 import type { DevStore } from '../books/stores';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
+import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
 import type { DevState } from '../state';
 import { dateTimeText } from '../store_data';
 import { MAX_COUNT, MAX_PRICE } from './checkout';
@@ -27,10 +28,6 @@ const GIFT = 2;
 
 type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 const refuse = (message: string) => ({ ok: false as const, message });
-
-function isInt(v: unknown, min: number, max: number): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
-}
 
 /** "yyyy-MM-dd HH:mm:ss" as local time in ms; null when it is not such a moment. */
 export function parseTime(v: unknown): number | null {
@@ -96,9 +93,9 @@ function checkRules(store: DevStore, raw: unknown, promotionId: string, now: str
   const rules: RuleJson[] = [];
   for (const r0 of raw) {
     const r = (r0 && typeof r0 === 'object' ? r0 : {}) as Record<string, unknown>;
-    if (!isInt(r.num, 1, MAX_COUNT)) return refuse('活动规则的数量须大于0');
+    if (!isWholeIn(r.num, 1, MAX_COUNT)) return refuse(rangeRefusal('活动规则的数量', 1, MAX_COUNT));
     if (r.unit !== 1 && r.unit !== 2) return refuse('活动规则的单位有误');
-    if (!isInt(r.add_money, 0, MAX_PRICE)) return refuse('活动规则的加钱金额有误');
+    if (!isWholeIn(r.add_money, 0, MAX_PRICE)) return refuse(rangeRefusal('活动规则的加钱金额', 0, yuanText(MAX_PRICE), '元'));
     const g0 = r.gift;
     if (!Array.isArray(g0) || g0.length === 0) return refuse('请选择要赠送的商品');
     if (g0.length > MAX_GIFTS) return refuse('最多只能选择两个商品');
@@ -107,7 +104,7 @@ function checkRules(store: DevStore, raw: unknown, promotionId: string, now: str
       const g = (x && typeof x === 'object' ? x : {}) as Record<string, unknown>;
       const w = store.wares.find((y) => y.item.dealerware_id === g.dealerware_id && y.item.status === 1);
       if (!w) return refuse('赠品不存在或已下架');
-      if (!isInt(g.num, 1, MAX_COUNT)) return refuse('赠品数量有误');
+      if (!isWholeIn(g.num, 1, MAX_COUNT)) return refuse(rangeRefusal('赠品数量', 1, MAX_COUNT));
       if (gift.some((y) => y.dealerware_id === w.item.dealerware_id)) return refuse('赠品重复');
       gift.push({ dealerware_id: w.item.dealerware_id, title: w.item.title, img_id: w.item.img_id, num: g.num });
     }
@@ -199,9 +196,9 @@ export function registerPromotions(api: AuthedApi, state: DevState): void {
     if (!store) return fail(c, '4003', NO_RIGHT);
     const common = checkCommon(state, store, b);
     if (!common.ok) return fail(c, '4000', common.message);
-    if (!isInt(b.use_time, 1, MAX_USE_DAYS)) return fail(c, '4000', '有效使用时间有误');
-    if (!isInt(b.active_time, 1, MAX_FORMING_MINUTES)) return fail(c, '4000', '成团有效时间有误');
-    if (!isInt(b.person_num, 2, MAX_GROUP_PERSONS)) return fail(c, '4000', '成团人数最少为2人');
+    if (!isWholeIn(b.use_time, 1, MAX_USE_DAYS)) return fail(c, '4000', rangeRefusal('有效使用时间', 1, MAX_USE_DAYS, '天'));
+    if (!isWholeIn(b.active_time, 1, MAX_FORMING_MINUTES)) return fail(c, '4000', rangeRefusal('成团有效时间', 1, MAX_FORMING_MINUTES, '分钟'));
+    if (!isWholeIn(b.person_num, 2, MAX_GROUP_PERSONS)) return fail(c, '4000', rangeRefusal('成团人数', 2, MAX_GROUP_PERSONS, '人'));
     if (typeof b.end_success !== 'boolean') return fail(c, '4000', '参数错误');
     const id = promotions.nextId('promotion');
     const now = dateTimeText(new Date(state.now()));

@@ -2,11 +2,11 @@
 // changes only the caller's own store, and only for its managers.
 import { managedStore, mayUsePicture } from '../access';
 import type { AuthedApi, AuthedContext } from '../context';
+import { BAD, intIn, refusalOf } from '../body_shape';
 import { body, fail, ok } from '../envelope';
 import type { DevState } from '../state';
 
 const NO_RIGHT = '没有权限';
-const BAD = '参数错误';
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** The longest text each information field takes. */
@@ -43,8 +43,13 @@ export function dealerInfo(b: Record<string, unknown>) {
   };
 }
 
-/** A rate is a whole percentage. */
-const isRate = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100;
+/** A rate is a whole percentage; each names its range when refused. */
+const percentage = (name: string) => intIn(0, 100, name);
+const GOOD_REBATE = percentage('新订单返点率');
+const CARD_REBATE = percentage('新办卡返点率');
+const OVERDUE = percentage('违约金赔率');
+/** One haircut time, in minutes. */
+const INTERVAL = intIn(1, 24 * 60, '剪发时间', '分钟');
 
 export function registerStoreSettings(api: AuthedApi, state: DevState): void {
   api.post('/dealer/update/info', async (c) => {
@@ -78,9 +83,9 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
     const store = salonStore(c);
     if (!store) return fail(c, '4003', NO_RIGHT);
     if (!isText(b.begin) || !HHMM.test(b.begin) || !isText(b.end) || !HHMM.test(b.end)) return fail(c, '4001', BAD);
-    const interval = b.interval;
-    if (typeof interval !== 'number' || !Number.isInteger(interval) || interval < 1 || interval > 24 * 60) return fail(c, '4001', '请选择剪发时间');
-    Object.assign(store.dealer, { open_time: b.begin, close_time: b.end, interval });
+    const bad = refusalOf(INTERVAL, b.interval);
+    if (bad) return fail(c, '4001', bad);
+    Object.assign(store.dealer, { open_time: b.begin, close_time: b.end, interval: b.interval });
     return ok(c);
   });
 
@@ -88,7 +93,8 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
     const b = await body(c);
     const store = salonStore(c);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    if (!isRate(b.good_rebate_rate) || !isRate(b.card_rebate_rate) || typeof b.always_rebate !== 'boolean') return fail(c, '4001', BAD);
+    const bad = refusalOf(GOOD_REBATE, b.good_rebate_rate) ?? refusalOf(CARD_REBATE, b.card_rebate_rate) ?? (typeof b.always_rebate !== 'boolean' ? BAD : null);
+    if (bad) return fail(c, '4001', bad);
     Object.assign(store.dealer, { rebate_rate: b.good_rebate_rate, card_rebate_rate: b.card_rebate_rate, always_rebate: b.always_rebate });
     return ok(c);
   });
@@ -97,8 +103,9 @@ export function registerStoreSettings(api: AuthedApi, state: DevState): void {
     const rate = (await body(c)).overdue_rate;
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    if (!isRate(rate)) return fail(c, '4001', BAD);
-    store.dealer.overdue_rate = rate;
+    const bad = refusalOf(OVERDUE, rate);
+    if (bad) return fail(c, '4001', bad);
+    store.dealer.overdue_rate = rate as number;
     return ok(c);
   });
 }

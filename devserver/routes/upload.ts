@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AuthedApi } from '../context';
 import { fail, ok } from '../envelope';
+import { isWholeIn, rangeRefusal } from '../body_shape';
 import { pictureType } from '../books/files';
 import type { DevState } from '../state';
 
@@ -22,7 +23,7 @@ export function registerUpload(app: Hono, api: AuthedApi, state: DevState): void
 
   api.get('/upload/multi/token', (c) => {
     const num = Number(c.req.query('num'));
-    if (!Number.isInteger(num) || num < 1 || num > MAX_KEYS) return fail(c, '4000', '参数错误');
+    if (!isWholeIn(num, 1, MAX_KEYS)) return fail(c, '4000', rangeRefusal('上传数量', 1, MAX_KEYS));
     const { token, keys } = store.issue(num, c.var.user.user_id);
     return ok(c, { token, fids: keys });
   });

@@ -2,6 +2,7 @@
 // conversation with the selling store.
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
+import { MAX_AMOUNT, yuanText } from '../body_shape';
 import type { DevState, DevUser } from '../state';
 import { offeredCardType } from './cards';
 import { canSeeStore } from '../access';
@@ -62,6 +63,7 @@ export function registerWaresDetail(api: AuthedApi, state: DevState): WaresDetai
     const price = b.price;
     if (typeof price !== 'number' || !Number.isSafeInteger(price)) return fail(c, '3005', '价格格式错误');
     if (price < w.item.price) return fail(c, '3006', '导入价格不能小于商品原价格');
+    if (price > MAX_AMOUNT) return fail(c, '3006', `导入价格不能大于${yuanText(MAX_AMOUNT)}元`);
     s.imports.push({ dealer_id: user.dealer_id, dealerware_id: w.item.dealerware_id, price });
     return ok(c, null);
   });
