@@ -22,12 +22,19 @@ async function nextSocket(page: Page, signIn: () => Promise<void>): Promise<WebS
   return ws;
 }
 
+/** Pushes a chat frame to every socket of the user; answers how many took it. */
 const pushChat = async (request: APIRequestContext, userId: string) =>
   (await (await request.post('/dev/push', { data: { user_id: userId, kind: 'chat', message: { content: '在吗' } } })).json()).delivered as number;
 
-// "delivered" counts every socket of the user: these salons are signed in by no other test
+/** A chat pushed while the socket listens reaches it (other tests may hold sockets of the same user). */
+async function reaches(ws: WebSocket, request: APIRequestContext, userId: string): Promise<void> {
+  const got = ws.waitForEvent('framereceived', (f) => String(f.payload).includes('"type":2'));
+  expect(await pushChat(request, userId)).toBeGreaterThan(0);
+  await got;
+}
+
 const SALON_A = '13902010001';
-const SALON_B = '13902010002';
+const SALON_B = '13902010003';
 
 test('a salon hears pushed chats on the main screen; log-out closes the socket and the next sign-in opens another', async ({ page, request }) => {
   const { userId } = await login(request, SALON_A);
@@ -37,9 +44,9 @@ test('a salon hears pushed chats on the main screen; log-out closes the socket a
   await expect(route(page)).toHaveAttribute('data-route', '/main');
   const before = ((await (await counted).json()).data.chat_msg as number) ?? 0;
   const mine = await openTab(page, '我的');
+  await reaches(first, request, userId);
   const chats = mine.getByTestId('badge-chat');
-  expect(await pushChat(request, userId)).toBe(1);
-  await expect(chats).toHaveText(String(before + 1));
+  await expect.poll(async () => Number((await chats.count()) ? await chats.textContent() : 0)).toBeGreaterThan(before);
 
   await mine.getByRole('button', { name: '设置' }).click();
   await settle(page);
@@ -49,11 +56,10 @@ test('a salon hears pushed chats on the main screen; log-out closes the socket a
   await page.getByRole('button', { name: '确定' }).click();
   await closed;
   await expect(route(page)).toHaveAttribute('data-route', '/login');
-  expect(await pushChat(request, userId)).toBe(0);
 
-  await nextSocket(page, () => passwordLogin(page, SALON_A));
+  const second = await nextSocket(page, () => passwordLogin(page, SALON_A));
   await expect(route(page)).toHaveAttribute('data-route', '/main');
-  expect(await pushChat(request, userId)).toBe(1);
+  await reaches(second, request, userId);
 });
 
 test('a new invitation code reloads the main screen, which listens on a socket of its own', async ({ page, request }) => {
@@ -71,7 +77,7 @@ test('a new invitation code reloads the main screen, which listens on a socket o
   await settle(page);
   await route(page).getByPlaceholder('请填写邀请码').fill(code);
   const closed = first.waitForEvent('close');
-  await nextSocket(page, async () => {
+  const second = await nextSocket(page, async () => {
     await route(page).getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('正在重新加载，请稍后')).toBeVisible();
     await closed;
@@ -79,7 +85,8 @@ test('a new invitation code reloads the main screen, which listens on a socket o
   });
   await expect(route(page)).toHaveAttribute('data-route', '/main');
   await settle(page, 2000);
-  expect(await pushChat(request, userId)).toBe(1);
+  // the old page's closing came before the new one's opening: the new socket still listens
+  await reaches(second, request, userId);
 });
 
 test('the administrator opens no socket', async ({ page, request }) => {
@@ -91,5 +98,6 @@ test('the administrator opens no socket', async ({ page, request }) => {
   await expect(route(page)).toHaveAttribute('data-route', '/admin/invitation');
   await settle(page, 2000);
   expect(sockets).toBe(0);
+  // nobody anywhere holds a socket for the administrator
   expect(await pushChat(request, userId)).toBe(0);
 });
