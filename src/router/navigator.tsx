@@ -241,13 +241,14 @@ function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry:
   const failed = <FailureScreen onBack={canClose ? () => nav.remove(entry) : undefined} />;
   const cls = ['route', `route-${entry.transition}`, `route-${entry.phase}`];
   if (!entry.opaque) cls.push('route-translucent');
+  if (covered) cls.push('route-covered');
   return (
     <div
       className={cls.join(' ')}
       data-route={entry.debugName ?? ''}
       data-current={entry === appNavigator.top ? 'true' : undefined}
       aria-hidden={covered || entry.phase === 'exiting' ? true : undefined}
-      style={{ zIndex: index + 1, visibility: covered ? 'hidden' : undefined }}
+      style={{ zIndex: index + 1 }}
     >
       <RouteContext.Provider value={entry}>
         <ErrorBoundary where={entry.debugName ?? ''} fallback={failed}>
@@ -262,7 +263,9 @@ function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry:
 export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) {
   useNotifier(nav);
   const live = nav.entries;
-  // a route is covered once an opaque route above it has fully slid in
+  // a route is covered once an opaque route above it has fully slid in; a route leaving on top
+  // uncovers only what lies down to the next such route (showing a covered page again restyles
+  // all of it, and the main page holds every tab)
   let coveredBelow = -1;
   for (let i = live.length - 1; i >= 0; i--) {
     if (live[i].opaque && live[i].phase === 'shown') {
@@ -270,8 +273,7 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
       break;
     }
   }
-  const anyExiting = nav.leaving.some((e) => e.phase === 'exiting');
-  const rows = live.map((e, i) => ({ e, z: i * 2 + 2, covered: i < coveredBelow && !anyExiting }));
+  const rows = live.map((e, i) => ({ e, z: i * 2 + 2, covered: i < coveredBelow }));
   for (const e of nav.leaving) {
     // an exiting route slides out above the route it uncovers; a buried one waits under the new top
     rows.push({ e, z: e.phase === 'exiting' ? live.length * 2 + 3 : live.length * 2 - 1, covered: false });
