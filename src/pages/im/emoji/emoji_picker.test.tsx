@@ -99,6 +99,20 @@ describe('EmojiPicker', () => {
     expect(again.category(Category.SMILEYS)).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('shows the pages it made once when opened again, and a tap there reports to the new picker', async () => {
+    const { unmount } = render(<EmojiPicker rows={3} columns={7} />);
+    const before = (await loaded()).page(18).children[0];
+    unmount();
+    expect(before.isConnected).toBe(false);
+    const now = pick();
+    render(<EmojiPicker rows={3} columns={7} onEmojiSelected={now.onEmojiSelected} />);
+    const { page, scrollTo } = await loaded();
+    expect(page(18).children[0]).toBe(before);
+    scrollTo(18);
+    fireEvent.click(before);
+    expect(now.picked).toEqual([[expect.stringMatching(/^Name: /), Category.ANIMALS]]);
+  });
+
   it('opens on the first page of the category it is given', async () => {
     render(<EmojiPicker selectedCategory={Category.TRAVEL} />);
     const { pages, category } = await loaded();

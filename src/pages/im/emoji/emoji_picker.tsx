@@ -36,29 +36,68 @@ interface PagesProps {
   onTap: (cell: EmojiCell) => void;
 }
 
-/** Every page, drawn once: the picker redraws the strip and the bar while it scrolls, never these. */
-const EmojiPages = memo(function EmojiPages({ pages, width, columns, bgColor, buttonMode, onTap }: PagesProps) {
+type PageLook = Omit<PagesProps, 'onTap'>;
+
+/**
+ * The pages' elements, made once and kept for every picker of the same look: the 79 pages and
+ * their 1,659 cells are the picker's whole cost, and a picker opened again shows the same ones.
+ * A cell names its page and place; the picker of the moment looks the emoji up in its own pages.
+ */
+let madePages: { key: string; elements: HTMLElement[] } | null = null;
+
+function pageElements({ pages, width, columns, bgColor, buttonMode }: PageLook): HTMLElement[] {
+  const key = [pages.map((p) => p.category + p.cells.length).join(), width, columns, bgColor, buttonMode].join('|');
+  if (madePages?.key === key) return madePages.elements;
   const side = width / columns;
-  const pageStyle: CSSProperties = {
-    width,
-    background: bgColor,
-    gridTemplateColumns: `repeat(${columns}, ${side}px)`,
-    gridAutoRows: side,
-    containIntrinsicSize: `${width}px ${side * (pages[0]?.cells.length ?? 0) / columns}px`,
+  const cellClass = `emoji-plain-button emoji-cell emoji-${buttonMode.toLowerCase()}`;
+  const elements = pages.map((p, pageIndex) => {
+    const page = document.createElement('div');
+    page.className = 'emoji-page';
+    page.dataset.category = p.category;
+    page.dataset.page = String(p.page);
+    Object.assign(page.style, {
+      width: `${width}px`,
+      background: bgColor,
+      gridTemplateColumns: `repeat(${columns}, ${side}px)`,
+      gridAutoRows: `${side}px`,
+      containIntrinsicSize: `${width}px ${(side * p.cells.length) / columns}px`,
+    });
+    p.cells.forEach((cell, i) => {
+      if (!cell) {
+        page.appendChild(document.createElement('span')).className = 'emoji-cell-empty';
+        return;
+      }
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = cellClass;
+      button.dataset.name = cell.name;
+      button.dataset.cell = `${pageIndex}:${i}`;
+      button.textContent = cell.emoji;
+      page.appendChild(button);
+    });
+    return page;
+  });
+  madePages = { key, elements };
+  return elements;
+}
+
+/** Every page: put in once the picker shows; the picker redraws the strip and the bar while it scrolls, never these. */
+const EmojiPages = memo(function EmojiPages({ onTap, ...look }: PagesProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const { pages, width, columns, bgColor, buttonMode } = look;
+  useLayoutEffect(() => {
+    const el = host.current!;
+    el.replaceChildren(...pageElements({ pages, width, columns, bgColor, buttonMode }));
+    return () => el.replaceChildren();
+  }, [pages, width, columns, bgColor, buttonMode]);
+  const tap = (target: EventTarget) => {
+    const place = (target as Element).closest<HTMLElement>('.emoji-cell')?.dataset.cell;
+    if (!place) return;
+    const [p, i] = place.split(':').map(Number);
+    const cell = pages[p]?.cells[i];
+    if (cell) onTap(cell);
   };
-  return pages.map((p) => (
-    <div key={p.category + p.page} className="emoji-page" style={pageStyle} data-category={p.category} data-page={p.page}>
-      {p.cells.map((cell, i) =>
-        cell ? (
-          <button key={i} type="button" className={`emoji-plain-button emoji-cell emoji-${buttonMode.toLowerCase()}`} onClick={() => onTap(cell)} data-name={cell.name}>
-            {cell.emoji}
-          </button>
-        ) : (
-          <span key={i} className="emoji-cell-empty" />
-        ),
-      )}
-    </div>
-  ));
+  return <div ref={host} className="emoji-pages" onClick={(e) => tap(e.target)} />;
 });
 
 /**
