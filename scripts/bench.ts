@@ -2,24 +2,26 @@
 // stand-in with the large seed, drives the system's Chromium at 360 x 770 with the CPU slowed 4x,
 // and prints each figure beside its goal, the median of BENCH_RUNS runs (default 5).
 // Not a test: nothing here fails a build.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import config from '../playwright.config';
 import { findChromium } from './ensure_browser';
 import { LARGE_GOODS, LARGE_SEED_ENV } from '../devserver/large_seed';
+import { reportJourneys, walkJourneys, type JourneyResult } from './bench_taps';
+import { CPU_SLOWDOWN, currentRoute, fingerTap, openApp, sleep } from './bench_page';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 // the built app to serve; another build can be measured against the same stand-in
 const STATIC = process.env.BENCH_STATIC ?? 'dist';
 const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const CPU_SLOWDOWN = 4;
 const OWNER = '13800000002';
 const FRAME_MS = 1000 / 60;
 const verbose = process.env.BENCH_VERBOSE === '1';
+// "taps" or "figures": one part of the bench alone
+const ONLY = process.env.BENCH_ONLY ?? '';
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -61,73 +63,6 @@ async function loginToken(phone: string): Promise<string> {
 
 // ---- the page -------------------------------------------------------------------------------
 
-/**
- * Counts the animation frames and timer callbacks the app asks for, and keeps the long tasks,
- * before any of the app's code runs. The bench's own frame loops use the saved originals.
- */
-function instrument(): void {
-  const w = window as unknown as Record<string, unknown>;
-  const counts = { frames: 0, timers: 0, longTasks: [] as { start: number; duration: number }[] };
-  w.__bench = counts;
-  const raf = window.requestAnimationFrame.bind(window);
-  w.__benchRaf = raf;
-  window.requestAnimationFrame = (cb) =>
-    raf((t) => {
-      counts.frames++;
-      cb(t);
-    });
-  const wrap = <T extends (...a: any[]) => number>(orig: T): T =>
-    ((handler: unknown, ...rest: unknown[]) =>
-      orig(
-        typeof handler === 'function'
-          ? (...args: unknown[]) => {
-              counts.timers++;
-              (handler as (...a: unknown[]) => void)(...args);
-            }
-          : handler,
-        ...rest,
-      )) as unknown as T;
-  window.setTimeout = wrap(window.setTimeout.bind(window)) as typeof window.setTimeout;
-  window.setInterval = wrap(window.setInterval.bind(window)) as typeof window.setInterval;
-  // when the app last asked the stand-in for a page of the goods list
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    if (String(args[1]).includes('/wares/self')) w.__benchAskedAt = performance.now();
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof open;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) counts.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-}
-
-async function openApp(browser: Browser, token: string | null): Promise<Session> {
-  const use = config.use ?? {};
-  const context = await browser.newContext({
-    viewport: use.viewport ?? { width: 360, height: 770 },
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    locale: use.locale,
-  });
-  const page = await context.newPage();
-  // tsx names the functions it compiles with a helper the page lacks
-  await page.addInitScript('globalThis.__name = (f) => f;');
-  await page.addInitScript(instrument);
-  if (token) await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.accessToken', JSON.stringify(t)), token);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  return { context, page, cdp };
-}
-
-const currentRoute = (page: Page) => page.locator('.route[data-current="true"]');
-
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
@@ -140,16 +75,6 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
-}
-
-/**
- * A finger's tap at the middle of what a locator finds. A locator's own click or tap checks in the
- * page what the tap hits, inside the tap's events, and that work would count as the app's.
- */
-async function fingerTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap at: ' + String(target));
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function selectTab(page: Page, label: string): Promise<void> {
@@ -443,7 +368,53 @@ function cartRecompute(): number {
 
 function line(name: string, value: string, goal: string, met: boolean | null): void {
   const mark = met === null ? '' : met ? 'met' : 'MISSED';
-  console.log(`${name.padEnd(58)} ${value.padStart(16)}   ${goal.padEnd(28)} ${mark}`);
+  console.log(`${name.padEnd(58)} ${value.padStart(24)}   ${goal.padEnd(28)} ${mark}`);
+}
+
+function report(runs: RunFigures[], shot: { bytes: number; files: number; entry: number }, cartUs: number): void {
+  const m = (k: keyof RunFigures) => median(runs.map((r) => r[k] as number));
+  // a goal holds when it holds in every run: the worst run beside the median
+  const worst = (k: keyof RunFigures, higherIsWorse = true) => {
+    const xs = runs.map((r) => r[k] as number);
+    return higherIsWorse ? Math.max(...xs) : Math.min(...xs);
+  };
+  const mostOften = (k: 'idleScriptTab' | 'idleCallbacksTab') => {
+    const seen = new Map<string, number>();
+    for (const r of runs) seen.set(r[k], (seen.get(r[k]) ?? 0) + 1);
+    return [...seen].sort((a, b) => b[1] - a[1])[0][0];
+  };
+  const w = (v: string) => ` (worst ${v})`;
+
+  console.log(`\nmedian of ${RUNS} run(s) and the worst, 360 x 770, CPU slowed ${CPU_SLOWDOWN}x\n`);
+  line('figure', 'value', 'goal', null);
+  const nodes = worst('tabNodes');
+  line(`goods list of ${LARGE_GOODS} rows: DOM elements of its page`, String(Math.round(m('tabNodes'))) + w(String(nodes)), 'under 2,000', nodes < 2000);
+  line('  of which the list', String(Math.round(m('listNodes'))), '', null);
+  line('  the whole document, with the four other tabs', String(Math.round(m('domNodes'))), '', null);
+  const onTime = worst('framesOnTime', false);
+  line('scrolling frames under 16.7 ms', (m('framesOnTime') * 100).toFixed(0) + ' %' + w((onTime * 100).toFixed(0) + ' %'), 'at least 95 %', onTime >= 0.95);
+  line('median scrolling frame', m('medianFrame').toFixed(1) + ' ms', '(16.7 ms a frame)', null);
+  const p100 = m('pageAt100');
+  const p900 = m('pageAt900');
+  line('next page drawn, at row 100', p100.toFixed(0) + ' ms', '', null);
+  line('next page drawn, at row 900', p900.toFixed(0) + ' ms', 'same as at row 100 (±15 %)', p900 <= p100 * 1.15);
+  const idle = worst('idleScript');
+  line(`idle script per second, worst tab (${mostOften('idleScriptTab')})`, m('idleScript').toFixed(1) + ' ms' + w(idle.toFixed(1)), 'under 5 ms', idle < 5);
+  const calls = worst('idleCallbacks');
+  line(`idle frames and timers per second, worst tab (${mostOften('idleCallbacksTab')})`, m('idleCallbacks').toFixed(1) + w(calls.toFixed(1)), 'none', calls === 0);
+  line('  on the tabs whose slide show turns every 4 s', m('idleSlideCallbacks').toFixed(1), '', null);
+  const longest = worst('tabLongest');
+  line('tab switches: long tasks (longest)', `${m('tabLongTasks')} (${m('tabLongest').toFixed(0)} ms)` + w(longest.toFixed(0) + ' ms'), 'no long task', longest === 0);
+  const first = worst('pushFirst');
+  const later = worst('pushLater');
+  line('pushed page, first frame after the tap, first open', m('pushFirst').toFixed(0) + ' ms' + w(first.toFixed(0)), 'within 100 ms', first <= 100);
+  line('pushed page, first frame after the tap, later open', m('pushLater').toFixed(0) + ' ms' + w(later.toFixed(0)), 'within 100 ms', later <= 100);
+  const kb = shot.bytes / 1024;
+  line(`first screen JavaScript up to the login page (${shot.files} files)`, kb.toFixed(1) + ' kB gzip', 'at most 120 kB gzip', kb <= 120);
+  line('  of which the entry chunk', (shot.entry / 1024).toFixed(1) + ' kB gzip', '', null);
+  const heap = worst('heapGrowth');
+  line('heap growth over 50 push/pop cycles of the goods page', (m('heapGrowth') * 100).toFixed(2) + ' %' + w((heap * 100).toFixed(2) + ' %'), 'under 2 %', heap < 0.02);
+  line('cart recompute, 20 stores x 50 lines', cartUs.toFixed(1) + ' µs', 'under 100 µs', cartUs < 100);
 }
 
 async function main(): Promise<void> {
@@ -459,50 +430,31 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args });
   try {
-    const shot = await firstScreen(browser);
+    const figures = ONLY !== 'taps';
+    const taps = ONLY !== 'figures';
+    const shot = figures ? await firstScreen(browser) : null;
     const runs: RunFigures[] = [];
+    const journeys: JourneyResult[][] = [];
     for (let i = 1; i <= RUNS; i++) {
       console.error(`run ${i} of ${RUNS} ...`);
-      runs.push(await runOnce(browser, i));
+      if (figures) runs.push(await runOnce(browser, i));
+      if (taps) {
+        const walked = await walkJourneys(browser, BASE, process.env.BENCH_JOURNEY ?? '');
+        for (const j of walked) {
+          const top = j.interactions.reduce((a, b) => (a && a.duration >= b.duration ? a : b), j.interactions[0]);
+          note(`run ${i}: ${j.name}: ${top ? `${top.duration} ms at ${top.label} (${top.event}: ${Math.round(top.wait)} ms waiting, ${Math.round(top.handlers)} ms in handlers)` : 'none over 16 ms'}${j.failed ? ' -- stopped: ' + j.failed : ''}`);
+          const over = j.interactions.filter((t) => t.duration > 100 && t !== top);
+          if (over.length) note(`    also over 100 ms: ${over.map((t) => `${t.label} ${t.duration} (${Math.round(t.wait)}+${Math.round(t.handlers)})`).join(', ')}`);
+        }
+        journeys.push(walked);
+      }
     }
-    const cartUs = cartRecompute();
-    const m = (k: keyof RunFigures) => median(runs.map((r) => r[k] as number));
-    const mostOften = (k: 'idleScriptTab' | 'idleCallbacksTab') => {
-      const seen = new Map<string, number>();
-      for (const r of runs) seen.set(r[k], (seen.get(r[k]) ?? 0) + 1);
-      return [...seen].sort((a, b) => b[1] - a[1])[0][0];
-    };
-
-    console.log(`\nmedian of ${RUNS} run(s), 360 x 770, CPU slowed ${CPU_SLOWDOWN}x\n`);
-    line('figure', 'value', 'goal', null);
-    const nodes = m('tabNodes');
-    line(`goods list of ${LARGE_GOODS} rows: DOM elements of its page`, String(Math.round(nodes)), 'under 2,000', nodes < 2000);
-    line('  of which the list', String(Math.round(m('listNodes'))), '', null);
-    line('  the whole document, with the four other tabs', String(Math.round(m('domNodes'))), '', null);
-    const onTime = m('framesOnTime');
-    line('scrolling frames under 16.7 ms', (onTime * 100).toFixed(0) + ' %', 'at least 95 %', onTime >= 0.95);
-    line('median scrolling frame', m('medianFrame').toFixed(1) + ' ms', '(16.7 ms a frame)', null);
-    const p100 = m('pageAt100');
-    const p900 = m('pageAt900');
-    line('next page drawn, at row 100', p100.toFixed(0) + ' ms', '', null);
-    line('next page drawn, at row 900', p900.toFixed(0) + ' ms', 'same as at row 100 (±15 %)', p900 <= p100 * 1.15);
-    const idle = m('idleScript');
-    line(`idle script per second, worst tab (${mostOften('idleScriptTab')})`, idle.toFixed(1) + ' ms', 'under 5 ms', idle < 5);
-    const calls = m('idleCallbacks');
-    line(`idle frames and timers per second, worst tab (${mostOften('idleCallbacksTab')})`, calls.toFixed(1), 'none', calls === 0);
-    line('  on the tabs whose slide show turns every 4 s', m('idleSlideCallbacks').toFixed(1), '', null);
-    const longest = m('tabLongest');
-    line('tab switches: long tasks (longest)', `${m('tabLongTasks')} (${longest.toFixed(0)} ms)`, 'no long task', longest === 0);
-    const first = m('pushFirst');
-    const later = m('pushLater');
-    line('pushed page, first frame after the tap, first open', first.toFixed(0) + ' ms', 'within 100 ms', first <= 100);
-    line('pushed page, first frame after the tap, later open', later.toFixed(0) + ' ms', 'within 100 ms', later <= 100);
-    const kb = shot.bytes / 1024;
-    line(`first screen JavaScript up to the login page (${shot.files} files)`, kb.toFixed(1) + ' kB gzip', 'at most 120 kB gzip', kb <= 120);
-    line('  of which the entry chunk', (shot.entry / 1024).toFixed(1) + ' kB gzip', '', null);
-    const heap = m('heapGrowth');
-    line('heap growth over 50 push/pop cycles of the goods page', (heap * 100).toFixed(2) + ' %', 'under 2 %', heap < 0.02);
-    line('cart recompute, 20 stores x 50 lines', cartUs.toFixed(1) + ' µs', 'under 100 µs', cartUs < 100);
+    if (figures && shot) report(runs, shot, cartRecompute());
+    if (taps) {
+      console.log(`\ntaps: the slowest interaction of each journey (Event Timing), median of ${RUNS} run(s) and the worst, CPU slowed ${CPU_SLOWDOWN}x\n`);
+      line('journey', 'slowest', 'goal', null);
+      reportJourneys(journeys, line);
+    }
   } finally {
     await browser.close();
     server.kill();
