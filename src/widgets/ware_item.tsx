@@ -19,13 +19,19 @@ const tileWidth = () => ScreenUtils.L(163);
 /** The three text lines of a tile (14, 12 and 16 px type), as high as the browser sets them. */
 const TEXT_LINES = 48;
 
+/** The picture, the gaps around the text below it and its lines: where a tile sits until drawn. */
+const tileHeight = () => ScreenUtils.setH(163) + ScreenUtils.setH(4) + ScreenUtils.L(5 + 3 + 5) + TEXT_LINES;
+
+/** Tiles to a block of a section: a whole number of rows at two, three or four to a row. */
+const BLOCK_TILES = 12;
+const ROW_GAP = 10;
+
 /** One goods tile; a tap hands the item to `onTap` (which opens the goods page). */
 export function WareItem({ item, onTap }: { item: WaresItemModel; onTap: (item: WaresItemModel) => void }) {
   const label = promotionLabel(item.promotionType);
   const w = tileWidth();
   const h = ScreenUtils.setH(163);
-  // the picture, the gaps around the text below it and its lines: where the tile sits until drawn
-  const height = h + ScreenUtils.setH(4) + ScreenUtils.L(5 + 3 + 5) + TEXT_LINES;
+  const height = tileHeight();
   return (
     <div
       className="ware-item"
@@ -71,8 +77,19 @@ export interface WareChunkProps {
   onOpen: (item: WaresItemModel) => void;
 }
 
+/** The height of a block of `n` tiles, as many to a row as fit beside the section's margins. */
+function blockHeight(n: number): number {
+  const perRow = Math.max(1, Math.floor((ScreenUtils.screenWidth - 2 * ScreenUtils.L(9)) / tileWidth()));
+  const rows = Math.ceil(n / perRow);
+  return rows * tileHeight() + (rows - 1) * ROW_GAP;
+}
+
 /** A titled storefront section with its tiles, as many to a row as fit. */
 export function WareChunk({ wares, title, moreCallBack, onOpen }: WareChunkProps) {
+  // the tiles in blocks, each left alone by the browser while away from the screen: a storefront of
+  // a thousand goods has a hundred boxes to watch and to restyle when its tab hides, not a thousand
+  const items = wares.items ?? [];
+  const blocks = Array.from({ length: Math.ceil(items.length / BLOCK_TILES) }, (_, b) => items.slice(b * BLOCK_TILES, (b + 1) * BLOCK_TILES));
   return (
     <section className="ware-chunk" data-testid="ware-chunk" aria-label={title} style={{ padding: `0 ${ScreenUtils.L(9)}px` }}>
       <div style={{ height: ScreenUtils.L(10) }} />
@@ -87,9 +104,17 @@ export function WareChunk({ wares, title, moreCallBack, onOpen }: WareChunkProps
         <span style={{ width: ScreenUtils.L(6) }} />
       </div>
       <div style={{ height: ScreenUtils.L(7) }} />
-      <div className="ware-chunk-tiles" style={{ gridTemplateColumns: `repeat(auto-fill, ${tileWidth()}px)` }}>
-        {(wares.items ?? []).map((item, i) => (
-          <WareItem key={(item.dealerwareId ?? '') + ':' + i} item={item} onTap={onOpen} />
+      <div className="ware-chunk-tiles" style={{ rowGap: ROW_GAP }}>
+        {blocks.map((block, b) => (
+          <div
+            key={b}
+            className="ware-chunk-block"
+            style={{ gridTemplateColumns: `repeat(auto-fill, ${tileWidth()}px)`, rowGap: ROW_GAP, containIntrinsicHeight: `auto ${blockHeight(block.length)}px` }}
+          >
+            {block.map((item, i) => (
+              <WareItem key={(item.dealerwareId ?? '') + ':' + (b * BLOCK_TILES + i)} item={item} onTap={onOpen} />
+            ))}
+          </div>
         ))}
       </div>
     </section>

@@ -76,7 +76,14 @@ export function MainPage() {
       <div className="page main-page">
         <div className="main-page-body">
           {s.tabs.map((t, i) => (
-            <div key={t.component} className="main-page-tab" hidden={i !== s.currentIndex} data-tab={t.label}>
+            // a class, not the hidden attribute: setting that attribute on a tab of many elements
+            // costs the browser a walk through all of them
+            <div
+              key={t.component}
+              className={i === s.currentIndex ? 'main-page-tab' : 'main-page-tab main-page-tab-hidden'}
+              aria-hidden={i === s.currentIndex ? undefined : true}
+              data-tab={t.label}
+            >
               {pages[i]}
             </div>
           ))}
