@@ -5,6 +5,7 @@ import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
 import { ScreenUtils } from '../../../util/screen_util';
 import { loadNetworkImage } from '../../../util/image_widgets';
 import { CheckMark } from '../../../widgets/check_mark';
+import { iconClass } from '../../../widgets/picture_icon';
 import { cartUnitPrice, type CartItemModel } from '../../../model/cart_model';
 import { targetCart, type OnChooseCategory, type OnEditAmount } from './cart_target';
 import '../cart.css';
@@ -48,7 +49,7 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
             <span className="cart-chip-text" style={{ maxWidth: L(150) }}>
               {data.categoryItemModel.value ?? ''}
             </span>
-            <DownFill fontSize={10} color="#999999" />
+            <span className={'cart-chip-arrow ' + iconClass(DownFill, '#999999')} />
           </button>
         ) : (
           <div className="cart-chip-space" />
@@ -58,23 +59,25 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
             {MoneyUtil.changeF2YWithUnit(cartUnitPrice(data, dealerType), { unit: MoneyUnit.YUAN })}
           </span>
           <div className="cart-count">
+            {/* the icons are the buttons' own pictures: a cart of many lines shows its tab sooner */}
             <button
               type="button"
-              className="cart-count-button"
+              className={'cart-count-button ' + iconClass(MinusOutline, canSub ? '#333333' : '#E0E0E0')}
               aria-label="减少"
               aria-disabled={!canSub}
               onClick={() => {
                 if (canSub) targetCart(isDealerCart)?.subCount(dealerId, index);
               }}
-            >
-              <MinusOutline color={canSub ? '#333333' : '#E0E0E0'} />
-            </button>
+            />
             <button type="button" className="cart-count-box" aria-label="数量" onClick={() => onEditAmount(dealerId, index)}>
               {data.count}
             </button>
-            <button type="button" className="cart-count-button" aria-label="增加" onClick={() => targetCart(isDealerCart)?.addCount(dealerId, index)}>
-              <AddOutline color="#333333" />
-            </button>
+            <button
+              type="button"
+              className={'cart-count-button ' + iconClass(AddOutline, '#333333')}
+              aria-label="增加"
+              onClick={() => targetCart(isDealerCart)?.addCount(dealerId, index)}
+            />
           </div>
         </div>
       </div>
