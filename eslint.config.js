@@ -112,4 +112,19 @@ export default tseslint.config(
     files: ['src/**'],
     languageOptions: { globals: { ...globals.browser } },
   },
+  {
+    // the stand-in's balances move with their statement rows, in the wallet book only
+    files: ['devserver/**/*.ts'],
+    ignores: ['devserver/books/wallet.ts', 'devserver/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'AssignmentExpression > MemberExpression.left[property.name=/^(wx|zfb)_balance$/]',
+          'UpdateExpression > MemberExpression[property.name=/^(wx|zfb)_balance$/]',
+          'CallExpression[callee.property.name="assign"] > ObjectExpression > Property[key.name=/^(wx|zfb)_balance$/]',
+        ].map((selector) => ({ selector, message: "a user's balance moves only through WalletBook.post, which writes its statement row" })),
+      ],
+    },
+  },
 );

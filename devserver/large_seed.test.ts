@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LARGE_GOODS, LARGE_ORDERS, LARGE_SEED_ENV, LARGE_STATEMENTS } from './large_seed';
+import { statementFaults } from './books/wallet';
 import { PHONES, testServer } from './test_kit';
 
 function largeServer() {
@@ -39,11 +40,9 @@ describe('stand-in large seed', () => {
     expect(statement.data.count).toBeGreaterThan(LARGE_STATEMENTS);
 
     // the rows hold together: each balance follows from the older row, each order row names a sale
-    const rows = s.state.wallet.statementsOf(s.state.userByPhone(PHONES.salonOwner)!.user_id);
-    for (let i = 0; i + 1 < rows.length; i++) {
-      const r = rows[i];
-      expect(rows[i + 1].balance).toBe(r.balance - (r.is_income ? r.price : -r.price));
-    }
+    const account = s.state.userByPhone(PHONES.salonOwner)!;
+    const rows = s.state.wallet.statementsOf(account.user_id);
+    expect(statementFaults(account, rows)).toEqual([]);
     for (const r of rows.filter((x) => x.type === 1)) expect(s.state.orders.get(r.order_id)?.dealer_id).toBe('301');
   });
 

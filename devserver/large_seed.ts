@@ -2,7 +2,7 @@
 // 13800000002 gets 1,000 goods on sale, a long list of finished orders and a long statement.
 // Added after the normal seed when LUMENO_LARGE_SEED=1; nothing else uses it.
 import { buyerFields, ORDER_STATUS, PAY_CHANNEL, type DevOrder } from './books/orders';
-import type { DevStatement } from './books/wallet';
+import { ALIPAY, WECHAT, platformFee } from './books/wallet';
 import type { DevWares } from './books/stores';
 import type { DevState } from './state';
 import { dateTimeText } from './store_data';
@@ -66,37 +66,36 @@ function addOrders(state: DevState, models: DevWares[]): DevOrder[] {
   return orders;
 }
 
-/** Older statement rows of the owner, three to four a day, after the seeded ones. */
+/**
+ * Older statement rows of the owner, three to four a day, before the seeded ones: the whole
+ * statement is posted again from nothing, oldest first, so it still chains to the balances.
+ */
 function addStatements(state: DevState, sold: DevOrder[]): void {
   const owner = state.userByPhone('13800000002');
   if (!owner) return;
-  const rows = state.wallet.statementsOf(owner.user_id);
-  // each row holds the balance after it: the next older row holds the one before the oldest
-  const oldest = rows.at(-1);
-  let balance = oldest ? oldest.balance - (oldest.is_income ? oldest.price : -oldest.price) : owner.balance;
+  const wallet = state.wallet;
+  const seeded = wallet.restart(owner);
   const start = Date.UTC(2026, 10, 30, 12, 0, 0);
-  const added: DevStatement[] = [];
-  for (let n = 0; n < LARGE_STATEMENTS; n++) {
-    const isIncome = n % 4 !== 3;
-    const order = isIncome ? sold[n % sold.length] : undefined;
+  for (let k = 0; k < LARGE_STATEMENTS; k++) {
+    const isIncome = k % 4 !== 3;
+    const order = isIncome ? sold[k % sold.length] : undefined;
     // the platform keeps 1% of a sale; a withdrawal has no order
-    const orderPrice = order?.real_payed ?? 500 + (n % 17) * 130;
-    const price = order ? orderPrice - Math.round(orderPrice / 100) : orderPrice;
-    added.push({
-      account_id: `acc${owner.user_id}-large${n}`,
+    const orderPrice = order?.real_payed ?? 500 + (k % 17) * 130;
+    wallet.post(owner, {
       type: isIncome ? 1 : 3,
       is_income: isIncome,
       order_id: order?.order_id ?? '',
       order_price: orderPrice,
-      price,
-      balance,
-      withdraw_chan: isIncome ? 0 : 1,
+      price: order ? orderPrice - platformFee(orderPrice) : orderPrice,
+      channel: WECHAT,
       if_readed: true,
-      created: dateTimeText(new Date(start - n * 7 * 3_600_000)),
+      created: dateTimeText(new Date(start - (LARGE_STATEMENTS - 1 - k) * 7 * 3_600_000)),
     });
-    balance -= isIncome ? price : -price;
   }
-  state.wallet.statements.set(owner.user_id, [...rows, ...added]);
+  for (const r of [...seeded].reverse()) {
+    const { account_id: _id, balance: _balance, withdraw_chan, ...row } = r;
+    wallet.post(owner, { ...row, channel: withdraw_chan === ALIPAY || withdraw_chan === WECHAT ? withdraw_chan : 0 });
+  }
 }
 
 /** Adds the large data set to a seeded stand-in. */

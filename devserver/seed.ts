@@ -95,9 +95,10 @@ function seedUsers(state: DevState): void {
       can_invited: s.can_invited ?? false,
       is_show_home: s.is_show_home ?? false,
       is_show_origin: s.is_show_origin ?? false,
-      balance: 128800,
-      wx_balance: 88800,
-      zfb_balance: 40000,
+      // the accounts with money get it with their statement (seedWallet)
+      balance: 0,
+      wx_balance: 0,
+      zfb_balance: 0,
       addresses: [],
     };
     if (s.type === 'ubeyr' || s.type === 'eratli') {
@@ -127,7 +128,7 @@ export function seed(state: DevState): void {
   seedCards(state);
   seedPromotions(state);
   seedOrders(state);
-  seedWallet(state.wallet, state.orders, state.userByPhone('13800000002'), state.userByPhone('13800000001'));
+  seedWallet(state.wallet, state.orders, { owner: state.userByPhone('13800000002'), agent: state.userByPhone('13800000003'), consumer: state.userByPhone('13800000001') });
   bindWeChatAccounts(state.wallet, state.users.values());
   seedInvitations(state.invitations, state.now());
   seedChat(state.chat);

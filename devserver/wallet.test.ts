@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { bookFaults } from './books/wallet';
 import { PHONES, testServer } from './test_kit';
 
 describe('stand-in wallet', () => {
-  const { call, token } = testServer();
+  const { call, token, state } = testServer();
 
   const rows = (data: any) => data.list.flatMap((d: any) => d.record_list);
 
@@ -18,20 +19,22 @@ describe('stand-in wallet', () => {
     const owner = await token('13800000002');
     const p1 = (await call('/userinfo/account/statement?offset=0&length=10', owner)).data;
     const p2 = (await call('/userinfo/account/statement?offset=10&length=10', owner)).data;
-    expect([p1.count, rows(p1).length, rows(p2).length]).toEqual([15, 10, 5]);
+    expect([p1.count, rows(p1).length, rows(p2).length]).toEqual([17, 10, 7]);
     expect(p1.list.at(-1).date).toBe(p2.list[0].date);
     for (const d of [...p1.list, ...p2.list]) for (const r of d.record_list) expect(r.created.startsWith(d.date)).toBe(true);
-    expect((await call('/userinfo/account/statement?offset=20&length=10', owner)).data).toEqual({ list: [], count: 15 });
+    expect((await call('/userinfo/account/statement?offset=20&length=10', owner)).data).toEqual({ list: [], count: 17 });
   });
 
-  it('runs the balance back through the rows; a membership-card payment moves no money', async () => {
+  it('chains every seeded account\'s rows from nothing to its balances; a card payment moves no money', async () => {
+    expect(bookFaults(state.users.values(), state.wallet)).toEqual([]);
     const owner = await token('13800000002');
     const all = rows((await call('/userinfo/account/statement?offset=0&length=100', owner)).data);
     expect(all[0].balance).toBe(128800);
-    for (let i = 0; i + 1 < all.length; i++) expect(all[i].balance - all[i + 1].balance).toBe(all[i].is_income ? all[i].price : -all[i].price);
     const card = all.filter((r: any) => r.type === 2);
     expect(card.length).toBeGreaterThan(0);
     for (const r of card) expect([r.price, r.order_price > 0]).toEqual([0, true]);
+    // the accounts the seed gives no money to have none
+    expect(state.userByPhone('13800000005')).toMatchObject({ balance: 0, wx_balance: 0, zfb_balance: 0 });
   });
 
   it('shows each user only their own records', async () => {
@@ -44,7 +47,7 @@ describe('stand-in wallet', () => {
     expect(rows(theirs).some((r: any) => r.record_status === 4)).toBe(true);
     const ids = new Set(rows(theirs).map((r: any) => r.account_id));
     expect(rows(mine).filter((r: any) => ids.has(r.account_id))).toEqual([]);
-    expect((await call('/userinfo/account/statement?offset=0&length=10', consumer)).data.count).toBe(3);
+    expect((await call('/userinfo/account/statement?offset=0&length=10', consumer)).data.count).toBe(5);
     const newcomer = await token('13800000006');
     expect((await call('/withdraw/records?offset=0&length=10', newcomer)).data).toEqual({ list: [], count: 0 });
   });
@@ -58,7 +61,9 @@ describe('stand-in wallet', () => {
       for (const r of linked) {
         const one = await call('/order/info/one?order_id=' + r.order_id, t);
         expect([r.type, one.code]).toEqual([r.type, '0000']);
-        expect(r.order_price).toBe(one.data.real_payed);
+        // a no-show fine is a part of what was paid
+        if (r.type === 8) expect(r.order_price).toBeLessThan(one.data.real_payed);
+        else expect(r.order_price).toBe(one.data.real_payed);
       }
     }
   });

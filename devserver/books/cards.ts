@@ -60,6 +60,8 @@ export interface DevMembership extends MembershipJson {
 }
 
 export const CARD_IN_USE = 1;
+/** A count card whose purchase was refunded. */
+export const CARD_REVOKED = 2;
 /** The discount of a new card: the full price. */
 export const FULL_PRICE = 100;
 export const TYPE_ON_SALE = 1;
@@ -157,6 +159,20 @@ export class CardBook {
     card.updated = now;
   }
 
+  /** Puts uses back on a card, as a refund of what they paid for does. */
+  giveBack(card: DevNumberCard, uses: number, now: string): void {
+    if (!Number.isInteger(uses) || uses < 0) throw new Error(`cannot give ${uses} uses back to ${card.number_card_id}`);
+    card.number += uses;
+    card.updated = now;
+  }
+
+  /** A card whose purchase was refunded: no use is left on it. */
+  revoke(card: DevNumberCard, now: string): void {
+    card.status = CARD_REVOKED;
+    card.number = 0;
+    card.updated = now;
+  }
+
   /** What some uses of a card are worth in fen, by what the card cost. */
   valueOf(card: DevNumberCard, uses: number): number {
     return card.bought_number > 0 ? Math.round((card.bought_price * uses) / card.bought_number) : 0;
@@ -200,6 +216,13 @@ export class CardBook {
     card.balance += amount;
     card.updated = now;
     return card;
+  }
+
+  /** Puts a refunded payment back on a card. */
+  refund(m: DevMembership, amount: number, now: string): void {
+    if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`cannot refund ${amount} to ${m.membership_id}`);
+    m.balance += amount;
+    m.updated = now;
   }
 
   /** Takes an amount off a card's balance; the caller has checked the balance. */

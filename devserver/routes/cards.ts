@@ -5,7 +5,6 @@ import { hubStore, isBuyer, isStaffOf, managedStore, ownStore } from '../access'
 import { CARD_IN_USE, TYPE_DELETED, TYPE_ON_SALE, membershipJson, numberCardJson, type DevMembership, type DevNumberCard, type NumberCardTypeJson } from '../books/cards';
 import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder } from '../books/orders';
 import type { DevStore } from '../books/stores';
-import type { DevStatement } from '../books/wallet';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
@@ -24,8 +23,6 @@ const MAX_TYPE_USES = 999;
 /** The most uses one deduction or one receipt-code payment takes. */
 export const MAX_CUT = 20;
 const CUT_RANGE = rangeRefusal('划卡次数', 1, MAX_CUT, '次');
-/** The statement row of a count-card deduction. */
-const STATEMENT_CARD_USE = 12;
 
 /** What a card holder pays for an order with a membership or purchase card. */
 export interface CardCharge {
@@ -294,7 +291,7 @@ function payByUses(state: DevState, o: DevOrder, card: DevNumberCard, uses: numb
   state.orders.pay(o, PAY_CHANNEL.numberCard, 0);
 }
 
-/** A deduction at the counter: a finished order for the customer and the stylist, and a statement row for whoever deducted. */
+/** A deduction at the counter: a finished order for the customer and the stylist; paying it writes the store's row of the use. */
 function recordCardUse(state: DevState, store: DevStore, by: DevUser, customer: DevUser, stylist: DevUser, card: DevNumberCard, uses: number): DevOrder {
   const orders = state.orders;
   const now = orders.nowText();
@@ -319,18 +316,5 @@ function recordCardUse(state: DevState, store: DevStore, by: DevUser, customer: 
   });
   orders.pay(o, PAY_CHANNEL.numberCard, 0);
   orders.finish(o);
-  const row: DevStatement = {
-    account_id: state.nextId('acc'),
-    type: STATEMENT_CARD_USE,
-    is_income: true,
-    order_id: o.order_id,
-    order_price: value,
-    price: value,
-    balance: by.balance,
-    withdraw_chan: 0,
-    if_readed: false,
-    created: now,
-  };
-  state.wallet.statements.set(by.user_id, [row, ...state.wallet.statementsOf(by.user_id)]);
   return o;
 }

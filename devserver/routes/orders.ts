@@ -4,6 +4,7 @@ import { followsAsStaff, isBuyer, isSeller, mayReadOrderCode, maySeeOrder, scans
 import { buyerFields, isListed, ORDER_STATUS, orderJson, type DevOrder } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
+import { isRefundable, refund } from '../money';
 import type { DevState, DevUser } from '../state';
 
 const NO_ORDER = '订单不存在';
@@ -129,9 +130,10 @@ export function registerOrders(api: AuthedApi, state: DevState): void {
 
   api.post('/order/refund', async (c) => {
     const o = find(c, (await body(c)).order_id, isSeller);
-    if (!o) return fail(c, '4004', NO_ORDER);
-    if (o.status !== ORDER_STATUS.paid || o.refund_status === 1) return fail(c, '4009', WRONG_STATUS);
-    orders.refund(o);
+    if (!o || !isListed(o)) return fail(c, '4004', NO_ORDER);
+    if (!isRefundable(o)) return fail(c, '4009', WRONG_STATUS);
+    const refused = refund(state, o);
+    if (refused) return fail(c, '4000', refused);
     return ok(c, { refunded: true });
   });
 

@@ -5,6 +5,7 @@ import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder, type PayChannelT
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
+import { payFromBalance } from '../money';
 import type { DevState } from '../state';
 import { MAX_SCAN_PRICE } from './gaps';
 
@@ -127,12 +128,8 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
     if (typeof o === 'string') return fail(c, '4004', o);
     const none = unchargeable(o);
     if (none) return fail(c, '4000', none);
-    const user = c.var.user;
-    const alipay = b.is_alipay === true;
-    const key = alipay ? 'zfb_balance' : 'wx_balance';
-    if (user[key] < o.real_payed) return fail(c, '4000', '余额不足');
-    user[key] -= o.real_payed;
-    orders.pay(o, alipay ? PAY_CHANNEL.zfbBalance : PAY_CHANNEL.wxBalance);
+    const refused = payFromBalance(state, c.var.user, o, b.is_alipay === true);
+    if (refused) return fail(c, '4000', refused);
     return ok(c);
   });
 }

@@ -2,6 +2,7 @@ import type { AuthedApi, AuthedContext } from '../context';
 import { REBATE_KINDS } from '../books/wallet';
 import { body, fail, ok, page, sessionEnded, stillSignedIn, str } from '../envelope';
 import { checkPassword, hashPassword } from '../security';
+import { settleSale } from '../money';
 import type { DevState, DevUser } from '../state';
 import { dateTimeText } from '../store_data';
 import { passwordError, SmsBook } from './sign_in';
@@ -35,6 +36,9 @@ export function registerWallet(api: AuthedApi, state: DevState): void {
   const book = state.wallet;
   const sms = new SmsBook(state);
   const guessKey = (u: DevUser) => 'withdraw:' + u.user_id;
+
+  // a paid order's money reaches its store's account
+  state.orders.onPaid((o) => settleSale(state, o));
 
   api.get('/userinfo/balance', (c) => {
     const u = c.var.user;
@@ -160,7 +164,7 @@ export function registerWallet(api: AuthedApi, state: DevState): void {
     const created = dateTimeText(new Date(state.now()));
     if (channel.perDay !== undefined && book.withdrawnOn(user.user_id, account.account_type, created.slice(0, 10)) + amount > channel.perDay)
       return fail(c, '4009', '超出单日提现限额');
-    book.withdraw(user, account, amount, created, state.nextId('acc'));
+    book.withdraw(user, account, amount, created);
     return ok(c);
   });
 }
