@@ -31,6 +31,11 @@ export default defineConfig({
       maxDiffPixels: 5,
     },
   },
+  // once every test is done, a last test reads the stand-in's books (e2e/books.teardown.ts)
+  projects: [
+    { name: 'app', teardown: 'books' },
+    { name: 'books', testMatch: /books\.teardown\.ts$/ },
+  ],
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.e2e-report.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

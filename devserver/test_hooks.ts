@@ -1,6 +1,7 @@
 // Hooks for the browser tests only: createApp mounts them when asked (the browser tests' server
 // command turns them on), never under `npm start`. A new test-only hook goes here too.
 import type { Hono } from 'hono';
+import { bookFaults } from './books/wallet';
 import type { AuthedApi } from './context';
 import type { DevState } from './state';
 import { dateTimeText } from './store_data';
@@ -53,6 +54,9 @@ export function registerTestHooks(app: Hono, deps: { state: DevState; wsHub: WsH
     if (!userId || !frame) return c.json({ error: 'user_id and kind ("chat" or "order") are required' }, 400);
     return c.json({ delivered: deps.wsHub.push(userId, frame), frame });
   });
+
+  // every account whose statement does not chain to its balances: the check after the browser tests
+  app.get('/dev/books', (c) => c.json({ faults: bookFaults(deps.state.users.values(), deps.state.wallet) }));
 
   // offer a newer app version, or none with null
   app.post('/dev/version', async (c) => {

@@ -213,7 +213,8 @@ test('a statement row of a buyer\'s order opens that order', async ({ page, requ
   expect((await (await opened).json()).code).toBe('0000');
   await settle(page);
   await expect(route(page)).toHaveAttribute('data-route', '/order/detail');
-  await expect(route(page).getByText(/^订单编号：o\d+$/)).toBeVisible();
+  // the newest sale's row: a seeded order's, or one a parallel test just paid
+  await expect(route(page).getByText(/^订单编号：\S+$/)).toBeVisible();
   await expect(route(page).getByText('丝域沙龙').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/order-book-statement-order.png' });
 });

@@ -175,6 +175,8 @@ test('the salon owner adds an Alipay account, sets the withdrawal password by SM
   await openMain(page, request, '13800000002');
   const funds = await openFromMine(page, '资金管理', '/account');
   await expect(funds.getByTestId('acc-zfb')).toHaveText('400.00');
+  // the salon's WeChat balance grows with what parallel tests buy there: the total is read here
+  const totalFen = Math.round(Number(await funds.getByTestId('acc-total').textContent()) * 100);
 
   // accounts: the WeChat one bound outside the app, then an Alipay one added here
   await funds.getByText('提现账号', { exact: true }).click();
@@ -281,7 +283,7 @@ test('the salon owner adds an Alipay account, sets the withdrawal password by SM
   // back on the funds page, lowered without a new request; the record heads the list
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/account');
   await expect(funds.getByTestId('acc-zfb')).toHaveText('387.70');
-  await expect(funds.getByTestId('acc-total')).toHaveText('1275.70');
+  await expect(funds.getByTestId('acc-total')).toHaveText(((totalFen - 1230) / 100).toFixed(2));
   await funds.getByText('提现记录', { exact: true }).click();
   await settle(page);
   const records = currentRoute(page);
@@ -309,11 +311,16 @@ test('the salon owner reads a statement card and the invitation behind a rebate'
   await openMain(page, request, '13800000002');
   const cards = await openFromMine(page, '账户流水', '/user/account/statement/card');
   const rebate = cards.getByTestId('statement-card').filter({ hasText: '用户拉新首单' });
+  // the list's top moves with what parallel tests sell and withdraw: scroll down to the rebate card
+  await expect(cards.getByTestId('statement-card').first()).toBeVisible();
+  for (let i = 0; i < 30 && (await rebate.count()) === 0; i++) {
+    await cards.getByTestId('refresh-list').evaluate((el) => el.scrollBy(0, 400));
+    await settle(page);
+  }
   await expect(rebate).toContainText('用户拉新用户首单给邀请人返利');
   const income = cards.getByTestId('statement-card').filter({ hasText: '新收入' }).first();
   await expect(income).toContainText(/平台服务费：-\d+\.\d\d/);
   await expect(income).toContainText('查看对应订单');
-  // the list's top moves with withdrawals of other tests; the rebate card itself does not
   await expect(rebate).toHaveScreenshot('statement-card-rebate.png');
   await rebate.getByText('查看邀请关系').click();
   await settle(page);
