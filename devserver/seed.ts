@@ -44,6 +44,9 @@ const SEED_USERS: SeedUser[] = [
   { user_id: '33', phone: '13800000033', type: 'ubeyr', nick_name: '阿青', is_invited: true, is_show_home: true },
 ];
 
+/** Seeded accounts whose money is what they were paid back for bringing salons in (the new user has none). */
+const CASH_BACKS_ONLY = ['13800000004', '13800000005', '13800000007', '13800000008', '13800000031', '13800000032', '13800000033'];
+
 // hashed once per process, at start-up: no request waits for it
 let demoHash: string | undefined;
 export function demoPasswordHash(): string {
@@ -128,7 +131,8 @@ export function seed(state: DevState): void {
   seedCards(state);
   seedPromotions(state);
   seedOrders(state);
-  seedWallet(state.wallet, state.orders, { owner: state.userByPhone('13800000002'), agent: state.userByPhone('13800000003'), consumer: state.userByPhone('13800000001') });
+  const cashBacksOnly = CASH_BACKS_ONLY.map((p) => state.userByPhone(p)).filter((u): u is DevUser => u !== undefined);
+  seedWallet(state.wallet, state.orders, { owner: state.userByPhone('13800000002'), agent: state.userByPhone('13800000003'), consumer: state.userByPhone('13800000001'), cashBacksOnly });
   bindWeChatAccounts(state.wallet, state.users.values());
   seedInvitations(state.invitations, state.now());
   seedChat(state.chat);

@@ -33,8 +33,9 @@ describe('stand-in wallet', () => {
     const card = all.filter((r: any) => r.type === 2);
     expect(card.length).toBeGreaterThan(0);
     for (const r of card) expect([r.price, r.order_price > 0]).toEqual([0, true]);
-    // the accounts the seed gives no money to have none
-    expect(state.userByPhone('13800000005')).toMatchObject({ balance: 0, wx_balance: 0, zfb_balance: 0 });
+    // the new user, not yet invited, has no money
+    expect(state.userByPhone('13800000006')).toMatchObject({ balance: 0, wx_balance: 0, zfb_balance: 0 });
+    expect(state.userByPhone('13800000004')).toMatchObject({ balance: 128800, wx_balance: 88800, zfb_balance: 40000 });
   });
 
   it('shows each user only their own records', async () => {

@@ -261,10 +261,11 @@ function withdrawalsOf(user: DevUser, n: number): DevWithdrawRecord[] {
 }
 
 /**
- * The money records of the salon owner, its agent and the consumer, on orders that exist; every
- * other account starts with nothing.
+ * The money records of the salon owner, its agent and the consumer, on orders that exist, and of
+ * the accounts paid only cash-backs for the salons they brought in; every other account starts
+ * with nothing.
  */
-export function seedWallet(book: WalletBook, orders: OrderBook, people: { owner?: DevUser; agent?: DevUser; consumer?: DevUser }): void {
+export function seedWallet(book: WalletBook, orders: OrderBook, people: { owner?: DevUser; agent?: DevUser; consumer?: DevUser; cashBacksOnly: DevUser[] }): void {
   const { owner, agent, consumer } = people;
   const paid = (o: DevOrder) => o.pay_chan !== '' && o.status !== 1 && o.status !== 7;
   const soldBy = (u: DevUser) => orders.values().filter((o) => o.dealer_id === u.dealer_id && o.buyer_id !== '' && paid(o));
@@ -289,6 +290,7 @@ export function seedWallet(book: WalletBook, orders: OrderBook, people: { owner?
     seedStatement(book, consumer, [[14, WECHAT], [3, ALIPAY, 1250], [16, WECHAT]], { bought: boughtBy(consumer) }, ends);
     book.withdrawals.set(consumer.user_id, withdrawalsOf(consumer, 2));
   }
+  for (const u of people.cashBacksOnly) seedStatement(book, u, [], {}, ends);
 }
 
 /** WeChat accounts are bound outside the app: every account holding a WeChat balance has one. */
