@@ -42,6 +42,9 @@ const SEED_USERS: SeedUser[] = [
   { user_id: '31', phone: '13800000031', type: 'ubeyr', nick_name: '小林', is_invited: true, is_show_home: true },
   { user_id: '32', phone: '13800000032', type: 'eratli', nick_name: '青禾沙龙', dealer_id: '303', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
   { user_id: '33', phone: '13800000033', type: 'ubeyr', nick_name: '阿青', is_invited: true, is_show_home: true },
+  // store orders: the owner of salon 309 and its customer, whose sales and refunds no other journey sees
+  { user_id: '34', phone: '13800000034', type: 'eratli', nick_name: '松风沙龙', dealer_id: '309', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
+  { user_id: '35', phone: '13800000035', type: 'ubeyr', nick_name: '阿松', is_invited: true, is_show_home: true },
 ];
 
 /** Seeded accounts whose money is what they were paid back for bringing salons in (the new user has none). */

@@ -147,6 +147,16 @@ const PLANS: StorePlan[] = [
     services: 8,
     base: 4800,
   },
+  // the store-orders demo: a salon whose paid orders one journey ships and refunds
+  {
+    dealer: { dealer_id: '309', dealer_name: '松风沙龙', dealer_type: 'eratli', details: '剪发与头皮护理', img_id: 'seed/dealer.png', phone: '0571-82000309', province: '浙江省', city: '杭州市', county: '余杭区', street: '文一西路 309 号', open_time: '09:30', close_time: '21:00' },
+    open: true,
+    goodsTypes: [[91, '洗护用品']],
+    serviceTypes: [[92, '剪发'], [93, '护理']],
+    goods: 18,
+    services: 8,
+    base: 4600,
+  },
 ];
 
 function roundYuan(fen: number): number {
@@ -342,6 +352,7 @@ const UPSTREAM: Readonly<Record<string, readonly string[]>> = {
   '3': ['101'],
   '7': ['201'],
   '33': ['303'],
+  '35': ['309'],
 };
 
 /** Partner stores per user id, as "/dealer/partner/uplevel" lists them. */
@@ -355,6 +366,7 @@ const PARTNERS: Readonly<Record<string, readonly string[]>> = {
 const INVITER: Readonly<Record<string, string>> = {
   '1': '301',
   '33': '303',
+  '35': '309',
 };
 
 /** Fills one stand-in's store, promotion and link books with a fresh copy of the seed. */

@@ -1,9 +1,10 @@
 import { test, expect, type APIRequestContext } from '@playwright/test';
 import { currentRoute, loginToken, openMain, openTab, registerFreshPhone, settle, toast } from './helpers';
 
-// 青禾沙龙 and its customer: their orders are this test's own, so no other test's counts move
-const OWNER = '13800000032';
-const BUYER = '13800000033';
+// 松风沙龙 and its customer: their orders, and the statement rows their sales write, are this
+// test's own, so no other test's counts, lists or screenshots move
+const OWNER = '13800000034';
+const BUYER = '13800000035';
 
 /** The buyer orders one plain goods item of the store and pays it by WeChat; answers the order id. */
 async function paidGoodsOrder(request: APIRequestContext): Promise<string> {

@@ -230,7 +230,8 @@ function seedStatement(book: WalletBook, user: DevUser, plan: Planned[], sides: 
     // newest first, rows 9 to 11 share a day, so the first page of ten ends inside it
     const day = i < 4 ? 20 : i < 9 ? 19 : i < 12 ? 18 : 17;
     const hour = 20 - (i - (i < 4 ? 0 : i < 9 ? 4 : i < 12 ? 9 : 12));
-    book.post(user, { ...rows[i], if_readed: i > 2, created: `2026-12-${String(day)} ${String(hour).padStart(2, '0')}:30:00` });
+    // the newest three, but the cash-backs, are still unread
+    book.post(user, { ...rows[i], if_readed: i > 2 || rows[i].type === 4, created: `2026-12-${String(day)} ${String(hour).padStart(2, '0')}:30:00` });
   }
 }
 
