@@ -15,6 +15,12 @@ export type Reader<T> = Reads<T> | ((data: unknown, code: string) => T);
  */
 export type Answer<T> = { ok: true; data: T; code: string } | { ok: false; reason: 'refused' | 'unreadable' };
 
+/** An answer with its data made into another shape; a failure passes through. */
+export async function mapAnswer<T, U>(answer: Promise<Answer<T>>, f: (data: T) => U): Promise<Answer<U>> {
+  const res = await answer;
+  return res.ok ? { ...res, data: f(res.data) } : res;
+}
+
 export interface RequestOpts {
   /** Shown when the answer cannot be read; `UNREADABLE` unless the endpoint names its own. */
   unreadable?: string;
@@ -70,10 +76,11 @@ export interface PageQuery {
   length: number;
 }
 
-/** One page of a list: its rows and "count", the length of the whole list. */
+/** One page of a list: its rows and "count", the length of the whole list; "has_more" where a list sends it. */
 export interface Page<L> {
   list: L;
   count: number;
+  hasMore?: boolean;
 }
 
 /** Reads a page's "list" (or `listKey`) with `readList`; "count" must be a whole number, not below 0. */

@@ -5,7 +5,7 @@ import { NumberCardTypeItemModel } from '../model/misc_models';
 import { PromotionItemModel } from '../model/promotion_model';
 import { ProxyWaresModel, RetailWaresModel, WaresItemListModel, WaresItemModel } from '../model/wares_model';
 import { WaresAmountListModel } from '../model/wares_type_model';
-import { get, post, readPage, type Page, type PageQuery } from './request';
+import { get, mapAnswer, post, readPage, type Page, type PageQuery } from './request';
 
 /** "/wares/details": pictures, variants, promotion, card type and points of one item. */
 export class WaresDetailsModel extends defineRecord('WaresDetailsModel', {
@@ -20,10 +20,7 @@ export class WaresDetailsModel extends defineRecord('WaresDetailsModel', {
 export const details = (dealerwareId: string | null) => get('/wares/details', { dealerware_id: dealerwareId }, WaresDetailsModel);
 
 /** The item's variant group; an item without one has an empty group. */
-export async function categoryOf(dealerwareId: string | null) {
-  const res = await details(dealerwareId);
-  return res.ok ? { ...res, data: res.data.category ?? new CategoryModel() } : res;
-}
+export const categoryOf = (dealerwareId: string | null) => mapAnswer(details(dealerwareId), (d) => d.category ?? new CategoryModel());
 
 export const info = (dealerwareId: string) => get('/wares/info', { dealerware_id: dealerwareId }, WaresItemModel);
 

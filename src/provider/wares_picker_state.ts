@@ -1,12 +1,13 @@
 // The list under every goods picker of the store's own goods on sale: a goods-type menu, a
 // keyword search and pages of ten from "/wares/self". What a tap on a row does is the picker's.
 import * as dealerApi from '../api/dealer';
+import type { Page } from '../api/request';
 import * as waresApi from '../api/wares';
 import { GM } from '../model/gm';
 import { keepsStore, UserKind } from '../model/user_kind';
-import { WaresItemListModel, type WaresItemModel } from '../model/wares_model';
+import type { WaresItemListModel, WaresItemModel } from '../model/wares_model';
 import type { WaresTypeItemListModel } from '../model/wares_type_model';
-import { ChangeNotifier } from '../util/change_notifier';
+import { appendItems, PagedListState } from './paged_list_state';
 import { TextEditingController } from '../widgets/text_editing_controller';
 
 const PAGE_SIZE = 10;
@@ -25,23 +26,26 @@ export interface WaresPickerOptions {
   typesFor: readonly UserKind[];
 }
 
-export class WaresPickerState extends ChangeNotifier {
-  moreFlag = true;
-  pageNumber = 0;
-  lastPage = 0;
-  count = 0;
-  wares: WaresItemListModel | null = null;
+/** What a first page asks for beyond the status; further pages ask for that of the rows shown. */
+type Filter = Pick<waresApi.SelfQuery, 'wares_type' | 'key_words'>;
+
+/** Pages of 10 of the goods on sale; "count" and "has_more" are read from the first page. */
+export class WaresPickerState extends PagedListState<WaresItemListModel | null, Page<WaresItemListModel>, Filter> {
   readonly searchController = new TextEditingController();
-  keywords = '';
   waresType = 0;
   waresTypes: WaresTypeItemListModel | null = null;
   menu: TypeMenuEntry[];
-  // each first-page load and each types load supersedes the ones before it
-  private listSeq = 0;
+  // each types load supersedes the ones before it
   private typesSeq = 0;
 
   constructor(private readonly options: WaresPickerOptions) {
-    super();
+    super(null, {
+      pageSize: PAGE_SIZE,
+      countFromFirstPage: true,
+      query: () => ({ wares_type: this.waresType, key_words: this.searchController.text }),
+      fetch: (q, filter) => waresApi.self({ ...q, status: ON_SALE, ...filter }),
+      merge: appendItems,
+    });
     this.menu = [...options.initialMenu];
   }
 
@@ -54,17 +58,34 @@ export class WaresPickerState extends ChangeNotifier {
     return keepsStore(this.userKind);
   }
 
+  get pageNumber(): number {
+    return this.page;
+  }
+
+  /** The count divided by 10. */
+  get lastPage(): number {
+    return this.maxPage;
+  }
+
+  get count(): number {
+    return this.totalCount;
+  }
+
+  get wares(): WaresItemListModel | null {
+    return this.list;
+  }
+
+  /** The keywords of the rows shown. */
+  get keywords(): string {
+    return this.shownQuery?.key_words ?? '';
+  }
+
   get rows(): WaresItemModel[] {
     return this.wares?.items ?? [];
   }
 
-  /** The list's more input: no further page once the last one is loaded. */
-  get hasMore(): boolean {
-    return this.lastPage < this.pageNumber ? false : this.moreFlag;
-  }
-
-  start(): void {
-    void this._onRefresh();
+  override start(): void {
+    super.start();
     const kind = this.userKind;
     if (kind !== null && this.options.typesFor.includes(kind)) void this.getSelfWaresTypes();
   }
@@ -83,34 +104,6 @@ export class WaresPickerState extends ChangeNotifier {
     if (this.userKind === UserKind.retail) menu.push(GOODS_KIND);
     for (const t of res.data.items) menu.push([t.typeName ?? '', t.typeId ?? 0]);
     this.menu = menu;
-    this.notifyListeners();
-  }
-
-  private query(offset: number) {
-    return { offset, length: PAGE_SIZE, status: ON_SALE, wares_type: this.waresType, key_words: this.keywords };
-  }
-
-  async _onRefresh(): Promise<void> {
-    const seq = ++this.listSeq;
-    this.moreFlag = true;
-    this.keywords = this.searchController.text;
-    const res = await waresApi.self(this.query(0));
-    if (!res.ok || this.disposed || seq !== this.listSeq) return;
-    this.moreFlag = res.data.hasMore;
-    this.pageNumber = 1;
-    this.wares = res.data.list;
-    this.count = res.data.count;
-    this.lastPage = Math.trunc(this.count / PAGE_SIZE);
-    this.notifyListeners();
-  }
-
-  async _loadMore(): Promise<void> {
-    const seq = this.listSeq;
-    const res = await waresApi.self(this.query(this.pageNumber * PAGE_SIZE));
-    // a page of a list that has been loaded again since belongs to no list shown
-    if (!res.ok || this.disposed || seq !== this.listSeq) return;
-    this.pageNumber += 1;
-    this.wares?.items.push(...res.data.list.items);
     this.notifyListeners();
   }
 

@@ -83,7 +83,7 @@ export function WareItemRow({ item, status, onTapDelete, onTapEdit, onTapShelve,
 }
 
 function SearchHeader({ state }: { state: WareListSingleState }) {
-  return <WaresFilterBar menu={state.typeChoices} value={state.waresType} onChoose={(v) => state.chooseType(v)} controller={state.searchController} onSearch={() => void state.onRefresh()} />;
+  return <WaresFilterBar menu={state.typeChoices} value={state.waresType} onChoose={(v) => state.chooseType(v)} controller={state.searchController} onSearch={() => void state._onRefresh()} />;
 }
 
 export interface WareListSingleProps {
@@ -113,7 +113,7 @@ export function WareListSingle({ status, onCountAll, dialogs = wareListDialogs }
     <div className="ware-list">
       <RefreshListView
         onRefresh={() => state.waresRefreshAndWaresTypes()}
-        loadMore={() => state.loadMore()}
+        loadMore={() => state._loadMore()}
         hasMore={state.hasMore}
         pageSize={10 + headerRows}
         itemCount={rows.length + headerRows}

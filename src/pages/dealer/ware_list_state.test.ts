@@ -77,7 +77,7 @@ describe('WareListSingleState', () => {
   async function loadAll(s: WareListSingleState) {
     s.start();
     await vi.waitFor(() => expect(s.page).toBe(1));
-    while (s.hasMore) await s.loadMore();
+    while (s.hasMore) await s._loadMore();
   }
 
   it.each([
@@ -103,7 +103,7 @@ describe('WareListSingleState', () => {
     s.start();
     await vi.waitFor(() => expect(s.page).toBe(1));
     s.searchController.text = '护发';
-    await s.loadMore();
+    await s._loadMore();
     expect(queries.map((q) => q.get('key_words'))).toEqual(['洗发', '洗发']);
     s.chooseType(7);
     await vi.waitFor(() => expect(queries).toHaveLength(3));
@@ -117,8 +117,8 @@ describe('WareListSingleState', () => {
     t.start();
     await vi.waitFor(() => expect(t.page).toBe(1));
     server.use(http.get(apiUrl('/wares/self'), ({ request }) => (queries.push(new URL(request.url).searchParams), failure())));
-    await t.loadMore();
-    await t.onRefresh();
+    await t._loadMore();
+    await t._onRefresh();
     expect(t.page).toBe(1);
     expect(t.rows).toHaveLength(10);
     expect(t.hasMore).toBe(true);
@@ -217,11 +217,11 @@ describe('WareListSingleState', () => {
         return envelope({ list: [{ ...ware(offset), title: words }], count: 11, has_more: true });
       }),
     );
-    const more = s.loadMore();
+    const more = s._loadMore();
     s.searchController.text = '旧';
-    const older = s.onRefresh();
+    const older = s._onRefresh();
     s.searchController.text = '新';
-    const newer = s.onRefresh();
+    const newer = s._onRefresh();
     await vi.waitFor(() => expect(held).toHaveLength(3));
     // the newest answers first, then the older first page, then the load-more started before both
     held[2]!();
@@ -249,7 +249,7 @@ describe('WareListSingleState', () => {
     const del = s.showDeleteBottomSheet(0);
     await vi.waitFor(() => expect(release).toBeDefined());
     total = 30;
-    await s.onRefresh();
+    await s._onRefresh();
     release();
     await del;
     expect(counts).toEqual([25, 24, 30]);
@@ -273,7 +273,7 @@ describe('WareListSingleState', () => {
     server.use(
       http.get(apiUrl('/wares/self'), () => envelope({ list: [ware(2), ware(5)], count: 2, has_more: false })),
     );
-    await s.onRefresh();
+    await s._onRefresh();
     release();
     await change;
     expect(s.rows.map((w) => w.dealerwareId)).toEqual(['dw5']);

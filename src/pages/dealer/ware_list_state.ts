@@ -1,15 +1,16 @@
 // One of the store's own goods lists (on sale or off the shelf). No UI library here, so the
 // logic runs in node tests; the dialogs come from the view.
 import * as dealerApi from '../../api/dealer';
+import type { Page } from '../../api/request';
 import * as waresApi from '../../api/wares';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { WaresCreateEvent, WaresOfflineEvent, WaresOnlineEvent } from '../../event/events';
 import { GM } from '../../model/gm';
 import { keepsStore, UserKind } from '../../model/user_kind';
-import { WaresItemListModel, type WaresItemModel } from '../../model/wares_model';
+import type { WaresItemListModel, WaresItemModel } from '../../model/wares_model';
 import { WaresTypeItemListModel } from '../../model/wares_type_model';
+import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import { MyRouter } from '../../router/my_router';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 export const STATUS_ON_SALE = 1;
@@ -24,27 +25,32 @@ export interface WareListDialogs {
   confirmDelete(): Promise<boolean>;
 }
 
-export class WareListSingleState extends ChangeNotifier {
-  page = 0;
-  totalPages = 0;
-  count = 0;
-  list: WaresItemListModel | null = null;
-  moreFlag = true;
+/** What a first page asks for beyond its status; further pages ask for that of the rows shown. */
+type Filter = Pick<waresApi.SelfQuery, 'wares_type' | 'key_words'>;
+
+/**
+ * One list of the store's goods of one status: pages of 10, "count" and "has_more" read from the
+ * first page, the count reported to the store page.
+ */
+export class WareListSingleState extends PagedListState<WaresItemListModel | null, Page<WaresItemListModel>, Filter> {
   readonly searchController = new TextEditingController();
-  keywords = '';
   waresType = 0;
   typeChoices: [string, number][] = [['所有商品', 0]];
   waresTypes: WaresTypeItemListModel | null = null;
   private subscriptions: Subscription[] = [];
-  /** Numbers the first-page loads. */
-  private loads = 0;
 
   constructor(
     readonly status: number,
     private readonly onCountAll: (count: number) => void,
     private readonly dialogs: WareListDialogs,
   ) {
-    super();
+    super(null, {
+      pageSize: PAGE_SIZE,
+      countFromFirstPage: true,
+      query: () => ({ wares_type: this.waresType, key_words: this.searchController.text }),
+      fetch: (q, filter) => waresApi.self({ ...q, status, ...filter }),
+      merge: appendItems,
+    });
   }
 
   private get userKind(): UserKind | null {
@@ -56,22 +62,37 @@ export class WareListSingleState extends ChangeNotifier {
     return keepsStore(this.userKind);
   }
 
-  get hasMore(): boolean {
-    return this.page <= this.totalPages && this.moreFlag;
+  /** The count divided by 10. */
+  get totalPages(): number {
+    return this.maxPage;
+  }
+
+  /** The first page's count, lowered by each row taken out here. */
+  get count(): number {
+    return this.totalCount;
+  }
+
+  set count(count: number) {
+    this.totalCount = count;
+  }
+
+  /** The keywords of the rows shown. */
+  get keywords(): string {
+    return this.shownQuery?.key_words ?? '';
   }
 
   get rows(): WaresItemModel[] {
     return this.list?.items ?? [];
   }
 
-  start(): void {
+  override start(): void {
     this.waresStatusChangeListener();
-    void this.onRefresh();
+    super.start();
     if (this.showsFilter) void this.getSelfWaresTypes();
   }
 
   waresStatusChangeListener(): void {
-    const refresh = () => void this.onRefresh();
+    const refresh = () => void this._onRefresh();
     if (this.status === STATUS_ON_SALE) {
       this.subscriptions.push(eventBus.on(WaresOnlineEvent).listen(refresh));
       this.subscriptions.push(eventBus.on(WaresCreateEvent).listen(refresh));
@@ -80,45 +101,13 @@ export class WareListSingleState extends ChangeNotifier {
     }
   }
 
-  private query(offset: number, keywords: string) {
-    return { offset, length: PAGE_SIZE, status: this.status, wares_type: this.waresType, key_words: keywords };
-  }
-
-  /**
-   * The first page. Loads are numbered: an answer to a load that a newer one has superseded is
-   * dropped, so an older answer never replaces a newer list.
-   */
-  async onRefresh(): Promise<void> {
-    this.moreFlag = true;
-    const keywords = this.searchController.text;
-    const load = ++this.loads;
-    const res = await waresApi.self(this.query(0, keywords));
-    if (!res.ok || this.disposed || load !== this.loads) return;
-    // further pages continue the search whose rows are shown
-    this.keywords = keywords;
-    const { list: rows, count, hasMore } = res.data;
-    this.moreFlag = hasMore;
-    this.page = 1;
-    this.list = rows;
-    this.count = count;
-    this.onCountAll(count);
-    this.totalPages = Math.trunc(count / PAGE_SIZE);
-    this.notifyListeners();
-  }
-
-  /** The next page of the last first-page load; dropped when a newer first page was asked for meanwhile. */
-  async loadMore(): Promise<void> {
-    const load = this.loads;
-    const res = await waresApi.self(this.query(this.page * PAGE_SIZE, this.keywords));
-    if (!res.ok || this.disposed || load !== this.loads) return;
-    this.page += 1;
-    this.list?.items.push(...res.data.list.items);
-    this.notifyListeners();
+  protected override onFirstPage(): void {
+    this.onCountAll(this.count);
   }
 
   /** Pull to refresh: starts both loads and completes without waiting for them. */
   waresRefreshAndWaresTypes(): Promise<void> {
-    void this.onRefresh();
+    void this._onRefresh();
     if (this.showsFilter) void this.getSelfWaresTypes();
     return Promise.resolve();
   }
@@ -138,7 +127,7 @@ export class WareListSingleState extends ChangeNotifier {
   chooseType(value: number): void {
     this.waresType = value;
     this.notifyListeners();
-    void this.onRefresh();
+    void this._onRefresh();
   }
 
   /** Takes the changed item out of the list: by its key, as a reload may have moved it. */
@@ -185,11 +174,11 @@ export class WareListSingleState extends ChangeNotifier {
     this.count -= 1;
     this.onCountAll(this.count);
     this.notifyListeners();
-    const load = this.loads;
+    const load = this.generation;
     const res = await waresApi.udWares(item.dealerwareId, STATUS_DELETED);
     if (this.disposed) return;
     if (!res.ok) {
-      if (load !== this.loads) return;
+      if (load !== this.generation) return;
       this.count += 1;
       this.onCountAll(this.count);
       this.notifyListeners();

@@ -1,11 +1,11 @@
+import { mapAnswer } from '../../api/request';
 import * as talkApi from '../../api/talk';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import { ChatReadEvent, ChatReceiveEvent } from '../../event/events';
 import { ChatRecordItemModel, ChatRecordModel, type ChatListItemModel } from '../../model/chat_model';
 import { GM } from '../../model/gm';
 import { WSTalkReadModel } from '../../model/ws_models';
-import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
+import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { AudioPlayer } from './message/audio_player';
@@ -19,17 +19,14 @@ export const PANEL_SWITCH_MS = 100;
 /** How long a scroll to the newest message waits before it starts. */
 export const SCROLL_DELAY_MS = 300;
 
-/** The chat with one peer: paged history newest first, sending text, live messages and read receipts. */
-export class IMPageState extends ChangeNotifier {
+/**
+ * The chat with one peer: paged history newest first (older pages join at the end, drawn above),
+ * sending text, live messages and read receipts. The count is the first page's; each message put
+ * at the head here moves the next page's offset on by one.
+ */
+export class IMPageState extends PagedListState<ChatRecordModel | null> {
   readonly audioPlayer = new AudioPlayer();
   readonly textController = new TextEditingController();
-  /** Loaded messages, newest first; absent until the first load has answered. */
-  records: ChatRecordModel | null = null;
-  pageNo = 0;
-  pageTotal = 0;
-  recordCount = 0;
-  /** Messages put at the top since opening: they shift the server's newest-first offsets. */
-  insertedCount = 0;
   /** Whether the emoji panel is open under the input. */
   showEmojiPanel = false;
   /** Whether the input has the keyboard focus, as the view reports it. */
@@ -45,47 +42,53 @@ export class IMPageState extends ChangeNotifier {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly chatListItemModel: ChatListItemModel) {
-    super();
+    super(null, {
+      pageSize: CHAT_PAGE_SIZE,
+      countFromFirstPage: true,
+      fetch: (q) =>
+        mapAnswer(talkApi.records({ chat_list_id: chatListItemModel.chatListId ?? 0, ...q }), (d) => ({ list: d.records, count: d.count })),
+      merge: appendItems,
+    });
+  }
+
+  /** Loaded messages, newest first; absent until the first load has answered. */
+  get records(): ChatRecordModel | null {
+    return this.list;
+  }
+
+  get pageNo(): number {
+    return this.page;
+  }
+
+  get pageTotal(): number {
+    return this.maxPage;
+  }
+
+  get recordCount(): number {
+    return this.totalCount;
   }
 
   private get myId(): string | null {
     return GM.instance.userModel?.userId ?? null;
   }
 
-  get hasMore(): boolean {
-    return this.pageNo <= this.pageTotal;
-  }
-
-  start(): void {
+  override start(): void {
     readThread(this.chatListItemModel);
     void this.onRefresh().then(() => {
       if (!this.disposed) this.addEventListener();
     });
   }
 
-  private query(offset: number) {
-    return { chat_list_id: this.chatListItemModel.chatListId ?? 0, offset, length: CHAT_PAGE_SIZE };
+  protected override firstPageLine(): string {
+    return 'ChatRecords: count: ' + String(this.totalCount);
   }
 
-  async onRefresh(): Promise<void> {
-    const res = await talkApi.records(this.query(0));
-    if (!res.ok || this.disposed) return;
-    const { records, count } = res.data;
-    this.records = records;
-    this.pageNo = 1;
-    this.recordCount = count;
-    log('ChatRecords: count: ' + count);
-    this.pageTotal = Math.floor(count / CHAT_PAGE_SIZE);
-    this.notifyListeners();
+  onRefresh(): Promise<void> {
+    return this._onRefresh();
   }
 
-  async loadMore(): Promise<void> {
-    const offset = this.pageNo * CHAT_PAGE_SIZE + this.insertedCount;
-    const res = await talkApi.records(this.query(offset));
-    if (!res.ok || this.disposed) return;
-    this.records?.items.push(...res.data.records.items);
-    this.pageNo += 1;
-    this.notifyListeners();
+  loadMore(): Promise<void> {
+    return this._loadMore();
   }
 
   async sendTextMsg(): Promise<void> {
@@ -111,13 +114,8 @@ export class IMPageState extends ChangeNotifier {
 
   /** The messages on screen; after a failed first load, those sent and received since. */
   private shownRecords(): ChatRecordItemModel[] {
-    this.records ??= new ChatRecordModel([]);
-    return this.records.items;
-  }
-
-  /** Older pages are asked for only once the first page has arrived. */
-  get firstPageLoaded(): boolean {
-    return this.pageNo > 0;
+    this.list ??= new ChatRecordModel([]);
+    return this.list.items;
   }
 
   addEventListener(): void {

@@ -1,59 +1,48 @@
 import * as talkApi from '../../api/talk';
-import { NotifyRecordModel, type NotifyListItemModel } from '../../model/chat_model';
-import { ChangeNotifier } from '../../util/change_notifier';
-import { log } from '../../util/log';
+import type { NotifyListItemModel, NotifyRecordModel } from '../../model/chat_model';
+import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import { readThread } from './read_thread';
 
 export const NOTIFY_PAGE_SIZE = 10;
 
-/** One notice thread, read-only: its notices page by page, cleared of its unread count when opened. */
-export class NotifyPageState extends ChangeNotifier {
-  /** Loaded notices in server order; absent until the first answer. */
-  records: NotifyRecordModel | null = null;
-  /** Pages of 10 fetched so far. */
-  pageNo = 0;
-  totalCount = 0;
-  maxPage = 0;
-  /** Grows with every applied refresh: a page asked for before it belongs to the list it replaced. */
-  private generation = 0;
-
+/**
+ * One notice thread, read-only: its notices page by page, cleared of its unread count when opened.
+ * The count and the last page are the last refresh's.
+ */
+export class NotifyPageState extends PagedListState<NotifyRecordModel | null> {
   constructor(readonly notifyListItemModel: NotifyListItemModel) {
-    super();
+    super(null, {
+      pageSize: NOTIFY_PAGE_SIZE,
+      countFromFirstPage: true,
+      fetch: (q) => talkApi.notifyRecords({ notify_list_id: notifyListItemModel.notifyListId ?? 0, ...q }),
+      merge: appendItems,
+    });
   }
 
-  /** More pages while the page number is at most the count of the last refresh divided by 10. */
-  get hasMore(): boolean {
-    return this.pageNo <= this.maxPage;
+  /** Loaded notices in server order; absent until the first answer. */
+  get records(): NotifyRecordModel | null {
+    return this.list;
   }
 
-  start(): void {
+  /** Pages of 10 fetched so far. */
+  get pageNo(): number {
+    return this.page;
+  }
+
+  override start(): void {
     readThread(this.notifyListItemModel);
-    void this.onRefresh();
+    super.start();
   }
 
-  private fetch(offset: number) {
-    return talkApi.notifyRecords({ notify_list_id: this.notifyListItemModel.notifyListId ?? 0, offset, length: NOTIFY_PAGE_SIZE });
+  protected override firstPageLine(): string {
+    return 'NotifyRecords: count: ' + String(this.totalCount);
   }
 
-  async onRefresh(): Promise<void> {
-    const res = await this.fetch(0);
-    if (!res.ok || this.disposed) return;
-    this.generation++;
-    this.records = res.data.list;
-    this.pageNo = 1;
-    this.totalCount = res.data.count;
-    log('NotifyRecords: count: ' + this.totalCount);
-    this.maxPage = Math.floor(this.totalCount / NOTIFY_PAGE_SIZE);
-    this.notifyListeners();
+  onRefresh(): Promise<void> {
+    return this._onRefresh();
   }
 
-  async loadMore(): Promise<void> {
-    const generation = this.generation;
-    const res = await this.fetch(this.pageNo * NOTIFY_PAGE_SIZE);
-    // a refresh answered meanwhile: this page would repeat or skip notices of the new list
-    if (!res.ok || this.disposed || generation !== this.generation) return;
-    this.records?.items.push(...res.data.list.items);
-    this.pageNo += 1;
-    this.notifyListeners();
+  loadMore(): Promise<void> {
+    return this._loadMore();
   }
 }

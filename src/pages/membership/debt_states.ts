@@ -1,12 +1,11 @@
 import * as membershipApi from '../../api/membership';
 import type { DebtRecordModel } from '../../model/jifen_model';
-import { PagedListState } from '../../provider/paged_list_state';
+import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { checkDebt } from './checks';
 import { ChangeFormState, type Confirm } from './change_form_state';
-import { appendItems } from './paging';
 
 /** "/membership/add/debt": records a debt or a repayment typed in yuan, once confirmed. */
 export class AddDebtPageState extends ChangeFormState {

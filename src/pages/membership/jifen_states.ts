@@ -1,13 +1,12 @@
 import * as jifenApi from '../../api/jifen';
 import type { JiFenItemModel, JiFenModel, JiFenRecordModel } from '../../model/jifen_model';
-import { PagedListState } from '../../provider/paged_list_state';
+import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { ChangeFormState, type Confirm } from './change_form_state';
 import { checkPoints } from './checks';
-import { appendItems } from './paging';
 
 /** The customer and goods item the points pages are about: {"user_id", "dealerware_id"}. */
 export type JiFenKey = Record<string, string>;

@@ -2,10 +2,9 @@ import * as inviteApi from '../../api/invite';
 import * as membershipApi from '../../api/membership';
 import type { Answer, Page, PageQuery } from '../../api/request';
 import type { InviteUserListModel, InviteUserModel } from '../../model/invite_model';
-import { PagedListState } from '../../provider/paged_list_state';
+import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import { MyRouter } from '../../router/my_router';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { appendItems } from './paging';
 
 type CustomerPage = (query: PageQuery & { key_words: string }) => Promise<Answer<Page<InviteUserListModel>>>;
 

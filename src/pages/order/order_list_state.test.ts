@@ -108,6 +108,44 @@ describe('OrderListViewState', () => {
     expect(GM.instance.badgeModel!.myOrderNew).toBe(1);
   });
 
+  it('a load-more begun with the first refresh, and one begun before a refresh, add no order twice', async () => {
+    const waiting: { offset: number; go: () => void }[] = [];
+    let tag = 'a';
+    server.use(
+      http.get(apiUrl('/order/mine'), async ({ request }) => {
+        const offset = Number(new URL(request.url).searchParams.get('offset'));
+        const list = Array.from({ length: 10 }, (_, i) => order({ order_id: tag + String(offset + i) }));
+        await new Promise<void>((go) => waiting.push({ offset, go }));
+        return envelope({ list, count: 25 });
+      }),
+    );
+    /** Once `asked` requests have come, answers the one still waiting for `offset`. */
+    const answer = async (offset: number, asked: number) => {
+      await vi.waitFor(() => expect(waiting).toHaveLength(asked));
+      const at = waiting.findIndex((w) => w.offset === offset);
+      waiting[at]!.go();
+      waiting[at] = { offset: -1, go: () => {} };
+    };
+    const ids = (s: OrderListViewState) => s.orders?.map((o) => o.orderId);
+    const s = new OrderListViewState(1, 1, '/order/mine', dialogs().d);
+    // a finger dragged on the list while the first page loads
+    const refresh = s._onRefresh();
+    const early = s._loadMore();
+    await answer(0, 1);
+    await Promise.all([refresh, early]);
+    expect(ids(s)).toEqual(Array.from({ length: 10 }, (_, i) => 'a' + String(i)));
+    // a pull while the next page loads: that page is of the list the pull replaces
+    const more = s._loadMore();
+    tag = 'b';
+    const pull = s._onRefresh();
+    await answer(0, 3);
+    await pull;
+    await answer(10, 3);
+    await more;
+    expect(ids(s)).toEqual(Array.from({ length: 10 }, (_, i) => 'b' + String(i)));
+    expect(s.pageCounter).toBe(1);
+  });
+
   it('reloads on its own event only, and stops listening when disposed', async () => {
     list('/order/my/dealer', () => ({ list: [], count: 0 }));
     const s = new OrderListViewState(7, 2, '/order/my/dealer', dialogs().d);

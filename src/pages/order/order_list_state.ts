@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import * as orderApi from '../../api/order';
-import type { Answer } from '../../api/request';
+import { mapAnswer, type Answer } from '../../api/request';
 import { eventBus, type Subscription } from '../../event/event_bus';
 import {
   DealerOrderReceiveEvent,
@@ -18,8 +18,8 @@ import {
 import { GM } from '../../model/gm';
 import { ListSide, OrderStatus, REFUNDING, type OrderItemModel } from '../../model/order_model';
 import type { OrderCounter } from '../../model/badge_model';
+import { PagedListState } from '../../provider/paged_list_state';
 import { MyRouter } from '../../router/my_router';
-import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { MoneyUtil } from '../../util/money_util';
 import { Toast } from '../../util/toast';
@@ -54,11 +54,12 @@ export function refundFine(realPayed: number, overdueRate: number): number {
   return Math.trunc((realPayed * overdueRate) / 100);
 }
 
-export class OrderListViewState extends ChangeNotifier {
-  pageCounter = 0;
-  lastPage = 0;
-  total = 0;
-  orders: OrderItemModel[] | null = null;
+/**
+ * One order list: pages of 10 of one status, "count" of the first page only. The total is lowered
+ * by each order shipped, served or received here, and written into the list's counter after every
+ * refresh.
+ */
+export class OrderListViewState extends PagedListState<OrderItemModel[] | null> {
   busy = false;
   readonly expressController = new TextEditingController();
   /** The order id the express field's text was typed for. */
@@ -71,23 +72,50 @@ export class OrderListViewState extends ChangeNotifier {
     readonly url: orderApi.OrderListPath,
     private readonly dialogs: OrderListDialogs,
   ) {
-    super();
+    super(null, {
+      pageSize: PAGE_SIZE,
+      countFromFirstPage: true,
+      fetch: (q) => mapAnswer(orderApi.lists[url]({ ...q, status }), (d) => ({ list: d.list, count: d.count ?? 0 })),
+      merge: (into, page) => into?.push(...(page ?? [])),
+    });
   }
 
   private get isDealerList(): boolean {
     return this.listType === ListSide.seller && this.url === DEALER_URL;
   }
 
-  get hasMore(): boolean {
-    return this.pageCounter <= this.lastPage;
+  /** Pages loaded since the last refresh. */
+  get pageCounter(): number {
+    return this.page;
+  }
+
+  /** The refreshed total divided by 10. */
+  get lastPage(): number {
+    return this.maxPage;
+  }
+
+  get total(): number {
+    return this.totalCount;
+  }
+
+  set total(total: number) {
+    this.totalCount = total;
+  }
+
+  get orders(): OrderItemModel[] | null {
+    return this.list;
+  }
+
+  set orders(orders: OrderItemModel[] | null) {
+    this.list = orders;
   }
 
   get itemCount(): number {
     return this.orders?.length ?? 0;
   }
 
-  start(): void {
-    void this._onRefresh();
+  override start(): void {
+    super.start();
     this._addListChangeListener();
   }
 
@@ -106,32 +134,10 @@ export class OrderListViewState extends ChangeNotifier {
     this.redraw();
   }
 
-  private page(offset: number) {
-    return orderApi.lists[this.url]({ offset, length: PAGE_SIZE, status: this.status });
-  }
-
-  async _onRefresh(): Promise<void> {
-    const res = await this.page(0);
-    if (res.ok) {
-      const data = res.data;
-      if (!this.disposed) {
-        this.pageCounter = 1;
-        this.orders = data.list;
-        this.total = data.count ?? 0;
-        this.lastPage = Math.trunc(this.total / PAGE_SIZE);
-        this.notifyListeners();
-      }
-    }
+  /** The first page; the counter follows the total whatever the answer, also after the view closed. */
+  override async _onRefresh(): Promise<void> {
+    await super._onRefresh();
     this._updateBadge();
-  }
-
-  async _loadMore(): Promise<void> {
-    const res = await this.page(this.pageCounter * PAGE_SIZE);
-    if (!res.ok || this.disposed) return;
-    const data = res.data;
-    this.pageCounter += 1;
-    this.orders = [...(this.orders ?? []), ...data.list];
-    this.notifyListeners();
   }
 
   /** The list's event, by status and side; every one reloads the list. */

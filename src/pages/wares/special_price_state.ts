@@ -4,7 +4,7 @@ import * as inviteApi from '../../api/invite';
 import * as waresApi from '../../api/wares';
 import type { Page } from '../../api/request';
 import type { InviteUserListModel } from '../../model/invite_model';
-import { PagedListState } from '../../provider/paged_list_state';
+import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import { MyRouter } from '../../router/my_router';
 import { unfocus } from '../../router/navigator';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -13,34 +13,21 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 
 const PAGE_SIZE = 20;
 
-/** A page of customers, with the keywords it was asked for. */
-type CustomerPage = Page<InviteUserListModel | null> & { keywords: string };
-
 /**
  * The store's customers: pages of 20, "count" read from the first page only. Further pages
- * continue the search whose rows are shown, not the field's text; answers of a superseded first
- * page, or further pages begun before it, are dropped (`PagedListState`).
+ * continue the search whose rows are shown, not the field's text.
  */
-export class SpecialPriceUserListPageState extends PagedListState<InviteUserListModel | null, CustomerPage> {
+export class SpecialPriceUserListPageState extends PagedListState<InviteUserListModel | null, Page<InviteUserListModel | null>, string> {
   readonly searchController = new TextEditingController();
-  /** The keywords of the list shown. */
-  private keywords = '';
 
   constructor(readonly dealerwareId: string) {
     super(null, {
       pageSize: PAGE_SIZE,
       countFromFirstPage: true,
-      fetch: async (q) => {
-        const keywords = q.offset === 0 ? this.searchController.text : this.keywords;
-        const res = await inviteApi.v2UserList({ ...q, key_words: keywords });
-        return res.ok ? { ...res, data: { ...res.data, keywords } } : res;
-      },
-      merge: (into, page) => into?.items.push(...(page?.items ?? [])),
+      query: () => this.searchController.text,
+      fetch: (q, keywords) => inviteApi.v2UserList({ ...q, key_words: keywords }),
+      merge: appendItems,
     });
-  }
-
-  protected override onFirstPage(page: CustomerPage): void {
-    this.keywords = page.keywords;
   }
 
   /** The search action and the pull: the first page again. */

@@ -1,6 +1,6 @@
 import * as waresApi from '../../api/wares';
 import { WaresItemListModel } from '../../model/wares_model';
-import { ChangeNotifier } from '../../util/change_notifier';
+import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 export const SEARCH_PAGE_SIZE = 10;
@@ -13,82 +13,59 @@ export interface WaresSearchArgs {
   hasPromotion?: boolean;
 }
 
-/** A keyword search of one store's goods, ten at a time. */
-export class WaresSearchPageState extends ChangeNotifier {
-  searchResults = new WaresItemListModel([]);
+/**
+ * A keyword search of one store's goods, ten at a time: every request sends the field's text as
+ * it stands, and every page sets the count.
+ */
+export class WaresSearchPageState extends PagedListState<WaresItemListModel> {
   readonly keyword = new TextEditingController();
   isLoading = false;
-  pageNo = 0;
-  maxPageNo = 0;
-  totalCount = 0;
   /** Grows with every fresh first page, so the list starts again from its top. */
   searchRound = 0;
-  /** Only the answer of the latest request is applied: an older one would mix keywords. */
-  private requestSeq = 0;
   /** Requests still out; the overlay shows while any is. */
   private pending = 0;
 
   constructor(readonly args: WaresSearchArgs) {
-    super();
+    super(new WaresItemListModel([]), {
+      pageSize: SEARCH_PAGE_SIZE,
+      fetch: (q) => this.searching(waresApi.v2BuyerSearch({ dealer_id: args.dealerId, wares_type: 0, key_words: this.keyword.text, ...q })),
+      merge: appendItems,
+    });
   }
 
-  start(): void {
-    void this._getWareList();
+  get searchResults(): WaresItemListModel {
+    return this.list;
   }
 
-  get hasMore(): boolean {
-    return this.pageNo <= this.maxPageNo;
+  get pageNo(): number {
+    return this.page;
   }
 
-  private async request(offset: number): Promise<{ list: WaresItemListModel; count: number } | null | 'stale'> {
-    const seq = ++this.requestSeq;
+  get maxPageNo(): number {
+    return this.maxPage;
+  }
+
+  /** The overlay covers the list from the start of each request to its end, whatever became of its answer. */
+  private async searching<T>(request: Promise<T>): Promise<T> {
     this.pending += 1;
     this.isLoading = true;
     this.notifyListeners();
-    const res = await waresApi.v2BuyerSearch({ dealer_id: this.args.dealerId, wares_type: 0, key_words: this.keyword.text, offset, length: SEARCH_PAGE_SIZE });
-    this.pending -= 1;
-    if (this.disposed) return 'stale';
-    if (seq !== this.requestSeq) {
-      // dropped, but it no longer keeps the overlay up
-      this.finish();
-      return 'stale';
+    try {
+      return await request;
+    } finally {
+      this.pending -= 1;
+      this.isLoading = this.pending > 0;
+      this.notifyListeners();
     }
-    return res.ok ? res.data : null;
   }
 
-  private finish(): void {
-    this.isLoading = this.pending > 0;
-    this.notifyListeners();
+  protected override onFirstPage(): void {
+    this.searchRound += 1;
   }
 
   /** A new search from the first page. */
-  async _getWareList(): Promise<void> {
-    const r = await this.request(0);
-    if (r === 'stale') return;
-    if (r) {
-      this.searchResults = r.list;
-      this.searchRound += 1;
-      this.pageNo = 1;
-      this.setCount(r.count);
-    }
-    this.finish();
-  }
-
-  /** The next page, appended. */
-  async _loadMore(): Promise<void> {
-    const r = await this.request(this.pageNo * SEARCH_PAGE_SIZE);
-    if (r === 'stale') return;
-    if (r) {
-      this.searchResults = new WaresItemListModel([...this.searchResults.items, ...r.list.items]);
-      this.pageNo += 1;
-      this.setCount(r.count);
-    }
-    this.finish();
-  }
-
-  private setCount(count: number): void {
-    this.totalCount = count;
-    this.maxPageNo = Math.floor(count / SEARCH_PAGE_SIZE);
+  _getWareList(): Promise<void> {
+    return this._onRefresh();
   }
 
   override dispose(): void {
