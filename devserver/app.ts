@@ -42,6 +42,8 @@ import { registerLateAnswers, registerTestHooks } from './test_hooks';
 
 /** The largest JSON body any endpoint reads. */
 export const MAX_JSON_BYTES = 1024 * 1024;
+/** The largest websocket frame the stand-in reads. */
+export const MAX_WS_FRAME_BYTES = 64 * 1024;
 
 export interface AppOptions {
   /** Folder of the built app to serve at "/", if any. */
@@ -62,7 +64,9 @@ export function createApp(opts: AppOptions = {}) {
   // everything else: the caller is known, as `c.var.user`
   const api: AuthedApi = new Hono<AuthedEnv>();
   // the websocket needs the node server: main.ts injects it after serve()
-  const { upgradeWebSocket, injectWebSocket } = createNodeWebSocket({ app });
+  const { upgradeWebSocket, injectWebSocket, wss } = createNodeWebSocket({ app });
+  // the app's frames are a login token and read receipts: anything larger is refused unread
+  wss.options.maxPayload = MAX_WS_FRAME_BYTES;
 
   const tooLarge = (c: Context) => c.json({ code: '4013', message: '请求内容过大', data: null }, 413);
   app.use('/api/*', bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }));

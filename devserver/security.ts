@@ -53,8 +53,16 @@ export class GuessLimiter {
 
   fail(key: string): void {
     const e = this.live(key);
-    if (e) e.count += 1;
-    else this.fails.set(key, { count: 1, until: this.now() + this.windowMs });
+    if (e) {
+      e.count += 1;
+      return;
+    }
+    // windows of the same length end in the order they began: the ended ones are at the front
+    for (const [k, x] of this.fails) {
+      if (x.until > this.now()) break;
+      this.fails.delete(k);
+    }
+    this.fails.set(key, { count: 1, until: this.now() + this.windowMs });
   }
 
   clear(key: string): void {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { OrderBook } from './books/orders';
 import { ChatBook } from './books/chat';
 import { WalletBook } from './books/wallet';
-import { UploadStore } from './books/files';
+import { UPLOAD_KEY_PREFIX, UploadStore } from './books/files';
 import { StoreBook } from './books/stores';
 import { PromotionBook } from './books/promotions';
 import { StoreLinkBook } from './books/store_links';
@@ -56,6 +56,8 @@ export interface DevUser {
 
 /** How long a login token is good for. */
 export const TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+/** Sessions one user keeps at once: phones, and the browser tests' many logins of one account. */
+export const MAX_SESSIONS = 200;
 
 interface Session {
   userId: string;
@@ -112,9 +114,22 @@ export class DevState {
     return prefix + String(this.seq);
   }
 
+  /** A new session; ended ones are dropped, and a user's oldest beyond `MAX_SESSIONS` ends. */
   issueToken(user: DevUser): string {
     const token = randomBytes(24).toString('hex');
     this.sessions.set(token, { userId: user.user_id, expires: this.now() + TOKEN_TTL_MS });
+    let mine = 0;
+    for (const [t, s] of this.sessions) {
+      if (s.expires <= this.now()) this.sessions.delete(t);
+      else if (s.userId === user.user_id) mine++;
+    }
+    // oldest first: a map keeps the order sessions were made in
+    for (const [t, s] of this.sessions) {
+      if (mine <= MAX_SESSIONS) break;
+      if (s.userId !== user.user_id) continue;
+      this.sessions.delete(t);
+      mine--;
+    }
     return token;
   }
 
@@ -132,6 +147,29 @@ export class DevState {
   /** Ends every session of a user but the one kept (a password change keeps the caller's). */
   endSessions(userId: string, keep?: string): void {
     for (const [token, s] of this.sessions) if (s.userId === userId && token !== keep) this.sessions.delete(token);
+  }
+
+  /**
+   * Every uploaded file's key some record points at: profiles, stores and their goods, slides and
+   * their pages, promotions, orders and chat messages. Read whole, so a new kind of record that
+   * keeps a key is counted without a word here, as long as it hangs off one of these.
+   */
+  uploadsInUse(): Set<string> {
+    const keys = new Set<string>();
+    const stack: unknown[] = [[...this.users.values()], this.stores.all(), this.orders.values(), this.chat.messages];
+    for (const store of this.stores.all()) {
+      stack.push(this.promotions.promotionsOf(store.dealer.dealer_id));
+      for (const c of store.carousels) stack.push(this.carouselPages.segmentsOf(c.id));
+    }
+    while (stack.length > 0) {
+      const v = stack.pop();
+      if (typeof v === 'string') {
+        if (v.startsWith(UPLOAD_KEY_PREFIX)) keys.add(v);
+      } else if (v !== null && typeof v === 'object') {
+        for (const x of Array.isArray(v) ? v : Object.values(v)) stack.push(x);
+      }
+    }
+    return keys;
   }
 
   userByPhone(phone: string): DevUser | undefined {

@@ -2,7 +2,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { createApp } from './app';
+import { createApp, MAX_WS_FRAME_BYTES } from './app';
 import { DEMO_PASSWORD } from './seed';
 import { registerNativeSide } from '../src/platform/method_channel';
 import { createWsNativeSide } from '../src/platform/ws_native';
@@ -95,6 +95,19 @@ describe('stand-in websocket', () => {
       expect([unread(), ownerUnread()]).toEqual([0, 1]);
       consumer.ws.close();
       await consumer.closed;
+    } finally {
+      server.close();
+    }
+  });
+
+  it('closes a socket that sends a frame larger than any the app sends, unread', async () => {
+    const { server, base } = await start();
+    try {
+      const big = open(`ws://${base}/api/wss`);
+      await big.opened;
+      big.ws.send(JSON.stringify({ token: 'x'.repeat(MAX_WS_FRAME_BYTES) }));
+      // 1009: the message is too big
+      expect(await big.closed).toBe(1009);
     } finally {
       server.close();
     }

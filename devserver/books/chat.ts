@@ -31,6 +31,11 @@ export interface DevNotice {
   created: string;
 }
 
+/** The messages one conversation keeps; older ones go as new ones come. */
+export const MAX_CONVERSATION_MESSAGES = 1000;
+
+const pairKey = (a: string, b: string) => (a < b ? `${a}:${b}` : `${b}:${a}`);
+
 export class ChatBook {
   /** all messages, oldest first */
   messages: DevMessage[] = [];
@@ -38,6 +43,8 @@ export class ChatBook {
   hidden = new Set<string>();
   notices: DevNoticeThread[] = [];
   private seq = 1;
+  /** messages kept per conversation */
+  private readonly counts = new Map<string, number>();
 
   add(from: string, to: string, content: string, created: string, opts: { read?: boolean; type?: number } = {}): DevMessage {
     const m: DevMessage = {
@@ -50,6 +57,14 @@ export class ChatBook {
       read: opts.read ?? false,
     };
     this.messages.push(m);
+    // a conversation keeps its newest messages only
+    const pair = pairKey(from, to);
+    const n = (this.counts.get(pair) ?? 0) + 1;
+    this.counts.set(pair, n);
+    if (n > MAX_CONVERSATION_MESSAGES) {
+      this.messages.splice(this.messages.findIndex((x) => pairKey(x.from_user_id, x.to_user_id) === pair), 1);
+      this.counts.set(pair, n - 1);
+    }
     return m;
   }
 

@@ -1,9 +1,18 @@
 // The object store: upload tokens bound to the keys and the user they were issued for, the files
-// stored under those keys, and the seeded pictures.
+// stored under those keys, and the seeded pictures. What one user keeps is bounded: live keys by
+// number, stored files by bytes, and a file nothing points at is dropped once its hour is over.
 import { randomBytes } from 'node:crypto';
 import { makePng } from '../png';
 
 const TOKEN_TTL_MS = 60 * 60 * 1000;
+/** The bytes one user's stored files may take: one 100 MB video and room for pictures beside it. */
+export const UPLOAD_QUOTA_BYTES = 150 * 1024 * 1024;
+/** How long an uploaded file waits for a record to point at it, as long as its token lasted. */
+export const UNUSED_FILE_TTL_MS = TOKEN_TTL_MS;
+/** Every uploaded file's key begins so; seeded and made pictures' keys do not. */
+export const UPLOAD_KEY_PREFIX = 'up/';
+/** Keys of live tokens one user holds at most; a new token ends the oldest beyond it. */
+export const MAX_LIVE_KEYS = 100;
 
 interface UploadGrant {
   keys: Set<string>;
@@ -16,14 +25,43 @@ export class UploadStore {
   files = new Map<string, Buffer>();
   /** who asked for the token each stored key came with */
   owners = new Map<string, string>();
+  /** when each uploaded file was stored (seeded and made files are not uploads) */
+  private readonly storedAt = new Map<string, number>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
   issue(count: number, owner: string): { token: string; keys: string[] } {
     const token = randomBytes(24).toString('hex');
-    const keys = Array.from({ length: count }, () => 'up/' + randomBytes(12).toString('hex'));
+    const keys = Array.from({ length: count }, () => UPLOAD_KEY_PREFIX + randomBytes(12).toString('hex'));
     this.grants.set(token, { keys: new Set(keys), owner, expires: this.now() + TOKEN_TTL_MS });
+    this.trimGrants(owner);
     return { token, keys };
+  }
+
+  /** Ends expired tokens, and the owner's oldest live ones while they hold more keys than they may. */
+  private trimGrants(owner: string): void {
+    let live = 0;
+    for (const g of this.grants.values()) if (g.owner === owner && g.expires >= this.now()) live += g.keys.size;
+    for (const [token, g] of this.grants) {
+      if (g.expires < this.now()) this.grants.delete(token);
+      else if (g.owner === owner && live > MAX_LIVE_KEYS) {
+        live -= g.keys.size;
+        this.grants.delete(token);
+      }
+    }
+  }
+
+  /** Whether a file of this size fits the quota of the user the token was issued to (an unknown token stores nothing anyway). */
+  fits(token: string, size: number): boolean {
+    const g = this.grants.get(token);
+    return g === undefined || this.bytesOf(g.owner) + size <= UPLOAD_QUOTA_BYTES;
+  }
+
+  /** The bytes of the files a user has stored. */
+  bytesOf(owner: string): number {
+    let n = 0;
+    for (const [key, who] of this.owners) if (who === owner) n += this.files.get(key)?.length ?? 0;
+    return n;
   }
 
   /** Takes a key of a live token; each key stores one file. */
@@ -38,6 +76,23 @@ export class UploadStore {
 
   store(key: string, bytes: Buffer): void {
     this.files.set(key, bytes);
+    if (this.owners.has(key)) this.storedAt.set(key, this.now());
+  }
+
+  /** Whether some uploaded file has waited longer than its hour, so a sweep may free something. */
+  hasStale(): boolean {
+    for (const at of this.storedAt.values()) if (at + UNUSED_FILE_TTL_MS <= this.now()) return true;
+    return false;
+  }
+
+  /** Drops the uploaded files older than their hour that nothing points at. */
+  sweep(inUse: ReadonlySet<string>): void {
+    for (const [key, at] of this.storedAt) {
+      if (at + UNUSED_FILE_TTL_MS > this.now() || inUse.has(key)) continue;
+      this.files.delete(key);
+      this.owners.delete(key);
+      this.storedAt.delete(key);
+    }
   }
 
   /** A picture the user uploaded themselves: the only kind a profile or store may point at. */

@@ -8,6 +8,8 @@ import type { DevAddress, DevState, DevUser } from '../state';
 export const MAX_ADDRESSES = 10;
 const MAX_TEXT = 100;
 const MAX_ADVICE = 125;
+/** Feedback the stand-in keeps, the newest. */
+export const MAX_ADVICE_KEPT = 1000;
 /** Feedback channels are small numbers: the app sends 1. */
 const MAX_CHAN = 9;
 
@@ -100,6 +102,7 @@ export function registerAccount(api: AuthedApi, state: DevState): AdviceRecord[]
     if (text.length > MAX_ADVICE) return fail(c, '4001', '内容过长');
     if (!isWholeIn(b.chan, 1, MAX_CHAN)) return fail(c, '4001', rangeRefusal('反馈渠道', 1, MAX_CHAN));
     advice.push({ user_id: c.var.user.user_id, advice: text, chan: b.chan, created: now() });
+    if (advice.length > MAX_ADVICE_KEPT) advice.shift();
     return ok(c);
   });
 

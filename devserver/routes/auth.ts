@@ -41,8 +41,9 @@ export function registerAuth(open: Hono, api: AuthedApi, state: DevState): void 
     // a password changed or reset while this one was checked opens nothing any more
     const changed = u !== undefined && u.passwordHash !== checked;
     if (!u || !right || waiting || changed) {
+      // an unknown phone has no account to hold back: only its address counts
       if (!right) {
-        state.passwordGuesses.fail(account);
+        if (u) state.passwordGuesses.fail(account);
         state.addressPasswordGuesses.fail(address);
       }
       return fail(c, '1001', '账号或密码错误');

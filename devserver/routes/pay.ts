@@ -26,6 +26,8 @@ export function unchargeable(o: DevOrder): string | null {
 }
 const UNPAID = '订单未支付';
 const FAMILIES: PayFamily[] = ['order', 'numbercard', 'membership'];
+/** Payments handed to a provider that the stand-in remembers. */
+const MAX_PENDING = 10_000;
 
 /** Payment stand-in: provider parameters, the provider's notice, and server-side confirmation. */
 export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
@@ -61,6 +63,8 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
   function newRef(orderId: string, channel: PayChannelText): string {
     const ref = randomBytes(16).toString('hex');
     pending.set(ref, { orderId, channel, confirmed: false });
+    // payments handed out long ago and never finished are forgotten first
+    if (pending.size > MAX_PENDING) pending.delete(pending.keys().next().value!);
     return ref;
   }
 

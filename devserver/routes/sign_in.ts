@@ -11,6 +11,8 @@ type Purpose = 'login' | 'register' | 'reset' | 'withdraw';
 
 const PHONE = /^1\d{10}$/;
 const MIN_PASSWORD = 6;
+/** Codes sent and not yet used that the stand-in remembers. */
+const MAX_CODES_OUT = 10_000;
 const MAX_PASSWORD = 64;
 
 /** Codes sent in this run: purpose and phone -> the auth id of the sending and the wrong tries so far. */
@@ -18,9 +20,13 @@ export class SmsBook {
   private sent = new Map<string, { authId: string; wrong: number }>();
   constructor(private readonly state: DevState) {}
 
+  /** A new code for the phone; the oldest code still unused goes when too many are out. */
   send(purpose: Purpose, phone: string): string {
     const authId = this.state.nextId('auth');
-    this.sent.set(purpose + ':' + phone, { authId, wrong: 0 });
+    const key = purpose + ':' + phone;
+    this.sent.delete(key);
+    this.sent.set(key, { authId, wrong: 0 });
+    if (this.sent.size > MAX_CODES_OUT) this.sent.delete(this.sent.keys().next().value!);
     return authId;
   }
 
@@ -166,12 +172,13 @@ export function registerSignIn(app: Hono, open: Hono, api: AuthedApi, state: Dev
     return ok(c, null);
   });
 
-  // carousels a store took over from another; a second import of the same one is answered alike
+  // carousels a store took over from another; a second import of the same one is answered alike,
+  // and only a slide that exists is kept
   const imported = new Set<string>();
   api.post('/carousel/import', async (c) => {
     const u = c.var.user;
     const id = str((await body(c)).carousel_id);
-    if (id === '') return fail(c, '3001', '轮播图不存在');
+    if (!state.stores.all().some((s) => s.carousels.some((x) => x.id === id))) return fail(c, '3001', '轮播图不存在');
     if (u.dealer_id === '0' || u.dealer_id === '') return fail(c, '3002', '您还没有店铺，无法导入');
     imported.add(u.dealer_id + ':' + id);
     return ok(c, null);
