@@ -39,6 +39,11 @@ export function WaresFilterBar({ menu, value, onChoose, controller, onSearch }: 
   );
 }
 
+/** Whether a picker's set of chosen ids holds the goods item (its row's `isContain`). */
+export function isContain(ids: ReadonlySet<string>, item: WaresItemModel): boolean {
+  return item.dealerwareId !== null && ids.has(item.dealerwareId);
+}
+
 export interface PickerRowProps {
   item: WaresItemModel;
   chosen: boolean;

@@ -140,7 +140,8 @@ describe('carousels', () => {
       gallery.videos.push(new File([new Uint8Array(8)], 'v.mp4'));
       await s._addVideo();
       await s._addImage();
-      s.setText(0, '夏季');
+      // what the title field does with typed text
+      s.contents[0].content = '夏季';
       store.failAt = 1 + 2; // the cover, p1, then the video
       await s._createCarousel();
       expect(store.nums).toEqual([3]);

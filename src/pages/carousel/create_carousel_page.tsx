@@ -47,21 +47,22 @@ function PictureSegment({ path, onTap }: { path: string; onTap: () => void }) {
   return <div role="button" aria-label="更换图片" onClick={onTap}>{url && <img src={url} alt="" />}</div>;
 }
 
-function Segment({ s, c, index }: { s: CreateCarouselPageState; c: CarouselContentModel; index: number }) {
+function Segment({ c, index, onTapUpdate, onTapDel }: { c: CarouselContentModel; index: number; onTapUpdate: (index: number, type: number) => void; onTapDel: (index: number) => void }) {
+  // typed text goes straight into the segment, without a redraw
   let body;
   switch (c.contentType) {
     case 1:
-      body = <input aria-label="标题" defaultValue={c.content} onChange={(e) => s.setText(index, e.target.value)} />;
+      body = <input aria-label="标题" defaultValue={c.content} onChange={(e) => (c.content = e.target.value)} />;
       break;
     case 2:
-      body = <textarea aria-label="段落" rows={3} defaultValue={c.content} onChange={(e) => s.setText(index, e.target.value)} />;
+      body = <textarea aria-label="段落" rows={3} defaultValue={c.content} onChange={(e) => (c.content = e.target.value)} />;
       break;
     case 3:
-      body = <PictureSegment path={c.content} onTap={() => void s._onTapUpdate(index, 3)} />;
+      body = <PictureSegment path={c.content} onTap={() => onTapUpdate(index, 3)} />;
       break;
     default:
       body = (
-        <div role="button" className="carousel-segment-video" onClick={() => void s._onTapUpdate(index, 4)}>
+        <div role="button" className="carousel-segment-video" onClick={() => onTapUpdate(index, 4)}>
           {'视频：' + c.content}
         </div>
       );
@@ -69,10 +70,32 @@ function Segment({ s, c, index }: { s: CreateCarouselPageState; c: CarouselConte
   return (
     <div className="carousel-segment" data-testid="carousel-segment">
       {body}
-      <button type="button" className="carousel-segment-delete" aria-label="删除该段" onClick={() => s._onTapDel(index)}>
+      <button type="button" className="carousel-segment-delete" aria-label="删除该段" onClick={() => onTapDel(index)}>
         <CloseCircleOutline fontSize={22} />
       </button>
     </div>
+  );
+}
+
+interface CarouselContentListProps {
+  /** The add tile: opens the sheet of segment types. */
+  onTapAdd: () => void;
+  onTapUpdate: (index: number, type: number) => void;
+  onTapDel: (index: number) => void;
+  /** The page's own segments, which the text fields write into. */
+  contents: CarouselContentModel[];
+}
+
+/** The segment editor: one row per segment, then the add tile. */
+function CarouselContentList({ onTapAdd, onTapUpdate, onTapDel, contents }: CarouselContentListProps) {
+  return (
+    <>
+      {contents.map((c, i) => (
+        // a segment's text field keeps its own editing state; a new key per segment object keeps it with its segment
+        <Segment key={keyOf(c)} c={c} index={i} onTapUpdate={onTapUpdate} onTapDel={onTapDel} />
+      ))}
+      <button type="button" className="carousel-add" aria-label="添加内容" style={{ backgroundImage: `url(${assetURL('store/icon_zj')})` }} onClick={onTapAdd} />
+    </>
   );
 }
 
@@ -86,16 +109,11 @@ export function CreateCarouselPage() {
           <SelectedImage size={80} image={s.cover} onTap={() => void s._getImage()} />
         </div>
         <div className="carousel-caption">轮播图首页图片</div>
-        {s.contents.map((c, i) => (
-          // a segment's text field keeps its own editing state; a new key per segment object keeps it with its segment
-          <Segment key={keyOf(c)} s={s} c={c} index={i} />
-        ))}
-        <button
-          type="button"
-          className="carousel-add"
-          aria-label="添加内容"
-          style={{ backgroundImage: `url(${assetURL('store/icon_zj')})` }}
-          onClick={() => void showBottomSheet(() => <TypeSheet s={s} />)}
+        <CarouselContentList
+          onTapAdd={() => void showBottomSheet(() => <TypeSheet s={s} />)}
+          onTapUpdate={(i, type) => void s._onTapUpdate(i, type)}
+          onTapDel={(i) => s._onTapDel(i)}
+          contents={s.contents}
         />
         <div className="carousel-caption">轮播图内容</div>
       </div>

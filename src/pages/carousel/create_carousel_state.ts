@@ -81,12 +81,6 @@ export class CreateCarouselPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Typed text goes straight into the segment, without a redraw. */
-  setText(index: number, text: string): void {
-    const c = this.contents[index];
-    if (c) c.content = text;
-  }
-
   private setBusy(v: boolean): void {
     this.busy = v;
     this.notifyListeners();

@@ -14,7 +14,7 @@ import { BaseDialog } from '../../widgets/base_dialog';
 import { WaresTag } from '../../widgets/order_detail_card';
 import { RefreshListView } from '../../widgets/refresh_list_view';
 import { showDialog } from '../../widgets/route_dialog';
-import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
+import { confirmGoodsDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { WaresFilterBar } from '../../widgets/wares_picker';
 import { iconClass, type SvgIcon } from '../../widgets/picture_icon';
 import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
@@ -28,7 +28,7 @@ function confirmDialog(text: string): Promise<boolean> {
   )).then((v) => v === true);
 }
 
-export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete: confirmDeleteSheet };
+export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete: confirmGoodsDeleteSheet };
 
 export interface WareItemRowProps {
   item: WaresItemModel;

@@ -2,7 +2,7 @@
 import { usePageState } from '../../provider/use_notifier';
 import { ClickItem, TextFieldItem } from '../../widgets/form_item';
 import { FormPage } from '../../widgets/form_page';
-import { PickerRow, WaresPickerPage } from '../../widgets/wares_picker';
+import { isContain, PickerRow, WaresPickerPage } from '../../widgets/wares_picker';
 import type { NumberCardTypeItemModel } from '../../model/misc_models';
 import type { WaresItemModel } from '../../model/wares_model';
 import { ChooseNumberCardWaresPageState } from './choose_number_card_wares_state';
@@ -31,12 +31,19 @@ export function EditNumberCardTypePage({ model }: { model: NumberCardTypeItemMod
   return <NumberCardTypeForm state={state} title="修改次卡信息" busyText="正在修改，请稍后..." />;
 }
 
+/** A row of the card's goods picker: marked while the chosen ids (one at most) hold the goods. */
+function SelectWareItem({ item, chosen, index, onTap }: { item: WaresItemModel; chosen: ReadonlySet<string>; index: number; onTap: (index: number) => void }) {
+  return <PickerRow item={item} chosen={isContain(chosen, item)} onTap={() => onTap(index)} />;
+}
+
 export function ChooseNumberCardWaresPage({ wares }: { wares?: WaresItemModel }) {
   const state = usePageState(
     () => new ChooseNumberCardWaresPageState(wares ?? null),
     (s) => s.start(),
   );
+  const id = state.chosen?.dealerwareId;
+  const chosen = new Set(id ? [id] : []);
   return (
-    <WaresPickerPage state={state} onCommit={() => state._commit()} row={(item, i) => <PickerRow item={item} chosen={state.isContain(item)} onTap={() => state.tapWares(i)} />} />
+    <WaresPickerPage state={state} onCommit={() => state._commit()} row={(item, i) => <SelectWareItem item={item} chosen={chosen} index={i} onTap={(n) => state.tapWares(n)} />} />
   );
 }

@@ -1,13 +1,19 @@
 // "请选择活动商品": the goods picker of both promotion editors, and the gift picker of a rule.
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import type { GiftItemModel } from '../../model/promotion_model';
+import type { WaresItemModel } from '../../model/wares_model';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
 import { BaseDialog } from '../../widgets/base_dialog';
 import { showDialog } from '../../widgets/route_dialog';
-import { PickerRow, WaresPickerPage } from '../../widgets/wares_picker';
-import { ChooseGiftWaresPageState, ChooseWaresPageState } from './choose_wares_state';
+import { isContain, PickerRow, WaresPickerPage } from '../../widgets/wares_picker';
+import { ChooseGiftWaresPageState, ChooseWaresPageState, giftOf } from './choose_wares_state';
 import './promotion.css';
+
+/** A row of the promotion goods picker: marked while the chosen set holds the goods. */
+function SelectWareItem({ item, chosen, index, onTap }: { item: WaresItemModel; chosen: ReadonlySet<string>; index: number; onTap: (index: number) => void }) {
+  return <PickerRow item={item} chosen={isContain(chosen, item)} showTags onTap={() => onTap(index)} />;
+}
 
 export function ChooseWaresPage({ waresIds }: { waresIds: Set<string> }) {
   const state = usePageState(
@@ -18,7 +24,7 @@ export function ChooseWaresPage({ waresIds }: { waresIds: Set<string> }) {
     <WaresPickerPage
       state={state}
       onCommit={() => state._commit()}
-      row={(item, i) => <PickerRow item={item} chosen={state.isContain(item)} showTags onTap={() => state.tapWares(i)} />}
+      row={(item, i) => <SelectWareItem item={item} chosen={state.waresIds} index={i} onTap={(n) => state.tapWares(n)} />}
     />
   );
 }
@@ -69,6 +75,30 @@ function Stepper({ gift, onSub, onAdd }: { gift: GiftItemModel; onSub: () => voi
   );
 }
 
+interface SelectGiftWareItemProps {
+  item: WaresItemModel;
+  /** The rule's gifts. */
+  gift: readonly GiftItemModel[];
+  index: number;
+  onTap: (index: number) => void;
+  onSub: (index: number) => void;
+  onAdd: (index: number) => void;
+}
+
+/** A row of the gift picker: marked, with its quantity stepper, while the goods is one of the rule's gifts. */
+function SelectGiftWareItem({ item, gift, index, onTap, onSub, onAdd }: SelectGiftWareItemProps) {
+  const g = giftOf(gift, item);
+  return (
+    <PickerRow
+      item={item}
+      chosen={g !== undefined}
+      showTags
+      onTap={() => onTap(index)}
+      trailing={g ? <Stepper gift={g} onSub={() => onSub(index)} onAdd={() => onAdd(index)} /> : undefined}
+    />
+  );
+}
+
 export function ChooseGiftWaresPage({ gift }: { gift: GiftItemModel[] }) {
   const state = usePageState(
     () => new ChooseGiftWaresPageState(gift, tooManyGifts),
@@ -78,18 +108,9 @@ export function ChooseGiftWaresPage({ gift }: { gift: GiftItemModel[] }) {
     <WaresPickerPage
       state={state}
       onCommit={() => state._commit()}
-      row={(item, i) => {
-        const g = state.giftOf(item);
-        return (
-          <PickerRow
-            item={item}
-            chosen={g !== undefined}
-            showTags
-            onTap={() => void state.tapWares(i)}
-            trailing={g ? <Stepper gift={g} onSub={() => state.onSub(i)} onAdd={() => state.onAdd(i)} /> : undefined}
-          />
-        );
-      }}
+      row={(item, i) => (
+        <SelectGiftWareItem item={item} gift={state.gift} index={i} onTap={(n) => void state.tapWares(n)} onSub={(n) => state.onSub(n)} onAdd={(n) => state.onAdd(n)} />
+      )}
     />
   );
 }

@@ -12,15 +12,16 @@ export const MAX_GIFTS = 2;
 export function pickPromotionWares(ids: Set<string>, picked: (ids: Set<string>) => void): void {
   MyRouter.pushResult(MyRouter.selectPromoWaresPage, picked, { params: { wares_ids: ids } });
 }
+/** The gift of a rule's list that is the goods item, if any. */
+export function giftOf(gifts: readonly GiftItemModel[], item: WaresItemModel): GiftItemModel | undefined {
+  return item.dealerwareId === null ? undefined : gifts.find((g) => g.dealerwareId === item.dealerwareId);
+}
+
 const OPTIONS = { initialMenu: [ALL_GOODS, GOODS_KIND], typesFor: STORE_KINDS };
 
 export class ChooseWaresPageState extends WaresPickerState {
   constructor(readonly waresIds: Set<string>) {
     super(OPTIONS);
-  }
-
-  isContain(item: WaresItemModel): boolean {
-    return item.dealerwareId !== null && this.waresIds.has(item.dealerwareId);
   }
 
   /** A second tap takes the goods out again; an id taken out and chosen again goes to the end. */
@@ -45,14 +46,10 @@ export class ChooseGiftWaresPageState extends WaresPickerState {
     super(OPTIONS);
   }
 
-  giftOf(item: WaresItemModel): GiftItemModel | undefined {
-    return item.dealerwareId === null ? undefined : this.gift.find((g) => g.dealerwareId === item.dealerwareId);
-  }
-
   async tapWares(index: number): Promise<void> {
     const item = this.rows[index];
     if (!item?.dealerwareId) return;
-    const found = this.giftOf(item);
+    const found = giftOf(this.gift, item);
     if (found) {
       this.gift.splice(this.gift.indexOf(found), 1);
     } else if (this.gift.length >= MAX_GIFTS) {
@@ -65,14 +62,14 @@ export class ChooseGiftWaresPageState extends WaresPickerState {
   }
 
   onSub(index: number): void {
-    const g = this.rows[index] && this.giftOf(this.rows[index]);
+    const g = this.rows[index] && giftOf(this.gift, this.rows[index]);
     if (!g || (g.num ?? 0) <= 1) return;
     g.num = (g.num ?? 0) - 1;
     this.notifyListeners();
   }
 
   onAdd(index: number): void {
-    const g = this.rows[index] && this.giftOf(this.rows[index]);
+    const g = this.rows[index] && giftOf(this.gift, this.rows[index]);
     if (!g) return;
     g.num = (g.num ?? 0) + 1;
     this.notifyListeners();

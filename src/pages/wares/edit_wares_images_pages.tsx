@@ -76,10 +76,10 @@ function EditWaresImagesPage({ item, kind }: { item: WaresItemModel; kind: Image
   );
 }
 
-export function EditWaresSecondaryImagePage({ item }: { item: WaresItemModel }) {
+export function EditWaresSecondaryImagesPage({ item }: { item: WaresItemModel }) {
   return <EditWaresImagesPage item={item} kind="secondary" />;
 }
 
-export function EditWaresDetailsImagePage({ item }: { item: WaresItemModel }) {
+export function EditWaresDetailsImagesPage({ item }: { item: WaresItemModel }) {
   return <EditWaresImagesPage item={item} kind="details" />;
 }

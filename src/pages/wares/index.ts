@@ -11,5 +11,5 @@ export { CreateWaresPage } from './create_wares_page';
 export { CategoryPage, EditWaresCategoryPage } from './category_page';
 export { WaresTypePage } from './wares_type_page';
 export { EditWaresInfoPage, EditWaresListPage } from './edit_wares_pages';
-export { EditWaresDetailsImagePage, EditWaresMainImagePage, EditWaresSecondaryImagePage } from './edit_wares_images_pages';
+export { EditWaresDetailsImagesPage, EditWaresMainImagePage, EditWaresSecondaryImagesPage } from './edit_wares_images_pages';
 export { EditWaresSpecialPricePage, EditWaresSpecialPriceUserListPage } from './special_price_pages';

@@ -48,8 +48,8 @@ export const routes = {
   [R.wareCreatePage]: page((m) => m.CreateWaresPage),
   [R.wareEditListPage]: page((m) => m.EditWaresListPage).takes<WaresItemModel>(listed),
   [R.wareEditMainImagePage]: page((m) => m.EditWaresMainImagePage).takes<WaresItemModel>(listed),
-  [R.wareEditSecondaryImagePage]: page((m) => m.EditWaresSecondaryImagePage).takes<WaresItemModel>(listed),
-  [R.wareEditDetailsImagePage]: page((m) => m.EditWaresDetailsImagePage).takes<WaresItemModel>(listed),
+  [R.wareEditSecondaryImagePage]: page((m) => m.EditWaresSecondaryImagesPage).takes<WaresItemModel>(listed),
+  [R.wareEditDetailsImagePage]: page((m) => m.EditWaresDetailsImagesPage).takes<WaresItemModel>(listed),
   [R.wareEditInfoPage]: page((m) => m.EditWaresInfoPage).takes<WaresItemModel>(listed),
   [R.wareEditCategoryPage]: page((m) => m.EditWaresCategoryPage).takes<WaresItemModel>(listed),
   [R.wareEditSpecialPriceUserListPage]: page((m) => m.EditWaresSpecialPriceUserListPage).takes<string>((p) => ({

@@ -50,23 +50,32 @@ export interface CodePage {
   view: ReactNode;
 }
 
-/** The code pages' tabs under the "邀请码" bar, the chosen one's list under the busy overlay. */
-export function CodeTabs({ pages, loading }: { pages: CodePage[]; loading: boolean }) {
-  const [tab, setTab] = useState(0);
-  const current = Math.min(tab, pages.length - 1);
+/** The code screens' top bar: "邀请码", and under it a row of tabs, one per title. */
+function InviteAppBar({ tabs, current, onChange }: { tabs: string[]; current: number; onChange: (index: number) => void }) {
   return (
     <>
       <KMyAppBar backgroundColor="#FFFFFF" centerTitle="邀请码" />
       <Tabs
         className="admin-invite-tabs"
         activeKey={String(current)}
-        onChange={(k) => setTab(Number(k))}
+        onChange={(k) => onChange(Number(k))}
         style={{ '--content-padding': '0' } as CSSProperties}
       >
-        {pages.map((p, i) => (
-          <Tabs.Tab key={String(i)} title={<MyTab text={p.title} />} />
+        {tabs.map((title, i) => (
+          <Tabs.Tab key={String(i)} title={<MyTab text={title} />} />
         ))}
       </Tabs>
+    </>
+  );
+}
+
+/** The code pages' tabs under the "邀请码" bar, the chosen one's list under the busy overlay. */
+export function CodeTabs({ pages, loading }: { pages: CodePage[]; loading: boolean }) {
+  const [tab, setTab] = useState(0);
+  const current = Math.min(tab, pages.length - 1);
+  return (
+    <>
+      <InviteAppBar tabs={pages.map((p) => p.title)} current={current} onChange={setTab} />
       <div className="admin-invite-body">
         <ProgressDialog loading={loading} msg="正在添加，请稍后...">
           {pages.map((p, i) => (
