@@ -38,6 +38,8 @@ test('a stylist types emoji from the chat panel and the consumer receives them l
   await expect(pages).toBeVisible();
   await expect(chat.getByRole('button', { name: '笑脸' })).toHaveAttribute('aria-pressed', 'true');
   await owner.screenshot({ path: 'test-results/chat-emoji-panel.png' });
+  // drawn in colour: the browser tests' set-up installs the colour-emoji font
+  await expect(chat.getByTestId('emoji-picker')).toHaveScreenshot('emoji-smileys.png');
 
   // a swipe to the second smileys page, then its first cell
   const box = (await pages.boundingBox())!;
@@ -56,6 +58,7 @@ test('a stylist types emoji from the chat panel and the consumer receives them l
   await pages.locator('.emoji-page[data-category="FLAGS"][data-page="0"] .emoji-cell').first().click();
   await expect(input).toHaveValue('好的\u{1F60B}\u{1F3C1}');
   await owner.screenshot({ path: 'test-results/chat-emoji-flags.png' });
+  await expect(chat.getByTestId('emoji-picker')).toHaveScreenshot('emoji-flags.png');
 
   // sending leaves the panel open, on its category
   await chat.getByRole('button', { name: '发送' }).click();

@@ -40,9 +40,9 @@ describe('findChromium', () => {
 });
 
 describe('ensureBrowser', () => {
-  it('is content when Chromium and the font are there, and installs nothing', () => {
+  it('is content when Chromium and the two fonts are there, and installs nothing', () => {
     tool('chromium', 'exit 0');
-    fcList('DejaVu Sans\nWenQuanYi Micro Hei,文泉驿微米黑');
+    fcList('DejaVu Sans\nWenQuanYi Micro Hei,文泉驿微米黑\nNoto Color Emoji');
     const install = vi.fn();
     expect(ensureBrowser({ env: { PATH: bin }, mayInstall: true, install })).toEqual({ ok: true, chromium: join(bin, 'chromium') });
     expect(install).not.toHaveBeenCalled();
@@ -50,14 +50,16 @@ describe('ensureBrowser', () => {
 
   it.each([
     [
-      'both, with the setting that names a browser',
+      'all three, with the setting that names a browser',
       false,
-      'the browser tests need chromium and fonts-wqy-microhei: install them (on Debian: sudo apt-get install -y chromium fonts-wqy-microhei), or set CHROMIUM_PATH to a Chromium',
+      'DejaVu Sans',
+      'the browser tests need chromium, fonts-wqy-microhei and fonts-noto-color-emoji: install them (on Debian: sudo apt-get install -y chromium fonts-wqy-microhei fonts-noto-color-emoji), or set CHROMIUM_PATH to a Chromium',
     ],
-    ['only the font when Chromium is there', true, 'the browser tests need fonts-wqy-microhei: install it (on Debian: sudo apt-get install -y fonts-wqy-microhei)'],
-  ])('without the right to install, names what is missing: %s', (_, withChromium, message) => {
+    ['only the fonts when Chromium is there', true, 'DejaVu Sans', 'the browser tests need fonts-wqy-microhei and fonts-noto-color-emoji: install them (on Debian: sudo apt-get install -y fonts-wqy-microhei fonts-noto-color-emoji)'],
+    ['only the emoji font beside the CJK one', true, 'WenQuanYi Micro Hei', 'the browser tests need fonts-noto-color-emoji: install it (on Debian: sudo apt-get install -y fonts-noto-color-emoji)'],
+  ])('without the right to install, names what is missing: %s', (_, withChromium, families, message) => {
     if (withChromium) tool('chromium', 'exit 0');
-    fcList('DejaVu Sans');
+    fcList(families);
     const install = vi.fn();
     expect(ensureBrowser({ env: { PATH: bin }, mayInstall: false, install })).toEqual({ ok: false, message });
     expect(install).not.toHaveBeenCalled();
@@ -66,7 +68,7 @@ describe('ensureBrowser', () => {
   it('as root without apt-get says what to install', () => {
     const install = vi.fn();
     const r = ensureBrowser({ env: { PATH: bin }, mayInstall: true, install });
-    expect(r).toEqual({ ok: false, message: expect.stringMatching(/^the browser tests need chromium and fonts-wqy-microhei/) });
+    expect(r).toEqual({ ok: false, message: expect.stringMatching(/^the browser tests need chromium, fonts-wqy-microhei and fonts-noto-color-emoji/) });
     expect(install).not.toHaveBeenCalled();
   });
 
@@ -86,7 +88,7 @@ describe('ensureBrowser', () => {
         `echo "$DEBIAN_FRONTEND $*" >> ${log}`,
         `[ "$1" = install ] || exit 0`,
         `printf '#!/bin/sh\\nexit 0\\n' > ${bin}/chromium; chmod 755 ${bin}/chromium`,
-        `printf '#!/bin/sh\\necho WenQuanYi Micro Hei\\n' > ${bin}/fc-list; chmod 755 ${bin}/fc-list`,
+        `printf '#!/bin/sh\\necho WenQuanYi Micro Hei\\necho Noto Color Emoji\\n' > ${bin}/fc-list; chmod 755 ${bin}/fc-list`,
       ].join('\n'),
     );
     const said: string[] = [];
@@ -94,14 +96,15 @@ describe('ensureBrowser', () => {
     expect(r).toEqual({ ok: true, chromium: join(bin, 'chromium') });
     expect(readFileSync(log, 'utf8').trim().split('\n')).toEqual([
       'noninteractive update -qq',
-      'noninteractive install -y -qq chromium fonts-wqy-microhei',
+      'noninteractive install -y -qq chromium fonts-wqy-microhei fonts-noto-color-emoji',
     ]);
-    expect(said).toEqual([expect.stringContaining('installing chromium fonts-wqy-microhei with apt-get')]);
+    expect(said).toEqual([expect.stringContaining('installing chromium fonts-wqy-microhei fonts-noto-color-emoji with apt-get')]);
   });
 
   it('stops with one line when apt-get fails', () => {
     tool('apt-get', 'exit 100');
     tool('chromium', 'exit 0');
+    fcList('Noto Color Emoji');
     const r = ensureBrowser({ env: { PATH: bin }, mayInstall: true, say: () => {} });
     expect(r).toEqual({
       ok: false,
@@ -114,5 +117,5 @@ it('as a command, exits 1 with one line on stderr when nothing can be found or i
   const r = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/ensure_browser.ts'], { encoding: 'utf8', env: { PATH: bin } });
   expect(r.status).toBe(1);
   expect(r.stdout).toBe('');
-  expect(r.stderr.trim().split('\n')).toEqual([expect.stringMatching(/^the browser tests need chromium and fonts-wqy-microhei/)]);
+  expect(r.stderr.trim().split('\n')).toEqual([expect.stringMatching(/^the browser tests need chromium, fonts-wqy-microhei and fonts-noto-color-emoji/)]);
 }, 20_000);

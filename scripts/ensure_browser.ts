@@ -1,6 +1,7 @@
 // Runs before the browser tests: they drive the system's Chromium and need a CJK font, or every
-// Chinese text in a screenshot is a row of boxes. What is missing is installed with apt-get when
-// this runs as root on Debian; anywhere else one line says what to install.
+// Chinese text in a screenshot is a row of boxes, and a colour-emoji font, or the emoji picker and
+// the chat show boxes and outlines. What is missing is installed with apt-get when this runs as
+// root on Debian; anywhere else one line says what to install.
 //   node --import tsx scripts/ensure_browser.ts
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
@@ -13,6 +14,8 @@ const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 export const CHROMIUM_PACKAGE = 'chromium';
 export const FONT_PACKAGE = 'fonts-wqy-microhei';
 const FONT_FAMILY = /wenquanyi|wqy/i;
+export const EMOJI_FONT_PACKAGE = 'fonts-noto-color-emoji';
+const EMOJI_FONT_FAMILY = /noto color emoji/i;
 
 function isExecutable(path: string): boolean {
   try {
@@ -43,11 +46,20 @@ export function findChromium(env: Env = process.env): string | null {
   return null;
 }
 
-export function hasCjkFont(env: Env = process.env): boolean {
+/** The font families fontconfig knows, one a line; empty without fc-list. */
+function fontFamilies(env: Env): string {
   const fcList = which('fc-list', env);
-  if (!fcList) return false;
+  if (!fcList) return '';
   const r = spawnSync(fcList, [':', 'family'], { encoding: 'utf8', env });
-  return r.status === 0 && FONT_FAMILY.test(r.stdout);
+  return r.status === 0 ? r.stdout : '';
+}
+
+export function hasCjkFont(env: Env = process.env): boolean {
+  return FONT_FAMILY.test(fontFamilies(env));
+}
+
+export function hasEmojiFont(env: Env = process.env): boolean {
+  return EMOJI_FONT_FAMILY.test(fontFamilies(env));
 }
 
 /** apt-get update, then install; apt's own errors go to stderr. */
@@ -57,6 +69,11 @@ export function aptInstall(aptGet: string, packages: string[], env: Env): boolea
     spawnSync(aptGet, ['update', '-qq'], opts).status === 0 &&
     spawnSync(aptGet, ['install', '-y', '-qq', ...packages], opts).status === 0
   );
+}
+
+/** "a", "a and b", "a, b and c". */
+function listed(names: string[]): string {
+  return names.length > 1 ? names.slice(0, -1).join(', ') + ' and ' + names.at(-1) : names.join('');
 }
 
 export interface EnsureOptions {
@@ -79,7 +96,11 @@ export function ensureBrowser(opts: EnsureOptions = {}): EnsureResult {
   if (named && !findChromium(env)) {
     return { ok: false, message: `CHROMIUM_PATH=${named} is not an executable file: point it at Chromium, or unset it to use the one on PATH` };
   }
-  const missing = () => [...(findChromium(env) ? [] : [CHROMIUM_PACKAGE]), ...(hasCjkFont(env) ? [] : [FONT_PACKAGE])];
+  const missing = () => [
+    ...(findChromium(env) ? [] : [CHROMIUM_PACKAGE]),
+    ...(hasCjkFont(env) ? [] : [FONT_PACKAGE]),
+    ...(hasEmojiFont(env) ? [] : [EMOJI_FONT_PACKAGE]),
+  ];
 
   let lacking = missing();
   const aptGet = lacking.length > 0 && mayInstall ? which('apt-get', env) : null;
@@ -96,7 +117,7 @@ export function ensureBrowser(opts: EnsureOptions = {}): EnsureResult {
     const orPath = lacking.includes(CHROMIUM_PACKAGE) ? ', or set CHROMIUM_PATH to a Chromium' : '';
     return {
       ok: false,
-      message: `the browser tests need ${lacking.join(' and ')}: install ${lacking.length > 1 ? 'them' : 'it'} (on Debian: sudo apt-get install -y ${lacking.join(' ')})${orPath}`,
+      message: `the browser tests need ${listed(lacking)}: install ${lacking.length > 1 ? 'them' : 'it'} (on Debian: sudo apt-get install -y ${lacking.join(' ')})${orPath}`,
     };
   }
   return { ok: true, chromium: findChromium(env)! };
