@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import type { AuthedApi, AuthedEnv } from './context';
 import { DevState } from './state';
 import { seed } from './seed';
-import { BAD_TEXT_CODE, fail, sessionEnded } from './envelope';
+import { BAD_TEXT_CODE, fail, refusedUnread, sessionEnded } from './envelope';
 import { MAX_ID, textFault } from './body_shape';
 import { registerAuth } from './routes/auth';
 import { registerSignIn } from './routes/sign_in';
@@ -68,7 +68,7 @@ export function createApp(opts: AppOptions = {}) {
   // the app's frames are a login token and read receipts: anything larger is refused unread
   wss.options.maxPayload = MAX_WS_FRAME_BYTES;
 
-  const tooLarge = (c: Context) => c.json({ code: '4013', message: '请求内容过大', data: null }, 413);
+  const tooLarge = (c: Context) => refusedUnread(c, { code: '4013', message: '请求内容过大', data: null });
   app.use('/api/*', bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }));
   app.use('/dev/*', bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge }));
   // the query's texts meet the rules of body texts (envelope.ts) before any endpoint reads them

@@ -12,6 +12,14 @@ export function fail(c: Context, code: string, message: string) {
   return c.json({ code, message, data: null });
 }
 
+/**
+ * A 413 for a body refused before it was read: the rest of it still comes down the connection,
+ * so the connection closes with the answer and the client's next request takes a new one.
+ */
+export function refusedUnread(c: Context, answer: object) {
+  return c.json(answer, 413, { Connection: 'close' });
+}
+
 /** The code of a body refused whole for a text in it, whatever the endpoint. */
 export const BAD_TEXT_CODE = '4001';
 

@@ -107,6 +107,22 @@ describe('one order book for every order', () => {
     expect(sold).toContain(id);
   });
 
+  it("gives a new order an id of its kind's letter that no one reaches by counting from another", async () => {
+    const { login, state } = testServer();
+    const salon = await login(PHONES.salonOwner);
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) ids.push((await salon.post('/order/manager', counterBody(true))).data.order_id as string);
+    for (const id of ids) expect(id).toMatch(/^m\d{16,}$/);
+    // the next number after an id, and the ids near it, name no order
+    const [first] = ids as [string, ...string[]];
+    for (const d of [1, 2, -1]) expect(state.orders.get('m' + String(BigInt(first.slice(1)) + BigInt(d)))).toBeUndefined();
+    expect(new Set(ids.map((id) => id.slice(-12))).size).toBe(3);
+    // made in order, they list newest first as before
+    expect([...ids].sort().reverse()).toEqual([...ids].reverse());
+    // seeded orders keep the ids the demo and the tests name
+    expect(state.orders.values().filter((o) => !ids.includes(o.order_id)).every((o) => /^[a-zA-Z]*\d{1,6}$/.test(o.order_id))).toBe(true);
+  });
+
   it('answers an order under "order", with its people and the booked time beside it', async () => {
     const { login } = testServer();
     const consumer = await login(PHONES.consumer);

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { serve } from '@hono/node-server';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { createApp, MAX_JSON_BYTES } from './app';
 import { MAX_FILE_BYTES } from './routes/upload';
@@ -89,6 +92,33 @@ describe('stand-in guessing limits', () => {
 
 describe('stand-in body limits', () => {
   const { request, token } = testServer();
+
+  it('closes the connection with a 413, so the next request on a kept-alive connection is answered', async () => {
+    const { app } = createApp({});
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+    await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+    const port = (server.address() as AddressInfo).port;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (method: string, path: string, body?: Buffer) =>
+      new Promise<number>((resolve, reject) => {
+        const headers = { 'Content-Type': 'application/json', ...(body ? { 'Content-Length': String(body.length) } : {}) };
+        const req = http.request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      expect(await send('POST', '/api/useradvice/create', Buffer.alloc(MAX_JSON_BYTES + 1, 'a'))).toBe(413);
+      expect(await send('GET', '/api/userinfo/obtain')).toBe(200);
+      expect(await send('POST', '/storage/upload', Buffer.alloc(MAX_FILE_BYTES + 100 * 1024))).toBe(413);
+      expect(await send('GET', '/files/seed/avatar.png')).toBe(200);
+    } finally {
+      agent.destroy();
+      server.close();
+    }
+  });
 
   it('refuses a JSON body over 1 MB with 413', async () => {
     const t = await token(PHONES.consumer);

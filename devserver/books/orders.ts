@@ -2,6 +2,7 @@
 // every order and payment endpoint reads it. Who may see or change an order is decided in
 // access.ts; the book only keeps records and moves them between statuses.
 import type { DevAddress, DevUser } from '../state';
+import { randomInt } from 'node:crypto';
 import { dateTimeText } from '../store_data';
 
 export const ORDER_STATUS = {
@@ -42,6 +43,9 @@ const ID_PREFIX: Record<OrderKind, string> = {
   top_up: 'r',
   card_use: 'k',
 };
+
+/** Random digits at the end of a new order's id: about 40 bits no one can count their way to. */
+const ID_RANDOM_DIGITS = 12;
 
 /** The endpoint families of the payment pages and the orders each may pay. */
 export type PayFamily = 'order' | 'numbercard' | 'membership';
@@ -181,10 +185,13 @@ export class OrderBook {
     return dateTimeText(this.clock());
   }
 
-  /** A fresh id with a prefix, unused by any order. */
+  /**
+   * A fresh id with a prefix, unused by any order: the kind's letter, a counter that keeps ids in
+   * the order they were made, and random digits, since an order's code is all that opens it.
+   */
   newId(prefix: string): string {
     let id: string;
-    do id = prefix + String(++this.seq);
+    do id = prefix + String(++this.seq) + String(randomInt(0, 10 ** ID_RANDOM_DIGITS)).padStart(ID_RANDOM_DIGITS, '0');
     while (this.orders.has(id));
     return id;
   }

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AuthedApi } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, refusedUnread } from '../envelope';
 import { isWholeIn, rangeRefusal } from '../body_shape';
 import { pictureType } from '../books/files';
 import type { DevState } from '../state';
@@ -31,7 +31,7 @@ export function registerUpload(app: Hono, api: AuthedApi, state: DevState): void
   // the storage service's form upload: no login, no envelope; a body over the limit is refused unread
   app.post(
     '/storage/upload',
-    bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json({ error: 'file too large' }, 413) }),
+    bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => refusedUnread(c, { error: 'file too large' }) }),
     async (c) => {
       let form: FormData;
       try {
