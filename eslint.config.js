@@ -15,14 +15,36 @@ const areaZones = [
     except: [`./${a}`],
     message: 'a page area imports no other page area: open its pages by route name, share views through src/widgets',
   })),
-  // shared layers serve the pages and never reach into them
-  {
-    target: ['./src/api', './src/model', './src/util', './src/platform', './src/provider', './src/event', './src/logic', './src/widgets'],
-    from: './src/pages',
-    message: 'shared code imports no page area',
-  },
 ];
+// shared layers serve the pages and never reach into them (the layer rows below hold it for the
+// app's own code; a test may wire layers together, but this holds for it too)
+const sharedZone = {
+  target: ['./src/api', './src/model', './src/util', './src/platform', './src/provider', './src/event', './src/logic', './src/widgets', './src/res'],
+  from: './src/pages',
+  message: 'shared code imports no page area',
+};
+// ARCHITECTURE.md's layer table, row by row: what each layer may import besides itself. The
+// start-up files import everything and nothing imports them; the settings sit below util.
+const startUp = ['./src/main.tsx', './src/app.tsx', './src/e2e_hooks.ts'];
+const settings = ['./src/config.ts', './src/csp.ts'];
+const layers = ['router', 'pages', 'provider', 'widgets', 'api', 'logic', 'platform', 'event', 'model', 'util', 'res'];
+const mayImport = (layer, allowed, message) => ({
+  target: `./src/${layer}`,
+  from: [...startUp, ...(allowed.includes('settings') ? [] : settings), ...layers.filter((l) => l !== layer && !allowed.includes(l)).map((l) => `./src/${l}`)],
+  message,
+});
 const layerZones = [
+  mayImport('router', ['pages', 'provider', 'widgets', 'api', 'logic', 'platform', 'event', 'model', 'util', 'res', 'settings'], 'the router imports no start-up file'),
+  // the route table and the shell load an area through its routes.ts and its index.ts
+  {
+    target: './src/router',
+    from: './src/pages',
+    except: areas.flatMap((a) => [`./${a}/routes.ts`, `./${a}/index.ts`]),
+    message: "the router reaches an area through its routes.ts or its index.ts, never one of its files",
+  },
+  mayImport('pages', ['router', 'provider', 'widgets', 'api', 'logic', 'platform', 'event', 'model', 'util', 'res', 'settings'], 'a page area imports no start-up file'),
+  mayImport('provider', ['api', 'router', 'model', 'util', 'widgets', 'platform', 'event'], 'page-state plumbing imports only api, router, model, util, widgets, platform and event'),
+  mayImport('widgets', ['model', 'util', 'platform', 'provider', 'router', 'api', 'res'], 'a widget imports only model, util, platform, provider, res, the page stack and the picture addresses: take what else it needs as a prop'),
   // widgets draw what they are given: they use the page stack, never named routes or requests
   {
     target: './src/widgets',
@@ -36,25 +58,18 @@ const layerZones = [
     except: ['./api.ts'],
     message: 'a widget sends no request: the page state loads the data (the address rules in api/api.ts are allowed)',
   },
-  // util is the bottom layer
-  {
-    target: './src/util',
-    from: ['./src/platform', './src/provider', './src/event'],
-    message: 'util imports no platform layer, page-state plumbing or event bus: move the code to src/platform or pass it in',
-  },
+  // the data layer knows nothing of navigation: a session end goes through Client.onSessionEnded
+  mayImport('api', ['model', 'util', 'platform', 'settings'], 'the data layer imports only model, util, platform and config: hand navigation back to the caller (see Client.onSessionEnded)'),
   // the login dispatcher and the session sit below the views: they open pages by route name and
   // reach the phone through the platform layers, never through a widget or a page-state shape
-  {
-    target: './src/logic',
-    from: ['./src/provider', './src/widgets', './src/res', './src/config.ts', './src/main.tsx', './src/app.tsx'],
-    message: 'logic imports only api, router, model, util, event and platform: pass in what it needs of the views',
-  },
-  // the data layer knows nothing of navigation: a session end goes through Client.onSessionEnded
-  {
-    target: './src/api',
-    from: './src/router',
-    message: 'the data layer imports no router: hand navigation back to the caller (see Client.onSessionEnded)',
-  },
+  mayImport('logic', ['api', 'router', 'model', 'util', 'event', 'platform'], 'logic imports only api, router, model, util, event and platform: pass in what it needs of the views'),
+  mayImport('platform', ['util', 'model', 'event', 'settings', 'provider', 'widgets', 'router'], 'a platform layer imports no request, logic or page: let start-up hand it what it needs (see installSimulatedPay)'),
+  mayImport('event', ['model'], 'the event bus imports only model'),
+  mayImport('model', ['util', 'platform'], 'records import only util and platform'),
+  // util is the bottom layer
+  mayImport('util', ['settings'], 'util imports only config: move the code up a layer or pass in what it needs'),
+  mayImport('res', [], 'styles and the theme import nothing of the app'),
+  { target: settings, from: [...startUp, ...layers.map((l) => `./src/${l}`)], message: 'the build-time settings import nothing of the app' },
 ];
 
 const badgeCounters = '/^(chatMsg|accountStatement|myOrderNew|myOrderPay|myOrderSend|myDealerOrderPay|myServiceOrderPay)$/';
@@ -97,7 +112,7 @@ export default tseslint.config(
   {
     // a test may wire layers together as the app does (a page's callback, the session end); areas stay apart
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: areaZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...areaZones, sharedZone] }] },
   },
   {
     // test helpers named use* are not React hooks

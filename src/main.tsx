@@ -6,6 +6,8 @@ import { MyApp, startNavigator } from './app';
 import { MyRouter, installSessionEnd } from './router/my_router';
 import { defineRoutes } from './router/routes';
 import { installWebPlatform } from './platform';
+import { installSimulatedPay } from './platform/simulated_payment';
+import { Client } from './api/client';
 import { installTheme } from './res/styles';
 import { setTransparentStatusBar } from './platform/status_bar';
 import { AppFailureScreen, ErrorBoundary, installErrorLogging } from './widgets/error_boundary';
@@ -15,6 +17,7 @@ installAntdRender();
 export function main(): void {
   installErrorLogging();
   installWebPlatform();
+  installSimulatedPay(() => Client.token);
   installTheme();
   const app = (
     <StrictMode>

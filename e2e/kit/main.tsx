@@ -15,7 +15,6 @@ import { ScreenUtils } from '../../src/util/screen_util';
 import { ToastHost } from '../../src/util/toast';
 import { appNavigator, NavigatorView } from '../../src/router/navigator';
 import { MyRouter } from '../../src/router/my_router';
-import { LoginLogic } from '../../src/logic/login_logic';
 import { Api } from '../../src/api/api';
 import { AppVersionModel, CategoryItemModel, CartItemModel, GiftItemModel, NumberCardItemModel, OrderItemModel, OrderWaresItemModel, WaresItemModel } from '../../src/model';
 import { installTheme } from '../../src/res/styles';
@@ -51,7 +50,7 @@ screen.init();
 ScreenUtils.instance = screen;
 setQrPlatform(createFakeQrPlatform({ hasTorch: true }).platform);
 // the gallery has no signed-in user: the restart view only reports that it asked to reload
-LoginLogic.getUserInfoAndTurn = () => {
+const askRestart = () => {
   document.body.dataset.restartAsked = 'true';
 };
 
@@ -384,7 +383,7 @@ function Desktop() {
       </button>
       <Result testId="back-desktop" value={answer} />
       <div className="kit-screen" style={{ height: 240 }}>
-        <RestartApp />
+        <RestartApp reload={askRestart} />
       </div>
     </Section>
   );

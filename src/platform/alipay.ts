@@ -1,7 +1,6 @@
 // The Alipay SDK as the app uses it. No SDK exists on the web: the stand-in takes payments
 // through the stand-in server's payment sheet.
-// the stand-in's payment sheet is a view: load it only when a payment starts
-const simulatedPay = () => import('./simulated_pay');
+import { simulatedPayment } from './simulated_payment';
 
 /** What the SDK answers; the app reads only "result". */
 export type AlipayResult = Record<string, string | undefined>;
@@ -13,8 +12,9 @@ export interface AlipaySdk {
 
 class WebAlipay implements AlipaySdk {
   async pay(orderString: string): Promise<AlipayResult> {
-    if (!(await (await simulatedPay()).askSimulatedPay('支付宝支付'))) return { resultStatus: '6001', result: '', memo: '用户取消' };
-    if (!(await (await simulatedPay()).confirmSimulatedPay(orderString))) return { resultStatus: '4000', result: '', memo: '支付失败' };
+    const outcome = await simulatedPayment('支付宝支付', orderString);
+    if (outcome === 'cancelled') return { resultStatus: '6001', result: '', memo: '用户取消' };
+    if (outcome === 'failed') return { resultStatus: '4000', result: '', memo: '支付失败' };
     // the signed answer that the server checks: here the order string itself
     return { resultStatus: '9000', result: orderString, memo: '' };
   }

@@ -1,6 +1,5 @@
 // The stand-in for the payment apps on the web: a sheet that pays or cancels, and the notice
 // that the payment provider would send to the server.
-import { Client } from '../api/client';
 import { Config } from '../config';
 import { log } from '../util/log';
 import { showBottomSheet } from '../widgets/route_dialog';
@@ -24,13 +23,13 @@ export function askSimulatedPay(channel: string): Promise<boolean> {
 
 /**
  * The stand-in server's provider notice: outside the REST base, as the provider's would be. It is
- * sent for the signed-in buyer, whose login the stand-in checks against the order.
+ * sent with the signed-in buyer's token, whose login the stand-in checks against the order.
  */
-export async function confirmSimulatedPay(ref: string): Promise<boolean> {
+export async function confirmSimulatedPay(ref: string, token: string | null): Promise<boolean> {
   try {
     const url = Config.apiBase.replace(/\/api\/?$/, '') + '/dev/pay/confirm';
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (Client.token !== null) headers.Authorization = Client.token;
+    if (token !== null) headers.Authorization = token;
     const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ ref }) });
     return res.ok;
   } catch (e) {

@@ -3,8 +3,7 @@
 import { Toast } from '../util/toast';
 import { log } from '../util/log';
 import { BroadcastController, type Stream } from '../event/broadcast';
-// the stand-in's payment sheet is a view: load it only when a payment starts
-const simulatedPay = () => import('./simulated_pay');
+import { simulatedPayment } from './simulated_payment';
 
 /** Where a share goes: a chat, or the moments feed. */
 export type WeChatScene = 'session' | 'timeline';
@@ -94,10 +93,9 @@ class WebWeChat implements WeChatSdk {
   // The stand-in's sheet plays WeChat: paying tells the stand-in server as WeChat's notice would.
   async pay(payment: WeChatPayment): Promise<void> {
     void (async () => {
-      let response: WeChatResponse = { kind: 'pay', errCode: -2, errStr: '用户取消' };
-      if (await (await simulatedPay()).askSimulatedPay('微信支付')) {
-        response = (await (await simulatedPay()).confirmSimulatedPay(payment.prepayId)) ? { kind: 'pay', errCode: 0, errStr: '' } : { kind: 'pay', errCode: -1, errStr: '支付失败' };
-      }
+      const outcome = await simulatedPayment('微信支付', payment.prepayId);
+      const response: WeChatResponse =
+        outcome === 'paid' ? { kind: 'pay', errCode: 0, errStr: '' } : outcome === 'failed' ? { kind: 'pay', errCode: -1, errStr: '支付失败' } : { kind: 'pay', errCode: -2, errStr: '用户取消' };
       this.responseController.add(response);
     })();
   }

@@ -6,13 +6,16 @@ import { ScreenUtils } from './screen_util';
 export type FocusNode = RefObject<HTMLElement | null>;
 
 export class Utils {
-  /** True for null/undefined and for anything whose length is 0; " " is not empty. */
-  /** Opens the QR scanner page; answers the scanned text, or null when the user left. */
-  static qrScan2(): Promise<string | null> {
-    // the scanner and its decoder load only when first used
-    return import('../widgets/qr_scanner').then((m) => m.qrScan2());
+  /**
+   * Opens the QR scanner page with `openScanner` (the caller's navigator pushes it) and answers
+   * the scanned text, or null when the user left it without a code.
+   */
+  static async qrScan2(openScanner: () => Promise<unknown>): Promise<string | null> {
+    const value = await openScanner();
+    return typeof value === 'string' && value.length > 0 ? value : null;
   }
 
+  /** True for null/undefined and for anything whose length is 0; " " is not empty. */
   static isNullOrZeroLength(value: unknown): boolean {
     if (value === null || value === undefined) return true;
     if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { LoginLogic } from '../logic/login_logic';
 import { MissingPluginException, PlatformException, registerNativeSide, MethodChannel } from '../platform/method_channel';
 import { backDesktopChannelName, createBackDesktopNativeSide } from '../platform/back_desktop_native';
 import { BackDesktop, RestartApp } from './back_desktop';
@@ -37,14 +36,11 @@ describe('BackDesktop', () => {
 
 describe('RestartApp', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('shows its wait and calls the dispatcher once, 1 s after it opens', () => {
-    const turn = vi.spyOn(LoginLogic, 'getUserInfoAndTurn').mockImplementation(() => {});
-    render(<RestartApp />);
+    const turn = vi.fn();
+    render(<RestartApp reload={turn} />);
     expect(screen.getByText('正在重新加载，请稍后')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(999));
     expect(turn).not.toHaveBeenCalled();

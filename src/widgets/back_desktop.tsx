@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { PlatformException } from '../platform/method_channel';
 import { backDesktopChannelName, NativeChannel } from '../platform/native_channels';
 import { appNavigator } from '../router/navigator';
-import { LoginLogic } from '../logic/login_logic';
 import { log } from '../util/log';
 import { ProgressDialog } from './progress_dialog_view';
 
@@ -22,12 +21,15 @@ export class BackDesktop {
   }
 }
 
-/** Reloads the signed-in user after a role change and lets the login dispatcher choose the first page. */
-export function RestartApp() {
+/**
+ * Reloads the signed-in user after a role change and lets the login dispatcher choose the first
+ * page: `reload` is the dispatcher's reload, handed in by the page that opens it.
+ */
+export function RestartApp({ reload }: { reload: () => void }) {
   useEffect(() => {
-    const timer = setTimeout(() => LoginLogic.getUserInfoAndTurn(), 1000);
+    const timer = setTimeout(reload, 1000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [reload]);
   return (
     <ProgressDialog loading msg="正在重新加载，请稍后">
       <div style={{ flex: 1 }} />
@@ -35,7 +37,7 @@ export function RestartApp() {
   );
 }
 
-/** Opens RestartApp as the only page left on the stack. */
-export function openRestartApp(): Promise<unknown> {
-  return appNavigator.pushAndRemoveUntil({ element: <RestartApp />, transition: 'default', debugName: 'restart_app' }, () => false);
+/** Opens RestartApp, with the dispatcher's reload, as the only page left on the stack. */
+export function openRestartApp(reload: () => void): Promise<unknown> {
+  return appNavigator.pushAndRemoveUntil({ element: <RestartApp reload={reload} />, transition: 'default', debugName: 'restart_app' }, () => false);
 }

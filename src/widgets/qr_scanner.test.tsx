@@ -2,7 +2,10 @@ import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-libra
 import { appNavigator, NavigatorView } from '../router/navigator';
 import { createFakeQrPlatform, setQrPlatform } from '../platform/qr_native';
 import { Toast } from '../util/toast';
-import { qrScan2 } from './qr_scanner';
+import { Utils } from '../util/utils';
+import { openQRScanner } from './qr_scanner';
+
+const qrScan2 = () => Utils.qrScan2(openQRScanner);
 
 let fake: ReturnType<typeof createFakeQrPlatform>;
 

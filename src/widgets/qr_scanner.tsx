@@ -1,5 +1,5 @@
 // The full-screen scanner page: reads one code from the camera or from a gallery picture and
-// closes with its text. `qrScan2` opens it and answers that text.
+// closes with its text. `Utils.qrScan2(openQRScanner)` opens it and answers that text.
 import { useRef, useState, type ReactNode } from 'react';
 import { PictureOutline } from 'antd-mobile-icons';
 import { appNavigator, useRoute } from '../router/navigator';
@@ -174,8 +174,7 @@ export function QRScanner() {
   );
 }
 
-/** Opens the scanner as a plain page and answers the code's text; null when left without one. */
-export async function qrScan2(): Promise<string | null> {
-  const value = await appNavigator.push({ element: <QRScanner />, transition: 'slide', debugName: 'qr_scanner' });
-  return typeof value === 'string' && value.length > 0 ? value : null;
+/** Opens the scanner as a plain page; answers what it closes with (`Utils.qrScan2` reads the text). */
+export function openQRScanner(): Promise<unknown> {
+  return appNavigator.push({ element: <QRScanner />, transition: 'slide', debugName: 'qr_scanner' });
 }

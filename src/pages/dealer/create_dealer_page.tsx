@@ -1,4 +1,5 @@
 // "创建店铺": photo, name, description, phone, region and street; "确定" creates the store.
+import { LoginLogic } from '../../logic/login_logic';
 import { usePageState } from '../../provider/use_notifier';
 import { ClickItem, TextFieldItem } from '../../widgets/form_item';
 import { FormPage } from '../../widgets/form_page';
@@ -8,7 +9,7 @@ import { CreateDealerPageState } from './create_dealer_state';
 import './dealer.css';
 
 export function CreateDealerPage() {
-  const s = usePageState(() => new CreateDealerPageState(openRestartApp));
+  const s = usePageState(() => new CreateDealerPageState(() => openRestartApp(() => LoginLogic.getUserInfoAndTurn())));
   return (
     <FormPage title="创建店铺" submitText="确定" onSubmit={() => void s._commit()} busy={s.busy} busyText="正在创建，请稍后...">
       <div className="dealer-create-heading">店铺资料</div>

@@ -5,10 +5,11 @@ import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
 import { log } from '../../util/log';
 import { ScreenUtils } from '../../util/screen_util';
+import { Utils } from '../../util/utils';
 import { BaseDialog, BaseDialogText } from '../../widgets/base_dialog';
 import { BatchHomeViewPage } from '../../widgets/batch_home_view';
 import { DealerTabsView } from '../../widgets/dealer_tabs';
-import { qrScan2 } from '../../widgets/qr_scanner';
+import { openQRScanner } from '../../widgets/qr_scanner';
 import { showDialog } from '../../widgets/route_dialog';
 import type { DealerModel } from '../../model/dealer_model';
 import { USER_KIND_ERROR, UserKind } from '../../model/user_kind';
@@ -36,7 +37,7 @@ function storefrontFor(kind: UserKind | null | undefined): ((d: DealerModel) => 
 /** The "首页" tab: one storefront per upstream store and the scan button. */
 export function HomePage() {
   const state = usePageState(
-    () => new HomePageState({ scan: qrScan2, showGroupDone }),
+    () => new HomePageState({ scan: () => Utils.qrScan2(openQRScanner), showGroupDone }),
     (s) => s.start(),
   );
   const build = storefrontFor(GM.instance.userModel?.kind);

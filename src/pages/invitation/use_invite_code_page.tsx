@@ -1,12 +1,14 @@
 import { useCallback } from 'react';
 import { appNavigator, useRoute, useWillPop } from '../../router/navigator';
 import { MyRouter } from '../../router/my_router';
+import { LoginLogic } from '../../logic/login_logic';
 import { usePageState } from '../../provider/use_notifier';
 import { openRestartApp } from '../../widgets/back_desktop';
 import { MyButton } from '../../widgets/my_button';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
-import { qrScan2 } from '../../widgets/qr_scanner';
+import { openQRScanner } from '../../widgets/qr_scanner';
+import { Utils } from '../../util/utils';
 import { MyTextField } from '../../widgets/text_field';
 import { UseInviteCodePageState, UsePartnerInviteCodePageState } from './use_invite_code_state';
 import './invitation.css';
@@ -46,10 +48,13 @@ function CodeForm({ s, title }: { s: CodeState; title: string }) {
   );
 }
 
+// the scanner, and the reload screen that lets the login dispatcher choose the first page again
+const codeDeps = { scan: () => Utils.qrScan2(openQRScanner), restart: () => openRestartApp(() => LoginLogic.getUserInfoAndTurn()) };
+
 /** Entering an invitation code: the last step of signing in, or a new code from settings. */
 export function UseInviteCodePage({ fromSetting = false }: { fromSetting?: boolean }) {
   const s = usePageState(
-    () => new UseInviteCodePageState(fromSetting, { scan: qrScan2, restart: openRestartApp }),
+    () => new UseInviteCodePageState(fromSetting, codeDeps),
     (st) => st.start(),
   );
   return <CodeForm s={s} title="填写邀请码" />;
@@ -58,7 +63,7 @@ export function UseInviteCodePage({ fromSetting = false }: { fromSetting?: boole
 /** Entering a partner invitation code, from settings. */
 export function UsePartnerInviteCodePage() {
   const s = usePageState(
-    () => new UsePartnerInviteCodePageState({ scan: qrScan2, restart: openRestartApp }),
+    () => new UsePartnerInviteCodePageState(codeDeps),
     (st) => st.start(),
   );
   return <CodeForm s={s} title="填写合伙人邀请码" />;
