@@ -72,6 +72,36 @@ const layerZones = [
   { target: settings, from: [...startUp, ...layers.map((l) => `./src/${l}`)], message: 'the build-time settings import nothing of the app' },
 ];
 
+// the stand-in's map (ARCHITECTURE.md, "The stand-in server")
+const devFiles = fs.readdirSync('devserver').filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+const isSeed = (f) => /^(seed|seed_\w+|large_seed|store_data)\.ts$/.test(f);
+const dev = (files) => files.map((f) => `./devserver/${f}`);
+const devHttp = ['./devserver/routes', ...dev(['context.ts', 'envelope.ts', 'body_shape.ts'])];
+const standInZones = [
+  {
+    target: ['./devserver/books', './devserver/routes', ...dev(devFiles.filter((f) => !isSeed(f) && f !== 'app.ts' && f !== 'test_kit.ts'))],
+    from: dev(devFiles.filter(isSeed)),
+    message: 'only createApp seeds a server: a book or a route imports no seed file (the date-time text is time_text.ts)',
+  },
+  {
+    target: ['./devserver/books', './devserver/routes', ...dev(devFiles.filter((f) => f !== 'app.ts'))],
+    from: './devserver/test_hooks.ts',
+    message: 'the test hooks are mounted by createApp alone, for the browser tests',
+  },
+  { target: './devserver', from: './devserver/test_kit.ts', message: 'test_kit.ts serves the server tests only' },
+  {
+    target: ['./devserver/books', ...dev(['state.ts', 'access.ts', 'money.ts', 'security.ts'])],
+    from: [...devHttp, ...dev(['app.ts', 'main.ts'])],
+    message: 'the records and their rules know no HTTP: a route reads the request, asks access.ts, calls a book and answers',
+  },
+  {
+    target: './devserver/books',
+    from: dev(['access.ts', 'money.ts']),
+    message: 'a book keeps records and moves them between states: it never decides who may do what (access.ts) nor what a payment moves (money.ts)',
+  },
+  { target: './devserver', from: './src', message: 'the stand-in shares no code with the app: it is the other side of the HTTP' },
+];
+
 const badgeCounters = '/^(chatMsg|accountStatement|myOrderNew|myOrderPay|myOrderSend|myDealerOrderPay|myServiceOrderPay)$/';
 
 export default tseslint.config(
@@ -93,7 +123,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...areaZones, ...layerZones] }] },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...areaZones, ...layerZones, { target: './src', from: './devserver', message: 'the app knows nothing of the stand-in: it speaks HTTP to it' }] },
+      ],
+    },
   },
   {
     // a pending counter moves through BadgeModel's named operations, each of which keeps its rule
@@ -126,6 +161,13 @@ export default tseslint.config(
   {
     files: ['src/**'],
     languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['devserver/**/*.ts'],
+    ignores: ['devserver/**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })], 'import-x/extensions': ['.ts', '.js'] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: standInZones }], 'import-x/no-cycle': 'error' },
   },
   {
     // the stand-in's balances move with their statement rows, in the wallet book only

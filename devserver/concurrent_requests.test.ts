@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Two requests at once: what one checked before it waited still holds when it acts.
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD } from './seed';
+import { DEMO_PASSWORD } from './seed_accounts';
 import { GOODS_DEMO, PHONES, testServer } from './test_kit';
 
 type Kit = ReturnType<typeof testServer>;

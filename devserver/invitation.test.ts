@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dateTimeText } from './store_data';
+import { dateTimeText } from './time_text';
 import { PHONES, testServer, type Caller } from './test_kit';
 
 describe('stand-in invitation codes', () => {

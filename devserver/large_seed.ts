@@ -5,7 +5,7 @@ import { buyerFields, ORDER_STATUS, PAY_CHANNEL, type DevOrder } from './books/o
 import { ALIPAY, WECHAT, platformFee } from './books/wallet';
 import type { DevWares } from './books/stores';
 import type { DevState } from './state';
-import { dateTimeText } from './store_data';
+import { dateTimeText } from './time_text';
 
 export const LARGE_SEED_ENV = 'LUMENO_LARGE_SEED';
 export const LARGE_STORE = '301';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { demoUser } from './seed';
+import { demoUser } from './seed_accounts';
 import { testServer, PHONES, type Caller } from './test_kit';
 
 // seeded customers: salon 301's (no card yet, invited) and (a card at 90), agent 201's (card, no debt)

@@ -1,4 +1,3 @@
-import { scryptSync, randomBytes } from 'node:crypto';
 import { seedChat } from './books/chat';
 import { bindWeChatAccounts, seedWallet } from './books/wallet';
 import { seedInvitations } from './books/invitations';
@@ -8,10 +7,8 @@ import { seedPromotions } from './seed_promotions';
 import { addLargeSeed, LARGE_SEED_ENV } from './large_seed';
 import { seedStores } from './store_data';
 import { seedMembership } from './seed_membership';
+import { demoPasswordHash } from './seed_accounts';
 import type { DevState, DevUser, UserType } from './state';
-
-/** The demo password of every seeded account (see README). */
-export const DEMO_PASSWORD = '123456';
 
 interface SeedUser {
   user_id: string;
@@ -49,39 +46,6 @@ const SEED_USERS: SeedUser[] = [
 
 /** Seeded accounts whose money is what they were paid back for bringing salons in (the new user has none). */
 const CASH_BACKS_ONLY = ['13800000004', '13800000005', '13800000007', '13800000008', '13800000031', '13800000032', '13800000033'];
-
-// hashed once per process, at start-up: no request waits for it
-let demoHash: string | undefined;
-export function demoPasswordHash(): string {
-  if (!demoHash) {
-    const salt = randomBytes(8).toString('hex');
-    demoHash = salt + ':' + scryptSync(DEMO_PASSWORD, salt, 32).toString('hex');
-  }
-  return demoHash;
-}
-
-/** An invited account without money or a store, the demo password, added to the users. */
-export function demoUser(state: DevState, over: Partial<DevUser> & Pick<DevUser, 'user_id' | 'phone' | 'type' | 'nick_name'>): DevUser {
-  const u: DevUser = {
-    passwordHash: demoPasswordHash(),
-    dealer_id: '0',
-    avatar: 'seed/avatar.png',
-    is_member: false,
-    is_invited: true,
-    is_dealer_creater: false,
-    is_dealer_manager: false,
-    can_invited: false,
-    is_show_home: true,
-    is_show_origin: false,
-    balance: 0,
-    wx_balance: 0,
-    zfb_balance: 0,
-    addresses: [],
-    ...over,
-  };
-  state.users.set(u.user_id, u);
-  return u;
-}
 
 function seedUsers(state: DevState): void {
   const hash = demoPasswordHash();

@@ -2,7 +2,7 @@
 // membership card and count card at salon 301, and salon 301's purchase card at its agent 201.
 // Salon 304 has accounts of its own, an owner and a customer with cards there, so the browser
 // tests that change promotions and cards leave the shared demo accounts as they are.
-import { demoUser } from './seed';
+import { demoUser } from './seed_accounts';
 import type { DevState, DevUser } from './state';
 
 const CREATED = '2026-01-05 09:30:00';

@@ -3,7 +3,7 @@
 // and points per goods item. Customer accounts of their own keep the browser tests that change
 // cards apart from the shared demo accounts.
 import { newStore, type DevStore } from './books/stores';
-import { demoUser } from './seed';
+import { demoUser } from './seed_accounts';
 import type { DevState, DevUser } from './state';
 
 const CREATED = '2026-01-06 10:00:00';

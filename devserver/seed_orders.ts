@@ -3,7 +3,7 @@
 import { buyerFields, ORDER_STATUS, PAY_CHANNEL, type DevOrder, type OrderBook, type OrderKind, type OrderLine } from './books/orders';
 import type { DevState, DevUser } from './state';
 import type { DevStore, DevWares } from './books/stores';
-import { dateTimeText } from './store_data';
+import { dateTimeText } from './time_text';
 
 function seedLine(w: DevWares, amount: number, created: string, price?: number): OrderLine {
   const v = w.category.category_values[0];

@@ -2,7 +2,7 @@
 // early, deleted by the platform, and one whose state the app does not know. They hold no
 // goods, so the storefront never offers them.
 import type { DevState } from './state';
-import { dateTimeText } from './store_data';
+import { dateTimeText } from './time_text';
 
 const CREATED = '2026-01-05 09:30:00';
 

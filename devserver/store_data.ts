@@ -4,17 +4,10 @@
 import type { GroupJson, DevPromotion } from './books/promotions';
 import type { CategoryValueJson, DealerJson, CarouselJson, DevStore, DevWares, WaresJson } from './books/stores';
 import type { DevState } from './state';
+import { dateTimeText, pad } from './time_text';
 
 const CREATED = '2026-01-05 09:30:00';
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local "YYYY-MM-DD HH:mm:ss", the server's date-time text. */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 const PICTURES = ['seed/goods1.png', 'seed/goods2.png', 'seed/goods3.png', 'seed/goods4.png'];
 

@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { bookFaults } from './books/wallet';
 import type { AuthedApi } from './context';
 import type { DevState } from './state';
-import { dateTimeText } from './store_data';
+import { dateTimeText } from './time_text';
 import type { VersionState } from './routes/version';
 import { devFrame, type WsHub } from './routes/ws';
 

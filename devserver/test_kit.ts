@@ -1,6 +1,6 @@
 // The server tests' one helper kit: a fresh stand-in, and callers that speak to it as the app does.
 import { createApp, type AppOptions } from './app';
-import { DEMO_PASSWORD } from './seed';
+import { DEMO_PASSWORD } from './seed_accounts';
 import { DevState } from './state';
 import { seedStores } from './store_data';
 import type { StoreBook } from './books/stores';

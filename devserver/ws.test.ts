@@ -3,7 +3,7 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { createApp, MAX_WS_FRAME_BYTES } from './app';
-import { DEMO_PASSWORD } from './seed';
+import { DEMO_PASSWORD } from './seed_accounts';
 import { registerNativeSide } from '../src/platform/method_channel';
 import { createWsNativeSide } from '../src/platform/ws_native';
 import { closeWsConn, initWsConn, wsChannelName, wsEventHandler } from '../src/platform/websocket';

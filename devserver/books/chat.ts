@@ -1,6 +1,6 @@
 // The chat book: messages between users, the conversations a user removed from their list,
 // and each user's notice threads.
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 
 /** One stored message between two users. */
 export interface DevMessage {

@@ -3,7 +3,7 @@
 // access.ts; the book only keeps records and moves them between statuses.
 import type { DevAddress, DevUser } from '../state';
 import { randomInt } from 'node:crypto';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 
 export const ORDER_STATUS = {
   unpaid: 1,

@@ -8,7 +8,7 @@ import type { CarouselSegment } from '../books/carousel_pages';
 import type { AuthedApi } from '../context';
 import { body, fail, ok } from '../envelope';
 import type { DevState } from '../state';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 
 const NO_RIGHT = '没有权限';
 const NO_CAROUSEL = '轮播图不存在';

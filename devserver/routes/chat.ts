@@ -2,7 +2,7 @@ import type { AuthedApi } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
 import type { DevMessage, DevNoticeThread } from '../books/chat';
 import type { DevState } from '../state';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 import type { WsHub } from './ws';
 
 const MAX_TEXT = 60;

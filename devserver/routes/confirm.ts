@@ -5,7 +5,7 @@ import { buyerFields, ORDER_STATUS, type BuyerFields, type OrderBook } from '../
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 import { MAX_AMOUNT } from '../body_shape';
 import { isCount, lineOf, takeGifts, TOO_MUCH, valueOf, wareOf } from './checkout';
 

@@ -4,7 +4,7 @@ import { TIME_LIMIT_MS, type DevInviteCode, type DevTimeLimitCode } from '../boo
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser, UserType } from '../state';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 
 const ADMIN_KINDS: Record<string, UserType> = { rogini: 'rogini', rpxoy: 'rpxoy', eratli: 'eratli', ubeyr: 'ubeyr' };
 const NO_RIGHT = '没有权限';

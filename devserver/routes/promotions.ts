@@ -7,7 +7,7 @@ import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
 import type { DevState } from '../state';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 import { MAX_COUNT, MAX_PRICE } from './checkout';
 
 const NO_STORE = '您还没有店铺';

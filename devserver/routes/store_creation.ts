@@ -5,7 +5,7 @@ import { newStore } from '../books/stores';
 import type { AuthedApi } from '../context';
 import { body, fail, ok } from '../envelope';
 import type { DevState } from '../state';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 import { dealerInfo, hasInfoFields, lacksInfo } from './store_settings';
 
 export function registerStoreCreation(api: AuthedApi, state: DevState): void {

@@ -4,7 +4,7 @@ import { body, fail, ok, page, sessionEnded, stillSignedIn, str } from '../envel
 import { checkPassword, hashPassword } from '../security';
 import { settleSale } from '../money';
 import type { DevState, DevUser } from '../state';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 import { passwordError, SmsBook } from './sign_in';
 
 /** Groups one page of rows by the day of "created", keeping their order. */

@@ -7,7 +7,7 @@ import type { DevState, DevUser } from '../state';
 import { offeredCardType } from './cards';
 import { canSeeStore } from '../access';
 import type { DevWares } from '../books/stores';
-import { dateTimeText } from '../store_data';
+import { dateTimeText } from '../time_text';
 
 const NO_WARES = '商品不存在';
 

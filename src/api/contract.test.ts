@@ -9,7 +9,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import axios from 'axios';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { createApp } from '../../devserver/app';
-import { DEMO_PASSWORD } from '../../devserver/seed';
+import { DEMO_PASSWORD } from '../../devserver/seed_accounts';
 import { BadgeModel } from '../model/badge_model';
 import type { WaresItemModel } from '../model/wares_model';
 import { Toast } from '../util/toast';
