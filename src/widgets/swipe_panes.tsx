@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** The body under a tab bar: a sideways swipe longer than `minSwipe` moves one tab along. */
 export function SwipeBody({
@@ -40,14 +40,22 @@ export function SwipeBody({
   );
 }
 
-/** One tab's body; a `lazy` one is built the first time it shows and kept after. */
+/**
+ * One tab's body; a `lazy` one is built the first time it shows and kept after. Shown for the
+ * first time by a tap, its frame answers the tap at once and its content follows in a draw that
+ * lets frames through.
+ */
 export function TabPane({ className, shown, lazy = false, children }: { className: string; shown: boolean; lazy?: boolean; children: ReactNode }) {
   const [seen, setSeen] = useState(shown);
+  const [built, setBuilt] = useState(shown || !lazy);
   if (shown && !seen) setSeen(true);
+  useEffect(() => {
+    if (seen && !built) startTransition(() => setBuilt(true));
+  }, [seen, built]);
   if (lazy && !seen) return null;
   return (
     <div className={className} role="tabpanel" hidden={!shown} style={shown ? undefined : { display: 'none' }}>
-      {children}
+      {built ? children : null}
     </div>
   );
 }
