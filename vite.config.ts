@@ -44,6 +44,13 @@ export default defineConfig({
   plugins: [react(), securityPolicy(), compileAhead()],
   build: {
     target: 'es2022',
+    // no <link rel="modulepreload"> per dependency of a page area as it is imported: the helper
+    // puts them into the document one by one in the task that opens the page, and each costs the
+    // browser a few milliseconds at a slow phone's speed; the browser fetches what a chunk imports
+    modulePreload: false,
+    // one style sheet for the whole app, read with the first screen: a page area opened later
+    // puts no sheet of its own into the document in the task of the tap that opens it
+    cssCodeSplit: false,
     chunkSizeWarningLimit: 900,
   },
   server: {
