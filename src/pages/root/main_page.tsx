@@ -12,6 +12,7 @@ import { ScreenUtils } from '../../util/screen_util';
 import { log } from '../../util/log';
 import { showUpdateDialog } from '../../widgets/update_dialog';
 import { BackDesktop } from '../../widgets/back_desktop';
+import { useFirstFrameDrawn } from '../../widgets/first_frame';
 import { BadgeModelContext } from '../../provider/badge_scope';
 import { MainPageState, hasRedDot, type TabIcon } from './main_page_state';
 import './main_page.css';
@@ -68,8 +69,10 @@ export function MainPage() {
   const [badge] = useState(() => GM.instance.badgeModel);
 
   const onChange = useCallback((key: string) => s.selectTab(Number(key)), [s]);
-  // built once: choosing another tab shows and hides them, and draws none of them again
+  // built once: choosing another tab shows and hides them, and draws none of them again; the
+  // tab on show is built for the first frame, the others in the draw after it
   const pages = useMemo(() => s.tabs.map((t) => tabPages[t.component].element({})), [s]);
+  const drawn = useFirstFrameDrawn();
 
   return (
     <BadgeModelContext.Provider value={badge}>
@@ -84,7 +87,7 @@ export function MainPage() {
               aria-hidden={i === s.currentIndex ? undefined : true}
               data-tab={t.label}
             >
-              {pages[i]}
+              {drawn || i === s.currentIndex ? pages[i] : null}
             </div>
           ))}
         </div>
