@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
@@ -235,7 +235,21 @@ export function useShownAgain(onShown: () => void): void {
   }, [current]);
 }
 
+/**
+ * Whether a route draws its page yet: a page pushed by a tap shows its frame (sliding or fading
+ * in) in the first frame after the tap and draws its content in the draw after, which lets frames
+ * through. Dialogs, sheets and pages put in place at once draw at once.
+ */
+function usePageDrawn(entry: RouteEntry): boolean {
+  const [drawn, setDrawn] = useState(entry.transition === 'none' || entry.transition === 'modal');
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
+
 function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry: RouteEntry; index: number; covered: boolean }) {
+  const drawn = usePageDrawn(entry);
   // a page that throws while drawing takes only its own route down, and can be closed
   const canClose = nav.entries.length > 1 && nav.entries.includes(entry);
   const failed = <FailureScreen onBack={canClose ? () => nav.remove(entry) : undefined} />;
@@ -252,7 +266,7 @@ function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry:
     >
       <RouteContext.Provider value={entry}>
         <ErrorBoundary where={entry.debugName ?? ''} fallback={failed}>
-          {entry.element}
+          {drawn ? entry.element : null}
         </ErrorBoundary>
       </RouteContext.Provider>
     </div>
