@@ -1,7 +1,8 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
+import { useFirstFrameDrawn } from '../widgets/first_frame';
 
 /** What a navigation predicate sees of a route. Only the home page and "/main" carry a name. */
 export interface RouteInfo {
@@ -241,11 +242,7 @@ export function useShownAgain(onShown: () => void): void {
  * through. Dialogs, sheets and pages put in place at once draw at once.
  */
 function usePageDrawn(entry: RouteEntry): boolean {
-  const [drawn, setDrawn] = useState(entry.transition === 'none' || entry.transition === 'modal');
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  return drawn;
+  return useFirstFrameDrawn(entry.transition === 'none' || entry.transition === 'modal');
 }
 
 function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry: RouteEntry; index: number; covered: boolean }) {

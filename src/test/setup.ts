@@ -1,5 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 
+// jsdom paints no frames: what waits for the next paint runs at once
+vi.mock('../widgets/next_paint', () => ({
+  afterNextPaint: (cb: () => void) => {
+    cb();
+    return () => {};
+  },
+}));
+
 if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('../util/antd_render');
   installAntdRender();

@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useFirstFrameDrawn } from './first_frame';
 
 /** The body under a tab bar: a sideways swipe longer than `minSwipe` moves one tab along. */
 export function SwipeBody({
@@ -47,12 +48,19 @@ export function SwipeBody({
  */
 export function TabPane({ className, shown, lazy = false, children }: { className: string; shown: boolean; lazy?: boolean; children: ReactNode }) {
   const [seen, setSeen] = useState(shown);
-  const [built, setBuilt] = useState(shown || !lazy);
+  const [shownFirst] = useState(shown);
   if (shown && !seen) setSeen(true);
-  useEffect(() => {
-    if (seen && !built) startTransition(() => setBuilt(true));
-  }, [seen, built]);
   if (lazy && !seen) return null;
+  return (
+    <ShownPane className={className} shown={shown} now={!lazy || shownFirst}>
+      {children}
+    </ShownPane>
+  );
+}
+
+/** A pane once seen; `now` draws its content in its first draw, not the one after. */
+function ShownPane({ className, shown, now, children }: { className: string; shown: boolean; now: boolean; children: ReactNode }) {
+  const built = useFirstFrameDrawn(now);
   return (
     <div className={className} role="tabpanel" hidden={!shown} style={shown ? undefined : { display: 'none' }}>
       {built ? children : null}
