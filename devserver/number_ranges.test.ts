@@ -53,6 +53,15 @@ describe('stand-in number ranges', () => {
     const edit = { dealerware_id: i.dealerware_id, category_name: '规格', del_category_ids: [], add_category_values: [value], update_category_values: [] };
     expect((await owner.post('/wares/edit/category', edit)).message).toBe('库存须在0到100000000之间');
     expect((await owner.post('/wares/edit/info', info)).code).toBe('0000');
+
+    // a walk-in line priced at the counter, and an amount typed on a receipt code
+    const salon = await kit.login(PHONES.salonOwner);
+    const goods = kit.state.stores.listedWares('301').find((x) => x.item.wares_type === 1 && x.item.promotion_type === 0)!;
+    const line = { dealerware_id: goods.item.dealerware_id, category_id: goods.category.category_values[0]?.category_id ?? null, price: 100_000_001, count: 1 };
+    const walkIn = { price: 100_000_001, is_service: false, promotion_id: '0', add_price: 0, wares: [line], gift: [] };
+    expect((await salon.post('/order/manager/walkin', walkIn)).message).toBe('商品单价须在0.01到1000000元之间');
+    const consumer = await kit.login(PHONES.consumer);
+    expect((await consumer.post('/order/fixed/qrcode', { dealer_id: '301', user_id: null, wares_type: null, price: 100_000_001 })).message).toBe('付款金额须在0到1000000元之间');
   });
 });
 

@@ -1,5 +1,5 @@
 import { visibleStore } from '../access';
-import { MAX_AMOUNT } from '../body_shape';
+import { MAX_AMOUNT, rangeRefusal, yuanText } from '../body_shape';
 import { buyerFields, type OrderLine } from '../books/orders';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
@@ -120,8 +120,10 @@ export function priceCartOrder(promotions: PromotionBook, store: DevStore, b: Re
     if (!found) return bad('请选择商品规格');
     if (!isCount(l.count)) return bad('购买数量须在1到99999之间');
     const seedUnit = retail && w.item.wares_type !== 1 ? (value?.price ?? w.item.price) : w.item.price;
-    // a store's walk-in sale is priced by its own staff at the counter
-    const unit = opts.ownLinePrices && isPrice(l.price) ? l.price : seedUnit;
+    // a store's walk-in sale is priced by its own staff at the counter, within a line's range
+    const own = opts.ownLinePrices === true && typeof l.price === 'number' && l.price !== seedUnit;
+    if (own && !isPrice(l.price)) return bad(rangeRefusal('商品单价', yuanText(1), yuanText(MAX_PRICE), '元'));
+    const unit = own ? (l.price as number) : seedUnit;
     if (l.price !== unit) return bad('商品价格已变动，请重新下单', '4009');
     total += unit * l.count;
     if (total > MAX_AMOUNT) return bad(TOO_MUCH);

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { visibleStore } from '../access';
+import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState } from '../state';
@@ -25,7 +26,7 @@ export function registerGaps(open: Hono, api: AuthedApi, state: DevState): void 
     if (!store) return fail(c, '4004', '店铺不存在');
     // 0 when the payer pays with count-card uses; a money payment names its amount then
     const price = b.price;
-    if (typeof price !== 'number' || !Number.isInteger(price) || price < 0 || price > MAX_SCAN_PRICE) return fail(c, '4000', '金额错误');
+    if (!isWholeIn(price, 0, MAX_SCAN_PRICE)) return fail(c, '4000', rangeRefusal('付款金额', 0, yuanText(MAX_SCAN_PRICE), '元'));
     const order = state.orders.create({
       kind: 'fixed_qr',
       store: store.dealer,
