@@ -37,16 +37,15 @@ describe('AddressSelectPageState', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('drops a search before the map exists', () => {
-    const s = new AddressSelectPageState();
+    const s = new AddressSelectPageState({ scrollToTop: () => {} });
     s.search('西湖');
     expect(s.results).toEqual([]);
   });
 
   it('searches with an empty city; each new list replaces the old, selects its first row and scrolls to the top', () => {
-    const s = new AddressSelectPageState();
-    const map = fakeMap();
     const top = vi.fn();
-    s.scrollToTop = top;
+    const s = new AddressSelectPageState({ scrollToTop: top });
+    const map = fakeMap();
     s.onMapCreated(map);
     s.onPoiSearched([poi('a'), poi('b'), poi('c')]);
     s.tapRow(2);
@@ -62,7 +61,7 @@ describe('AddressSelectPageState', () => {
   });
 
   it('tapping the third row moves the map there, and confirming returns that place unchanged', () => {
-    const s = new AddressSelectPageState();
+    const s = new AddressSelectPageState({ scrollToTop: () => {} });
     const map = fakeMap();
     s.onMapCreated(map);
     const third = poi('c', '30.333333', '120.444444');
@@ -74,7 +73,7 @@ describe('AddressSelectPageState', () => {
   });
 
   it('"确认选择地址" with no result does nothing', () => {
-    const s = new AddressSelectPageState();
+    const s = new AddressSelectPageState({ scrollToTop: () => {} });
     s.confirm();
     s.onPoiSearched([]);
     s.confirm();

@@ -42,12 +42,7 @@ function AddressItem({ poi, selected, onTap }: { poi: MapPoi; selected: boolean;
 /** Finds a place on the map by keyword and returns the chosen one. */
 export function AddressSelectPage() {
   const list = useRef<HTMLDivElement>(null);
-  const s = usePageState(
-    () => new AddressSelectPageState(),
-    (st) => {
-      st.scrollToTop = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    },
-  );
+  const s = usePageState(() => new AddressSelectPageState({ scrollToTop: () => list.current?.scrollTo({ top: 0, behavior: 'smooth' }) }));
   return (
     <div className="page address-select-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <SearchBar hintText="搜索地址" onPressed={(keyword) => s.search(keyword)} />

@@ -2,13 +2,21 @@ import type { MapController, MapPoi } from '../../platform/map';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 
+/** What the picker asks of its page. */
+export interface AddressSelectScreen {
+  /** Scrolls the result list to its top. */
+  scrollToTop(): void;
+}
+
 /** The map address picker: a keyword search on the map and a choice among its places. */
 export class AddressSelectPageState extends ChangeNotifier {
   results: MapPoi[] = [];
   selected = 0;
   mapController: MapController | null = null;
-  /** Scrolls the result list to its top; set by the view that owns the list. */
-  scrollToTop: () => void = () => {};
+
+  constructor(private readonly screen: AddressSelectScreen) {
+    super();
+  }
 
   onMapCreated(controller: MapController): void {
     this.mapController = controller;
@@ -16,14 +24,14 @@ export class AddressSelectPageState extends ChangeNotifier {
 
   /** A new result list replaces the old one whole. */
   onPoiSearched(list: MapPoi[]): void {
-    this.scrollToTop();
+    this.screen.scrollToTop();
     this.results = list;
     this.selected = 0;
     this.notifyListeners();
   }
 
   search(keyword: string): void {
-    this.scrollToTop();
+    this.screen.scrollToTop();
     this.selected = 0;
     this.notifyListeners();
     // before the map exists the keyword has nowhere to go

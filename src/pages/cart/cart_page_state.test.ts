@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategorySheetState } from '../../widgets/category_sheet_state';
-import { CartPageState, CartState, type CartPageView } from './cart_page_state';
+import { CartPageState, CartState, type CartPageScreen } from './cart_page_state';
 import { GM } from '../../model/gm';
 import { CartItemModel, CartModel, MAX_LINE_COUNT } from '../../model/cart_model';
 import { CategoryItemModel, CategoryModel } from '../../model/category_model';
@@ -46,7 +46,7 @@ function giftRule(addMoney = 0): PromotionRuleListModel {
   ]);
 }
 
-function fakeView(over: Partial<CartPageView> = {}): CartPageView & { sheets: CategorySheetState[] } {
+function fakeView(over: Partial<CartPageScreen> = {}): CartPageScreen & { sheets: CategorySheetState[] } {
   const sheets: CategorySheetState[] = [];
   return {
     sheets,
@@ -72,7 +72,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('settling and deleting', () => {
   it('refuses an empty cart and a zero total, then opens the confirmation page for one store', () => {
     const c = newCart();
-    const s = new CartPageState();
+    const s = new CartPageState(fakeView());
     s._settleOrDelete(c.sumTotal);
     expect(toast).toHaveBeenLastCalledWith('请先选择商品');
     c.addItem('a', line(ware('free', 0), 2, null, true));
@@ -92,7 +92,7 @@ describe('settling and deleting', () => {
     c.switchSelect('a', 0);
     c.switchSelect('a', 0); // every line selected again: the gift is taken
     c.addItem('b', line(ware('w2', 500), 1, null, true));
-    const s = new CartPageState();
+    const s = new CartPageState(fakeView());
     s._settleOrDelete(c.sumTotal);
     expect(toast).toHaveBeenLastCalledWith('请选择赠品规格');
     c.editGiftCategoryItem('a', 0, variant('s1'));
@@ -107,7 +107,7 @@ describe('settling and deleting', () => {
     c.addItem('a', line(ware('w2', 100), 1, null, true));
     c.addItem('b', line(ware('w3', 100), 1, null, true));
     c.addItem('b', line(ware('w4', 100), 3, null, false));
-    const s = new CartPageState();
+    const s = new CartPageState(fakeView());
     s.switchMode();
     expect(s.mode).toBe(CartState.manage);
     const heard = vi.fn();
@@ -151,23 +151,24 @@ describe('quantity dialog', () => {
     ['99999999999999999999', undefined],
     ['1.5', undefined],
   ])('accepts %j as %s', (text, n) => {
-    expect(new CartPageState().acceptsAmount(text)).toBe(n);
+    expect(new CartPageState(fakeView()).acceptsAmount(text)).toBe(n);
   });
 
   it('opens with the line own count each time and applies a new count only', async () => {
     const c = newCart();
     c.addItem('a', line(ware('w1', 100), 3));
     c.addItem('a', line(ware('w2', 100), 8));
-    const s = new CartPageState();
+    const screen = fakeView();
+    const s = new CartPageState(screen);
     const seen: string[] = [];
     let answer: number | undefined = 3;
-    s.view = fakeView({
+    Object.assign(screen, fakeView({
       editAmount: async () => {
         seen.push(s._amountController.text);
         s._amountController.text = '444'; // typed, then the dialog closes with `answer`
         return answer;
       },
-    });
+    }));
     const heard = vi.fn();
     c.addListener(heard);
     await s._editAmount('a', 0);
@@ -195,18 +196,19 @@ describe('variant sheets', () => {
     server.use(detail(category));
     const c = newCart();
     c.addItem('a', line(ware('w1', 1000), 1, variant('s1', 5800, 's1.png')));
-    const s = new CartPageState();
+    const screen = fakeView();
+    const s = new CartPageState(screen);
     const busy: boolean[] = [];
     s.addListener(() => busy.push(s.busy));
     let sheet: CategorySheetState | null = null;
-    s.view = fakeView({
+    Object.assign(screen, fakeView({
       showCategorySheet: async (sh) => {
         sheet = sh;
         expect(s.busy).toBe(false);
         sh.chooseCategory(sh.values[1]);
         return undefined;
       },
-    });
+    }));
     await s._showCategoryBottomSheet('a', 0, 'w1', 'w1.png', 1000);
     expect(busy).toEqual([true, false]);
     const sh = sheet as unknown as CategorySheetState;
@@ -219,7 +221,7 @@ describe('variant sheets', () => {
     // closed without "确定": the line keeps its value
     expect(c.findItemCategoryItem('a', 0)?.categoryId).toBe('s1');
 
-    s.view = fakeView({
+    Object.assign(screen, fakeView({
       showCategorySheet: async (sh2) => {
         expect(sh2.chosen).toBe(sh2.values[0]);
         expect(sh2.caption).toBe('请选择 规格');
@@ -229,7 +231,7 @@ describe('variant sheets', () => {
         sh2.chooseCategory(sh2.values[1]);
         return { chosen: sh2.chosen };
       },
-    });
+    }));
     await s._showCategoryBottomSheet('a', 0, 'w1', 'w1.png', 1000);
     expect(c.findItemCategoryItem('a', 0)?.value).toBe('1L');
     expect(c.store('a').items[0].categoryId).toBe('s2');
@@ -240,13 +242,14 @@ describe('variant sheets', () => {
     const c = newCart();
     const old = variant('gone', 100);
     c.addItem('a', line(ware('w1', 1000), 1, old));
-    const s = new CartPageState();
-    s.view = fakeView({
+    const screen = fakeView();
+    const s = new CartPageState(screen);
+    Object.assign(screen, fakeView({
       showCategorySheet: async (sh) => {
         expect(sh.values.includes(sh.chosen as CategoryItemModel)).toBe(false);
         return { chosen: sh.chosen };
       },
-    });
+    }));
     await s._showCategoryBottomSheet('a', 0, 'w1', 'w1.png', 1000);
     expect(c.findItemCategoryItem('a', 0)).toBe(old);
   });
@@ -261,9 +264,8 @@ describe('variant sheets', () => {
     const c = newCart();
     const v = variant('s1', 100);
     c.addItem('a', line(ware('w1', 1000), 1, v));
-    const s = new CartPageState();
     const view = fakeView();
-    s.view = view;
+    const s = new CartPageState(view);
     await s._showCategoryBottomSheet('a', 0, 'w1', 'w1.png', 1000);
     expect(toast).toHaveBeenLastCalledWith('该商品没有类别');
     expect(view.sheets).toHaveLength(0);
@@ -275,23 +277,24 @@ describe('variant sheets', () => {
     server.use(detail(category));
     const c = newCart();
     c.addItem('a', line(ware('w1', 1000), 5, null, true), { promoRuleList: giftRule(), promotionID: 'p1' });
-    const s = new CartPageState();
-    s.view = fakeView({
+    const screen = fakeView();
+    const s = new CartPageState(screen);
+    Object.assign(screen, fakeView({
       showCategorySheet: async (sh) => {
         expect(sh.price).toBe(0);
         expect(sh.chosen).toBeNull();
         return { chosen: null };
       },
-    });
+    }));
     await s._showGiftCategoryBottomSheet('a', 0, 'g1', 'g1.png');
     expect(c.findGiftCategoryItem('a', 0)).toBeNull();
-    s.view = fakeView({
+    Object.assign(screen, fakeView({
       showCategorySheet: async (sh) => {
         sh.chooseCategory(sh.values[0]);
         expect(sh.price).toBe(0);
         return { chosen: sh.chosen };
       },
-    });
+    }));
     await s._showGiftCategoryBottomSheet('a', 0, 'g1', 'g1.png');
     expect(c.findGiftCategoryItem('a', 0)?.value).toBe('500ml');
   });

@@ -1,5 +1,5 @@
 // The buyer's cart tab: mode, settling and deleting, and the three line editors. No UI library
-// here, so the logic runs in node tests; the sheets and the dialog live in the page's files.
+// here, so the logic runs in node tests; the sheets and the dialog are its screen's.
 import * as waresApi from '../../api/wares';
 import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -15,19 +15,22 @@ export enum CartState {
   manage,
 }
 
-/** What the state asks of the screen. */
-export interface CartPageView {
+/** What a cart asks of its page. */
+export interface CartPageScreen {
   /** Opens the sheet; completes with the choice on "确定", undefined when closed otherwise. */
   showCategorySheet(sheet: CategorySheetState): Promise<SheetChoice | undefined>;
-  /** Opens the quantity dialog on the page's controller; the number on "确定", else undefined. */
-  editAmount(): Promise<number | undefined>;
+  /** Opens the quantity dialog on the controller; the number `accept` makes of the text on "确定", else undefined. */
+  editAmount(controller: TextEditingController, accept: (text: string) => number | undefined): Promise<number | undefined>;
 }
 
 export class CartPageState extends ChangeNotifier {
   readonly _amountController = new TextEditingController();
   mode = CartState.normal;
   busy = false;
-  view: CartPageView | null = null;
+
+  constructor(private readonly screen: CartPageScreen) {
+    super();
+  }
 
   /** The cart as GM holds it now; the main page may have replaced it. */
   get cart(): CartModel | null {
@@ -89,20 +92,20 @@ export class CartPageState extends ChangeNotifier {
 
   async _showCategoryBottomSheet(dealerId: string, index: number, dealerwareId: string | null, imgId: string | null, price: number | null): Promise<void> {
     const cart = this.cart;
-    if (!cart || !this.view) return;
+    if (!cart) return;
     const sheet = await this.loadSheet(dealerwareId, cart.findItemCategoryItem(dealerId, index), imgId, price ?? 0);
     if (!sheet) return;
-    const choice = await this.view.showCategorySheet(sheet);
+    const choice = await this.screen.showCategorySheet(sheet);
     // a line always keeps a value: confirming with none chosen leaves it as it was
     if (choice?.chosen) cart.editItemCategoryItem(dealerId, index, choice.chosen);
   }
 
   async _showGiftCategoryBottomSheet(dealerId: string, index: number, dealerwareId: string | null, imgId: string | null): Promise<void> {
     const cart = this.cart;
-    if (!cart || !this.view) return;
+    if (!cart) return;
     const sheet = await this.loadSheet(dealerwareId, cart.findGiftCategoryItem(dealerId, index), imgId, null);
     if (!sheet) return;
-    const choice = await this.view.showCategorySheet(sheet);
+    const choice = await this.screen.showCategorySheet(sheet);
     if (choice) cart.editGiftCategoryItem(dealerId, index, choice.chosen);
   }
 
@@ -116,10 +119,10 @@ export class CartPageState extends ChangeNotifier {
 
   async _editAmount(dealerId: string, index: number): Promise<void> {
     const cart = this.cart;
-    if (!cart || !this.view) return;
+    if (!cart) return;
     const current = cart.findItemAmount(dealerId, index);
     this._amountController.text = String(current);
-    const n = await this.view.editAmount();
+    const n = await this.screen.editAmount(this._amountController, (t) => this.acceptsAmount(t));
     if (n === undefined || n === current) return;
     cart.editItemAmount(dealerId, index, n);
   }

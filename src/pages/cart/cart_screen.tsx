@@ -11,21 +11,18 @@ import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
 import type { CartModel } from '../../model/cart_model';
 import type { SheetChoice } from '../../widgets/category_sheet_state';
 import { AmountDialog, CategorySheet } from '../../widgets/category_sheet';
-import { CartState, type CartPageState } from './cart_page_state';
+import { CartState, type CartPageScreen, type CartPageState } from './cart_page_state';
 import { CartCard } from './widgets/cart_card';
 import './cart.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 
-/** Gives a cart state its sheets and dialogs; returns the state. */
-export function withCartView<S extends CartPageState>(s: S): S {
-  s.view = {
-    showCategorySheet: (sheet) =>
-      showBottomSheet<SheetChoice>(() => <CategorySheet sheet={sheet} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } }),
-    editAmount: () => showDialog<number>(() => <AmountDialog controller={s._amountController} accept={(t) => s.acceptsAmount(t)} />),
-  };
-  return s;
-}
+/** Both carts' sheets and dialogs. */
+export const cartPageScreen: CartPageScreen = {
+  showCategorySheet: (sheet) =>
+    showBottomSheet<SheetChoice>(() => <CategorySheet sheet={sheet} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } }),
+  editAmount: (controller, accept) => showDialog<number>(() => <AmountDialog controller={controller} accept={accept} />),
+};
 
 function CartList({ s, cart, isDealerCart }: { s: CartPageState; cart: CartModel | null; isDealerCart: boolean }) {
   if (!cart || cart.isEmpty()) {

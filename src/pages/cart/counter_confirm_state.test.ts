@@ -52,11 +52,9 @@ afterEach(() => {
 const remaining = () => GM.instance.dealerCartModel!.store('s1').items.map((l) => l.dealerwareId);
 
 describe('DealerCartConfirmPageState', () => {
-  function state(data: Record<string, string> | undefined, choice: boolean | undefined, services = false) {
+  function state(data: Record<string, string> | undefined, choice: boolean | undefined, services = false, askType = () => Promise.resolve(choice)) {
     GM.instance.dealerCartModel = filledCounterCart({ services });
-    const s = new DealerCartConfirmPageState(data);
-    s.askType = () => Promise.resolve(choice);
-    return s;
+    return new DealerCartConfirmPageState(data, { askType });
   }
 
   it('posts the goods body with "is_immediate" last and no staff, then shows the order QR code in its place', async () => {
@@ -90,9 +88,8 @@ describe('DealerCartConfirmPageState', () => {
 
   it('keeps the cart and clears the overlay when the server refuses; a second try asks again', async () => {
     answer('/order/manager', refused);
-    const s = state(undefined, true);
     const ask = vi.fn(() => Promise.resolve(true as boolean | undefined));
-    s.askType = ask;
+    const s = state(undefined, true, false, ask);
     await s._createOrder();
     await s._createOrder();
     expect(ask).toHaveBeenCalledTimes(2);

@@ -7,11 +7,7 @@ import { DealerCartConfirmPageState, type StaffChoice } from './dealer_cart_conf
 import { askQRCodeType } from './widgets/qr_code_type_dialog';
 
 export function DealerCartConfirmPage({ data }: { data?: StaffChoice }) {
-  const s = usePageState(() => {
-    const st = new DealerCartConfirmPageState(data);
-    st.askType = askQRCodeType;
-    return st;
-  });
+  const s = usePageState(() => new DealerCartConfirmPageState(data, { askType: askQRCodeType }));
   const cart = GM.instance.dealerCartModel;
   return (
     <ConfirmFrame

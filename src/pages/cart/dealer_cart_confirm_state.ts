@@ -14,12 +14,19 @@ export function staffKeys(data: StaffChoice): orderApi.StaffKeys {
   return { service_user_id: data.hairsty_user_id ?? '', assistant_user_id: data.assistant_user_id ?? '' };
 }
 
+/** What the counter sale's confirmation asks of its page. */
+export interface DealerCartConfirmScreen {
+  /** How the order completes once paid: true "直接完成", false "快递/送货", undefined no choice. */
+  askType(): Promise<boolean | undefined>;
+}
+
 export class DealerCartConfirmPageState extends ChangeNotifier {
   busy = false;
-  /** How the order completes once paid: true "直接完成", false "快递/送货", undefined no choice. */
-  askType: () => Promise<boolean | undefined> = () => Promise.resolve(undefined);
 
-  constructor(readonly data: StaffChoice) {
+  constructor(
+    readonly data: StaffChoice,
+    private readonly screen: DealerCartConfirmScreen,
+  ) {
     super();
   }
 
@@ -30,7 +37,7 @@ export class DealerCartConfirmPageState extends ChangeNotifier {
 
   async _createOrder(): Promise<void> {
     if (this.busy) return;
-    const immediate = await this.askType();
+    const immediate = await this.screen.askType();
     if (immediate === undefined || this.disposed) return;
     const cart = GM.instance.dealerCartModel;
     const built = cart?.buildDealerWaresList() ?? null;

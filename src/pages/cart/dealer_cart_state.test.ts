@@ -6,6 +6,7 @@ import { Toast } from '../../util/toast';
 import { CartState, DealerCartPageState } from './dealer_cart_state';
 import { counterCart, counterLine, filledCounterCart } from './counter_fixture';
 import type { CartModel } from '../../model/cart_model';
+import { unusedScreen } from '../../test/screen';
 
 describe('DealerCartPageState', () => {
   let push: ReturnType<typeof vi.spyOn>;
@@ -22,7 +23,7 @@ describe('DealerCartPageState', () => {
 
   const settle = (cart: CartModel) => {
     GM.instance.dealerCartModel = cart;
-    const s = new DealerCartPageState();
+    const s = new DealerCartPageState(unusedScreen());
     s._settleOrDelete(cart.sumTotal);
   };
 
@@ -30,7 +31,7 @@ describe('DealerCartPageState', () => {
     const mine = filledCounterCart();
     GM.instance.dealerCartModel = mine;
     GM.instance.cartModel = counterCart();
-    const s = new DealerCartPageState();
+    const s = new DealerCartPageState(unusedScreen());
     expect(s.cart).toBe(mine);
     s.switchAllCheck();
     expect(mine.isAllChecked).toBe(true);
@@ -84,7 +85,7 @@ describe('DealerCartPageState', () => {
   it('in manage mode deletes the selected lines at once, and nothing without a selection', () => {
     const cart = filledCounterCart();
     GM.instance.dealerCartModel = cart;
-    const s = new DealerCartPageState();
+    const s = new DealerCartPageState(unusedScreen());
     s.switchMode();
     expect(s.mode).toBe(CartState.manage);
     s._settleOrDelete(cart.sumTotal);

@@ -33,21 +33,23 @@ function animateScrollToEnd(el: HTMLElement, ms: number): void {
 export function IMPage({ item: given }: { item?: ChatListItemModel }) {
   const [item] = useState(() => given ?? new ChatListItemModel());
   const input = useRef<TextAreaRef>(null);
+  const list = useRef<HTMLDivElement>(null);
   const s = usePageState(
-    () => new IMPageState(item),
+    () =>
+      new IMPageState(item, {
+        unfocusInput: () => input.current?.blur(),
+        // the newest message is at the bottom, the end of the list
+        scrollToNewest: () => {
+          if (list.current) animateScrollToEnd(list.current, SCROLL_MS);
+        },
+      }),
     (st) => st.start(),
   );
   useNotifier(s.textController);
-  const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // the library puts labels on its wrapper: the name belongs to the text field itself
     input.current?.nativeElement?.setAttribute('aria-label', '消息');
-    s.unfocusInput = () => input.current?.blur();
-    // the newest message is at the bottom, the end of the list
-    s.scrollToNewest = () => {
-      if (list.current) animateScrollToEnd(list.current, SCROLL_MS);
-    };
-  }, [s]);
+  }, []);
   const records = s.records?.items ?? [];
   const myAvatar = Api.genImgURL(GM.instance.userModel?.avatar);
   const peerAvatar = Api.genImgURL(item.avatar);

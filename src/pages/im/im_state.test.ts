@@ -6,7 +6,7 @@ import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { http, HttpResponse, apiUrl, ok, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { IMPageState, TEXT_TOO_LONG } from './im_state';
+import { IMPageState, TEXT_TOO_LONG, type IMScreen } from './im_state';
 
 const server = useMockServer();
 
@@ -43,6 +43,9 @@ function history(total: number) {
   return offsets;
 }
 
+/** A page whose keyboard and scrolling the test does not watch. */
+const quietScreen: IMScreen = { unfocusInput: () => {}, scrollToNewest: () => {} };
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -60,7 +63,7 @@ afterEach(() => {
 async function opened(total: number, unread = 0) {
   const offsets = history(total);
   const item = chat(unread);
-  const s = new IMPageState(item);
+  const s = new IMPageState(item, quietScreen);
   live.push(s);
   s.start();
   await vi.waitFor(() => expect(s.records).not.toBeNull());
@@ -213,7 +216,7 @@ describe('IMPageState input while a send runs', () => {
 describe('IMPageState after a failed first load', () => {
   it('shows a sent and a live message, asking for no older page', async () => {
     server.use(http.get(apiUrl('/talk/records'), () => HttpResponse.json({ code: '9001', message: '出错了', data: null })));
-    const s = new IMPageState(chat());
+    const s = new IMPageState(chat(), quietScreen);
     live.push(s);
     s.start();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('出错了'));
@@ -252,7 +255,7 @@ describe('IMPageState live messages', () => {
     );
     const reads: ChatReadEvent[] = [];
     const sub = eventBus.on(ChatReadEvent).listen((e) => reads.push(e));
-    const s = new IMPageState(chat());
+    const s = new IMPageState(chat(), quietScreen);
     s.start();
     await flush();
     s.dispose();
@@ -270,14 +273,15 @@ describe('IMPageState live messages', () => {
 describe('IMPageState emoji panel', () => {
   /** A screen not yet loading, with the view's two hooks recorded. */
   function panelScreen() {
-    const s = new IMPageState(chat());
-    live.push(s);
     const calls: string[] = [];
-    s.unfocusInput = () => {
-      calls.push('unfocus');
-      s.focusNodeListener(false);
-    };
-    s.scrollToNewest = () => calls.push('scroll');
+    const s: IMPageState = new IMPageState(chat(), {
+      unfocusInput: () => {
+        calls.push('unfocus');
+        s.focusNodeListener(false);
+      },
+      scrollToNewest: () => calls.push('scroll'),
+    });
+    live.push(s);
     return { s, calls };
   }
 

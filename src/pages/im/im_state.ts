@@ -19,6 +19,14 @@ export const PANEL_SWITCH_MS = 100;
 /** How long a scroll to the newest message waits before it starts. */
 export const SCROLL_DELAY_MS = 300;
 
+/** What the chat asks of its page. */
+export interface IMScreen {
+  /** Removes the input's focus, so the keyboard closes. */
+  unfocusInput(): void;
+  /** Animates the message list to the newest message. */
+  scrollToNewest(): void;
+}
+
 /**
  * The chat with one peer: paged history newest first (older pages join at the end, drawn above),
  * sending text, live messages and read receipts. The count is the first page's; each message put
@@ -31,17 +39,16 @@ export class IMPageState extends PagedListState<ChatRecordModel | null> {
   showEmojiPanel = false;
   /** Whether the input has the keyboard focus, as the view reports it. */
   private inputFocused = false;
-  /** Bound by the view: removes the input's focus, so the keyboard closes. */
-  unfocusInput: () => void = () => {};
-  /** Bound by the view: animates the message list to the newest message. */
-  scrollToNewest: () => void = () => {};
   private sub: Subscription | null = null;
   /** Row keys: live and just-sent messages have no record id, and positions shift as messages arrive. */
   private readonly keys = new WeakMap<ChatRecordItemModel, number>();
   private lastKey = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(readonly chatListItemModel: ChatListItemModel) {
+  constructor(
+    readonly chatListItemModel: ChatListItemModel,
+    private readonly screen: IMScreen,
+  ) {
     super(null, {
       pageSize: CHAT_PAGE_SIZE,
       countFromFirstPage: true,
@@ -141,7 +148,7 @@ export class IMPageState extends PagedListState<ChatRecordModel | null> {
   }
 
   private _scrollToBottom(): void {
-    this.later(SCROLL_DELAY_MS, () => this.scrollToNewest());
+    this.later(SCROLL_DELAY_MS, () => this.screen.scrollToNewest());
   }
 
   private setPanel(open: boolean): void {
@@ -159,7 +166,7 @@ export class IMPageState extends PagedListState<ChatRecordModel | null> {
   /** The emoji button: closes the keyboard first, so the two are never open together. */
   _openEmojiAction(): void {
     if (this.inputFocused) {
-      this.unfocusInput();
+      this.screen.unfocusInput();
       this.inputFocused = false;
       this.later(PANEL_SWITCH_MS, () => this.setPanel(!this.showEmojiPanel));
     } else {
@@ -170,7 +177,7 @@ export class IMPageState extends PagedListState<ChatRecordModel | null> {
   /** A tap on the message area closes the keyboard, or else the emoji panel. */
   onTapMessageArea(): void {
     if (this.inputFocused) {
-      this.unfocusInput();
+      this.screen.unfocusInput();
       this.inputFocused = false;
     } else if (this.showEmojiPanel) {
       this.showEmojiPanel = false;

@@ -107,7 +107,7 @@ describe('OrderQRCodePageState', () => {
     const close = vi.fn();
     const fired = vi.fn();
     const sub = eventBus.on(DealerOrderScanEvent).listen(fired);
-    const s = new OrderQRCodePageState('o9', close);
+    const s = new OrderQRCodePageState('o9', { close });
     s.start();
     await vi.advanceTimersByTimeAsync(POLL_MS - 1);
     expect(polls).toBe(0);
@@ -126,7 +126,7 @@ describe('OrderQRCodePageState', () => {
 
   it('a page left before the scan polls no more and closes nothing', async () => {
     const close = vi.fn();
-    const s = new OrderQRCodePageState('o9', close);
+    const s = new OrderQRCodePageState('o9', { close });
     s.start();
     s.dispose();
     scanned = true;

@@ -8,7 +8,7 @@ import { ListSide, OrderItemModel, OrderStatus } from '../../model/order_model';
 import { MyRouter } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { OrderListViewState, type OrderListDialogs } from './order_list_state';
+import { OrderListViewState, type OrderListScreen } from './order_list_state';
 
 const order = (over: Record<string, unknown> = {}) => ({ order_id: 'o1', status: 2, total_price: 1000, real_payed: 1000, wares: [], ...over });
 const envelope = (data: unknown) => HttpResponse.json({ code: '0000', message: '', data });
@@ -16,7 +16,7 @@ const failure = () => HttpResponse.json({ code: '4000', message: '不行', data:
 
 function dialogs(answers: { confirm?: boolean; express?: string | null } = {}) {
   const asked: string[] = [];
-  const d: OrderListDialogs = {
+  const d: OrderListScreen = {
     confirm: vi.fn(async (text: string) => {
       asked.push(text);
       return answers.confirm ?? true;
@@ -214,7 +214,7 @@ describe('OrderListViewState', () => {
     let ok = false;
     action('/order/send/goods', () => (ok ? envelope(null) : failure()));
     const offered: string[] = [];
-    const d: OrderListDialogs = {
+    const d: OrderListScreen = {
       confirm: vi.fn(async () => true),
       inputExpressNumber: vi.fn(async (controller) => {
         offered.push(controller.text);
@@ -366,7 +366,7 @@ describe('OrderListViewState', () => {
 
 describe('list status and side', () => {
   // never run: `npm run typecheck` fails if one of these lists compiles
-  function wrongLists(d: OrderListDialogs) {
+  function wrongLists(d: OrderListScreen) {
     return [
       // @ts-expect-error 5 is no order status
       new OrderListViewState(5, ListSide.buyer, '/order/mine', d),

@@ -32,8 +32,8 @@ export const DEALER_URL: orderApi.OrderListPath = '/order/my/dealer';
 /** A service booking must be paid within this many seconds of its creation. */
 export const BOOKING_WINDOW_S = 60;
 
-/** What the state asks of the screen. */
-export interface OrderListDialogs {
+/** What the list asks of its page. */
+export interface OrderListScreen {
   /** The yes/no question; true only for "确定". */
   confirm(text: string): Promise<boolean>;
   /** The express-number dialog bound to the controller; true only for "确定". */
@@ -70,7 +70,7 @@ export class OrderListViewState extends PagedListState<OrderItemModel[] | null> 
     readonly status: OrderStatus,
     readonly listType: ListSide,
     readonly url: orderApi.OrderListPath,
-    private readonly dialogs: OrderListDialogs,
+    private readonly screen: OrderListScreen,
   ) {
     super(null, {
       pageSize: PAGE_SIZE,
@@ -225,7 +225,7 @@ export class OrderListViewState extends PagedListState<OrderItemModel[] | null> 
 
   async cancelOrder(index: number, orderId: string): Promise<void> {
     const order = this.at(index);
-    if (this.busy || !(await this.dialogs.confirm('确认取消订单'))) return;
+    if (this.busy || !(await this.screen.confirm('确认取消订单'))) return;
     this.setBusy(true);
     try {
       const res = await orderApi.cancel(orderId);
@@ -248,7 +248,7 @@ export class OrderListViewState extends PagedListState<OrderItemModel[] | null> 
 
   async refundOrder(index: number, orderId: string): Promise<void> {
     const order = this.at(index);
-    if (!order || this.busy || !(await this.dialogs.confirm(this.refundQuestion(order)))) return;
+    if (!order || this.busy || !(await this.screen.confirm(this.refundQuestion(order)))) return;
     this.setBusy(true);
     try {
       const res = await orderApi.refund(orderId);
@@ -272,11 +272,11 @@ export class OrderListViewState extends PagedListState<OrderItemModel[] | null> 
     let expressNumber = '';
     const id = order.orderId ?? '';
     if (order.isService === true) {
-      if (!(await this.dialogs.confirm('是否确认服务完成'))) return;
+      if (!(await this.screen.confirm('是否确认服务完成'))) return;
     } else {
       // a number typed for another order is not offered for this one
       if (this.expressFor !== id) this.expressController.clear();
-      const yes = await this.dialogs.inputExpressNumber(this.expressController);
+      const yes = await this.screen.inputExpressNumber(this.expressController);
       if (!yes) {
         this.expressController.clear();
         this.expressFor = undefined;
@@ -297,7 +297,7 @@ export class OrderListViewState extends PagedListState<OrderItemModel[] | null> 
   async receiveGoods(index: number): Promise<void> {
     const order = this.at(index);
     if (!order || this.busy) return;
-    if (!(await this.dialogs.confirm(order.isService === true ? '是否确认服务完成' : '是否确认收货'))) return;
+    if (!(await this.screen.confirm(order.isService === true ? '是否确认服务完成' : '是否确认收货'))) return;
     await this.finish(order, () => orderApi.receiveGoods(order.orderId ?? ''), false);
   }
 

@@ -9,10 +9,10 @@ import { RefreshListView } from '../../widgets/refresh_list_view';
 import { showDialog } from '../../widgets/route_dialog';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { OrderCard } from './order_card';
-import { OrderListViewState, PAGE_SIZE, type OrderListDialogs } from './order_list_state';
+import { OrderListViewState, PAGE_SIZE, type OrderListScreen } from './order_list_state';
 import './order.css';
 
-export const orderListDialogs: OrderListDialogs = {
+const orderListScreen: OrderListScreen = {
   confirm: async (text) =>
     (await showDialog<boolean>(() => (
       <BaseDialog title="提示" onPressed={() => MyRouter.goBackWithParams(true)}>
@@ -36,7 +36,7 @@ export interface OrderListViewProps {
 /** The orders of one status from one side, paged, with the cards' actions. */
 export function OrderListView({ status, listType, url }: OrderListViewProps) {
   const s = usePageState(
-    () => new OrderListViewState(status, listType, url, orderListDialogs),
+    () => new OrderListViewState(status, listType, url, orderListScreen),
     (st) => st.start(),
   );
   return (

@@ -11,7 +11,7 @@ import './order.css';
 function QRPage({ orderId, qrText, children }: { orderId: string; qrText: string; children: ReactNode }) {
   const route = useRoute();
   usePageState(
-    () => new OrderQRCodePageState(orderId, () => closeRoute(route)),
+    () => new OrderQRCodePageState(orderId, { close: () => closeRoute(route) }),
     (s) => s.start(),
   );
   return (

@@ -7,6 +7,12 @@ import { Toast } from '../../util/toast';
 export const POLL_MS = 5000;
 export const CLOSE_MS = 2000;
 
+/** What the code's page is asked to do. */
+export interface OrderQRCodeScreen {
+  /** Closes the page, and any dialog above it. */
+  close(): void;
+}
+
 /** Waits for an order's code to be scanned, asking the server every 5 s, then closes its page. */
 export class OrderQRCodePageState extends ChangeNotifier {
   private poll: ReturnType<typeof setInterval> | null = null;
@@ -15,7 +21,7 @@ export class OrderQRCodePageState extends ChangeNotifier {
 
   constructor(
     readonly orderId: string,
-    private readonly close: () => void,
+    private readonly screen: OrderQRCodeScreen,
   ) {
     super();
   }
@@ -51,7 +57,7 @@ export class OrderQRCodePageState extends ChangeNotifier {
     Toast.show('扫码成功');
     this.closing = setTimeout(() => {
       this.closing = null;
-      if (!this.disposed) this.close();
+      if (!this.disposed) this.screen.close();
     }, CLOSE_MS);
   }
 }

@@ -14,8 +14,9 @@ import { ChangeNotifier } from '../../util/change_notifier';
 import { log, logContents } from '../../util/log';
 import { MoneyUtil } from '../../util/money_util';
 
-/** The page's two-button questions; true only for "确定". */
-export interface PayDialogs {
+/** What a payment state asks of its page. */
+export interface PayScreen {
+  /** The two-button question; true only for "确定". */
   confirm(title: string, content: string): Promise<boolean>;
 }
 
@@ -68,12 +69,12 @@ export type SdkChannel = typeof PayChannel.wechat | typeof PayChannel.alipay;
  * The WeChat and Alipay flows every payment page shares; a payment counts only when the server says
  * so. `C` is the page's channel tiles.
  */
-export abstract class PayFlowState<C extends number = PayChannel> extends ChangeNotifier {
+export abstract class PayFlowState<C extends number = PayChannel, S extends PayScreen = PayScreen> extends ChangeNotifier {
   payChannel: C | typeof PayChannel.wechat = PayChannel.wechat;
   busy = false;
   wechatSubscription: Subscription | null = null;
 
-  constructor(protected readonly dialogs: PayDialogs) {
+  constructor(protected readonly screen: S) {
     super();
   }
 
@@ -204,7 +205,7 @@ export abstract class PayFlowState<C extends number = PayChannel> extends Change
 
   /** Asks, then posts a money-moving request; an answer is a payment. */
   protected async payAfterAsking(title: string, content: string, pay: () => Promise<Answer<void>>): Promise<void> {
-    if (!(await this.dialogs.confirm(title, content))) return;
+    if (!(await this.screen.confirm(title, content))) return;
     this.beginPay();
     const res = await pay();
     if (res.ok) this.onPaid();
@@ -241,9 +242,9 @@ export abstract class OrderPayState extends PayFlowState {
   constructor(
     readonly price: number,
     readonly orderId: string,
-    dialogs: PayDialogs,
+    screen: PayScreen,
   ) {
-    super(dialogs);
+    super(screen);
   }
 
   get payOrderId(): string {
@@ -346,9 +347,9 @@ export class PlainPayState extends PayFlowState<SdkChannel> {
     readonly orderId: string,
     readonly price: number,
     readonly kind: 'numbercard' | 'membership',
-    dialogs: PayDialogs,
+    screen: PayScreen,
   ) {
-    super(dialogs);
+    super(screen);
     this.endpoints = kind === 'membership' ? membershipApi.payRequests : numbercardApi.payRequests;
   }
   protected readonly endpoints: orderApi.PayRequests;

@@ -15,12 +15,12 @@ import { KMyAppBar } from '../../widgets/my_app_bar';
 import { OrderDetailCard } from '../../widgets/order_detail_card';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { showDialog } from '../../widgets/route_dialog';
-import { ImmediatePayPageState, PayPageState, PlainPayState, yuan, type OrderPayState, type PayDialogs } from './pay_flow';
+import { ImmediatePayPageState, PayPageState, PlainPayState, yuan, type OrderPayState, type PayScreen } from './pay_flow';
 import { MAX_USES, ScanPayPageState } from './scan_pay_state';
 import { formatCountDownDurationMinute, GroupBuyingPayPageState, PrecontractPayPageState } from './window_pay_state';
 import './pay.css';
 
-export const payDialogs: PayDialogs = {
+const payScreen: PayScreen = {
   confirm: async (title, content) =>
     (await showDialog<boolean>(
       () => (
@@ -87,12 +87,12 @@ function OrderPayBody({ s }: { s: OrderPayState }) {
 }
 
 export function PayPage({ price, orderId }: { price: number; orderId: string }) {
-  const s = usePageState(() => new PayPageState(price, orderId, payDialogs), (x) => x.start());
+  const s = usePageState(() => new PayPageState(price, orderId, payScreen), (x) => x.start());
   return <OrderPayBody s={s} />;
 }
 
 export function ImmediatePayPage({ price, orderId }: { price: number; orderId: string }) {
-  const s = usePageState(() => new ImmediatePayPageState(price, orderId, payDialogs), (x) => x.start());
+  const s = usePageState(() => new ImmediatePayPageState(price, orderId, payScreen), (x) => x.start());
   return <OrderPayBody s={s} />;
 }
 
@@ -128,7 +128,7 @@ function PlainPayBody({ s, children }: { s: PlainPayState; children: ReactNode }
 }
 
 export function NumberCardPayPage({ price, orderId }: { price: number; orderId: string }) {
-  const s = usePageState(() => new PlainPayState(orderId, price, 'numbercard', payDialogs), (x) => x.start());
+  const s = usePageState(() => new PlainPayState(orderId, price, 'numbercard', payScreen), (x) => x.start());
   return (
     <PlainPayBody s={s}>
       <Amount fen={price} />
@@ -137,7 +137,7 @@ export function NumberCardPayPage({ price, orderId }: { price: number; orderId: 
 }
 
 export function MembershipChargePayPage({ orderId, price, rebatePrice }: { orderId: string; price: number; rebatePrice: number }) {
-  const s = usePageState(() => new PlainPayState(orderId, price, 'membership', payDialogs), (x) => x.start());
+  const s = usePageState(() => new PlainPayState(orderId, price, 'membership', payScreen), (x) => x.start());
   return (
     <PlainPayBody s={s}>
       <Amount fen={price + rebatePrice}>{rebatePrice !== 0 && <div className="pay-amount-note">{'(其中包括用户拉新用户返利 ' + yuan(rebatePrice) + ' 元)'}</div>}</Amount>
@@ -161,7 +161,7 @@ function Banner({ text }: { text: string }) {
 
 export function GroupBuyingPayPage({ orderId }: { orderId: string }) {
   const close = useClosePage();
-  const s = usePageState(() => new GroupBuyingPayPageState(orderId, payDialogs, () => close()), (x) => x.start());
+  const s = usePageState(() => new GroupBuyingPayPageState(orderId, { ...payScreen, close: () => close() }), (x) => x.start());
   const willPop = useCallback(() => s.showBackDialog(), [s]);
   useWillPop(willPop);
   const back = () => void s.showBackDialog().then((yes) => yes && close());
@@ -207,7 +207,7 @@ export function GroupBuyingPayResultPage({ order }: { order: OrderItemModel | nu
 
 export function PrecontractPayPage({ orderId }: { orderId: string }) {
   const close = useClosePage();
-  const s = usePageState(() => new PrecontractPayPageState(orderId, payDialogs, () => close()), (x) => x.start());
+  const s = usePageState(() => new PrecontractPayPageState(orderId, { ...payScreen, close: () => close() }), (x) => x.start());
   const willPop = useCallback(() => s.showBackDialog(), [s]);
   useWillPop(willPop);
   const back = () => void s.showBackDialog().then((yes) => yes && close());
@@ -255,11 +255,8 @@ export function PrecontractPayPage({ orderId }: { orderId: string }) {
 export function ScanPayPage({ dealerId, userId, waresType }: { dealerId: string; userId?: string; waresType?: string }) {
   const focusRef = useRef<HTMLElement | null>(null);
   const s = usePageState(
-    () => new ScanPayPageState(dealerId, userId, waresType, payDialogs),
-    (x) => {
-      x.focusAmount = () => focusRef.current?.focus();
-      x.start();
-    },
+    () => new ScanPayPageState(dealerId, userId, waresType, { ...payScreen, focusAmount: () => focusRef.current?.focus() }),
+    (x) => x.start(),
   );
   return (
     <Frame title="支付" busy={s.busy} msg={PAYING}>

@@ -177,7 +177,7 @@ describe('group-buying window', () => {
     const cancels: unknown[] = [];
     server.use(http.get(apiUrl('/order/info'), () => HttpResponse.json({ code: '0000', message: '', data: order(10) })), capture('post', '/order/cancel', null, cancels));
     const close = vi.fn();
-    const s = new GroupBuyingPayPageState('o1', yes, close);
+    const s = new GroupBuyingPayPageState('o1', { ...yes, close });
     await s._getOrderInfo();
     expect(s.countdown).toBe(285);
     s.paying = true;
@@ -195,15 +195,15 @@ describe('group-buying window', () => {
   it('an order past its window is cancelled at once; a refused cancel still counts', async () => {
     server.use(ok('get', '/order/info', order(295)), failing('post', '/order/cancel'));
     const close = vi.fn();
-    const s = new GroupBuyingPayPageState('o1', yes, close);
+    const s = new GroupBuyingPayPageState('o1', { ...yes, close });
     await s._getOrderInfo();
     expect([close.mock.calls.length, s.timer]).toEqual([1, null]);
     await vi.waitFor(() => expect(badge.myOrderNew).toBe(-1));
   });
 
   it.each([
-    ['group-buying', (close: () => void) => new GroupBuyingPayPageState('o1', yes, close)],
-    ['booking', (close: () => void) => new PrecontractPayPageState('o1', yes, close)],
+    ['group-buying', (close: () => void) => new GroupBuyingPayPageState('o1', { ...yes, close })],
+    ['booking', (close: () => void) => new PrecontractPayPageState('o1', { ...yes, close })],
   ])('%s: an unreadable order is shown; the page keeps its window and stays open', async (_n, make) => {
     server.use(ok('get', '/order/info', { order: { order_id: 7 } }));
     const close = vi.fn();
@@ -217,7 +217,7 @@ describe('group-buying window', () => {
     const bodies: unknown[] = [];
     server.use(capture('post', '/order/pay/alipay', 's', bodies), ok('post', '/order/app/check/alipay', { group_buying_success: true }));
     vi.spyOn(alipay, 'pay').mockResolvedValue({ result: 'r' });
-    const s = new GroupBuyingPayPageState('o1', yes, vi.fn());
+    const s = new GroupBuyingPayPageState('o1', { ...yes, close: vi.fn() });
     await s._payByAlipay();
     expect(bodies).toEqual([{ order_id: 'o1' }]);
     expect(push).toHaveBeenCalledWith(MyRouter.groupBuyingPayResultPage, { params: { order: null, group_buying_success: true }, replace: true });
@@ -230,7 +230,7 @@ describe('scan payment', () => {
     const bodies: unknown[] = [];
     server.use(capture('post', '/order/fixed/qrcode', { order_id: 'q1' }, bodies), capture('post', '/order/pay/wxpay', WX, bodies));
     vi.spyOn(wechat, 'pay').mockResolvedValue();
-    const s = new ScanPayPageState('301', undefined, undefined, yes);
+    const s = new ScanPayPageState('301', undefined, undefined, { ...yes, focusAmount: () => {} });
     for (const typed of ['', '0', '0.001']) {
       s.amountController.text = typed;
       await s._commit();
@@ -254,7 +254,7 @@ describe('scan payment', () => {
   it('a count card: price 0, the dialog names the card, the uses stay within 1 to 20', async () => {
     const bodies: unknown[] = [];
     server.use(capture('post', '/order/fixed/qrcode', { order_id: 'q1' }, bodies), capture('post', '/order/scanpay/number/card', null, bodies));
-    const s = new ScanPayPageState('301', 'u', '7', yes);
+    const s = new ScanPayPageState('301', 'u', '7', { ...yes, focusAmount: () => {} });
     s.setNumber(0);
     expect(s.number).toBe(1);
     for (let i = 0; i < 25; i++) s.setNumber(s.number + 1);
@@ -269,7 +269,7 @@ describe('scan payment', () => {
   });
 
   it('the card amount rounds the discount off the price', async () => {
-    const s = new ScanPayPageState('301', undefined, undefined, no);
+    const s = new ScanPayPageState('301', undefined, undefined, { ...no, focusAmount: () => {} });
     s.membership = { discount: 85 } as never;
     s.price = 999;
     await s._payByMembershipCard();

@@ -7,13 +7,18 @@ import { PayChannel } from '../../model/order_model';
 import { MoneyUtil } from '../../util/money_util';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { cardTitle, PayFlowState, yuan, type PayDialogs } from './pay_flow';
+import { cardTitle, PayFlowState, yuan, type PayScreen } from './pay_flow';
 
 export const MAX_USES = 20;
 
+/** The scan payment's page: its questions, and the amount field it focuses for a member. */
+export interface ScanPayScreen extends PayScreen {
+  focusAmount(): void;
+}
+
 /** Pays a store by its QR code: the order is made here, at the first confirmation. */
 /** Its tiles: WeChat, Alipay, the store card, then one per count card from `PayChannel.numberCard` on. */
-export class ScanPayPageState extends PayFlowState<number> {
+export class ScanPayPageState extends PayFlowState<number, ScanPayScreen> {
   orderId = '';
   membership: MembershipModel | null = null;
   numberCardList: NumberCardListModel | null = null;
@@ -23,8 +28,6 @@ export class ScanPayPageState extends PayFlowState<number> {
   price = 0;
   number = 1;
   readonly amountController = new TextEditingController();
-  /** Asks the page to focus the amount field. */
-  focusAmount: () => void = () => {};
   private creating = false;
   protected readonly endpoints = orderApi.payRequests;
 
@@ -32,9 +35,9 @@ export class ScanPayPageState extends PayFlowState<number> {
     readonly dealerId: string,
     readonly userId: string | undefined,
     readonly waresType: string | undefined,
-    dialogs: PayDialogs,
+    screen: ScanPayScreen,
   ) {
-    super(dialogs);
+    super(screen);
   }
 
   get payOrderId(): string {
@@ -74,7 +77,7 @@ export class ScanPayPageState extends PayFlowState<number> {
     if (!res.ok || this.disposed) return;
     const card = res.data;
     if (!card) return;
-    this.focusAmount();
+    this.screen.focusAmount();
     this.isMember = true;
     this.membership = card;
     this.redraw();

@@ -5,7 +5,7 @@ import { TeamItemModel } from '../../model/invite_model';
 import { MembershipModel } from '../../model/misc_models';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
-import { cardAmount, cardTitle, lookUpOrderCard, PayFlowState, yuan, type PayDialogs, type SdkChannel } from './pay_flow';
+import { cardAmount, cardTitle, lookUpOrderCard, PayFlowState, yuan, type PayScreen, type SdkChannel } from './pay_flow';
 
 /** "YYYY-MM-DD HH:mm:ss" as local time; null when it cannot be read. */
 export function parseLocal(text: string | undefined): Date | null {
@@ -21,8 +21,14 @@ export function formatCountDownDurationMinute(seconds: number): string {
   return String(Math.floor(s / 60)).padStart(2, '0') + ':' + String(s % 60).padStart(2, '0');
 }
 
+/** A payment window's page: it also closes the page when the window ends. */
+export interface WindowPayScreen extends PayScreen {
+  /** Closes the page, and any of its dialogs above it. */
+  close(): void;
+}
+
 /** Orders that must be paid within a window after their creation; the page cancels them itself. */
-export abstract class WindowPayState<C extends number = PayChannel> extends PayFlowState<C> {
+export abstract class WindowPayState<C extends number = PayChannel> extends PayFlowState<C, WindowPayScreen> {
   order: OrderItemModel | null = null;
   timer: ReturnType<typeof setInterval> | null = null;
   countdown: number;
@@ -33,11 +39,9 @@ export abstract class WindowPayState<C extends number = PayChannel> extends PayF
   constructor(
     readonly orderId: string,
     readonly payTimeLimit: number,
-    dialogs: PayDialogs,
-    /** Closes the page, and any of its dialogs above it. */
-    protected readonly close: () => void,
+    screen: WindowPayScreen,
   ) {
-    super(dialogs);
+    super(screen);
     this.countdown = payTimeLimit;
   }
 
@@ -109,7 +113,7 @@ export abstract class WindowPayState<C extends number = PayChannel> extends PayF
     this.timer = null;
     Toast.show(this.expiredText);
     void this._cancelOrder();
-    this.close();
+    this.screen.close();
   }
 
   async _cancelOrder(): Promise<void> {
@@ -119,7 +123,7 @@ export abstract class WindowPayState<C extends number = PayChannel> extends PayF
 
   /** The back key and arrow: leaving cancels the order. */
   async showBackDialog(): Promise<boolean> {
-    const yes = await this.dialogs.confirm('提示', '返回将取消订单，是否返回？');
+    const yes = await this.screen.confirm('提示', '返回将取消订单，是否返回？');
     if (yes) void this._cancelOrder();
     return yes;
   }
@@ -129,8 +133,8 @@ export class GroupBuyingPayPageState extends WindowPayState<SdkChannel> {
   groupBuyingSuccess = false;
   protected readonly expiredText = '5分钟内未支付，该团购订单已取消';
 
-  constructor(orderId: string, dialogs: PayDialogs, close: () => void) {
-    super(orderId, 295, dialogs, close);
+  constructor(orderId: string, screen: WindowPayScreen) {
+    super(orderId, 295, screen);
   }
 
   protected override readPaidAnswer(paid: { groupBuyingSuccess: boolean }): void {
@@ -159,8 +163,8 @@ export class PrecontractPayPageState extends WindowPayState {
   hasVipPrice = false;
   protected readonly expiredText = '1分钟内未支付，该服务订单已取消';
 
-  constructor(orderId: string, dialogs: PayDialogs, close: () => void) {
-    super(orderId, 60, dialogs, close);
+  constructor(orderId: string, screen: WindowPayScreen) {
+    super(orderId, 60, screen);
   }
 
   override start(): void {
@@ -211,7 +215,7 @@ export class PrecontractPayPageState extends WindowPayState {
   }
 
   async _payByNumberCard(): Promise<void> {
-    if (!(await this.dialogs.confirm('次卡支付', '使用次卡划卡'))) return;
+    if (!(await this.screen.confirm('次卡支付', '使用次卡划卡'))) return;
     if (this.numberCardLeft <= 0) {
       Toast.show('次卡次数不足，请使用其它方式支付');
       return;

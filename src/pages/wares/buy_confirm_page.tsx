@@ -7,7 +7,7 @@ import { BuyConfirmItem, GiftConfirm } from '../../widgets/purchase_cards';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import type { SheetChoice } from '../../widgets/category_sheet_state';
 import { CategorySheet } from '../../widgets/category_sheet';
-import { BuyConfirmPageState, REMARK_MAX } from './buy_confirm_state';
+import { BuyConfirmPageState, REMARK_MAX, type BuyConfirmScreen } from './buy_confirm_state';
 import { ExtraCharge, GoodsCard } from '../../widgets/confirm_card';
 import { ConfirmFrame } from '../../widgets/confirm_frame';
 import { AddressCard } from '../../widgets/address_card';
@@ -32,16 +32,14 @@ function Remark({ controller }: { controller: TextEditingController }) {
   );
 }
 
+const buyConfirmScreen: BuyConfirmScreen = {
+  showCategorySheet: (sheet) =>
+    showBottomSheet<SheetChoice>(() => <CategorySheet sheet={sheet} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } }),
+};
+
 /** "确认订单" of one item bought outside the cart, also the last step of a booking. */
 export function BuyConfirmPage({ item }: { item: CartItemModel }) {
-  const state = usePageState(() => {
-    const s = new BuyConfirmPageState(item);
-    s.view = {
-      showCategorySheet: (sheet) =>
-        showBottomSheet<SheetChoice>(() => <CategorySheet sheet={sheet} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } }),
-    };
-    return s;
-  });
+  const state = usePageState(() => new BuyConfirmPageState(item, buyConfirmScreen));
   const line = state.cartItem;
   const rule = line.rule;
   return (

@@ -9,6 +9,7 @@ import { MyRouter, isMainRoute } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, ok, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
 import { lineOf } from '../../test/checkout_fixture';
+import { unusedScreen } from '../../test/screen';
 import { BuyConfirmPageState } from './buy_confirm_state';
 
 const addr = (id: string, status: number) => new UserAddressItemModel({ addressId: id, name: 'n' + id, phone: '138', status });
@@ -64,20 +65,20 @@ describe('BuyConfirmPageState', () => {
   ])('totals %s', (_n, type, line, addMoney, total) => {
     GM.instance.userModel = UserModel.fromJson({ type });
     line.rule = addMoney ? rule(addMoney, [gift('g1')]) : null;
-    expect(new BuyConfirmPageState(line).total).toBe(total);
+    expect(new BuyConfirmPageState(line, unusedScreen()).total).toBe(total);
   });
 
   it('counts the rule\'s gifts in the pieces', () => {
     const line = lineOf('G', 1000, 3);
     line.rule = rule(0, [gift('g1'), gift('g2')]);
-    expect(new BuyConfirmPageState(line).pieceCount).toBe(5);
+    expect(new BuyConfirmPageState(line, unusedScreen()).pieceCount).toBe(5);
   });
 
   it('posts a purchase with its gifts in key order, counts the new order and replaces itself by the payment', async () => {
     answer(created);
     const line = serviceLine();
     line.rule = rule(500, [gift('g1')]);
-    const s = new BuyConfirmPageState(line);
+    const s = new BuyConfirmPageState(line, unusedScreen());
     s.remarkController.text = '下午来';
     const pending = s._purchase();
     expect(s.busy).toBe(true);
@@ -103,7 +104,7 @@ describe('BuyConfirmPageState', () => {
     const line = serviceLine(1);
     line.serviceUserId = 'u7';
     line.precontractTime = '2026-12-21 10:30:00';
-    const s = new BuyConfirmPageState(line);
+    const s = new BuyConfirmPageState(line, unusedScreen());
     expect(s.needsAddress).toBe(false);
     await s._purchase();
     expect(posted[0]).toMatchObject({ address_id: id, service_user_id: 'u7', precontract_time: '2026-12-21 10:30:00', remark: '' });
@@ -118,7 +119,7 @@ describe('BuyConfirmPageState', () => {
     ['a gift without its value', () => Object.assign(lineOf('G', 1000, 1), { rule: rule(0, [gift('g1'), gift('g2', false)]) }), [addr('a1', 1)], '请选择赠品规格'],
   ])('stops %s with a toast before sending', async (_n, make, list, toast) => {
     GM.instance.userAddrListModel = new UserAddressListModel(list);
-    const s = new BuyConfirmPageState(make());
+    const s = new BuyConfirmPageState(make(), unusedScreen());
     await s._purchase();
     expect([Toast.showing, posted.length, s.busy]).toEqual([toast, 0, false]);
   });
@@ -129,7 +130,7 @@ describe('BuyConfirmPageState', () => {
     ['an answer without an order id', () => HttpResponse.json({ code: '0000', message: '', data: {} }), '网络错误'],
   ])('keeps the page and the remark after %s', async (_n, res, toast) => {
     answer(res);
-    const s = new BuyConfirmPageState(lineOf('G', 1000, 1));
+    const s = new BuyConfirmPageState(lineOf('G', 1000, 1), unusedScreen());
     s.remarkController.text = '放门口';
     await s._purchase();
     expect([Toast.showing, s.busy, s.remarkController.text, GM.instance.badgeModel!.myOrderNew]).toEqual([toast, false, '放门口', 2]);
@@ -142,14 +143,13 @@ describe('BuyConfirmPageState', () => {
       server.use(ok('get', '/wares/details', { category: { category_name: '颜色', category_values: values } }));
       const line = lineOf('G', 1000, 1);
       line.rule = rule(0, [gift('g1', false)]);
-      const s = new BuyConfirmPageState(line);
       let caption = '';
-      s.view = {
+      const s = new BuyConfirmPageState(line, {
         showCategorySheet: (sheet) => {
           caption = sheet.caption;
           return Promise.resolve({ chosen: sheet.values[1] });
         },
-      };
+      });
       await s._showCategoryBottomSheet(0, 'g1', 'img/g1');
       expect([caption, line.rule.gift[0].categoryItemModel?.categoryId, s.busy]).toEqual(['请选择 颜色', 'x2', false]);
     });
@@ -161,9 +161,8 @@ describe('BuyConfirmPageState', () => {
       server.use(handler());
       const line = lineOf('G', 1000, 1);
       line.rule = rule(0, [gift('g1', false)]);
-      const s = new BuyConfirmPageState(line);
       const show = vi.fn();
-      s.view = { showCategorySheet: show };
+      const s = new BuyConfirmPageState(line, { showCategorySheet: show });
       await s._showCategoryBottomSheet(0, 'g1', null);
       expect(show).not.toHaveBeenCalled();
       expect(s.busy).toBe(false);

@@ -12,8 +12,9 @@ import { sheetFor, type CategorySheetState, type SheetChoice } from '../../widge
 /** Longest remark the field takes. */
 export const REMARK_MAX = 32;
 
-/** What the confirmation state asks of its screen. */
-export interface ConfirmSheetView {
+/** What the confirmation asks of its page. */
+export interface BuyConfirmScreen {
+  /** A gift's variant sheet; the choice on "确定", undefined when closed otherwise. */
   showCategorySheet(sheet: CategorySheetState): Promise<SheetChoice | undefined>;
 }
 
@@ -40,9 +41,11 @@ export function oneGoodsLine(line: CartItemModel, price: number): orderApi.OneGo
 export class BuyConfirmPageState extends AddressChoiceState {
   readonly remarkController = new TextEditingController();
   readonly cartItem: CartItemModel;
-  view: ConfirmSheetView | null = null;
 
-  constructor(item: CartItemModel) {
+  constructor(
+    item: CartItemModel,
+    private readonly screen: BuyConfirmScreen,
+  ) {
     super();
     this.cartItem = item;
   }
@@ -79,7 +82,7 @@ export class BuyConfirmPageState extends AddressChoiceState {
 
   async _showCategoryBottomSheet(index: number, dealerwareId: string | null, imgId: string | null): Promise<void> {
     const gift = this.cartItem.rule?.gift[index];
-    if (!gift || !this.view) return;
+    if (!gift) return;
     this.busy = true;
     this.redraw();
     const group = await this._getWaresDetails(dealerwareId).finally(() => {
@@ -89,7 +92,7 @@ export class BuyConfirmPageState extends AddressChoiceState {
     if (this.disposed) return;
     const sheet = sheetFor(group, gift.categoryItemModel, imgId, null);
     if (!sheet) return;
-    const choice = await this.view.showCategorySheet(sheet);
+    const choice = await this.screen.showCategorySheet(sheet);
     if (!choice || this.disposed) return;
     gift.categoryItemModel = choice.chosen;
     this.redraw();

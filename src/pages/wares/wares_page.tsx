@@ -17,7 +17,7 @@ import { Gaps } from '../../res/styles';
 import { useFirstFrameDrawn } from '../../widgets/first_frame';
 import { warmText } from '../../widgets/warm_text';
 import type { WaresItemModel } from '../../model/wares_model';
-import { WaresPageState, ruleText, type WaresPageView } from './wares_page_state';
+import { WaresPageState, ruleText, type WaresPageScreen } from './wares_page_state';
 import { ImportPriceDialog, WaresBottomBar, showWaresMenu } from './wares_page_bars';
 import { WaresSheet } from './wares_page_sheet';
 import { GroupBuyingUsers } from './wares_page_group';
@@ -36,16 +36,14 @@ const L = (x: number) => ScreenUtils.L(x);
 const H = (x: number) => ScreenUtils.setH(x);
 
 /** The screen side of the state: the sheet and the dialogs. */
-function viewOf(state: WaresPageState): WaresPageView {
-  return {
-    showCategoryBottomSheet: async () => {
-      await showBottomSheet(() => <WaresSheet state={state} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } });
-    },
-    importWaresPrice: () => showDialog<number>(() => <ImportPriceDialog state={state} />, { barrierDismissible: false }),
-    // an amount outside 1 and the limit keeps it open
-    editAmount: () => showDialog<number>(() => <AmountDialog controller={state._amountController} accept={(t) => state.acceptsAmount(t)} />),
-  };
-}
+const waresPageScreen: WaresPageScreen = {
+  showCategoryBottomSheet: async (state) => {
+    await showBottomSheet(() => <WaresSheet state={state} />, { bodyStyle: { borderTopLeftRadius: 8, borderTopRightRadius: 8 } });
+  },
+  importWaresPrice: (state) => showDialog<number>(() => <ImportPriceDialog state={state} />, { barrierDismissible: false }),
+  // an amount outside 1 and the limit keeps it open
+  editAmount: (controller, accept) => showDialog<number>(() => <AmountDialog controller={controller} accept={accept} />),
+};
 
 function Header({ state, collapsed }: { state: WaresPageState; collapsed: boolean }) {
   const kind = state.menuKind;
@@ -186,11 +184,7 @@ export function WaresPage({ item, isSelf = false, isInvite = false }: WaresPageP
 }
 
 function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSelf: boolean; isInvite: boolean }) {
-  const state = usePageState(() => {
-    const s = new WaresPageState(item, { isSelf, isInvite });
-    s.view = viewOf(s);
-    return s;
-  });
+  const state = usePageState(() => new WaresPageState(item, { isSelf, isInvite }, waresPageScreen));
   const [collapsed, setCollapsed] = useState(false);
   // the price, title and bars come in the frame after the tap, the slide show and the rest just after;
   // the page asks for its details once that first frame is out, not in the tap's own task

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WaresPageState, ruleText, type WaresPageView } from './wares_page_state';
+import { WaresPageState, ruleText, type WaresPageScreen } from './wares_page_state';
 import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { WaresItemModel } from '../../model/wares_model';
@@ -47,13 +47,12 @@ function rule(unit: number, num: number, addMoney = 0, gifts: [string, number][]
 
 /** A state with a fake screen; the sheet and dialogs answer what the test sets. */
 function stateOf(item: WaresItemModel, opts: { isSelf?: boolean; isInvite?: boolean } = {}) {
-  const s = new WaresPageState(item, opts);
   const view = {
     showCategoryBottomSheet: vi.fn(async () => {}),
     importWaresPrice: vi.fn(async (): Promise<number | undefined> => undefined),
     editAmount: vi.fn(async (): Promise<number | undefined> => undefined),
-  } satisfies WaresPageView;
-  s.view = view;
+  } satisfies WaresPageScreen;
+  const s = new WaresPageState(item, opts, view);
   return { s, view };
 }
 

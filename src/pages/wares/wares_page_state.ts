@@ -25,14 +25,14 @@ import { NumberCardTypeItemModel } from '../../model/misc_models';
 import { DealerModel } from '../../model/dealer_model';
 import type { WaresItemModel } from '../../model/wares_model';
 
-/** What the state asks of the screen: sheets, dialogs and menus live in the page's files. */
-export interface WaresPageView {
-  /** Opens the variant and quantity sheet; completes when it closes. */
-  showCategoryBottomSheet(): Promise<void>;
-  /** The import-price dialog: fen, or undefined when closed without a value. */
-  importWaresPrice(): Promise<number | undefined>;
-  /** The typed-amount dialog: the number typed, or undefined. */
-  editAmount(): Promise<number | undefined>;
+/** What the state asks of its page: the sheet and dialogs live in the page's files. */
+export interface WaresPageScreen {
+  /** Opens the variant and quantity sheet of the state; completes when it closes. */
+  showCategoryBottomSheet(state: WaresPageState): Promise<void>;
+  /** The import-price dialog on the state's price field: fen, or undefined when closed without a value. */
+  importWaresPrice(state: WaresPageState): Promise<number | undefined>;
+  /** The typed-amount dialog on the controller: the number `accept` makes of the text, or undefined. */
+  editAmount(controller: TextEditingController, accept: (text: string) => number | undefined): Promise<number | undefined>;
 }
 
 /** One button of the bottom bars. */
@@ -74,10 +74,10 @@ export class WaresPageState extends ChangeNotifier {
   readonly item: WaresItemModel;
   readonly isSelf: boolean;
   readonly isInvite: boolean;
-  /** Set by the page before anything is tapped. */
-  view: WaresPageView | null = null;
+  private readonly screen: WaresPageScreen;
 
-  _menuKey: { current: HTMLElement | null } = { current: null };
+  /** The menu icon, which the page marks, so that the menu opens under it. */
+  readonly _menuKey: { current: HTMLElement | null } = { current: null };
   readonly _amountController = new TextEditingController();
   readonly _importPriceController = new TextEditingController();
   _categoryModel: CategoryModel | null = null;
@@ -107,9 +107,10 @@ export class WaresPageState extends ChangeNotifier {
   _jifen = 0;
   private started = false;
 
-  constructor(item: WaresItemModel, { isSelf = false, isInvite = false }: { isSelf?: boolean; isInvite?: boolean } = {}) {
+  constructor(item: WaresItemModel, { isSelf = false, isInvite = false }: { isSelf?: boolean; isInvite?: boolean }, screen: WaresPageScreen) {
     super();
     this.item = item;
+    this.screen = screen;
     this.isSelf = isSelf;
     this.isInvite = isInvite;
     const user = GM.instance.userModel;
@@ -299,9 +300,9 @@ export class WaresPageState extends ChangeNotifier {
   }
 
   async _editAmount(): Promise<void> {
-    if (this._canPrecontract || !this.view) return;
+    if (this._canPrecontract) return;
     this._amountController.text = String(this._buyCount);
-    const n = await this.view.editAmount();
+    const n = await this.screen.editAmount(this._amountController, (t) => this.acceptsAmount(t));
     if (n === undefined || this.disposed) return;
     this._buyCount = n;
     this._checkPromotionRule();
@@ -400,7 +401,7 @@ export class WaresPageState extends ChangeNotifier {
   }
 
   _showCategoryBottomSheet(): Promise<void> {
-    return this.view ? this.view.showCategoryBottomSheet() : Promise.resolve();
+    return this.screen.showCategoryBottomSheet(this);
   }
 
   // --- buy actions ---------------------------------------------------------
@@ -519,8 +520,7 @@ export class WaresPageState extends ChangeNotifier {
   }
 
   async _importWares(): Promise<void> {
-    if (!this.view) return;
-    const price = await this.view.importWaresPrice();
+    const price = await this.screen.importWaresPrice(this);
     if (this.disposed) return;
     if (price === undefined) {
       Toast.show('请填写导入商品价格');

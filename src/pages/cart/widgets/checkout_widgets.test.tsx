@@ -10,7 +10,9 @@ import { ConfirmCard } from '../../../widgets/confirm_card';
 import { askQRCodeType } from './qr_code_type_dialog';
 import { PrecontractRefresh } from './precontract_refresh';
 import { DealerAssistantListPage, ServiceUserListPage } from './staff_pickers';
-import { CartItemState, walkInPriceFromText } from './walkin_cart_item';
+import { walkInPriceFromText } from './walkin_cart_item';
+import { CartItemState } from './walkin_cart_item_state';
+import { unusedScreen } from '../../../test/screen';
 import { ConfirmCard as WalkInConfirmCard } from './walkin_confirm_card';
 
 const subtotalOf = (root: HTMLElement) => within(root).getByTestId('subtotal').textContent;
@@ -68,7 +70,7 @@ describe('walk-in price', () => {
     const cart = checkoutCart();
     GM.instance.dealerCartModel = cart;
     const line = cart.store('d1').items[1];
-    const row = new CartItemState(line, { dealerId: 'd1', index: 1 });
+    const row = new CartItemState(line, { dealerId: 'd1', index: 1 }, unusedScreen());
     for (const v of [undefined, null, 0, -500]) row.applyPrice(v);
     expect(line.walkinPrice).toBeNull();
     row.applyPrice(8850);

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import type { CartItemModel } from '../../../model';
-import { GM } from '../../../model/gm';
 import { Api } from '../../../api/api';
 import { loadNetworkImage } from '../../../util/image_widgets';
-import { log } from '../../../util/log';
 import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
 import { ScreenUtils } from '../../../util/screen_util';
 import { OneFieldDialog } from '../../../widgets/one_field_dialog';
 import { showDialog } from '../../../widgets/route_dialog';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
+import { CartItemState, type CartItemScreen } from './walkin_cart_item_state';
 import '../../../widgets/checkout.css';
 
 const L = (x: number) => ScreenUtils.L(x);
@@ -37,40 +36,14 @@ export function WalkInPriceDialog({ controller }: { controller: TextEditingContr
   );
 }
 
-/** The state of one walk-in row; the dialog keeps what was typed last, not the current price. */
-export class CartItemState {
-  readonly _priceController = new TextEditingController();
-
-  constructor(
-    readonly data: CartItemModel,
-    private readonly row: { dealerId: string; index: number },
-  ) {}
-
-  get imgId(): string | null {
-    const chosen = this.data.categoryItemModel?.imageId;
-    return chosen ? chosen : (this.data.waresItemModel?.imgId ?? null);
-  }
-
-  /** Applies a dialog result: none, 0 or a negative amount leaves the price as it was. */
-  applyPrice(fen: number | null | undefined): void {
-    if (fen === null || fen === undefined || !(fen > 0)) return;
-    const cart = GM.instance.dealerCartModel;
-    if (!cart) {
-      log('walk-in price edited without a counter cart');
-      return;
-    }
-    cart.editWalkInPrice(this.row.dealerId, this.row.index, fen);
-  }
-
-  async _onEditPrice(): Promise<void> {
-    const fen = await showDialog<number>(() => <WalkInPriceDialog controller={this._priceController} />);
-    this.applyPrice(fen);
-  }
-}
+/** The price dialog of a walk-in row. */
+const walkInRowScreen: CartItemScreen = {
+  editPrice: (controller) => showDialog<number>(() => <WalkInPriceDialog controller={controller} />),
+};
 
 /** One selected line of the walk-in card; only its price can change. */
 export function CartItem({ data, dealerId, index }: { data: CartItemModel; dealerId: string; index: number }) {
-  const [state] = useState(() => new CartItemState(data, { dealerId, index }));
+  const [state] = useState(() => new CartItemState(data, { dealerId, index }, walkInRowScreen));
   const value = data.categoryItemModel;
   return (
     <div className="co-row" data-testid="walkin-line" style={{ height: L(90), padding: `0 ${L(12)}px` }}>
