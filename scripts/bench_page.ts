@@ -22,17 +22,18 @@ function instrument(): void {
       counts.frames++;
       cb(t);
     });
-  const wrap = <T extends (...a: any[]) => number>(orig: T): T =>
-    ((handler: unknown, ...rest: unknown[]) =>
-      orig(
-        typeof handler === 'function'
-          ? (...args: unknown[]) => {
-              counts.timers++;
-              (handler as (...a: unknown[]) => void)(...args);
-            }
-          : handler,
-        ...rest,
-      )) as unknown as T;
+  type Timer = (handler: TimerHandler, timeout?: number, ...rest: unknown[]) => number;
+  const wrap = (orig: Timer): Timer => (handler: TimerHandler, timeout?: number, ...rest: unknown[]) =>
+    orig(
+      typeof handler === 'function'
+        ? (...args: unknown[]) => {
+            counts.timers++;
+            (handler as (...a: unknown[]) => void)(...args);
+          }
+        : handler,
+      timeout,
+      ...rest,
+    );
   window.setTimeout = wrap(window.setTimeout.bind(window)) as typeof window.setTimeout;
   window.setInterval = wrap(window.setInterval.bind(window)) as typeof window.setInterval;
   // when the app last asked the stand-in for a page of the goods list

@@ -2,7 +2,7 @@ import { BroadcastController, type Stream, type Subscription } from './broadcast
 
 export type { Stream, Subscription };
 
-type EventClass<T> = abstract new (...args: any[]) => T;
+type EventClass<T> = abstract new (...args: never[]) => T;
 
 /** The app-wide broadcast bus: pages fire events after a change and lists subscribe while open. */
 export class EventBus {

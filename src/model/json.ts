@@ -76,7 +76,7 @@ type PrimitiveKind = Exclude<JsonKind, 'object' | 'list'>;
 type KindType = { text: string; int: number; bool: boolean; double: number; any: unknown };
 
 /** A class whose static `fromJson` builds its instances. */
-export type RecordCtor<E> = (abstract new (...args: any[]) => E) & { fromJson(json: unknown): unknown };
+export type RecordCtor<E> = (abstract new (...args: never[]) => E) & { fromJson(json: unknown): unknown };
 
 /** What a list element or nested object is read by. */
 export type Reads<E> = RecordCtor<E>;
@@ -193,7 +193,7 @@ export function readArray<E>(json: unknown, record: string, of: Element<E>): E[]
   return json.map((x, i) => el(x, record, `[${i}]`) as E);
 }
 
-type Ctor = abstract new (...args: any[]) => object;
+type Ctor = abstract new (...args: never[]) => object;
 
 export interface RecordClass<S extends Schema, B = object, N extends string = string> {
   new (init?: Partial<Fields<S>>): Fields<S> & B;

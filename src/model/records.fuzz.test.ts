@@ -11,7 +11,6 @@ import { SeededRandom, mutateJson } from '../test/fuzz';
 
 const COPIES_PER_READER = 2000;
 
-type Data = any;
 type Reader = (json: unknown) => unknown;
 
 /** Every static "from…" reader of the model classes, by "Class.method". */
@@ -30,18 +29,37 @@ function allReaders(): Map<string, Reader> {
   return out;
 }
 
+type Step = string | number;
+
+/** The value at `path` (keys and indexes) of a stand-in answer; a step that is not there fails the test with the path. */
+function at(value: unknown, ...path: Step[]): unknown {
+  let v = value;
+  path.forEach((step, i) => {
+    if (v === null || typeof v !== 'object' || !(step in v)) throw new Error(`the answer has no ${path.slice(0, i + 1).join('.')}`);
+    v = (v as Record<Step, unknown>)[step];
+  });
+  return v;
+}
+
+/** The list at `path` of a stand-in answer. */
+function listAt(value: unknown, ...path: Step[]): unknown[] {
+  const v = at(value, ...path);
+  if (!Array.isArray(v)) throw new Error(`the answer's ${path.join('.')} is no list`);
+  return v;
+}
+
 /** Answers of the stand-in, called in-process as the app would, for the readers that read them. */
 async function standInSamples(): Promise<Map<string, unknown[]>> {
   const { app, versions } = createApp();
-  const call = async (token: string, path: string): Promise<Data> => {
+  const call = async (token: string, path: string): Promise<unknown> => {
     const res = await app.request('/api' + path, { headers: { Authorization: token } });
-    const body = (await res.json()) as Data;
-    if (body.code !== '0000') throw new Error(`${path}: ${JSON.stringify(body)}`);
-    return body.data;
+    const body: unknown = await res.json();
+    if (at(body, 'code') !== '0000') throw new Error(`${path}: ${JSON.stringify(body)}`);
+    return at(body, 'data');
   };
   const login = async (phone: string): Promise<string> => {
     const res = await app.request('/api/user/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: phone, password: '123456' }) });
-    return ((await res.json()) as Data).data.token;
+    return String(at(await res.json(), 'data', 'token'));
   };
   const consumer = await login('13800000001');
   const salon = await login('13800000002');
@@ -59,51 +77,50 @@ async function standInSamples(): Promise<Map<string, unknown[]>> {
   }
   const addresses = await call(consumer, '/userinfo/address/list');
   add('UserAddressListModel.fromJson', addresses);
-  add('UserAddressItemModel.fromJson', ...addresses.list);
+  add('UserAddressItemModel.fromJson', ...listAt(addresses, 'list'));
   add('UserModel.fromJson', await call(consumer, '/userinfo/balance'));
 
   for (const t of [salon, agent]) add('DealerModel.fromJson', await call(t, '/dealer/info'));
   add('DealerModel.fromJson', await call(consumer, '/dealer/up/info?dealer_id=301'));
   for (const t of [consumer, salon]) add('DealerListModel.fromJson', await call(t, '/dealer/uplevel'));
-  add('DealerListModel.fromJson', (await call(salon, '/partner/invite/code/can/create')).list);
+  add('DealerListModel.fromJson', at(await call(salon, '/partner/invite/code/can/create'), 'list'));
 
   const retail = await call(consumer, '/wares/up/retail?dealer_id=301');
   const proxy = await call(salon, '/wares/v2/up/proxy?dealer_id=201');
   add('RetailWaresModel.fromJson', retail);
   add('ProxyWaresModel.fromJson', proxy);
-  add('WaresChunkListModel.fromJson', retail.wares, proxy.wares);
-  add('WaresChunkModel.fromJson', ...retail.wares.slice(0, 2), proxy.wares[0]);
-  add('WaresItemListModel.fromJson', retail.promotion_wares, (await call(salon, '/wares/self?status=1&offset=0&length=10')).list);
-  add('WaresItemListModel.fromJson', (await call(consumer, '/wares/v2/buyer/search?dealer_id=301&offset=0&length=10')).list);
-  add('WaresItemModel.fromJson', await call(consumer, '/wares/info?dealerware_id=dw30101'), ...proxy.promotion_wares.slice(0, 2));
+  add('WaresChunkListModel.fromJson', at(retail, 'wares'), at(proxy, 'wares'));
+  add('WaresChunkModel.fromJson', ...listAt(retail, 'wares').slice(0, 2), at(proxy, 'wares', 0));
+  add('WaresItemListModel.fromJson', at(retail, 'promotion_wares'), at(await call(salon, '/wares/self?status=1&offset=0&length=10'), 'list'));
+  add('WaresItemListModel.fromJson', at(await call(consumer, '/wares/v2/buyer/search?dealer_id=301&offset=0&length=10'), 'list'));
+  add('WaresItemModel.fromJson', await call(consumer, '/wares/info?dealerware_id=dw30101'), ...listAt(proxy, 'promotion_wares').slice(0, 2));
 
   const goods = await call(consumer, '/wares/details?dealerware_id=dw30106');
   const service = await call(consumer, '/wares/details?dealerware_id=dw30120');
-  add('CategoryModel.fromJson', goods.category, service.category);
-  add('CategoryItemListModel.fromJson', goods.category.category_values);
-  add('CategoryItemModel.fromJson', ...goods.category.category_values);
-  add('PromotionItemModel.fromJson', goods.promotion, service.promotion);
-  add('PromotionListModel.fromJson', [goods.promotion]);
-  add('NumberCardTypeItemModel.fromJson', service.number_card_type);
-  add('NumberCardTypeListModel.fromJson', [service.number_card_type]);
-  const gift = retail.promotion_wares.find((w: Data) => w.promotion_type === 2);
-  const rules = (await call(consumer, `/promotion/detail?promotion_id=${gift.promotion_id}&dealerware_id=${gift.dealerware_id}`)).rules;
+  add('CategoryModel.fromJson', at(goods, 'category'), at(service, 'category'));
+  add('CategoryItemListModel.fromJson', at(goods, 'category', 'category_values'));
+  add('CategoryItemModel.fromJson', ...listAt(goods, 'category', 'category_values'));
+  add('PromotionItemModel.fromJson', at(goods, 'promotion'), at(service, 'promotion'));
+  add('PromotionListModel.fromJson', [at(goods, 'promotion')]);
+  add('NumberCardTypeItemModel.fromJson', at(service, 'number_card_type'));
+  add('NumberCardTypeListModel.fromJson', [at(service, 'number_card_type')]);
+  const gift = listAt(retail, 'promotion_wares').find((w) => at(w, 'promotion_type') === 2);
+  const rules = listAt(await call(consumer, `/promotion/detail?promotion_id=${String(at(gift, 'promotion_id'))}&dealerware_id=${String(at(gift, 'dealerware_id'))}`), 'rules');
   add('PromotionRuleListModel.fromJson', rules);
   add('PromotionRuleItemModel.fromJson', ...rules);
-  add('GiftItemModel.fromJson', ...rules.flatMap((r: Data) => r.gift));
-  const groups = (await call(consumer, '/promotion/group/buying/begin/users?dealerware_id=dw30106')).list;
+  add('GiftItemModel.fromJson', ...rules.flatMap((r) => listAt(r, 'gift')));
+  const groups = listAt(await call(consumer, '/promotion/group/buying/begin/users?dealerware_id=dw30106'), 'list');
   add('GroupBuyingUserListModel.fromJson', groups);
   add('GroupBuyingUserModel.fromJson', ...groups);
   add('MembershipModel.fromJson', await call(consumer, '/membership/info/by/dealer?dealer_id=301'));
 
   const unpaid = await call(consumer, '/order/mine?status=1&offset=0&length=10');
   add('OrderItemListModel.fromJson', unpaid, await call(salon, '/order/my/dealer?status=2&offset=0&length=10'));
-  const info = await call(consumer, '/order/info?order_id=' + unpaid.list[0].order_id);
-  const order = info.order;
-  add('OrderItemModel.fromJson', order, ...unpaid.list);
-  add('OrderWaresListModel.fromJson', order.wares);
-  add('OrderWaresItemModel.fromJson', ...order.wares);
-  add('TeamItemModel.fromJson', info.user);
+  const info = await call(consumer, '/order/info?order_id=' + String(at(unpaid, 'list', 0, 'order_id')));
+  add('OrderItemModel.fromJson', at(info, 'order'), ...listAt(unpaid, 'list'));
+  add('OrderWaresListModel.fromJson', at(info, 'order', 'wares'));
+  add('OrderWaresItemModel.fromJson', ...listAt(info, 'order', 'wares'));
+  add('TeamItemModel.fromJson', at(info, 'user'));
 
   for (const [t, path] of [
     [salon, '/dealer/wares/type'],
@@ -111,65 +128,65 @@ async function standInSamples(): Promise<Map<string, unknown[]>> {
   ]) {
     const types = await call(t, path);
     add('WaresTypeItemListModel.fromJson', types);
-    add('WaresTypeItemModel.fromJson', ...types.wares_types);
+    add('WaresTypeItemModel.fromJson', ...listAt(types, 'wares_types'));
   }
-  const carousels = (await call(consumer, '/carousel/v2/list?dealer_id=301')).list;
+  const carousels = listAt(await call(consumer, '/carousel/v2/list?dealer_id=301'), 'list');
   add('CarouselListModel.fromJson', carousels);
   add('CarouselItemModel.fromJson', ...carousels);
-  const stylists = (await call(consumer, '/dealer/service/users?dealer_id=301')).user_list;
-  const team = (await call(salon, '/dealer/users')).user_list;
+  const stylists = listAt(await call(consumer, '/dealer/service/users?dealer_id=301'), 'user_list');
+  const team = listAt(await call(salon, '/dealer/users'), 'user_list');
   add('TeamListModel.fromJson', stylists, team);
   add('TeamItemModel.fromJson', ...team);
-  const slots = (await call(consumer, `/precontract/list?search_type=1&user_id=${stylists[0].user_id}`)).list;
+  const slots = listAt(await call(consumer, `/precontract/list?search_type=1&user_id=${String(at(stylists, 0, 'user_id'))}`), 'list');
   add('PrecontractListModel.fromJson', slots);
   add('PrecontractModel.fromJson', ...slots.slice(0, 3));
 
   const talk = await call(consumer, '/talk/list');
-  add('ChatListModel.fromJson', talk.chat_list);
-  add('ChatListItemModel.fromJson', ...talk.chat_list);
-  add('NotifyListModel.fromJson', talk.notify_list);
-  add('NotifyListItemModel.fromJson', ...talk.notify_list);
-  const chat = (await call(consumer, `/talk/records?chat_list_id=${talk.chat_list[0].chat_list_id}&offset=0&length=15`)).chat_records;
+  add('ChatListModel.fromJson', at(talk, 'chat_list'));
+  add('ChatListItemModel.fromJson', ...listAt(talk, 'chat_list'));
+  add('NotifyListModel.fromJson', at(talk, 'notify_list'));
+  add('NotifyListItemModel.fromJson', ...listAt(talk, 'notify_list'));
+  const chat = listAt(await call(consumer, `/talk/records?chat_list_id=${String(at(talk, 'chat_list', 0, 'chat_list_id'))}&offset=0&length=15`), 'chat_records');
   add('ChatRecordModel.fromJson', chat);
   add('ChatRecordItemModel.fromJson', ...chat.slice(0, 3));
-  const notices = (await call(consumer, `/talk/notify/records?notify_list_id=${talk.notify_list[0].notify_list_id}&offset=0&length=15`)).notify_records;
+  const notices = listAt(await call(consumer, `/talk/notify/records?notify_list_id=${String(at(talk, 'notify_list', 0, 'notify_list_id'))}&offset=0&length=15`), 'notify_records');
   add('NotifyRecordModel.fromJson', notices);
   add('NotifyRecordItemModel.fromJson', ...notices);
 
-  const statements = (await call(salon, '/userinfo/account/statement?offset=0&length=10')).list;
+  const statements = listAt(await call(salon, '/userinfo/account/statement?offset=0&length=10'), 'list');
   add('AccountStatementListModel.fromJson', statements);
   add('AccountStatementDayListModel.fromJson', statements[0]);
-  add('AccountStatementModel.fromJson', ...statements[0].record_list.slice(0, 3));
-  const withdrawals = (await call(salon, '/withdraw/records?offset=0&length=10')).list;
+  add('AccountStatementModel.fromJson', ...listAt(statements, 0, 'record_list').slice(0, 3));
+  const withdrawals = listAt(await call(salon, '/withdraw/records?offset=0&length=10'), 'list');
   add('WithdrawRecordListModel.fromJson', withdrawals);
   add('WithdrawRecordDayListModel.fromJson', withdrawals[0]);
-  add('WithdrawRecordModel.fromJson', ...withdrawals[0].record_list.slice(0, 3));
+  add('WithdrawRecordModel.fromJson', ...listAt(withdrawals, 0, 'record_list').slice(0, 3));
 
   const codes = await call(salon, '/invite/code/self/list');
   const adminCodes = await call(admin, '/invite/code/admin-self/list');
-  add('InviteListModel.fromJson', codes, ...Object.values(adminCodes));
-  add('InviteItemModel.fromJson', ...codes);
+  add('InviteListModel.fromJson', codes, ...Object.values(adminCodes as object));
+  add('InviteItemModel.fromJson', ...listAt(codes));
   const partner = await call(salon, '/partner/invite/code/self/list');
   add('ParentInviteListModel.fromJson', partner);
-  add('ParentInviteItemModel.fromJson', ...partner);
+  add('ParentInviteItemModel.fromJson', ...listAt(partner));
   const buyer = await call(salon, '/invite/code/buyer-self/list');
   add('BuyerInviteListModel.fromJson', buyer);
-  add('BuyerInviteItemModel.fromJson', ...buyer);
+  add('BuyerInviteItemModel.fromJson', ...listAt(buyer));
   const rank = await call(salon, '/dealer/rank/users?search_type=0&ago=0');
   add('SellRankListModel.fromJson', rank);
-  add('SellRankItemModel.fromJson', ...rank.user_list);
-  add('SellRankAmountModel.fromJson', ...rank.user_list.flatMap((u: any) => (u.wares_types ?? []).flatMap((t: unknown) => t ?? [])));
-  add('WaresTypeItemListModel.fromSellRank', (await call(salon, '/dealer/wares/type')).wares_types);
+  add('SellRankItemModel.fromJson', ...listAt(rank, 'user_list'));
+  add('SellRankAmountModel.fromJson', ...listAt(rank, 'user_list').flatMap((u) => listAt((u as { wares_types?: unknown }).wares_types ?? []).flatMap((t) => t ?? [])));
+  add('WaresTypeItemListModel.fromSellRank', at(await call(salon, '/dealer/wares/type'), 'wares_types'));
 
   versions.latest = '9.9.9';
   add('AppVersionModel.fromJson', await call(consumer, '/app/check/version?app_version=1.0.0'));
 
   // pushed frames as the stand-in's websocket sends them
-  const frames = [{ type: 1, message: { beat: '1766000000000' } }, devFrame('1', 'chat', {}), devFrame('1', 'order', {})] as Data[];
+  const frames: unknown[] = [{ type: 1, message: { beat: '1766000000000' } }, devFrame('1', 'chat', {}), devFrame('1', 'order', {})];
   add('WebSocketMsgModel.fromJson', ...frames);
-  add('WSHeartBeatModel.fromJson', frames[0].message);
-  add('WSTalkModel.fromJson', frames[1].message);
-  add('WSNewOrderModel.fromJson', frames[2].message);
+  add('WSHeartBeatModel.fromJson', at(frames, 0, 'message'));
+  add('WSTalkModel.fromJson', at(frames, 1, 'message'));
+  add('WSNewOrderModel.fromJson', at(frames, 2, 'message'));
   return samples;
 }
 

@@ -11,7 +11,7 @@ export interface StoreTabListSource<T> {
   /** The server's key of a row. */
   idOf(item: T): string | null;
   /** The event that makes the list load again; without one it loads again only when pulled. */
-  reloadOn?: abstract new (...args: any[]) => object;
+  reloadOn?: abstract new (...args: never[]) => object;
   /** The deletion sheet; true only for "确认删除". */
   confirmDelete(): Promise<boolean>;
 }

@@ -70,10 +70,10 @@ type Model = typeof model;
 
 /** The names of the record classes a route can take: each class's `recordName`, which is also its export name. */
 export type RecordName = {
-  [K in keyof Model]: Model[K] extends abstract new (...args: any[]) => object ? (Model[K] extends { readonly recordName: K } ? K : never) : never;
+  [K in keyof Model]: Model[K] extends abstract new (...args: never[]) => object ? (Model[K] extends { readonly recordName: K } ? K : never) : never;
 }[keyof Model];
 
-type RecordOf<N extends RecordName> = Model[N] extends abstract new (...args: any[]) => infer T ? T : never;
+type RecordOf<N extends RecordName> = Model[N] extends abstract new (...args: never[]) => infer T ? T : never;
 
 /**
  * Whether `v` was made by the record class of that name, or by a subclass: the name is read off the

@@ -39,7 +39,7 @@ export interface StoreTabPaneProps {
 /** The record of a row of a tab's state. */
 type RowOf<S> = S extends StoreTabListState<infer T> ? T : never;
 
-export interface StoreTabListProps<S extends StoreTabListState<any>> {
+export interface StoreTabListProps<S extends StoreTabListState<unknown>> {
   onCountAll: (count: number) => void;
   /** The tab's state, given the count callback. */
   create: (onCountAll: (count: number) => void) => S;
@@ -48,7 +48,7 @@ export interface StoreTabListProps<S extends StoreTabListState<any>> {
 }
 
 /** A store tab's list in one page: pull to refresh, no further page; "到底了" from ten rows on. */
-export function StoreTabList<S extends StoreTabListState<any>>({ onCountAll, create, className, row }: StoreTabListProps<S>) {
+export function StoreTabList<S extends StoreTabListState<unknown>>({ onCountAll, create, className, row }: StoreTabListProps<S>) {
   // the state keeps the first callback; later calls go to the current one
   const count = useLatest(onCountAll);
   const state = usePageState(
