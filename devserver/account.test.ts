@@ -21,7 +21,7 @@ describe('stand-in profile, address and feedback services', () => {
     expect((await post('/userinfo/add/address', t, { ...form, status: 2 })).code).toBe('0000');
     const list = (await call('/userinfo/address/list', t)).data.list;
     expect(list).toHaveLength(2);
-    expect(list.map((a: any) => a.status)).toEqual([1, 2]);
+    expect(list.map((a: { status: number }) => a.status)).toEqual([1, 2]);
     expect(list[1]).toMatchObject({ name: '张三', user_id: '1' });
 
     expect((await post('/userinfo/update/address', t, { ...form, address_id: seeded.address_id, name: '李四', status: 2 })).code).toBe('0000');
@@ -32,7 +32,7 @@ describe('stand-in profile, address and feedback services', () => {
     // another user cannot see or touch them
     const other = await token('13800000002');
     expect((await post('/userinfo/update/address', other, { ...form, address_id: seeded.address_id })).code).toBe('4004');
-    expect((await call('/userinfo/address/list', other)).data.list.some((a: any) => a.address_id === seeded.address_id)).toBe(false);
+    expect((await call('/userinfo/address/list', other)).data.list.some((a: { address_id: string }) => a.address_id === seeded.address_id)).toBe(false);
     expect((await call('/userinfo/address/list')).code).toBe('1002');
   });
 

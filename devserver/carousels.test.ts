@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { GOODS_DEMO, PHONES, testServer } from './test_kit';
+import type { CarouselJson } from './books/stores';
 
 describe('stand-in carousels', () => {
   it('creates a slide from its cover and segments and serves its page with every user text escaped', async () => {
@@ -21,7 +22,7 @@ describe('stand-in carousels', () => {
     expect(mine.data.list.at(-1)).toMatchObject({ id, img_id: cover, status: 1 });
     // a buyer of the store sees it on the storefront
     const buyer = await kit.login(GOODS_DEMO.customer);
-    expect((await buyer.get('/carousel/v2/list', { dealer_id: '303' })).data.list.map((x: any) => x.id)).toContain(id);
+    expect((await buyer.get('/carousel/v2/list', { dealer_id: '303' })).data.list.map((x: CarouselJson) => x.id)).toContain(id);
 
     const page = await kit.app.request('/api/carousel/one/' + id);
     const html = await page.text();
@@ -64,7 +65,7 @@ describe('stand-in carousels', () => {
     const salon301 = await kit.login(PHONES.salonOwner);
     expect((await salon301.post('/carousel/status', { carousel_id: first })).code).toBe('3001');
     expect((await owner.post('/carousel/status', { carousel_id: first })).code).toBe('0000');
-    expect((await owner.get('/carousel/self')).data.list.map((x: any) => x.id)).not.toContain(first);
+    expect((await owner.get('/carousel/self')).data.list.map((x: CarouselJson) => x.id)).not.toContain(first);
     expect((await owner.post('/carousel/status', { carousel_id: first })).code).toBe('3001');
     // a team member reads the list too; someone without a store has none
     expect((await staff.get('/carousel/self')).code).toBe('0000');

@@ -15,8 +15,8 @@ describe('stand-in chat', () => {
   it("lists the consumer's notices and chats, and pages the history newest first by 15", async () => {
     const t = await token('13800000001');
     const list = await call('/talk/list', t);
-    expect(list.data.notify_list.map((n: any) => n.notify_list_id)).toEqual(['nl1']);
-    const owner = list.data.chat_list.find((c: any) => c.user_id === '2');
+    expect(list.data.notify_list.map((n: { notify_list_id: string }) => n.notify_list_id)).toEqual(['nl1']);
+    const owner = list.data.chat_list.find((c: { user_id: string; unread_count: number }) => c.user_id === '2');
     expect(owner).toMatchObject({ chat_list_id: 'cl1u2', user_name: '丝域沙龙', unread_count: 2 });
     const first = await call('/talk/records?chat_list_id=cl1u2&offset=0&length=15', t);
     expect(first.data.count).toBe(35);
@@ -27,7 +27,7 @@ describe('stand-in chat', () => {
     // the store conversation of the goods page reaches the same history
     expect((await call('/talk/records?chat_list_id=cl1d301&offset=0&length=15', t)).data.count).toBe(35);
     // read now
-    expect((await call('/talk/list', t)).data.chat_list.find((c: any) => c.user_id === '2').unread_count).toBe(0);
+    expect((await call('/talk/list', t)).data.chat_list.find((c: { user_id: string; unread_count: number }) => c.user_id === '2').unread_count).toBe(0);
   });
 
   it("shows nobody else's conversation", async () => {
@@ -55,7 +55,7 @@ describe('stand-in chat', () => {
     expect((await post('/talk/list/delete', t, { chat_list_id: 'cl1u7' })).code).toBe('0000');
     expect((await post('/talk/notify/list/delete', t, { notify_list_id: 'nl1' })).code).toBe('0000');
     const list = await call('/talk/list', t);
-    expect(list.data.chat_list.map((c: any) => c.user_id)).toEqual(['2']);
+    expect(list.data.chat_list.map((c: { user_id: string }) => c.user_id)).toEqual(['2']);
     expect(list.data.notify_list).toEqual([]);
   });
 
@@ -87,9 +87,9 @@ describe('stand-in notices', () => {
     expect(pages.map((p) => p.count)).toEqual([25, 25, 25, 25]);
     expect(pages.map((p) => p.notify_records.length)).toEqual([10, 10, 5, 0]);
     const all = pages.flatMap((p) => p.notify_records);
-    expect(new Set(all.map((n: any) => n.notify_record_id)).size).toBe(25);
+    expect(new Set(all.map((n: { notify_record_id: string }) => n.notify_record_id)).size).toBe(25);
     expect(all[0].content).toBe(row.latest_content);
-    expect([...all.map((n: any) => n.created)].sort().reverse()).toEqual(all.map((n: any) => n.created));
+    expect([...all.map((n: { created: string }) => n.created)].sort().reverse()).toEqual(all.map((n: { created: string }) => n.created));
     expect((await agent.get('/talk/list')).data.notify_list[0].unread_count).toBe(0);
     expect((await agent.get('/order/all/count')).data.chat_msg).toBe(before - 3);
     // another user's thread stays closed

@@ -70,7 +70,7 @@ describe('stand-in cart order', () => {
   it('lists a store\'s staff to whoever may see the store, phones only to its own team', async () => {
     const buyer = await login('13800000001');
     const forBuyer = await buyer.get('/dealer/service/users', { dealer_id: '301' });
-    expect(forBuyer.data.user_list.map((u: any) => [u.user_id, u.phone])).toEqual([
+    expect(forBuyer.data.user_list.map((u: { user_id: string; phone: string }) => [u.user_id, u.phone])).toEqual([
       ['2', ''],
       ['7', ''],
     ]);

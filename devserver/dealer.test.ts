@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from './test_kit';
+import type { WaresJson } from './books/stores';
 
 describe('stand-in store tab', () => {
   const { call, token, state } = testServer();
@@ -33,23 +34,23 @@ describe('stand-in store tab', () => {
     const on = all.filter((w) => w.item.status === 1);
     const first = await self(t, { offset: 0, length: 10, status: 1, wares_type: 0, key_words: '' });
     expect(first.data.count).toBe(on.length);
-    expect(first.data.list.map((w: any) => w.dealerware_id)).toEqual(on.slice(0, 10).map((w) => w.item.dealerware_id));
+    expect(first.data.list.map((w: WaresJson) => w.dealerware_id)).toEqual(on.slice(0, 10).map((w) => w.item.dealerware_id));
     expect(first.data.has_more).toBe(on.length > 10);
     const goods = await self(t, { offset: 0, length: 50, status: 1, wares_type: 1, key_words: '' });
-    expect(goods.data.list.every((w: any) => w.wares_type === 1)).toBe(true);
+    expect(goods.data.list.every((w: WaresJson) => w.wares_type === 1)).toBe(true);
     const types = await call('/dealer/wares/type', t);
     const serviceType = types.data.wares_types[0].type_id;
     const services = await self(t, { offset: 0, length: 50, status: 1, wares_type: serviceType, key_words: '' });
     expect(services.data.count).toBeGreaterThan(0);
-    expect(services.data.list.every((w: any) => w.wares_type === serviceType)).toBe(true);
+    expect(services.data.list.every((w: WaresJson) => w.wares_type === serviceType)).toBe(true);
     const word = on[0]!.item.title;
     const found = await self(t, { offset: 0, length: 50, status: 1, wares_type: 0, key_words: word });
-    expect(found.data.list.every((w: any) => w.title.includes(word))).toBe(true);
+    expect(found.data.list.every((w: WaresJson) => w.title.includes(word))).toBe(true);
     const off = await self(t, { offset: 0, length: 10, status: 2, wares_type: 0, key_words: '' });
-    expect(off.data.list.every((w: any) => w.status === 2)).toBe(true);
+    expect(off.data.list.every((w: WaresJson) => w.status === 2)).toBe(true);
     // another store's team never sees this store's goods
     const agent = await self(await token('13800000003'), { offset: 0, length: 50, status: 1, wares_type: 0, key_words: '' });
-    expect(agent.data.list.every((w: any) => w.dealer_id === '201')).toBe(true);
+    expect(agent.data.list.every((w: WaresJson) => w.dealer_id === '201')).toBe(true);
   });
 
   it('lets only a manager of the store shelve, unshelve and delete', async () => {
@@ -60,12 +61,12 @@ describe('stand-in store tab', () => {
     expect((await ud(owner, id, 5)).code).toBe('4001');
     expect((await ud(owner, id, 2)).code).toBe('0000');
     const off = await self(owner, { offset: 0, length: 50, status: 2, wares_type: 0, key_words: '' });
-    expect(off.data.list.map((w: any) => w.dealerware_id)).toContain(id);
+    expect(off.data.list.map((w: WaresJson) => w.dealerware_id)).toContain(id);
     expect((await ud(owner, id, 1)).code).toBe('0000');
     expect((await ud(owner, id, 0)).code).toBe('0000');
     for (const status of [1, 2]) {
       const list = await self(owner, { offset: 0, length: 50, status, wares_type: 0, key_words: '' });
-      expect(list.data.list.map((w: any) => w.dealerware_id)).not.toContain(id);
+      expect(list.data.list.map((w: WaresJson) => w.dealerware_id)).not.toContain(id);
     }
     // a deleted item cannot come back
     expect((await ud(owner, id, 1)).code).toBe('3001');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { GOODS_DEMO, PHONES, testServer } from './test_kit';
+import type { CategoryValueJson, WaresJson, WaresTypeJson } from './books/stores';
 
 const OWNER = GOODS_DEMO.ownerId;
 const CUSTOMER = GOODS_DEMO.customerId;
@@ -52,18 +53,18 @@ describe('stand-in goods management', () => {
     expect(service.code).toBe('0000');
 
     const listed = await owner.get('/wares/self', { offset: 0, length: 50, status: 1, wares_type: 0, key_words: '新' });
-    const rows = Object.fromEntries(listed.data.list.map((w: any) => [w.title, w]));
+    const rows = Object.fromEntries(listed.data.list.map((w: WaresJson) => [w.title, w]));
     expect(rows['新品护发素']).toMatchObject({ dealerware_id: id, detail: '温和修护', img_id: keys[0], price: 1990, amount: 12, status: 1, wares_type: 1 });
     // a service listed without a price of its own shows its cheapest value
     expect(rows['新式剪发']).toMatchObject({ wares_type: 72, interval: 2, price: 6800 });
     const details = await owner.get('/wares/details', { dealerware_id: id });
     expect(details.data.img_ids).toEqual([keys[1], keys[2]]);
     expect(details.data.details_img_ids).toEqual([keys[3]]);
-    expect(details.data.category.category_values.map((v: any) => [v.value, v.image_id, v.dealerware_id])).toEqual([
+    expect(details.data.category.category_values.map((v: CategoryValueJson) => [v.value, v.image_id, v.dealerware_id])).toEqual([
       ['300ml', keys[4], id],
       ['500ml', '', id],
     ]);
-    expect(details.data.category.category_values.every((v: any) => v.category_id !== '')).toBe(true);
+    expect(details.data.category.category_values.every((v: CategoryValueJson) => v.category_id !== '')).toBe(true);
   });
 
   it('files an agent\'s goods under the category it names, and a buyer still orders them as goods', async () => {
@@ -73,7 +74,7 @@ describe('stand-in goods management', () => {
     expect(made.code).toBe('0000');
     const id = made.data.dealerware_id as string;
     const inType = await agent.get('/wares/self', { offset: 0, length: 50, status: 1, wares_type: 62, key_words: '' });
-    expect(inType.data.list.map((w: any) => w.dealerware_id)).toContain(id);
+    expect(inType.data.list.map((w: WaresJson) => w.dealerware_id)).toContain(id);
     // the salon owner buys from the agent: goods need an address, and are never a booking
     const buyer = await kit.login(PHONES.salonOwner);
     const value = kit.state.stores.findWares(id)!.category.category_values[0]!;
@@ -183,7 +184,7 @@ describe('stand-in goods management', () => {
     const owner = await kit.login(GOODS_DEMO.owner);
     const loaded = (await owner.get('/dealer/wares/type')).data;
     expect(loaded.max_lenth).toBe(10);
-    expect(loaded.wares_types.map((t: any) => t.type_name)).toEqual(['剪发', '护理']);
+    expect(loaded.wares_types.map((t: WaresTypeJson) => t.type_name)).toEqual(['剪发', '护理']);
     const [cut, care] = loaded.wares_types;
     const res = await owner.post('/dealer/wares/type/add', {
       add_types: [{ top: 0, type_name: '染发' }],
@@ -194,7 +195,7 @@ describe('stand-in goods management', () => {
     });
     expect(res.code).toBe('0000');
     const after = (await owner.get('/dealer/wares/type')).data.wares_types;
-    expect(after.map((t: any) => [t.type_name, t.top_id])).toEqual([
+    expect(after.map((t: WaresTypeJson) => [t.type_name, t.top_id])).toEqual([
       ['染发', 0],
       ['护理', 1],
       ['精剪', 2],

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PHONES, seededStores, testServer } from './test_kit';
+import type { WaresJson } from './books/stores';
 
 describe('stand-in server instances', () => {
   it('keep their own stores: shelving and settings in one are unseen in another', async () => {
@@ -14,7 +15,7 @@ describe('stand-in server instances', () => {
     const listed = async (s: typeof one) => {
       const buyer = await s.login(PHONES.consumer);
       const found = await buyer.get('/wares/v2/buyer/search', { dealer_id: '301', wares_type: 0, key_words: '', offset: 0, length: 100 });
-      return found.data.list.map((w: any) => w.dealerware_id);
+      return found.data.list.map((w: WaresJson) => w.dealerware_id);
     };
     expect(await listed(one)).not.toContain(id);
     expect(await listed(two)).toContain(id);

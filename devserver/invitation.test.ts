@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { dateTimeText } from './time_text';
 import { PHONES, testServer, type Caller } from './test_kit';
+import type { DealerJson } from './books/stores';
 
 describe('stand-in invitation codes', () => {
   const { state, call, token } = testServer();
@@ -13,7 +14,7 @@ describe('stand-in invitation codes', () => {
     const list = await call('/invite/code/admin-self/list', admin);
     expect(Object.keys(list.data)).toEqual(['origin', 'proxy', 'retail', 'buyer']);
     expect(list.data.origin[0]).toMatchObject({ invite_code: 'ADMORIG1', nick_name: '澜境厂家' });
-    expect(list.data.buyer.map((x: any) => x.invite_code)).toEqual(['ADMBUYR1']);
+    expect(list.data.buyer.map((x: { invite_code: string }) => x.invite_code)).toEqual(['ADMBUYR1']);
     const owner = await token('13800000002');
     expect((await call('/invite/code/admin-self/list', owner)).code).toBe('4003');
     expect((await call('/invite/code/admin-all?type=ubeyr&dealer_id=301', owner)).code).toBe('4003');
@@ -42,7 +43,7 @@ describe('stand-in invitation codes', () => {
     const me = (await call('/userinfo/obtain', t)).data;
     expect([me.is_invited, me.is_show_home]).toEqual([true, true]);
     // they now buy from the store whose code it was, which counts them as its invited customer
-    expect((await call('/dealer/uplevel', t)).data.map((d: any) => d.dealer_id)).toEqual(['301']);
+    expect((await call('/dealer/uplevel', t)).data.map((d: DealerJson) => d.dealer_id)).toEqual(['301']);
     expect(state.storeLinks.inviterStoreOf('6')?.dealer.dealer_id).toBe('301');
     // the code is spent and shows who used it
     expect((await use('S301A1B2', await token('13800000001'))).code).toBe('4005');
@@ -58,7 +59,7 @@ describe('stand-in invitation codes', () => {
     expect((await post('P301A1B2', consumer)).code).toBe('4005');
     // the partner's store now shows on the consumer's 厂家 tab
     expect((await call('/userinfo/obtain', consumer)).data.is_show_origin).toBe(true);
-    expect((await call('/dealer/partner/uplevel', consumer)).data.map((d: any) => d.dealer_id)).toEqual(['101']);
+    expect((await call('/dealer/partner/uplevel', consumer)).data.map((d: DealerJson) => d.dealer_id)).toEqual(['101']);
   });
 });
 
@@ -92,7 +93,7 @@ describe('stand-in codes admit an account that has not joined yet as their kind'
       expect([what, (await use(user, await code())).code]).toEqual([what, '0000']);
       const me = (await user.get('/userinfo/obtain')).data;
       expect([what, me]).toMatchObject([what, { type: kind, is_invited: true, is_member: false, dealer_id: '0' }]);
-      expect([what, (await user.get('/dealer/uplevel')).data.map((d: any) => d.dealer_id)]).toEqual([what, upstream]);
+      expect([what, (await user.get('/dealer/uplevel')).data.map((d: DealerJson) => d.dealer_id)]).toEqual([what, upstream]);
       const made = await user.post('/dealer/create', storeBody(uploadedBy(me.user_id)[0]!));
       expect([what, made.code]).toEqual([what, '0000']);
       expect([what, (await user.get('/userinfo/obtain')).data]).toMatchObject([what, { type: kind, is_member: true, is_dealer_creater: true, is_dealer_manager: true, dealer_id: made.data.dealer_id }]);
@@ -131,13 +132,13 @@ describe('stand-in staff, store and time-limited codes', () => {
     expect((await manager.get('/invite/code/self/list')).data).toEqual([]);
     expect((await creator.get('/invite/code/origin-proxy')).data).toMatchObject({ invite_code_type: 'rpxoy' });
     // the whole store sees its staff codes, whoever made them
-    expect((await creator.get('/invite/code/dealer/list')).data.map((x: any) => x.invite_code)).toEqual([made.invite_code]);
+    expect((await creator.get('/invite/code/dealer/list')).data.map((x: { invite_code: string }) => x.invite_code)).toEqual([made.invite_code]);
 
     const newcomer = await login(PHONES.newcomer);
     expect((await use(newcomer, made.invite_code)).code).toBe('0000');
     expect((await newcomer.get('/userinfo/obtain')).data).toMatchObject({ type: 'rogini', dealer_id: '101', is_member: true, is_invited: true, is_dealer_manager: false });
     const team = (await manager.get('/dealer/users')).data.user_list;
-    expect(team.find((u: any) => u.phone === PHONES.newcomer)).toMatchObject({ relation_type: 3, is_service: true });
+    expect(team.find((u: { phone: string }) => u.phone === PHONES.newcomer)).toMatchObject({ relation_type: 3, is_service: true });
     expect((await manager.get('/invite/code/dealer/list')).data[0].nick_name).toBe('新用户');
     expect((await use(await login(PHONES.consumer), made.invite_code)).code).toBe('4005');
     // a member of a store joins no other
@@ -152,7 +153,7 @@ describe('stand-in staff, store and time-limited codes', () => {
       { id: 'vc3', invite_code: 'N302U001', dealer_id: '302', dealer_name: '木槿发艺' },
     ]);
     const made = (await consumer.get('/invite/code/dealer')).data;
-    expect((await consumer.get('/invite/code/dealer/list')).data.map((x: any) => x.invite_code)).toEqual([made.invite_code]);
+    expect((await consumer.get('/invite/code/dealer/list')).data.map((x: { invite_code: string }) => x.invite_code)).toEqual([made.invite_code]);
     expect((await (await login(PHONES.admin)).get('/invite/code/dealer/list')).data).toEqual([]);
     expect((await (await login(PHONES.admin)).get('/invite/code/dealer')).code).toBe('4003');
     // a store code admits a user of its holder's kind

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LARGE_GOODS, LARGE_ORDERS, LARGE_SEED_ENV, LARGE_STATEMENTS } from './large_seed';
 import { statementFaults } from './books/wallet';
 import { PHONES, testServer } from './test_kit';
+import type { WaresJson } from './books/stores';
 
 function largeServer() {
   process.env[LARGE_SEED_ENV] = '1';
@@ -17,7 +18,7 @@ describe('stand-in large seed', () => {
   it('gives the salon 1,000 goods on sale, each with its own id and a detail page', async () => {
     const owner = await largeServer().login(PHONES.salonOwner);
     const ids = new Set<string>();
-    let last: any = null;
+    let last: WaresJson | null = null;
     for (let offset = 0; ; offset += 100) {
       const p = await owner.get('/wares/self', { offset, length: 100, status: 1, wares_type: 0, key_words: '' });
       for (const w of p.data.list) ids.add(w.dealerware_id);
@@ -25,6 +26,7 @@ describe('stand-in large seed', () => {
       if (!p.data.has_more) break;
     }
     expect(ids.size).toBe(LARGE_GOODS);
+    if (!last) throw new Error('no goods listed');
     expect((await owner.get('/wares/details', { dealerware_id: last.dealerware_id })).code).toBe('0000');
   });
 

@@ -2,6 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { demoUser } from './seed_accounts';
 import { testServer, PHONES, type Caller } from './test_kit';
+import type { OrderJson } from './books/orders';
+import type { DebtRecordJson } from './books/debts';
+import type { PointsJson, PointsRecordJson } from './books/points';
 
 // seeded customers: salon 301's (no card yet, invited) and (a card at 90), agent 201's (card, no debt)
 const WANG = '30101';
@@ -28,8 +31,8 @@ describe('membership stand-in', () => {
     const first = (await list({})).data;
     expect([first.count, first.list.length, (await list({ offset: 20 })).data.list.length]).toEqual([SALON_COUNT, 20, 3]);
     expect(first.list[0]).toEqual({ user_id: '1', nick_name: '小美', phone: PHONES.consumer });
-    expect((await list({ key_words: '王芳' })).data.list.map((u: any) => u.user_id)).toEqual([WANG]);
-    expect((await list({ key_words: '13903010002' })).data.list.map((u: any) => u.user_id)).toEqual([ZHANG]);
+    expect((await list({ key_words: '王芳' })).data.list.map((u: { user_id: string }) => u.user_id)).toEqual([WANG]);
+    expect((await list({ key_words: '13903010002' })).data.list.map((u: { user_id: string }) => u.user_id)).toEqual([ZHANG]);
     for (const words of ['.', '.*', '%', '王 芳']) expect((await list({ key_words: words })).data.count).toBe(0);
     // the hub is the managers': the stylist is on the team but no manager; a consumer is nobody's team
     expect((await list({}, await login(PHONES.stylist))).code).toBe('4003');
@@ -62,7 +65,7 @@ describe('membership stand-in', () => {
     // top-ups are no purchases: neither the store's nor the payer's order lists show them
     for (const path of ['/order/mine', '/order/my/dealer']) {
       const paid = (await salon.get(path, { status: 2, offset: 0, length: 100 })).data.list;
-      expect(paid.filter((o: any) => o.order_id === made.data.order_id)).toEqual([]);
+      expect(paid.filter((o: OrderJson) => o.order_id === made.data.order_id)).toEqual([]);
     }
   });
 
@@ -90,7 +93,7 @@ describe('membership stand-in', () => {
     const list = (who: Caller, q: Record<string, string | number>) => who.get('/membership/balance/list', { offset: 0, length: 10, key_words: '', ...q });
     const pages = [(await list(salon, {})).data, (await list(salon, { offset: 10 })).data, (await list(salon, { offset: 20 })).data];
     expect([pages[0].count, ...pages.map((p) => p.list.length)]).toEqual([SALON_COUNT, 10, 10, 3]);
-    const all = pages.flatMap((p) => p.list).reduce((n: number, x: any) => n + x.balance, 0);
+    const all = pages.flatMap((p) => p.list).reduce((n: number, x: { balance: number }) => n + x.balance, 0);
     for (const p of pages) expect([p.balance, p.debt]).toEqual([all, 0]);
     expect((await list(salon, { key_words: '张丽' })).data).toMatchObject({ count: 1, balance: 32000, debt: 0, list: [{ user_id: ZHANG, balance: 32000, debt: 0 }] });
     // the agent's customers carry their debts
@@ -108,7 +111,7 @@ describe('membership stand-in', () => {
     }
     const rows = (await agent.get('/membership/debt/list', { offset: 0, length: 10, user_id: SALON_CUSTOMER })).data;
     expect(rows.count).toBe(2);
-    expect(rows.list.map((r: any) => [r.is_payback, r.price, r.balance, r.user_name])).toEqual([
+    expect(rows.list.map((r: DebtRecordJson) => [r.is_payback, r.price, r.balance, r.user_name])).toEqual([
       [true, 1000, 1500, '华东代理'],
       [false, 2500, 2500, '华东代理'],
     ]);
@@ -153,7 +156,7 @@ describe('membership stand-in', () => {
     expect(state.cards.membershipOf(SALON_CUSTOMER, '201')!.balance).toBe(80000);
     // the customers themselves are listed to every manager, who gives them special prices
     const customers = (who: Caller) => who.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '' });
-    expect([(await customers(stylist)).code, (await customers(agentStaff)).code, (await customers(makerManager)).data.list.map((u: any) => u.user_id)]).toEqual(['4003', '4003', ['3']]);
+    expect([(await customers(stylist)).code, (await customers(agentStaff)).code, (await customers(makerManager)).data.list.map((u: { user_id: string }) => u.user_id)]).toEqual(['4003', '4003', ['3']]);
     // the managers themselves
     expect((await salon.post('/membership/modify/discount', { user_id: ZHANG, discount: 95 })).code).toBe('0000');
     expect((await agent.post('/membership/add/debt', { user_id: SALON_CUSTOMER, money: 100, is_pay_back: false })).code).toBe('0000');
@@ -177,7 +180,7 @@ describe('membership stand-in', () => {
 describe('points stand-in', () => {
   it('switches points, changes them by hand while on, never below nothing, and records why', async () => {
     const { salon, agent, state } = await kit();
-    const points = () => salon.get('/jifen/list', { user_id: WANG }).then((r) => r.data.list as any[]);
+    const points = () => salon.get('/jifen/list', { user_id: WANG }).then((r) => r.data.list as PointsJson[]);
     const [item] = await points();
     expect(item).toMatchObject({ jifen: 12, user_id: WANG, dealer_id: '301' });
     const modify = (b: Record<string, unknown>) => salon.post('/jifen/modify', { user_id: WANG, dealerware_id: item.dealerware_id, jifen: 5, reason: '活动赠送', is_income: true, ...b });
@@ -201,7 +204,7 @@ describe('points stand-in', () => {
     expect((await points())[0].jifen).toBe(14);
     const records = (await salon.get('/jifen/record/list', { offset: 0, length: 10, user_id: WANG, dealerware_id: item.dealerware_id })).data;
     expect(records.count).toBe(2);
-    expect(records.list.map((r: any) => [r.title, r.jifen, r.is_income, r.balance, r.order_id])).toEqual([
+    expect(records.list.map((r: PointsRecordJson) => [r.title, r.jifen, r.is_income, r.balance, r.order_id])).toEqual([
       ['  ', 3, false, 14, '0'],
       ['活动赠送', 5, true, 17, '0'],
     ]);

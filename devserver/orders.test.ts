@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { PHONES, seededStores, testServer } from './test_kit';
+import type { DevOrder, OrderJson } from './books/orders';
 
 describe('stand-in order lists and actions', () => {
   const { login } = testServer();
@@ -12,7 +13,7 @@ describe('stand-in order lists and actions', () => {
       const r = await consumer.get('/order/mine', { status, offset: 0, length: 10 });
       expect(r.code).toBe('0000');
       expect(r.data.count).toBeGreaterThan(0);
-      expect(r.data.list.every((o: any) => o.buyer_id === undefined && o.kind === undefined)).toBe(true);
+      expect(r.data.list.every((o: Partial<DevOrder>) => o.buyer_id === undefined && o.kind === undefined)).toBe(true);
     }
     for (const status of [7, 2, 3, 4]) expect((await salon.get('/order/my/dealer', { status, offset: 0, length: 10 })).data.count).toBeGreaterThan(0);
     expect((await salon.get('/order/mine', { status: 1, offset: 0, length: 10 })).data.count).toBeGreaterThan(0);
@@ -38,7 +39,7 @@ describe('stand-in order lists and actions', () => {
     const consumer = await login(PHONES.consumer);
     const salon = await login(PHONES.salonOwner);
     const other = await login(PHONES.agent);
-    const paid = (await salon.get('/order/my/dealer', { status: 2, offset: 0, length: 10 })).data.list.find((o: any) => !o.is_service && o.status === 2);
+    const paid = (await salon.get('/order/my/dealer', { status: 2, offset: 0, length: 10 })).data.list.find((o: OrderJson) => !o.is_service && o.status === 2);
     const id = paid.order_id as string;
     expect((await other.post('/order/send/goods', { order_id: id, express_number: 'X' })).code).toBe('4004');
     expect((await consumer.post('/order/send/goods', { order_id: id, express_number: 'X' })).code).toBe('4004');
@@ -47,7 +48,7 @@ describe('stand-in order lists and actions', () => {
     expect((await salon.post('/order/send/goods', { order_id: id, express_number: 'SF1' })).code).toBe('0000');
     expect((await salon.post('/order/send/goods', { order_id: id, express_number: 'SF1' })).code).toBe('4009');
     expect((await salon.post('/order/receive/goods', { order_id: id })).code).toBe('4004');
-    const shipped = (await consumer.get('/order/mine', { status: 3, offset: 0, length: 10 })).data.list.find((o: any) => o.order_id === id);
+    const shipped = (await consumer.get('/order/mine', { status: 3, offset: 0, length: 10 })).data.list.find((o: OrderJson) => o.order_id === id);
     expect(shipped).toMatchObject({ status: 3, express_number: 'SF1' });
     expect((await consumer.post('/order/receive/goods', { order_id: id })).code).toBe('0000');
     const info = await consumer.get('/order/info', { order_id: id, user_type: 1 });
@@ -61,7 +62,7 @@ describe('stand-in order lists and actions', () => {
     expect((await salon.post('/order/cancel', { order_id: unpaid.order_id })).code).toBe('4009');
     expect((await consumer.post('/order/cancel', { order_id: unpaid.order_id })).code).toBe('0000');
     expect((await consumer.get('/order/info', { order_id: unpaid.order_id, user_type: 1 })).code).toBe('4004');
-    const paid = (await salon.get('/order/my/dealer', { status: 2, offset: 0, length: 10 })).data.list.find((o: any) => o.status === 2);
+    const paid = (await salon.get('/order/my/dealer', { status: 2, offset: 0, length: 10 })).data.list.find((o: OrderJson) => o.status === 2);
     expect((await consumer.post('/order/refund', { order_id: paid.order_id })).code).toBe('4004');
     expect((await salon.post('/order/refund', { order_id: paid.order_id })).data).toEqual({ refunded: true });
     const scan = (await salon.get('/order/my/dealer', { status: 7, offset: 0, length: 10 })).data.list[0];
@@ -100,10 +101,10 @@ describe('one order book for every order', () => {
 
     const pay = await consumer.post('/order/pay/balance', { order_id: id, is_alipay: false });
     expect(pay.code).toBe('0000');
-    const mine = (await consumer.get('/order/mine', { status: 2, offset: 0, length: 10 })).data.list.find((o: any) => o.order_id === id);
+    const mine = (await consumer.get('/order/mine', { status: 2, offset: 0, length: 10 })).data.list.find((o: OrderJson) => o.order_id === id);
     expect(mine).toMatchObject({ status: 2, pay_chan: '微信余额支付', real_payed: goods.item.price * 2 });
     expect(mine.payed).not.toBe('');
-    const sold = (await salon.get('/order/my/dealer', { status: 2, offset: 0, length: 10 })).data.list.map((o: any) => o.order_id);
+    const sold = (await salon.get('/order/my/dealer', { status: 2, offset: 0, length: 10 })).data.list.map((o: OrderJson) => o.order_id);
     expect(sold).toContain(id);
   });
 

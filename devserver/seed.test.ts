@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from './test_kit';
+import type { DealerJson } from './books/stores';
+import type { MembershipJson } from './books/cards';
+import type { DevWithdrawAccount } from './books/wallet';
 
 describe('stand-in demo accounts', () => {
   const { state, login } = testServer();
@@ -18,9 +21,9 @@ describe('stand-in demo accounts', () => {
       const store = (await salon.get('/dealer/info')).data;
       expect([phone, store]).toMatchObject([phone, { dealer_id: me.dealer_id, dealer_type: 'eratli', dealer_name: me.nick_name }]);
       stores.add(store.dealer_id);
-      expect((await salon.get('/dealer/uplevel')).data.map((d: any) => d.dealer_id)).toEqual(['201']);
-      expect((await salon.get('/membership/card/list')).data.memberships.map((m: any) => m.dealer_name)).toEqual(cards);
-      expect((await salon.get('/dealer/users')).data.user_list.map((u: any) => [u.phone, u.relation_type])).toEqual([[phone, 1]]);
+      expect((await salon.get('/dealer/uplevel')).data.map((d: DealerJson) => d.dealer_id)).toEqual(['201']);
+      expect((await salon.get('/membership/card/list')).data.memberships.map((m: MembershipJson) => m.dealer_name)).toEqual(cards);
+      expect((await salon.get('/dealer/users')).data.user_list.map((u: { phone: string; relation_type: number }) => [u.phone, u.relation_type])).toEqual([[phone, 1]]);
     }
     expect(stores.size).toBe(3);
   });
@@ -30,7 +33,7 @@ describe('stand-in demo accounts', () => {
     expect(holders.length).toBeGreaterThan(8);
     for (const u of holders) {
       const list = (await (await login(u.phone)).get('/withdraw/info')).data.list;
-      expect([u.phone, list.filter((a: any) => a.account_type === 2)]).toEqual([u.phone, [{ account_id: `wa${u.user_id}w`, real_name: u.nick_name, type_name: '微信', account_type: 2, account: u.nick_name }]]);
+      expect([u.phone, list.filter((a: DevWithdrawAccount) => a.account_type === 2)]).toEqual([u.phone, [{ account_id: `wa${u.user_id}w`, real_name: u.nick_name, type_name: '微信', account_type: 2, account: u.nick_name }]]);
     }
   });
 });

@@ -31,7 +31,7 @@ describe('stand-in stock list', () => {
     expect(row.categorys[0].amount).toBe(7);
 
     const found = (await stylist.get('/wares/self/category/amount', { offset: 0, length: 10, key_words: first.item.title })).data;
-    expect(found.list.every((r: any) => r.title.includes(first.item.title))).toBe(true);
+    expect(found.list.every((r: { title: string }) => r.title.includes(first.item.title))).toBe(true);
     expect(found.count).toBe(store.wares.filter((w) => w.item.title.includes(first.item.title)).length);
     expect((await stylist.get('/wares/self/category/amount', { offset: 0, length: 10, key_words: '没有这种商品' })).data).toEqual({ list: [], count: 0, has_more: false });
   });

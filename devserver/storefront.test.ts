@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seededStores, testServer } from './test_kit';
+import type { DealerJson } from './books/stores';
 
 describe('stand-in storefront data', () => {
   it('gives every store at least 25 listed items with int ids, variants and stock', () => {
@@ -21,8 +22,8 @@ describe('stand-in storefront endpoints', () => {
 
   it('lists upstream and partner stores per user and refuses stores not linked that way', async () => {
     const agent = await login('13800000003');
-    expect((await agent.get('/dealer/uplevel')).data.map((d: any) => d.dealer_id)).toEqual(['101']);
-    expect((await agent.get('/dealer/partner/uplevel')).data.map((d: any) => d.dealer_id)).toEqual(['102', '103']);
+    expect((await agent.get('/dealer/uplevel')).data.map((d: DealerJson) => d.dealer_id)).toEqual(['101']);
+    expect((await agent.get('/dealer/partner/uplevel')).data.map((d: DealerJson) => d.dealer_id)).toEqual(['102', '103']);
     expect((await agent.get('/wares/v2/up/proxy', { dealer_id: '101' })).code).toBe('0000');
     // a partner store is served only when the request says it is asked as one
     expect((await agent.get('/wares/v2/up/proxy', { dealer_id: '102' })).code).not.toBe('0000');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from './test_kit';
+import type { DealerJson } from './books/stores';
 
 describe('stand-in store team and ranking', () => {
   const { state, call, token } = testServer();
@@ -12,7 +13,7 @@ describe('stand-in store team and ranking', () => {
     const staff = await token('13800000007');
     const list = await call('/dealer/users', owner);
     expect(list.data.is_dealer_admin).toBe(true);
-    expect(list.data.user_list.map((u: any) => [u.phone, u.relation_type])).toEqual([
+    expect(list.data.user_list.map((u: { phone: string; relation_type: number }) => [u.phone, u.relation_type])).toEqual([
       ['13800000002', 1],
       ['13800000007', 3],
     ]);
@@ -53,7 +54,7 @@ describe('stand-in store team and ranking', () => {
     const agent = await token('13800000003');
     const made = (await call('/invite/code/retail-buyer', owner)).data;
     expect(made.invite_code_type).toBe('ubeyr');
-    expect((await call('/invite/code/self/list', owner)).data.map((x: any) => x.invite_code)).toContain(made.invite_code);
+    expect((await call('/invite/code/self/list', owner)).data.map((x: { invite_code: string }) => x.invite_code)).toContain(made.invite_code);
     // a kind's path is its own, and another user's codes stay hidden
     expect((await call('/invite/code/retail-buyer', agent)).code).toBe('4003');
     expect((await call('/invite/code/self/list', staff)).data).toEqual([]);
@@ -61,16 +62,16 @@ describe('stand-in store team and ranking', () => {
     expect((await call('/invite/code/dealer/list', staff)).data).toEqual([]);
     const staffCode = (await call('/invite/code/dealer', owner)).data;
     expect(staffCode.invite_code_type).toBe('eratli');
-    expect((await call('/invite/code/dealer/list', owner)).data.map((x: any) => x.invite_code)).toEqual([staffCode.invite_code]);
+    expect((await call('/invite/code/dealer/list', owner)).data.map((x: { invite_code: string }) => x.invite_code)).toEqual([staffCode.invite_code]);
 
     const can = (await call('/partner/invite/code/can/create', owner)).data;
     expect(can.can_partner).toBe(true);
-    expect(can.list.map((d: any) => d.dealer_id)).toEqual(['101', '102']);
+    expect(can.list.map((d: DealerJson) => d.dealer_id)).toEqual(['101', '102']);
     expect((await call('/partner/invite/code/can/create', staff)).data).toEqual({ can_partner: false, list: [] });
     expect((await call('/partner/invite/code/create?dealer_id=201', owner)).code).toBe('4001');
     // the seeded code names one of those stores too
     const seeded = (await call('/partner/invite/code/self/list', owner)).data;
-    expect(seeded.map((x: any) => x.dealer_name)).toEqual([can.list[0].dealer_name]);
+    expect(seeded.map((x: { dealer_name: string }) => x.dealer_name)).toEqual([can.list[0].dealer_name]);
     const partner = (await call('/partner/invite/code/create?dealer_id=101', owner)).data;
     const mine = (await call('/partner/invite/code/self/list', owner)).data;
     expect(mine.at(-1)).toMatchObject({ invite_code: partner.invite_code, dealer_name: can.list[0].dealer_name });

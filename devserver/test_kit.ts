@@ -7,6 +7,11 @@ import type { StoreBook } from './books/stores';
 import { makePng } from './png';
 import { SMS_CODE } from './routes/sign_in';
 
+/**
+ * A route's answer as a server test reads it. The data is the JSON of whichever route answered:
+ * each test says what it reads of it, and its expectations check it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answer of any route, read by each test as that route gives it
 export type Answer = { code: string; message: string; data: any };
 
 export interface Caller {

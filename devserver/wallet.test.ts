@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bookFaults } from './books/wallet';
+import { bookFaults, type DevStatement, type DevWithdrawAccount, type DevWithdrawRecord } from './books/wallet';
 import { PHONES, testServer } from './test_kit';
 
 describe('stand-in wallet', () => {
   const { call, token, state } = testServer();
 
-  const rows = (data: any) => data.list.flatMap((d: any) => d.record_list);
+  /** The rows of a list by day. */
+  const rows = <R>(data: { list: { record_list: R[] }[] }): R[] => data.list.flatMap((d) => d.record_list);
 
   it('answers the caller\'s balances and needs a login', async () => {
     const owner = await token('13800000002');
@@ -28,9 +29,9 @@ describe('stand-in wallet', () => {
   it('chains every seeded account\'s rows from nothing to its balances; a card payment moves no money', async () => {
     expect(bookFaults(state.users.values(), state.wallet)).toEqual([]);
     const owner = await token('13800000002');
-    const all = rows((await call('/userinfo/account/statement?offset=0&length=100', owner)).data);
+    const all = rows<DevStatement>((await call('/userinfo/account/statement?offset=0&length=100', owner)).data);
     expect(all[0].balance).toBe(128800);
-    const card = all.filter((r: any) => r.type === 2);
+    const card = all.filter((r) => r.type === 2);
     expect(card.length).toBeGreaterThan(0);
     for (const r of card) expect([r.price, r.order_price > 0]).toEqual([0, true]);
     // the new user, not yet invited, has no money
@@ -45,9 +46,9 @@ describe('stand-in wallet', () => {
     expect(mine.count).toBe(2);
     const theirs = (await call('/withdraw/records?offset=0&length=10', owner)).data;
     expect(theirs.count).toBe(12);
-    expect(rows(theirs).some((r: any) => r.record_status === 4)).toBe(true);
-    const ids = new Set(rows(theirs).map((r: any) => r.account_id));
-    expect(rows(mine).filter((r: any) => ids.has(r.account_id))).toEqual([]);
+    expect(rows<DevWithdrawRecord>(theirs).some((r) => r.record_status === 4)).toBe(true);
+    const ids = new Set(rows<DevWithdrawRecord>(theirs).map((r) => r.account_id));
+    expect(rows<DevWithdrawRecord>(mine).filter((r) => ids.has(r.account_id))).toEqual([]);
     expect((await call('/userinfo/account/statement?offset=0&length=10', consumer)).data.count).toBe(5);
     const newcomer = await token('13800000006');
     expect((await call('/withdraw/records?offset=0&length=10', newcomer)).data).toEqual({ list: [], count: 0 });
@@ -56,8 +57,8 @@ describe('stand-in wallet', () => {
   it('points every order row of a statement at an order its owner may open', async () => {
     for (const phone of ['13800000002', '13800000001']) {
       const t = await token(phone);
-      const all = rows((await call('/userinfo/account/statement?offset=0&length=100', t)).data);
-      const linked = all.filter((r: any) => [1, 2, 8, 12, 13, 14, 15, 16].includes(r.type));
+      const all = rows<DevStatement>((await call('/userinfo/account/statement?offset=0&length=100', t)).data);
+      const linked = all.filter((r) => [1, 2, 8, 12, 13, 14, 15, 16].includes(r.type));
       expect(linked.length).toBeGreaterThan(0);
       for (const r of linked) {
         const one = await call('/order/info/one?order_id=' + r.order_id, t);
@@ -84,7 +85,7 @@ describe('stand-in withdrawal accounts, password and withdrawals', () => {
     expect((await owner.post('/withdraw/create', { real_name: '  ', account_name: 'a@b.c', account_type: 1 })).code).toBe('0000');
     const made = (await owner.get('/withdraw/info')).data.list.at(-1);
     expect(made).toMatchObject({ real_name: '  ', type_name: '支付宝', account_type: 1, account: 'a@b.c' });
-    expect((await consumer.get('/withdraw/info')).data.list.map((a: any) => a.account_id)).toEqual(['wa1w']);
+    expect((await consumer.get('/withdraw/info')).data.list.map((a: DevWithdrawAccount) => a.account_id)).toEqual(['wa1w']);
     expect((await consumer.post('/withdraw/delete', { account_id: made.account_id })).code).toBe('4004');
     expect((await owner.post('/withdraw/delete', { account_id: made.account_id })).code).toBe('0000');
     expect((await owner.get('/withdraw/info')).data.list).toHaveLength(1);
@@ -110,7 +111,7 @@ describe('stand-in withdrawal accounts, password and withdrawals', () => {
     await owner.get('/userinfo/reset/withdraw/pwd/sms');
     await owner.post('/userinfo/reset/withdraw/pwd', { auth_code: '123456', password: 'pw8888' });
     await owner.post('/withdraw/create', { real_name: '王丽', account_name: '13800000002', account_type: 1 });
-    const [wx, zfb] = (await owner.get('/withdraw/info')).data.list.map((a: any) => a.account_id);
+    const [wx, zfb] = (await owner.get('/withdraw/info')).data.list.map((a: DevWithdrawAccount) => a.account_id);
     const take = (account_id: string, amount: unknown, password = 'pw8888') => owner.post('/withdraw/withdraw', { account_id, amount, password });
     const refusals: [string, unknown, string, string][] = [
       ['another user\'s account', 100, 'wa1w', '请选择提现账户'],
@@ -160,9 +161,9 @@ describe('stand-in withdrawal accounts, password and withdrawals', () => {
     const cards = (await owner.get('/userinfo/account/statement/card', { offset: 10, length: 10 })).data;
     // one row a card, not grouped by day (an earlier test's withdrawal added a row)
     expect([cards.list.length, cards.list[0].record_list]).toEqual([cards.count - 10, undefined]);
-    const all = (await owner.get('/userinfo/account/statement/card', { offset: 0, length: 100 })).data.list;
-    const rebates = all.filter((r: any) => [5, 6, 11].includes(r.type));
-    expect(rebates.map((r: any) => r.type).sort()).toEqual([11, 5, 6]);
+    const all: DevStatement[] = (await owner.get('/userinfo/account/statement/card', { offset: 0, length: 100 })).data.list;
+    const rebates = all.filter((r) => [5, 6, 11].includes(r.type));
+    expect(rebates.map((r) => r.type).sort()).toEqual([11, 5, 6]);
     for (const r of rebates) {
       const rel = await owner.get('/invite/account/relation', { order_id: r.order_id, account_statement_type: r.type });
       expect(rel.data).toEqual({
@@ -172,7 +173,8 @@ describe('stand-in withdrawal accounts, password and withdrawals', () => {
     }
     const r = rebates[0];
     expect((await consumer.get('/invite/account/relation', { order_id: r.order_id, account_statement_type: r.type })).code).toBe('4004');
-    const buyerRow = all.find((x: any) => x.type === 1);
+    const buyerRow = all.find((x) => x.type === 1);
+    if (!buyerRow) throw new Error('no sale row');
     expect((await owner.get('/invite/account/relation', { order_id: buyerRow.order_id, account_statement_type: 1 })).code).toBe('4004');
   });
 });
