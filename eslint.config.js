@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import js from '@eslint/js';
+import css from '@eslint/css';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -102,12 +103,31 @@ const standInZones = [
   { target: './devserver', from: './src', message: 'the stand-in shares no code with the app: it is the other side of the HTTP' },
 ];
 
+const scripts = ['**/*.{js,mjs,cjs,ts,tsx}'];
+
 const badgeCounters = '/^(chatMsg|accountStatement|myOrderNew|myOrderPay|myOrderSend|myDealerOrderPay|myServiceOrderPay)$/';
+const badgeWrites = ['AssignmentExpression', 'UpdateExpression'].map((node) => ({
+  selector: `${node} > MemberExpression.${node === 'AssignmentExpression' ? 'left' : 'argument'}[property.name=${badgeCounters}]`,
+  message: 'a badge counter moves through a BadgeModel operation (orderMade, orderPaid, chatRead, ...), not by writing it',
+}));
+
+// the theme's colours (text, secondary, hint, line, background) in any spelling
+const themeColour = '/#(333333|333|999999|999|cccccc|ccc|eeeeee|eee|f5f5f5)(?![0-9a-f])|rgb\\(\\s*(51|153|204|238|245)\\s*,\\s*\\2\\s*,\\s*\\2\\s*\\)/i';
+const themeColours = ['Literal[value=' + themeColour + ']', 'TemplateElement[value.raw=' + themeColour + ']'].map((selector) => ({
+  selector,
+  message: 'a theme colour is read from Colours (src/res/styles.tsx) or its var(--adm-color-…), not written out',
+}));
+const themeColoursInSheets = [
+  'Hash[value=/^(333333|333|999999|999|cccccc|ccc|eeeeee|eee|f5f5f5)$/i]',
+  // rgb() whose every channel is the grey's
+  ...[51, 153, 204, 238, 245].map((c) => `Function[name=/^rgb$/i]:not(:has(Number:not([value="${c}"])))`),
+].map((selector) => ({ selector, message: 'a theme colour is read from its variable (var(--adm-color-text), ...; src/res/styles.tsx sets them), not written out' }));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-kit', 'node_modules', 'test-results', 'playwright-report'] },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // the script rules read scripts; the style sheets have their own language below
+  { ...js.configs.recommended, files: scripts },
+  ...tseslint.configs.recommended.map((c) => ({ ...c, files: c.files ?? scripts })),
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
@@ -131,18 +151,20 @@ export default tseslint.config(
     },
   },
   {
-    // a pending counter moves through BadgeModel's named operations, each of which keeps its rule
+    // a pending counter moves through BadgeModel's named operations, each of which keeps its rule;
+    // the theme's colours are written out only in the theme (a test's expected value is data)
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/model/badge_model.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...['AssignmentExpression', 'UpdateExpression'].map((node) => ({
-          selector: `${node} > MemberExpression.${node === 'AssignmentExpression' ? 'left' : 'argument'}[property.name=${badgeCounters}]`,
-          message: 'a badge counter moves through a BadgeModel operation (orderMade, orderPaid, chatRead, ...), not by writing it',
-        })),
-      ],
-    },
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...themeColours] },
+  },
+  { files: ['src/model/badge_model.ts'], rules: { 'no-restricted-syntax': ['error', ...themeColours] } },
+  { files: ['src/res/**'], rules: { 'no-restricted-syntax': ['error', ...badgeWrites] } },
+  {
+    files: ['src/**/*.css'],
+    ignores: ['src/res/**'],
+    plugins: { css },
+    language: 'css/css',
+    rules: { 'no-restricted-syntax': ['error', ...themeColoursInSheets] },
   },
   {
     // a test may wire layers together as the app does (a page's callback, the session end); areas stay apart

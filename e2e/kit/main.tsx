@@ -17,7 +17,7 @@ import { appNavigator, NavigatorView } from '../../src/router/navigator';
 import { MyRouter } from '../../src/router/my_router';
 import { Api } from '../../src/api/api';
 import { AppVersionModel, CategoryItemModel, CartItemModel, GiftItemModel, NumberCardItemModel, OrderItemModel, OrderWaresItemModel, WaresItemModel } from '../../src/model';
-import { installTheme } from '../../src/res/styles';
+import { installTheme, Colours } from '../../src/res/styles';
 import { KMyAppBar } from '../../src/widgets/my_app_bar';
 import { MyButton } from '../../src/widgets/my_button';
 import { BaseDialog, MySimpleDialog } from '../../src/widgets/base_dialog';
@@ -166,7 +166,7 @@ function FormItems() {
   return (
     <Section name="FormItem">
       <FormItemBase title="营业时间">
-        <span style={{ color: '#999999', fontSize: 14 }}>09:00 - 21:00</span>
+        <span style={{ color: Colours.secondary, fontSize: 14 }}>09:00 - 21:00</span>
       </FormItemBase>
       <TextFieldItem controller={name} title="商品名称" hintText="请输入商品名称" keyboardType="text" />
       <TextFieldItem controller={price} title="价格" hintText="请输入价格" keyboardType="decimal" />
@@ -221,7 +221,7 @@ function SearchBars() {
 }
 
 function Row({ i }: { i: number }) {
-  return <div style={{ padding: '12px 16px', borderBottom: '0.6px solid #EEEEEE', fontSize: 14 }}>第 {i + 1} 条记录</div>;
+  return <div style={{ padding: '12px 16px', borderBottom: `0.6px solid ${Colours.line}`, fontSize: 14 }}>第 {i + 1} 条记录</div>;
 }
 
 /** A long list of rows of three heights; the last page comes in at its end. */
@@ -235,9 +235,9 @@ function LongList() {
         itemCount={count}
         hasMore={count < 1000}
         itemBuilder={(i) => (
-          <div style={{ padding: `${8 + (i % 3) * 12}px 16px`, borderBottom: '0.6px solid #EEEEEE', fontSize: 14 }}>
+          <div style={{ padding: `${8 + (i % 3) * 12}px 16px`, borderBottom: `0.6px solid ${Colours.line}`, fontSize: 14 }}>
             长列表 {i + 1}
-            {i % 5 === 2 && <div style={{ color: '#999999', fontSize: 12, marginTop: 6 }}>第二行说明文字</div>}
+            {i % 5 === 2 && <div style={{ color: Colours.secondary, fontSize: 12, marginTop: 6 }}>第二行说明文字</div>}
           </div>
         )}
       />
@@ -277,7 +277,7 @@ function StateLayouts() {
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
         {types.map((t) => (
           // the account text is the one long one: it gets two columns
-          <div key={t} data-state-box={t} style={{ height: 200, border: '0.5px solid #EEEEEE', boxSizing: 'border-box', gridColumn: t === StateType.account ? 'span 2' : undefined }}>
+          <div key={t} data-state-box={t} style={{ height: 200, border: `0.5px solid ${Colours.line}`, boxSizing: 'border-box', gridColumn: t === StateType.account ? 'span 2' : undefined }}>
             <StateLayout type={t} />
           </div>
         ))}
@@ -357,7 +357,7 @@ function Popups() {
           setChosen('分享到微信');
           MyRouter.goBack();
         }}
-        style={{ width: ScreenUtils.L(130), height: ScreenUtils.L(40), background: '#FFFFFF', borderRadius: ScreenUtils.L(8), border: 'none', fontSize: 14, color: '#333333' }}
+        style={{ width: ScreenUtils.L(130), height: ScreenUtils.L(40), background: '#FFFFFF', borderRadius: ScreenUtils.L(8), border: 'none', fontSize: 14, color: Colours.text }}
       >
         分享到微信
       </button>,
@@ -484,7 +484,7 @@ function Orders() {
   const [tapped, setTapped] = useState('');
   return (
     <Section name="OrderDetailCard">
-      <div style={{ background: '#F5F5F5', padding: '1px 0' }}>
+      <div style={{ background: Colours.background, padding: '1px 0' }}>
         <OrderDetailCard order={order} />
         <OrderDetailCard order={cardOrder} numberCard={numberCard} />
       </div>

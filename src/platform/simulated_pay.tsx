@@ -11,7 +11,7 @@ export function askSimulatedPay(channel: string): Promise<boolean> {
     () => (
       <div className="sim-pay-sheet" style={{ padding: 16, textAlign: 'center' }}>
         <div style={{ fontSize: 18, fontWeight: 'bold', marginBottom: 8 }}>模拟支付</div>
-        <div style={{ color: '#999', marginBottom: 16 }}>{channel}</div>
+        <div style={{ color: 'var(--adm-color-weak)', marginBottom: 16 }}>{channel}</div>
         <MyButton text="支付" onPressed={() => MyRouter.goBackWithParams(true)} />
         <div style={{ height: 10 }} />
         <MyButton text="取消" onPressed={() => MyRouter.goBackWithParams(false)} />

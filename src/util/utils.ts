@@ -50,7 +50,7 @@ export function buildSimpleWindowsCell({ title, onTap, borderRadius = {} }: { ti
         padding: 0,
         borderRadius: `${r.topLeft ?? 0}px ${r.topRight ?? 0}px ${r.bottomRight ?? 0}px ${r.bottomLeft ?? 0}px`,
         fontSize: 14,
-        color: '#333333',
+        color: 'var(--adm-color-text)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

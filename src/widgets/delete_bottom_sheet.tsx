@@ -1,7 +1,7 @@
 // The sheets that confirm a deletion in the store's lists: the goods lists', and the one the
 // slides, promotions and card types share. Both ask the same.
 import type { ReactNode } from 'react';
-import { Gaps } from '../res/styles';
+import { Gaps, Colours } from '../res/styles';
 import { popRoute } from '../router/navigator';
 import { showBottomSheet } from './route_dialog';
 import './widgets.css';
@@ -25,7 +25,7 @@ function DeleteSheet({ onTapDelete }: SheetProps) {
         确认删除
       </button>
       {Gaps.line}
-      <button type="button" style={{ color: '#999999' }} onClick={() => popRoute()}>
+      <button type="button" style={{ color: Colours.secondary }} onClick={() => popRoute()}>
         取消
       </button>
     </div>

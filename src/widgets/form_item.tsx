@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Input, TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../provider/use_notifier';
-import { Gaps } from '../res/styles';
+import { Gaps, Colours } from '../res/styles';
 import { ScreenUtils } from '../util/screen_util';
 import { UsNumberTextInputFormatter } from '../util/num_util';
 import type { FocusNode } from '../util/utils';
@@ -112,7 +112,7 @@ export function ClickItem({ onTap, title, content, textAlign = 'start', style, m
   const single = maxLines === 1;
   const valueStyle: CSSProperties = {
     fontSize: 14,
-    color: '#999999',
+    color: Colours.secondary,
     ...style,
     textAlign: single ? 'right' : textAlign,
     WebkitLineClamp: maxLines,
@@ -144,7 +144,7 @@ export function ClickItem({ onTap, title, content, textAlign = 'start', style, m
       <RightOutline
         className="click-item-arrow"
         aria-hidden
-        style={{ fontSize: 16, color: '#999999', flexShrink: 0, marginTop: single ? 0 : 2, visibility: onTap ? 'visible' : 'hidden' }}
+        style={{ fontSize: 16, color: Colours.secondary, flexShrink: 0, marginTop: single ? 0 : 2, visibility: onTap ? 'visible' : 'hidden' }}
       />
     </div>
   );

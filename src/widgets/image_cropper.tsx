@@ -14,6 +14,7 @@ import { ProgressDialog } from './progress_dialog_view';
 import { closeRoute } from './route_dialog';
 import { useObjectURL } from './multi_selected_image';
 import './widgets_b.css';
+import { Colours } from '../res/styles';
 
 export const MAX_CROP_SCALE = 8;
 
@@ -179,7 +180,7 @@ function CropEditor({ file, handle }: { file: Blob | null; handle: RefObject<Cro
           <SpinLoading />
         </div>
       )}
-      {phase === 'failed' && <div style={{ position: 'absolute', color: '#999999' }}>图片加载失败</div>}
+      {phase === 'failed' && <div style={{ position: 'absolute', color: Colours.secondary }}>图片加载失败</div>}
     </div>
   );
 }
@@ -197,8 +198,8 @@ export function BottomItem({ icon, label, onPressed }: { icon: ReactNode; label:
   return (
     <div role="button" className="wb-tap" onClick={onPressed} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: 10 }} />
-      <span style={{ fontSize: 24, lineHeight: 0, color: '#333333' }}>{icon}</span>
-      <span style={{ fontSize: 12, color: '#333333' }}>{label}</span>
+      <span style={{ fontSize: 24, lineHeight: 0, color: Colours.text }}>{icon}</span>
+      <span style={{ fontSize: 12, color: Colours.text }}>{label}</span>
       <div style={{ height: 20 }} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Colours } from '../res/styles';
 import { appNavigator } from '../router/navigator';
 import { cutCenterTitle, foregroundOn, isDarkColour, KMyAppBar } from './my_app_bar';
 import { MyButton } from './my_button';
@@ -61,8 +62,9 @@ describe('KMyAppBar', () => {
 
   it.each([
     ['#000000', true, '#FFFFFF'],
-    ['#FFFFFF', false, '#333333'],
-    ['#DCAF42', false, '#333333'],
+    // the main text colour, which the theme hands the page as a variable
+    ['#FFFFFF', false, Colours.text],
+    ['#DCAF42', false, Colours.text],
     ['#1E1E1E', true, '#FFFFFF'],
   ])('band %s is dark: %s, foreground %s', (bg, dark, fg) => {
     expect(isDarkColour(bg)).toBe(dark);

@@ -6,13 +6,13 @@ import { Api } from '../api/api';
 import { loadNetworkImage } from '../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../util/money_util';
 import { ScreenUtils } from '../util/screen_util';
-import { Gaps } from '../res/styles';
+import { Gaps, Colours } from '../res/styles';
 import './widgets_b.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 const money = (fen: number | null | undefined) => MoneyUtil.changeF2YWithUnit(fen ?? 0, { unit: MoneyUnit.YUAN });
 
-const label = { fontSize: 12, color: '#333333' } as const;
+const label = { fontSize: 12, color: Colours.text } as const;
 const hGap = (w: number) => <span style={{ display: 'inline-block', width: L(w), flexShrink: 0 }} />;
 const vGap = (h: number) => <div style={{ height: L(h), flexShrink: 0 }} />;
 
@@ -20,7 +20,7 @@ const vGap = (h: number) => <div style={{ height: L(h), flexShrink: 0 }} />;
 export function OrderItem({ data }: { data: OrderWaresItemModel }) {
   return (
     <div className="order-item" style={{ height: L(90), display: 'flex', alignItems: 'center', boxSizing: 'border-box', padding: `${L(7)}px 0` }}>
-      {data.isGift && <span style={{ color: '#999999', fontSize: 14, flexShrink: 0 }}>赠：</span>}
+      {data.isGift && <span style={{ color: Colours.secondary, fontSize: 14, flexShrink: 0 }}>赠：</span>}
       <div style={{ width: L(74), height: L(74), marginRight: L(8), flexShrink: 0 }}>
         {loadNetworkImage(Api.genImgURL(data.imgId), { width: L(74), height: L(74), fit: 'cover' })}
       </div>
@@ -33,7 +33,7 @@ export function OrderItem({ data }: { data: OrderWaresItemModel }) {
       </div>
       <div style={{ minWidth: L(70), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span>{money(data.price)}</span>
-        <span style={{ color: '#999999', fontSize: 14 }}>{'×' + String(data.amount ?? 0)}</span>
+        <span style={{ color: Colours.secondary, fontSize: 14 }}>{'×' + String(data.amount ?? 0)}</span>
       </div>
     </div>
   );
@@ -72,7 +72,7 @@ export function OrderDetailCard({ order, numberCard }: OrderDetailCardProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {hGap(6)}
-        <span style={{ fontWeight: 'bold', fontSize: 16, color: '#333333' }}>{order.dealerName ?? ''}</span>
+        <span style={{ fontWeight: 'bold', fontSize: 16, color: Colours.text }}>{order.dealerName ?? ''}</span>
         {hGap(12)}
       </div>
       {vGap(4)}

@@ -8,6 +8,7 @@ import { loadNetworkImage } from '../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../util/money_util';
 import { ScreenUtils } from '../util/screen_util';
 import './widgets_b.css';
+import { Colours } from '../res/styles';
 
 const L = (x: number) => ScreenUtils.L(x);
 
@@ -49,7 +50,7 @@ function PriceColumn({ price, count }: { price: number; count: number | null }) 
   return (
     <div style={{ width: L(70), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <span>{MoneyUtil.changeF2YWithUnit(price, { unit: MoneyUnit.YUAN })}</span>
-      <span style={{ color: '#999999', fontSize: 14 }}>{'×' + String(count ?? 0)}</span>
+      <span style={{ color: Colours.secondary, fontSize: 14 }}>{'×' + String(count ?? 0)}</span>
     </div>
   );
 }
@@ -103,7 +104,7 @@ export function GiftConfirm({ gift, index, onChooseCategory }: GiftConfirmProps)
   const chosen = gift.categoryItemModel;
   return (
     <Row>
-      <span style={{ color: '#999999', fontSize: 14, flexShrink: 0 }}>赠：</span>
+      <span style={{ color: Colours.secondary, fontSize: 14, flexShrink: 0 }}>赠：</span>
       <Picture imgId={imgIdOf(chosen?.imageId, gift.imgId)} />
       {gap(3)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -6,6 +6,7 @@ import { log } from '../util/log';
 import type { FocusNode } from '../util/utils';
 import { digitsOnly, inputModeOf, withoutHanzi, type KeyboardType, type TextEditingController } from './text_editing_controller';
 import './widgets.css';
+import { Colours } from '../res/styles';
 
 /** How long the SMS-code button waits before it can be used again. */
 export const V_CODE_SECONDS = 30;
@@ -92,7 +93,7 @@ export function MyTextField({ controller, autoFocus = false, keyboardType, hintT
       <div className="my-text-field-suffix">
         {text !== '' && (
           <button type="button" className="icon-button" aria-label="清空" onClick={() => (controller.text = '')}>
-            <CloseCircleFill style={{ fontSize: 18, color: '#CCCCCC', display: 'block' }} />
+            <CloseCircleFill style={{ fontSize: 18, color: Colours.hint, display: 'block' }} />
           </button>
         )}
         {isInputPwd && (
@@ -104,7 +105,7 @@ export function MyTextField({ controller, autoFocus = false, keyboardType, hintT
             aria-pressed={pwdShow}
             onClick={() => setPwdShow((s) => !s)}
           >
-            {pwdShow ? <EyeOutline style={{ fontSize: 18, color: '#999999', display: 'block' }} /> : <EyeInvisibleOutline style={{ fontSize: 18, color: '#999999', display: 'block' }} />}
+            {pwdShow ? <EyeOutline style={{ fontSize: 18, color: Colours.secondary, display: 'block' }} /> : <EyeInvisibleOutline style={{ fontSize: 18, color: Colours.secondary, display: 'block' }} />}
           </button>
         )}
         {getVCode && (

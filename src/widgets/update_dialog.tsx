@@ -125,14 +125,14 @@ export function UpdateDialog({ appVersion }: UpdateDialogProps) {
         <div style={{ height: 140, alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={assetURL('placeholder')} alt="" />
         </div>
-        <div style={{ fontSize: 16, color: '#333333', padding: '0 15px' }}>新版本更新</div>
-        <div style={{ fontSize: 14, color: '#333333', padding: '10px 15px', whiteSpace: 'pre-wrap' }}>{appVersion.updateDetail ?? ''}</div>
+        <div style={{ fontSize: 16, color: Colours.text, padding: '0 15px' }}>新版本更新</div>
+        <div style={{ fontSize: 14, color: Colours.text, padding: '10px 15px', whiteSpace: 'pre-wrap' }}>{appVersion.updateDetail ?? ''}</div>
         <div style={{ alignSelf: 'stretch', padding: '5px 15px 15px 15px' }}>
           {s.isDownloading ? (
             <ProgressBar
               percent={s.downloadProgress * 100}
               aria-label="下载进度"
-              style={{ '--fill-color': Colours.brand, '--track-color': '#EEEEEE', '--track-width': '4px' }}
+              style={{ '--fill-color': Colours.brand, '--track-color': Colours.line, '--track-width': '4px' }}
             />
           ) : (
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>

@@ -3,7 +3,7 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { Config } from '../../config';
 import { AMapView, type MapPoi } from '../../platform/map';
 import { usePageState } from '../../provider/use_notifier';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { ScreenUtils } from '../../util/screen_util';
 import { MyButton } from '../../widgets/my_button';
 import { SearchBar } from '../../widgets/search_bar';
@@ -26,7 +26,7 @@ function AddressItem({ poi, selected, onTap }: { poi: MapPoi; selected: boolean;
         border: 'none',
         background: '#FFFFFF',
         fontSize: 14,
-        color: '#333333',
+        color: Colours.text,
         textAlign: 'left',
         flexShrink: 0,
       }}

@@ -35,8 +35,8 @@ export function PrecontractPage({ item }: { item: CartItemModel }) {
       <ProgressDialog loading={state.loading} msg="正在加载，请稍后...">
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ padding: `0 ${L(15)}px` }}>
-            <div style={{ fontWeight: 700, fontSize: 20, color: '#333', marginTop: 12 }}>请选择服务时间</div>
-            <div style={{ color: '#999', fontSize: 12, margin: '6px 0 12px' }}>请选择服务时间，以使我们更好地为您服务</div>
+            <div style={{ fontWeight: 700, fontSize: 20, color: Colours.text, marginTop: 12 }}>请选择服务时间</div>
+            <div style={{ color: Colours.secondary, fontSize: 12, margin: '6px 0 12px' }}>请选择服务时间，以使我们更好地为您服务</div>
           </div>
           {Gaps.line}
           <Tabs activeKey={String(state.tabIndex)} onChange={(k) => state.switchTab(Number(k))} style={{ '--active-title-color': Colours.brand, '--active-line-color': Colours.brand }}>

@@ -19,6 +19,7 @@ import { WaresFilterBar } from '../../widgets/wares_picker';
 import { iconClass, type SvgIcon } from '../../widgets/picture_icon';
 import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
 import './dealer.css';
+import { palette } from '../../res/styles';
 
 function confirmDialog(text: string): Promise<boolean> {
   return showDialog<boolean>(() => (
@@ -43,7 +44,7 @@ export interface WareItemRowProps {
 /** An action of the bar: its icon is the button's own background, so a row made while scrolling has one element per action. */
 function MenuItem({ icon, label, onTap }: { icon: SvgIcon; label: string; onTap: () => void }) {
   return (
-    <button type="button" className={'ware-row-action ' + iconClass(icon, '#999999')} onClick={onTap}>
+    <button type="button" className={'ware-row-action ' + iconClass(icon, palette.secondary)} onClick={onTap}>
       {label}
     </button>
   );

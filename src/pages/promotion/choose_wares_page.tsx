@@ -9,6 +9,7 @@ import { showDialog } from '../../widgets/route_dialog';
 import { isContain, PickerRow, WaresPickerPage } from '../../widgets/wares_picker';
 import { ChooseGiftWaresPageState, ChooseWaresPageState, giftOf } from './choose_wares_state';
 import './promotion.css';
+import { Colours } from '../../res/styles';
 
 /** A row of the promotion goods picker: marked while the chosen set holds the goods. */
 function SelectWareItem({ item, chosen, index, onTap }: { item: WaresItemModel; chosen: ReadonlySet<string>; index: number; onTap: (index: number) => void }) {
@@ -47,7 +48,7 @@ function Stepper({ gift, onSub, onAdd }: { gift: GiftItemModel; onSub: () => voi
         type="button"
         className="gift-stepper-button"
         aria-label="减少"
-        style={{ color: canSub ? '#333333' : '#dddddd' }}
+        style={{ color: canSub ? Colours.text : '#dddddd' }}
         onClick={
           canSub
             ? (e) => {

@@ -4,7 +4,7 @@ import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { MyRouter, type RoutesTaking } from '../../router/my_router';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
 import { formatHHmm } from '../../util/time_util';
@@ -144,7 +144,7 @@ async function pickHalfHour(): Promise<string | null> {
 }
 
 function RowText({ text }: { text: string }) {
-  return <span style={{ color: '#333', fontSize: 14 }}>{text}</span>;
+  return <span style={{ color: Colours.text, fontSize: 14 }}>{text}</span>;
 }
 
 export function EditDealerTimePage() {
@@ -182,7 +182,7 @@ export function EditDealerTimePage() {
 }
 
 function Note({ text }: { text: string }) {
-  return <div style={{ color: '#999', fontSize: 13, padding: '8px 16px', lineHeight: 1.6 }}>{text}</div>;
+  return <div style={{ color: Colours.secondary, fontSize: 13, padding: '8px 16px', lineHeight: 1.6 }}>{text}</div>;
 }
 
 export function EditDealerRebatePage() {

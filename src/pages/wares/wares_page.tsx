@@ -13,7 +13,7 @@ import { ClickItem } from '../../widgets/form_item';
 import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
 import { AutoCarousel } from '../../widgets/auto_carousel';
 import { MyFractionPaginationBuilder, swiperIndicator } from '../../widgets/swiper_pagination';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import { useFirstFrameDrawn } from '../../widgets/first_frame';
 import { warmText } from '../../widgets/warm_text';
 import type { WaresItemModel } from '../../model/wares_model';
@@ -63,7 +63,7 @@ function Header({ state, collapsed }: { state: WaresPageState; collapsed: boolea
           aria-label={kind === 'share' ? '分享' : '导入'}
           onClick={() => showWaresMenu(state)}
         >
-          <MoreOutline fontSize={24} color={collapsed ? '#333333' : '#FFFFFF'} />
+          <MoreOutline fontSize={24} color={collapsed ? Colours.text : '#FFFFFF'} />
         </button>
       )}
     </div>
@@ -75,7 +75,7 @@ const pageMarks = swiperIndicator(new MyFractionPaginationBuilder({ activeColor:
 function Slides({ state, drawn }: { state: WaresPageState; drawn: boolean }) {
   const side = ScreenUtils.screenWidth;
   return (
-    <div style={{ width: side, height: side, background: '#EEEEEE' }} data-testid="wares-swiper">
+    <div style={{ width: side, height: side, background: Colours.line }} data-testid="wares-swiper">
       {drawn && (
         <AutoCarousel
           height={side}
@@ -141,7 +141,7 @@ function Rows({ state }: { state: WaresPageState }) {
   const card = state._numberCardTypeItemModel;
   return (
     <div className="wares-rows">
-      {Gaps.gene({ color: '#EEEEEE', height: H(10), width: ScreenUtils.screenWidth })}
+      {Gaps.gene({ color: Colours.line, height: H(10), width: ScreenUtils.screenWidth })}
       <ClickItem title={state._categoryText} content="" onTap={() => void state._showCategoryBottomSheet()} isShowBottomLine={!self} />
       {!self && state._jifen !== 0 && <ClickItem title={'商品积分：' + state._jifen} content="" />}
       {!self && <ClickItem title="店铺信息" content="" onTap={() => MyRouter.push(MyRouter.upDealerInfoPage, { params: state.item.dealerId ?? '' })} />}
@@ -219,7 +219,7 @@ function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSel
             <div style={{ height: H(15) }} />
             <GroupBuyingUsers state={state} />
             <Rows state={state} />
-            {Gaps.gene({ color: '#EEEEEE', height: H(10), width: ScreenUtils.screenWidth })}
+            {Gaps.gene({ color: Colours.line, height: H(10), width: ScreenUtils.screenWidth })}
             <div style={{ height: H(12) }} />
             <Summary state={state} />
           </>

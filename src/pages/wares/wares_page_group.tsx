@@ -8,7 +8,7 @@ import { loadNetworkImage } from '../../util/image_widgets';
 import { ClickItem } from '../../widgets/form_item';
 import { MySimpleDialog } from '../../widgets/base_dialog';
 import { showDialog } from '../../widgets/route_dialog';
-import { Gaps } from '../../res/styles';
+import { Gaps, Colours } from '../../res/styles';
 import type { GroupBuyingUserListModel, GroupBuyingUserModel } from '../../model/promotion_model';
 import type { WaresPageState } from './wares_page_state';
 import './wares_page.css';
@@ -119,7 +119,7 @@ export function GroupBuyingUsers({ state }: { state: WaresPageState }) {
   }
   return (
     <div data-testid="group-buying-users">
-      {Gaps.gene({ color: '#EEEEEE', height: ScreenUtils.setH(10), width: ScreenUtils.screenWidth })}
+      {Gaps.gene({ color: Colours.line, height: ScreenUtils.setH(10), width: ScreenUtils.screenWidth })}
       <div className="wares-group-title">
         <ClickItem
           title={count + ' 人正在拼单，可直接参与'}

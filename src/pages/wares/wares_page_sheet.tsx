@@ -10,6 +10,7 @@ import { promotionRuleSentence, type PromotionRuleItemModel } from '../../model/
 import type { WaresPageState } from './wares_page_state';
 import { WaresBottomBar } from './wares_page_bars';
 import './wares_page.css';
+import { Colours } from '../../res/styles';
 
 const L = (x: number) => ScreenUtils.L(x);
 
@@ -70,7 +71,7 @@ function QuantityRow({ state }: { state: WaresPageState }) {
       <span className="wares-sheet-label">数量：</span>
       <div style={{ flex: 1 }} />
       <button type="button" className="wares-qty-button" aria-label="减少" style={box} disabled={!state.canSubCount} onClick={() => state.subCount()}>
-        <MinusOutline color={state.canSubCount ? '#333333' : '#E0E0E0'} />
+        <MinusOutline color={state.canSubCount ? Colours.text : '#E0E0E0'} />
       </button>
       <button
         type="button"
@@ -82,7 +83,7 @@ function QuantityRow({ state }: { state: WaresPageState }) {
         {state._buyCount}
       </button>
       <button type="button" className="wares-qty-button" aria-label="增加" style={box} disabled={!state.canAddCount} onClick={() => state.addCount()}>
-        <AddOutline color={state.canAddCount ? '#333333' : '#E0E0E0'} />
+        <AddOutline color={state.canAddCount ? Colours.text : '#E0E0E0'} />
       </button>
       <div style={{ width: L(20) }} />
     </div>

@@ -8,6 +8,7 @@ import { ScreenUtils } from '../../util/screen_util';
 import { defaultBack } from '../../widgets/my_app_bar';
 import { showSimpleWindows } from '../../widgets/popup_window';
 import { frameController, frameSrc, WebViewPageState } from './web_view_page_state';
+import { Colours } from '../../res/styles';
 
 export interface WebViewPageProps {
   title?: string;
@@ -43,7 +44,7 @@ export function WebViewPage({ title = '', url = '', carouselId = null }: WebView
           justifyContent: 'center',
           gap: 6,
           fontSize: 14,
-          color: '#333333',
+          color: Colours.text,
         }}
       >
         <AddOutline style={{ fontSize: 16 }} />
@@ -55,13 +56,13 @@ export function WebViewPage({ title = '', url = '', carouselId = null }: WebView
   return (
     <div className="page web-view-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <NavBar
-        style={{ '--height': '48px', background: '#FFFFFF', color: '#333333', fontSize: 16, flexShrink: 0 }}
+        style={{ '--height': '48px', background: '#FFFFFF', color: Colours.text, fontSize: 16, flexShrink: 0 }}
         onBack={defaultBack}
         backIcon
         right={
           s.carouselId != null ? (
             <button ref={anchor} type="button" aria-label="设置" onClick={showSetting} style={{ background: 'none', border: 'none', padding: 4, float: 'right' }}>
-              <SetOutline style={{ fontSize: 24, color: '#333333', display: 'block' }} />
+              <SetOutline style={{ fontSize: 24, color: Colours.text, display: 'block' }} />
             </button>
           ) : undefined
         }

@@ -5,6 +5,7 @@ import { KMyAppBar } from '../../widgets/my_app_bar';
 import { DayRow, DaySection, PagedListPage } from '../../widgets/paged_list_page';
 import './withdraw.css';
 import { WithdrawRecordListPageState } from './withdraw_record_states';
+import { Colours } from '../../res/styles';
 
 function RecordRow({ item }: { item: WithdrawRecordModel }) {
   return (
@@ -54,7 +55,7 @@ export function AccountRecordListPage() {
                 key={i}
                 title={i % 2 === 0 ? '采购订单结算营收' : '提现'}
                 amount={i % 2 === 0 ? '+10.00' : '-10.00'}
-                amountColor={i % 2 === 0 ? '#FF4040' : '#333333'}
+                amountColor={i % 2 === 0 ? '#FF4040' : Colours.text}
                 time={i % 2 === 0 ? '18:20:10' : '18:20:11'}
                 note="余额：20.00"
               />

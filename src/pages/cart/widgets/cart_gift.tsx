@@ -7,6 +7,7 @@ import { loadNetworkImage } from '../../../util/image_widgets';
 import type { GiftItemModel } from '../../../model/promotion_model';
 import type { OnChooseGiftCategory } from './cart_target';
 import '../cart.css';
+import { Colours } from '../../../res/styles';
 
 const L = (x: number) => ScreenUtils.L(x);
 
@@ -39,7 +40,7 @@ export function CartGift({ dealerId, gift, index, onChooseCategory }: CartGiftPr
         <div className="cart-item-title">{gift.title ?? ''}</div>
         <button type="button" className="cart-chip" aria-label="选择赠品规格" onClick={() => onChooseCategory(dealerId, index, gift.dealerwareId, gift.imgId)}>
           <span className="cart-chip-text">{cartGiftValueText(gift)}</span>
-          <DownFill fontSize={10} color="#999999" />
+          <DownFill fontSize={10} color={Colours.secondary} />
         </button>
       </div>
       <div className="cart-gift-price">

@@ -9,6 +9,7 @@ import { iconClass } from '../../../widgets/picture_icon';
 import { cartUnitPrice, type CartItemModel } from '../../../model/cart_model';
 import { targetCart, type OnChooseCategory, type OnEditAmount } from './cart_target';
 import '../cart.css';
+import { palette } from '../../../res/styles';
 
 const L = (x: number) => ScreenUtils.L(x);
 
@@ -49,7 +50,7 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
             <span className="cart-chip-text" style={{ maxWidth: L(150) }}>
               {data.categoryItemModel.value ?? ''}
             </span>
-            <span className={'cart-chip-arrow ' + iconClass(DownFill, '#999999')} />
+            <span className={'cart-chip-arrow ' + iconClass(DownFill, palette.secondary)} />
           </button>
         ) : (
           <div className="cart-chip-space" />
@@ -62,7 +63,7 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
             {/* the icons are the buttons' own pictures: a cart of many lines shows its tab sooner */}
             <button
               type="button"
-              className={'cart-count-button ' + iconClass(MinusOutline, canSub ? '#333333' : '#E0E0E0')}
+              className={'cart-count-button ' + iconClass(MinusOutline, canSub ? palette.text : '#E0E0E0')}
               aria-label="减少"
               aria-disabled={!canSub}
               onClick={() => {
@@ -74,7 +75,7 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
             </button>
             <button
               type="button"
-              className={'cart-count-button ' + iconClass(AddOutline, '#333333')}
+              className={'cart-count-button ' + iconClass(AddOutline, palette.text)}
               aria-label="增加"
               onClick={() => targetCart(isDealerCart)?.addCount(dealerId, index)}
             />

@@ -4,6 +4,7 @@ import { ScreenUtils } from '../../../util/screen_util';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { showDialog } from '../../../widgets/route_dialog';
 import '../../../widgets/checkout.css';
+import { Colours } from '../../../res/styles';
 
 export interface QRCdoeTypeDialogProps {
   title: string;
@@ -29,7 +30,7 @@ export function QRCdoeTypeDialog({ title, leftText, rightText, leftPressed, righ
  * the dialog is left without a choice (no order then).
  */
 export function askQRCodeType(): Promise<boolean | undefined> {
-  const pad = { padding: `${ScreenUtils.L(8)}px ${ScreenUtils.L(16)}px`, fontSize: 14, color: '#333333', lineHeight: 1.6 };
+  const pad = { padding: `${ScreenUtils.L(8)}px ${ScreenUtils.L(16)}px`, fontSize: 14, color: Colours.text, lineHeight: 1.6 };
   return showDialog<boolean>(() => (
     <QRCdoeTypeDialog
       title="提示"

@@ -4,7 +4,7 @@ import { GM } from '../../../model/gm';
 import type { TeamItemModel } from '../../../model/invite_model';
 import { Api } from '../../../api/api';
 import { usePageState } from '../../../provider/use_notifier';
-import { Gaps } from '../../../res/styles';
+import { Gaps, Colours } from '../../../res/styles';
 import { loadNetworkImage } from '../../../util/image_widgets';
 import { ScreenUtils } from '../../../util/screen_util';
 import { KMyAppBar } from '../../../widgets/my_app_bar';
@@ -21,7 +21,7 @@ function StaffRow({ member, button, onTap }: { member: TeamItemModel; button: st
         {loadNetworkImage(Api.genImgURL(member.imgId), { width: 100, height: 100, borderRadius: 6 })}
       </div>
       <div className="co-fill" style={{ gap: 4 }}>
-        <div style={{ fontWeight: 700, fontSize: 16, color: '#333' }}>{member.name ?? ''}</div>
+        <div style={{ fontWeight: 700, fontSize: 16, color: Colours.text }}>{member.name ?? ''}</div>
         <div className="co-grey" style={{ fontSize: 12 }}>
           懂发型，更懂你
         </div>
@@ -50,7 +50,7 @@ function PickerFrame({ state, title, heading, note, button, onChoose, footer }: 
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <KMyAppBar centerTitle={title} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${L(15)}px` }}>
-        <div style={{ fontWeight: 700, fontSize: 20, color: '#333', marginTop: 12 }}>{heading}</div>
+        <div style={{ fontWeight: 700, fontSize: 20, color: Colours.text, marginTop: 12 }}>{heading}</div>
         <div className="co-grey" style={{ fontSize: 12, margin: '6px 0 12px' }}>
           {note}
         </div>

@@ -4,6 +4,7 @@ import type { ChatRecordItemModel } from '../../../model/chat_model';
 import { loadAssetImage, NetworkImage } from '../../../util/image_widgets';
 import { ScreenUtils } from '../../../util/screen_util';
 import type { AudioPlayer } from './audio_player';
+import { Colours } from '../../../res/styles';
 
 /** 1 the peer's message (left), 2 the user's own (right). */
 export type MessageAlign = number;
@@ -74,7 +75,7 @@ export function TextMessage({ record, messageAlign, avatarUrl, bubbleColor }: Bu
     textAlign: 'left',
     whiteSpace: 'pre-wrap',
     wordBreak: 'break-word',
-    color: '#333333',
+    color: Colours.text,
   };
   const text = <div style={bubble} data-testid="text-bubble">{record.content}</div>;
   return mine ? (
