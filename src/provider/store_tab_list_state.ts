@@ -12,6 +12,12 @@ export interface StoreTabListSource<T> {
   idOf(item: T): string | null;
   /** The event that makes the list load again; without one it loads again only when pulled. */
   reloadOn?: abstract new (...args: never[]) => object;
+}
+
+/** What a tab's list asks of the store page. */
+export interface StoreTabScreen {
+  /** The count beside the tab's label. */
+  onCountAll(count: number): void;
   /** The deletion sheet; true only for "确认删除". */
   confirmDelete(): Promise<boolean>;
 }
@@ -25,7 +31,7 @@ export class StoreTabListState<T> extends ChangeNotifier {
   private loads = 0;
 
   constructor(
-    private readonly onCountAll: (count: number) => void,
+    private readonly screen: StoreTabScreen,
     protected readonly source: StoreTabListSource<T>,
   ) {
     super();
@@ -54,7 +60,7 @@ export class StoreTabListState<T> extends ChangeNotifier {
     this.count = res.data.count;
     // the rows may have moved: no layer stays open over another card
     this.openIndex = -1;
-    this.onCountAll(this.count);
+    this.screen.onCountAll(this.count);
     this.notifyListeners();
   }
 
@@ -70,7 +76,7 @@ export class StoreTabListState<T> extends ChangeNotifier {
 
   protected report(count: number): void {
     this.count = count;
-    this.onCountAll(count);
+    this.screen.onCountAll(count);
   }
 
   /** Takes a row out by its record, or its key when a reload replaced the record. */
@@ -88,7 +94,7 @@ export class StoreTabListState<T> extends ChangeNotifier {
     const item = this.rows[index];
     this.closeLayer();
     if (item === undefined) return;
-    if (!(await this.source.confirmDelete()) || this.disposed || !this.list) return;
+    if (!(await this.screen.confirmDelete()) || this.disposed || !this.list) return;
     this.report(this.count - 1);
     this.notifyListeners();
     const loads = this.loads;

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useLatest } from '../provider/use_latest';
 import { usePageState } from '../provider/use_notifier';
-import type { StoreTabListState } from '../provider/store_tab_list_state';
+import type { StoreTabListState, StoreTabScreen } from '../provider/store_tab_list_state';
 import { GM } from '../model/gm';
 import { useRedrawOnTop } from '../router/navigator';
 import { CardActionLayer, type CardAction } from './card_action_layer';
+import { confirmDeleteSheet } from './delete_bottom_sheet';
 import { RefreshListView } from './refresh_list_view';
 
 /** What a card of a store tab's list gets besides its record: its place and the action layer's callbacks. */
@@ -32,17 +33,14 @@ export function StoreRowLayer({ row, actions }: { row: StoreTabRow; actions: Car
 /** What the store page hands a tab's list. */
 export interface StoreTabPaneProps {
   onCountAll: (count: number) => void;
-  /** The deletion sheet; tests give their own. */
-  confirmDelete?: () => Promise<boolean>;
 }
 
 /** The record of a row of a tab's state. */
 type RowOf<S> = S extends StoreTabListState<infer T> ? T : never;
 
-export interface StoreTabListProps<S extends StoreTabListState<unknown>> {
-  onCountAll: (count: number) => void;
-  /** The tab's state, given the count callback. */
-  create: (onCountAll: (count: number) => void) => S;
+export interface StoreTabListProps<S extends StoreTabListState<unknown>> extends StoreTabPaneProps {
+  /** The tab's state, given its screen. */
+  create: (screen: StoreTabScreen) => S;
   className: string;
   row: (state: S, item: RowOf<S>, row: StoreTabRow) => ReactNode;
 }
@@ -52,7 +50,7 @@ export function StoreTabList<S extends StoreTabListState<unknown>>({ onCountAll,
   // the state keeps the first callback; later calls go to the current one
   const count = useLatest(onCountAll);
   const state = usePageState(
-    () => create(count),
+    () => create({ onCountAll: count, confirmDelete: confirmDeleteSheet }),
     (s) => s.start(),
   );
   // an edit page writes into the row's own record (a card type's new values): show them on coming back

@@ -1,7 +1,6 @@
 // The store page's "轮播图" tab: the store's slides; a manager deletes one from the card's layer.
 import { Api } from '../../api/api';
 import type { CarouselItemModel } from '../../model/misc_models';
-import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { StoreRowLayer, StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
 import { CarouselListState } from './carousel_list_state';
 import './carousel.css';
@@ -21,11 +20,11 @@ export function CarouselItem({ item, onOpen, ...row }: CarouselItemProps) {
   );
 }
 
-export function CarouselList({ onCountAll, confirmDelete = confirmDeleteSheet }: StoreTabPaneProps) {
+export function CarouselList(props: StoreTabPaneProps) {
   return (
     <StoreTabList
-      onCountAll={onCountAll}
-      create={(count) => new CarouselListState(count, confirmDelete)}
+      {...props}
+      create={(screen) => new CarouselListState(screen)}
       className="carousel-list"
       row={(state, item, r) => <CarouselItem key={r.index} item={item} {...r} onOpen={() => state.open(r.index)} />}
     />

@@ -4,16 +4,15 @@
 import { Api } from '../../api/api';
 import * as carouselApi from '../../api/carousel';
 import type { CarouselItemModel } from '../../model/misc_models';
-import { StoreTabListState } from '../../provider/store_tab_list_state';
+import { StoreTabListState, type StoreTabScreen } from '../../provider/store_tab_list_state';
 import { MyRouter } from '../../router/my_router';
 
 export class CarouselListState extends StoreTabListState<CarouselItemModel> {
-  constructor(onCountAll: (count: number) => void, confirmDelete: () => Promise<boolean>) {
-    super(onCountAll, {
+  constructor(screen: StoreTabScreen) {
+    super(screen, {
       load: () => carouselApi.self(),
       remove: (c) => carouselApi.status(c.id),
       idOf: (c) => c.id,
-      confirmDelete,
     });
   }
 

@@ -43,7 +43,7 @@ describe('carousels', () => {
 
     async function loaded(ids: string[]) {
       answer('get', '/carousel/self', { list: ids.map(slide), count: ids.length });
-      const s = keep(new CarouselListState((n) => counts.push(n), async () => confirm));
+      const s = keep(new CarouselListState({ onCountAll: (n) => counts.push(n), confirmDelete: async () => confirm }));
       s.start();
       await vi.waitFor(() => expect(s.rows).toHaveLength(ids.length));
       return s;

@@ -9,7 +9,7 @@ import { CreateDealerPageState } from './create_dealer_state';
 import './dealer.css';
 
 export function CreateDealerPage() {
-  const s = usePageState(() => new CreateDealerPageState(() => openRestartApp(() => LoginLogic.getUserInfoAndTurn())));
+  const s = usePageState(() => new CreateDealerPageState({ restart: () => void openRestartApp(() => LoginLogic.getUserInfoAndTurn()) }));
   return (
     <FormPage title="创建店铺" submitText="确定" onSubmit={() => void s._commit()} busy={s.busy} busyText="正在创建，请稍后...">
       <div className="dealer-create-heading">店铺资料</div>

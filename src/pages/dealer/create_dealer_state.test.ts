@@ -36,7 +36,7 @@ describe('CreateDealerPageState', () => {
     vi.spyOn(MyRouter, 'pushResult').mockImplementation(((_name: string, cb: (v: unknown) => void) => {
       picked = cb;
     }) as typeof MyRouter.pushResult);
-    s = new CreateDealerPageState(restart, fakeGallery());
+    s = new CreateDealerPageState({ restart }, fakeGallery());
   });
 
   afterEach(() => {

@@ -8,6 +8,12 @@ import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
+/** What the store form asks of its page. */
+export interface CreateDealerScreen {
+  /** Opens the reload page in place of every page: the user's new store takes effect. */
+  restart(): void;
+}
+
 export class CreateDealerPageState extends ChangeNotifier {
   readonly nameController = new TextEditingController();
   readonly detailController = new TextEditingController();
@@ -22,8 +28,7 @@ export class CreateDealerPageState extends ChangeNotifier {
   busy = false;
 
   constructor(
-    /** Opens the reload page in place of every page: the user's new store takes effect. */
-    private readonly restart: () => unknown,
+    private readonly screen: CreateDealerScreen,
     private readonly gallery: Gallery = webGallery,
   ) {
     super();
@@ -86,7 +91,7 @@ export class CreateDealerPageState extends ChangeNotifier {
       street,
     });
     this.setBusy(false);
-    if (res.ok) this.restart();
+    if (res.ok) this.screen.restart();
   }
 
   override dispose(): void {

@@ -17,7 +17,7 @@ import { showDialog } from '../../widgets/route_dialog';
 import { confirmGoodsDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { WaresFilterBar } from '../../widgets/wares_picker';
 import { iconClass, type SvgIcon } from '../../widgets/picture_icon';
-import { STATUS_ON_SALE, WareListSingleState, type WareListDialogs } from './ware_list_state';
+import { STATUS_ON_SALE, WareListSingleState } from './ware_list_state';
 import './dealer.css';
 import { palette } from '../../res/styles';
 
@@ -28,8 +28,6 @@ function confirmDialog(text: string): Promise<boolean> {
     </BaseDialog>
   )).then((v) => v === true);
 }
-
-export const wareListDialogs: WareListDialogs = { confirm: confirmDialog, confirmDelete: confirmGoodsDeleteSheet };
 
 export interface WareItemRowProps {
   item: WaresItemModel;
@@ -90,18 +88,16 @@ function SearchHeader({ state }: { state: WareListSingleState }) {
 export interface WareListSingleProps {
   status: number;
   onCountAll: (count: number) => void;
-  /** The dialogs; tests give their own. */
-  dialogs?: WareListDialogs;
 }
 
-export function WareListSingle({ status, onCountAll, dialogs = wareListDialogs }: WareListSingleProps) {
+export function WareListSingle({ status, onCountAll }: WareListSingleProps) {
   // the state keeps the first callback; route later calls to the current one
   const countRef = useRef(onCountAll);
   useEffect(() => {
     countRef.current = onCountAll;
   });
   const state = usePageState(
-    () => new WareListSingleState(status, (n) => countRef.current(n), dialogs),
+    () => new WareListSingleState(status, { confirm: confirmDialog, confirmDelete: confirmGoodsDeleteSheet, onCountAll: (n) => countRef.current(n) }),
     (s) => s.start(),
   );
   // the edit pages write into the rows' own records: show their values on coming back

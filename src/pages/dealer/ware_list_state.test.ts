@@ -6,7 +6,7 @@ import { UserModel } from '../../model/user_model';
 import { MyRouter } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { WareListSingleState, type WareListDialogs } from './ware_list_state';
+import { WareListSingleState, type WareListScreen } from './ware_list_state';
 
 const envelope = (data: unknown) => HttpResponse.json({ code: '0000', message: '', data });
 const failure = () => HttpResponse.json({ code: '4000', message: '不行', data: null });
@@ -28,13 +28,13 @@ describe('WareListSingleState', () => {
   let answers: { confirm: boolean; remove: boolean };
   let states: WareListSingleState[];
 
-  const dialogs: WareListDialogs = {
+  const dialogs: Omit<WareListScreen, 'onCountAll'> = {
     confirm: vi.fn(async () => answers.confirm),
     confirmDelete: vi.fn(async () => answers.remove),
   };
 
   function make(status: number): WareListSingleState {
-    const s = new WareListSingleState(status, (n) => counts.push(n), dialogs);
+    const s = new WareListSingleState(status, { ...dialogs, onCountAll: (n) => counts.push(n) });
     states.push(s);
     return s;
   }

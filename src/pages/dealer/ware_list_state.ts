@@ -1,5 +1,5 @@
 // One of the store's own goods lists (on sale or off the shelf). No UI library here, so the
-// logic runs in node tests; the dialogs come from the view.
+// logic runs in node tests; the dialogs are its screen's.
 import * as dealerApi from '../../api/dealer';
 import type { Page } from '../../api/request';
 import * as waresApi from '../../api/wares';
@@ -10,6 +10,7 @@ import { keepsStore, UserKind } from '../../model/user_kind';
 import type { WaresItemListModel, WaresItemModel } from '../../model/wares_model';
 import { WaresTypeItemListModel } from '../../model/wares_type_model';
 import { appendItems, PagedListState } from '../../provider/paged_list_state';
+import type { StoreTabScreen } from '../../provider/store_tab_list_state';
 import { MyRouter } from '../../router/my_router';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -17,12 +18,10 @@ export const STATUS_ON_SALE = 1;
 const STATUS_DELETED = 0;
 const PAGE_SIZE = 10;
 
-/** What the state asks of the screen. */
-export interface WareListDialogs {
-  /** The "提示" question; true only for "确定". */
+/** What a goods list asks of the store page: a tab's count and deletion sheet, and the "提示" question. */
+export interface WareListScreen extends StoreTabScreen {
+  /** True only for "确定". */
   confirm(text: string): Promise<boolean>;
-  /** The deletion sheet; true only for "确认删除". */
-  confirmDelete(): Promise<boolean>;
 }
 
 /** What a first page asks for beyond its status; further pages ask for that of the rows shown. */
@@ -41,8 +40,7 @@ export class WareListSingleState extends PagedListState<WaresItemListModel | nul
 
   constructor(
     readonly status: number,
-    private readonly onCountAll: (count: number) => void,
-    private readonly dialogs: WareListDialogs,
+    private readonly screen: WareListScreen,
   ) {
     super(null, {
       pageSize: PAGE_SIZE,
@@ -102,7 +100,7 @@ export class WareListSingleState extends PagedListState<WaresItemListModel | nul
   }
 
   protected override onFirstPage(): void {
-    this.onCountAll(this.count);
+    this.screen.onCountAll(this.count);
   }
 
   /** Pull to refresh: starts both loads and completes without waiting for them. */
@@ -144,7 +142,7 @@ export class WareListSingleState extends PagedListState<WaresItemListModel | nul
   }
 
   confirmDialog(text: string): Promise<boolean> {
-    return this.dialogs.confirm(text);
+    return this.screen.confirm(text);
   }
 
   async waresStatusChange(index: number, status: number): Promise<void> {
@@ -155,7 +153,7 @@ export class WareListSingleState extends PagedListState<WaresItemListModel | nul
     const res = await waresApi.udWares(item.dealerwareId, status);
     if (!res.ok || this.disposed) return;
     this.count -= 1;
-    this.onCountAll(this.count);
+    this.screen.onCountAll(this.count);
     this.removeRow(item);
     this.notifyListeners();
     this.fireLeft(item);
@@ -164,7 +162,7 @@ export class WareListSingleState extends PagedListState<WaresItemListModel | nul
   async showDeleteBottomSheet(index: number): Promise<void> {
     const item = this.rows[index];
     if (!item) return;
-    if (!(await this.dialogs.confirmDelete())) return;
+    if (!(await this.screen.confirmDelete())) return;
     await this.onTapDelete(item);
   }
 
@@ -172,7 +170,7 @@ export class WareListSingleState extends PagedListState<WaresItemListModel | nul
   private async onTapDelete(item: WaresItemModel): Promise<void> {
     if (!this.list) return;
     this.count -= 1;
-    this.onCountAll(this.count);
+    this.screen.onCountAll(this.count);
     this.notifyListeners();
     const load = this.generation;
     const res = await waresApi.udWares(item.dealerwareId, STATUS_DELETED);
@@ -180,7 +178,7 @@ export class WareListSingleState extends PagedListState<WaresItemListModel | nul
     if (!res.ok) {
       if (load !== this.generation) return;
       this.count += 1;
-      this.onCountAll(this.count);
+      this.screen.onCountAll(this.count);
       this.notifyListeners();
       return;
     }

@@ -1,6 +1,7 @@
 // What the sign-in forms share: the enabling rule, the phone check before a code request, the
 // code request itself, and the consent step. No view code here, so the states test without a DOM.
 import { push } from '../../platform/push';
+import { unfocus } from '../../router/navigator';
 import type { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { applyPermission } from '../../util/permission_util';
@@ -27,13 +28,6 @@ export function newFocusNode(): FocusNode {
   return { current: null };
 }
 
-/** Takes the keyboard focus from the page. */
-export function unfocus(): void {
-  if (typeof document === 'undefined') return;
-  const el = document.activeElement as HTMLElement | null;
-  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
-}
-
 /**
  * A login or registration goes ahead with the privacy box ticked: only now is the consent
  * recorded on the device and reported to the push service.
@@ -43,17 +37,20 @@ export function recordPrivacyConsent(): void {
   push.setPrivacyConsent(true).catch((e) => log('push privacy consent failed: ' + String(e)));
 }
 
-/** Shows the privacy dialog; true only when the user agreed. */
-export type AskPrivacy = () => Promise<boolean | undefined>;
+/** What a login or registration asks of its page. */
+export interface ConsentScreen {
+  /** The privacy dialog; true only when the user agreed. */
+  askPrivacy(): Promise<boolean | undefined>;
+}
 
 /**
  * The first steps of a login or registration: with the box empty the privacy dialog, where
  * "同意" ticks the box (`tick`), then the storage permission. True when the action may go on.
  */
-export async function consentAndPermission(state: ChangeNotifier, ticked: boolean, ask: AskPrivacy, tick: () => void): Promise<boolean> {
+export async function consentAndPermission(state: ChangeNotifier, ticked: boolean, screen: ConsentScreen, tick: () => void): Promise<boolean> {
   if (!ticked) {
     unfocus();
-    const answer = await ask();
+    const answer = await screen.askPrivacy();
     if (answer !== true || state.disposed) return false;
     tick();
   }

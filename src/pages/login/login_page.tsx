@@ -10,7 +10,7 @@ import { ForgotPasswordLink, PrivacyCheck, SignInLayout } from './sign_in_layout
 /** Sign-in with account and password. */
 export function LoginPage() {
   const s = usePageState(
-    () => new LoginPageState(askPrivacyConsent),
+    () => new LoginPageState({ askPrivacy: askPrivacyConsent }),
     (st) => st.start(),
   );
   return (

@@ -3,7 +3,7 @@ import { LoginLogic } from '../../logic/login_logic';
 import { SpKeys, SpUtil } from '../../util/sp_util';
 import type { FocusNode } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type AskPrivacy, type FieldRule } from './form_rules';
+import { consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type ConsentScreen, type FieldRule } from './form_rules';
 
 /** The password login: account, password and the privacy box. */
 export class LoginPageState extends FormPageState {
@@ -19,7 +19,7 @@ export class LoginPageState extends FormPageState {
     [this.passwordController, 6],
   ];
 
-  constructor(private readonly askPrivacy: AskPrivacy) {
+  constructor(private readonly screen: ConsentScreen) {
     super();
   }
 
@@ -41,7 +41,7 @@ export class LoginPageState extends FormPageState {
   }
 
   async _commit(): Promise<void> {
-    const goOn = await consentAndPermission(this, this.agreed, this.askPrivacy, () => {
+    const goOn = await consentAndPermission(this, this.agreed, this.screen, () => {
       this.agreed = true;
       this.notifyListeners();
     });

@@ -8,7 +8,7 @@ import { PrivacyCheck, SignInLayout } from './sign_in_layout';
 /** A new account: phone, SMS code and password; logged in at once. */
 export function RegisterPage() {
   const s = usePageState(
-    () => new RegisterPageState(askPrivacyConsent),
+    () => new RegisterPageState({ askPrivacy: askPrivacyConsent }),
     (st) => st.start(),
   );
   const [phone, code, pwd, repeat] = s.focusNodes;

@@ -3,7 +3,7 @@ import { LoginLogic } from '../../logic/login_logic';
 import { Toast } from '../../util/toast';
 import type { FocusNode } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { checkPhone, consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type AskPrivacy, type FieldRule } from './form_rules';
+import { checkPhone, consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type ConsentScreen, type FieldRule } from './form_rules';
 
 /** Registration: phone, SMS code, password twice and the privacy box. */
 export class RegisterPageState extends FormPageState {
@@ -23,7 +23,7 @@ export class RegisterPageState extends FormPageState {
     [this.repeatController, 6],
   ];
 
-  constructor(private readonly askPrivacy: AskPrivacy) {
+  constructor(private readonly screen: ConsentScreen) {
     super();
   }
 
@@ -51,7 +51,7 @@ export class RegisterPageState extends FormPageState {
   }
 
   async _register(): Promise<void> {
-    const goOn = await consentAndPermission(this, this.privacyAccepted, this.askPrivacy, () => {
+    const goOn = await consentAndPermission(this, this.privacyAccepted, this.screen, () => {
       this.privacyAccepted = true;
       this.notifyListeners();
     });

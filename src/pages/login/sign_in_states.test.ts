@@ -58,7 +58,7 @@ const denyStorage = () =>
 describe('LoginPageState', () => {
   const make = (answerDialog: boolean | undefined = undefined) => {
     const ask = vi.fn(async () => answerDialog);
-    const s = new LoginPageState(ask);
+    const s = new LoginPageState({ askPrivacy: ask });
     s.start();
     return { s, ask };
   };
@@ -216,7 +216,7 @@ describe('RegisterPageState', () => {
   /** The dialog agrees unless told otherwise; undefined is a dialog closed without an answer. */
   const make = (dialog: { answer: boolean | undefined } = { answer: true }) => {
     const ask = vi.fn(async () => dialog.answer);
-    const s = new RegisterPageState(ask);
+    const s = new RegisterPageState({ askPrivacy: ask });
     s.start();
     s.phoneController.text = '13912345678';
     s.codeController.text = '123456';

@@ -3,8 +3,11 @@ import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 
-/** Asks the user to confirm a text; true only for "确定". */
-export type Confirm = (text: string) => Promise<boolean>;
+/** What a form that asks before its change asks of its page. */
+export interface ChangeFormScreen {
+  /** The confirmation of a text; true only for "确定". */
+  confirm(text: string): Promise<boolean>;
+}
 
 /** A form that sends one change under the busy overlay and closes with a toast once it is made. */
 export class ChangeFormState extends ChangeNotifier {

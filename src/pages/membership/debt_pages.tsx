@@ -11,7 +11,7 @@ import './membership.css';
 
 /** "/membership/add/debt": a new debt or a repayment, typed in yuan. */
 export function AddDebtPage({ userId }: { userId: string }) {
-  const s = usePageState(() => new AddDebtPageState(userId, confirmDialog));
+  const s = usePageState(() => new AddDebtPageState(userId, { confirm: confirmDialog }));
   return (
     <ActionForm
       title="欠款/还款"

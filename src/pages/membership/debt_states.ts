@@ -5,7 +5,7 @@ import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { checkDebt } from './checks';
-import { ChangeFormState, type Confirm } from './change_form_state';
+import { ChangeFormState, type ChangeFormScreen } from './change_form_state';
 
 /** "/membership/add/debt": records a debt or a repayment typed in yuan, once confirmed. */
 export class AddDebtPageState extends ChangeFormState {
@@ -13,9 +13,14 @@ export class AddDebtPageState extends ChangeFormState {
 
   constructor(
     readonly userId: string,
-    readonly confirmDialog: Confirm,
+    private readonly screen: ChangeFormScreen,
   ) {
     super();
+  }
+
+  /** The confirmation dialog with the text; true only for "确定". */
+  confirmDialog(text: string): Promise<boolean> {
+    return this.screen.confirm(text);
   }
 
   async _commit({ payBack = false }: { payBack?: boolean } = {}): Promise<void> {

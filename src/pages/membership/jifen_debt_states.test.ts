@@ -61,7 +61,7 @@ describe('points change', () => {
 
   it('checks the amount before the reason, names the kind, and asks before sending', async () => {
     const confirm = vi.fn(async () => false);
-    const s = new SetJiFenPageState(data, confirm);
+    const s = new SetJiFenPageState(data, { confirm });
     await s._commit({ isAdd: false });
     s.amount.text = '5';
     await s._commit({ isAdd: false });
@@ -73,7 +73,7 @@ describe('points change', () => {
 
   it('sends a confirmed change as a positive amount with its direction, then closes', async () => {
     answer('post', '/jifen/modify', null);
-    const s = new SetJiFenPageState(data, async () => true);
+    const s = new SetJiFenPageState(data, { confirm: async () => true });
     s.amount.text = '5';
     s.reason.text = '活动赠送';
     await s._commit({ isAdd: true });
@@ -86,7 +86,7 @@ describe('debt entry', () => {
   it('asks with the kind and sends the yuan typed as fen', async () => {
     answer('post', '/membership/add/debt', null);
     const confirm = vi.fn(async () => true);
-    const s = new AddDebtPageState('8', confirm);
+    const s = new AddDebtPageState('8', { confirm });
     s.amount.text = '12.345';
     await s._commit({ payBack: false });
     s.amount.text = '0.01';
@@ -101,14 +101,14 @@ describe('debt entry', () => {
 
   it('refuses no amount by kind, and keeps the amount when declined or refused', async () => {
     answer('post', '/membership/add/debt', null, '4000');
-    const s = new AddDebtPageState('8', async () => false);
+    const s = new AddDebtPageState('8', { confirm: async () => false });
     await s._commit({ payBack: false });
     await s._commit({ payBack: true });
     expect(toast.mock.calls).toEqual([['请填写增加欠款金额'], ['请填写还款金额']]);
     s.amount.text = '25';
     await s._commit();
     expect(posted()).toEqual([]);
-    const yes = new AddDebtPageState('8', async () => true);
+    const yes = new AddDebtPageState('8', { confirm: async () => true });
     yes.amount.text = '25';
     await yes._commit();
     expect([posted().length, yes.busy, yes.amount.text, goBack.mock.calls.length]).toEqual([1, false, '25', 0]);

@@ -79,7 +79,7 @@ export function JiFenSettingPage({ data }: { data: JiFenKey }) {
 
 /** "/jifen/modify": an amount and a reason, added or taken off after a confirmation. */
 export function SetJiFenPage({ data }: { data: JiFenKey }) {
-  const s = usePageState(() => new SetJiFenPageState(data, confirmDialog));
+  const s = usePageState(() => new SetJiFenPageState(data, { confirm: confirmDialog }));
   return (
     <ActionForm
       title="加减积分"

@@ -5,7 +5,7 @@ import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { ChangeFormState, type Confirm } from './change_form_state';
+import { ChangeFormState, type ChangeFormScreen } from './change_form_state';
 import { checkPoints } from './checks';
 
 /** The customer and goods item the points pages are about: {"user_id", "dealerware_id"}. */
@@ -79,9 +79,14 @@ export class SetJiFenPageState extends ChangeFormState {
 
   constructor(
     readonly data: JiFenKey,
-    readonly confirmDialog: Confirm,
+    private readonly screen: ChangeFormScreen,
   ) {
     super();
+  }
+
+  /** The confirmation dialog with the text; true only for "确定". */
+  confirmDialog(text: string): Promise<boolean> {
+    return this.screen.confirm(text);
   }
 
   async _commit({ isAdd = false }: { isAdd?: boolean } = {}): Promise<void> {

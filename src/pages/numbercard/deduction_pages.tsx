@@ -83,7 +83,7 @@ function confirmDeduction(text: string): Promise<boolean> {
 
 export function DealerSubNumberCardPage({ userId, servUserId, waresType }: { userId: string; servUserId: string; waresType: string }) {
   const state = usePageState(
-    () => new DealerSubNumberCardPageState(userId, servUserId, waresType, confirmDeduction),
+    () => new DealerSubNumberCardPageState(userId, servUserId, waresType, { confirm: confirmDeduction }),
     (s) => s.start(),
   );
   const cards = state.cards;

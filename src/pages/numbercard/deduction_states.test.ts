@@ -77,9 +77,11 @@ describe('the deduction', () => {
   let confirm: boolean;
   let asked: string[];
   const make = () =>
-    new DealerSubNumberCardPageState('1', '7', '2', async (text) => {
-      asked.push(text);
-      return confirm;
+    new DealerSubNumberCardPageState('1', '7', '2', {
+      confirm: async (text) => {
+        asked.push(text);
+        return confirm;
+      },
     });
   beforeEach(() => {
     confirm = true;

@@ -92,6 +92,12 @@ export class DealerSubWaresTypePageState extends ChangeNotifier {
   }
 }
 
+/** What the deduction asks of its page. */
+export interface DealerSubNumberCardScreen {
+  /** The "确认" question; true only for "确定". */
+  confirm(text: string): Promise<boolean>;
+}
+
 /** Step 3: one of the customer's cards and 1 to 20 uses, whatever the card holds. */
 export class DealerSubNumberCardPageState extends ChangeNotifier {
   selectedIndex = 0;
@@ -105,8 +111,7 @@ export class DealerSubNumberCardPageState extends ChangeNotifier {
     readonly userId: string,
     readonly servUserId: string,
     readonly waresType: string,
-    /** The "确认" question; true only for "确定". */
-    private readonly confirm: (text: string) => Promise<boolean>,
+    private readonly screen: DealerSubNumberCardScreen,
   ) {
     super();
   }
@@ -150,7 +155,7 @@ export class DealerSubNumberCardPageState extends ChangeNotifier {
   async _commit(): Promise<void> {
     const card = this.selected;
     if (!card || this.busy) return;
-    if (!(await this.confirm('确认 ' + (card.cardName ?? '') + ' 划卡 ' + String(this.number) + ' 次')) || this.disposed) return;
+    if (!(await this.screen.confirm('确认 ' + (card.cardName ?? '') + ' 划卡 ' + String(this.number) + ' 次')) || this.disposed) return;
     this.busy = true;
     this.notifyListeners();
     const res = await orderApi.dealerCutdownNumbercard({

@@ -1,7 +1,6 @@
 // The "次卡" tab of the store page: one card picture per card type, with the manager's layer.
 import type { NumberCardTypeItemModel } from '../../model/misc_models';
 import { MoneyUtil } from '../../util/money_util';
-import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { StoreRowLayer, StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
 import { NumberCardListState } from './number_card_list_state';
 import './numbercard.css';
@@ -30,11 +29,11 @@ export function NumberCardTypeItem({ item, onEdit, ...row }: NumberCardTypeItemP
   );
 }
 
-export function NumberCardList({ onCountAll, confirmDelete = confirmDeleteSheet }: StoreTabPaneProps) {
+export function NumberCardList(props: StoreTabPaneProps) {
   return (
     <StoreTabList
-      onCountAll={onCountAll}
-      create={(count) => new NumberCardListState(count, confirmDelete)}
+      {...props}
+      create={(screen) => new NumberCardListState(screen)}
       className="card-type-list"
       row={(state, item, r) => <NumberCardTypeItem key={r.index} item={item} {...r} onEdit={() => state.edit(r.index)} />}
     />

@@ -13,7 +13,7 @@ describe('NumberCardListState', () => {
     answer('get', '/numbercard/type/list', { list: [{ number_card_type_id: 'nc1', card_name: '剪发卡', price: 30000, number: 10 }], count: 1 });
     answer('post', '/numbercard/type/delete', null);
     const counts: number[] = [];
-    const s = new NumberCardListState((n) => counts.push(n), async () => true);
+    const s = new NumberCardListState({ onCountAll: (n) => counts.push(n), confirmDelete: async () => true });
     s.start();
     await vi.waitFor(() => expect(s.rows).toHaveLength(1));
     const push = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});

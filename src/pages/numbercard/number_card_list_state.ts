@@ -3,17 +3,16 @@
 import * as numbercardApi from '../../api/numbercard';
 import { NumberCardTypeCreateEvent } from '../../event/events';
 import type { NumberCardTypeItemModel } from '../../model/misc_models';
-import { StoreTabListState } from '../../provider/store_tab_list_state';
+import { StoreTabListState, type StoreTabScreen } from '../../provider/store_tab_list_state';
 import { MyRouter } from '../../router/my_router';
 
 export class NumberCardListState extends StoreTabListState<NumberCardTypeItemModel> {
-  constructor(onCountAll: (count: number) => void, confirmDelete: () => Promise<boolean>) {
-    super(onCountAll, {
+  constructor(screen: StoreTabScreen) {
+    super(screen, {
       load: () => numbercardApi.typeList(),
       remove: (t) => numbercardApi.typeDelete(t.numberCardTypeId),
       idOf: (t) => t.numberCardTypeId,
       reloadOn: NumberCardTypeCreateEvent,
-      confirmDelete,
     });
   }
 

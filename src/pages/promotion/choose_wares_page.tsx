@@ -102,7 +102,7 @@ function SelectGiftWareItem({ item, gift, index, onTap, onSub, onAdd }: SelectGi
 
 export function ChooseGiftWaresPage({ gift }: { gift: GiftItemModel[] }) {
   const state = usePageState(
-    () => new ChooseGiftWaresPageState(gift, tooManyGifts),
+    () => new ChooseGiftWaresPageState(gift, { tooMany: tooManyGifts }),
     (s) => s.start(),
   );
   return (

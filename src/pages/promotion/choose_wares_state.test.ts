@@ -106,7 +106,7 @@ describe('ChooseGiftWaresPageState', () => {
   it('holds at most two gifts, from quantity 1, never below it', async () => {
     const gift = [new GiftItemModel({ dealerwareId: 'dw1', title: '商品1', num: 3 })];
     const tooMany = vi.fn(async () => {});
-    const s = new ChooseGiftWaresPageState(gift, tooMany);
+    const s = new ChooseGiftWaresPageState(gift, { tooMany });
     await s._onRefresh();
     await s.tapWares(2);
     await s.tapWares(3);

@@ -37,11 +37,16 @@ export class ChooseWaresPageState extends WaresPickerState {
   }
 }
 
+/** What the gift picker asks of its page. */
+export interface ChooseGiftWaresScreen {
+  /** The "提示" dialog for a third gift. */
+  tooMany(): Promise<unknown>;
+}
+
 export class ChooseGiftWaresPageState extends WaresPickerState {
   constructor(
     readonly gift: GiftItemModel[],
-    /** The "提示" dialog for a third gift. */
-    private readonly tooMany: () => Promise<unknown>,
+    private readonly screen: ChooseGiftWaresScreen,
   ) {
     super(OPTIONS);
   }
@@ -53,7 +58,7 @@ export class ChooseGiftWaresPageState extends WaresPickerState {
     if (found) {
       this.gift.splice(this.gift.indexOf(found), 1);
     } else if (this.gift.length >= MAX_GIFTS) {
-      await this.tooMany();
+      await this.screen.tooMany();
       return;
     } else {
       this.gift.push(new GiftItemModel({ dealerwareId: item.dealerwareId, title: item.title, imgId: item.imgId, num: 1 }));

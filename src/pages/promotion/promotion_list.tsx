@@ -1,7 +1,6 @@
 // The "活动" tab of the store page: one card per promotion, with the manager's action layer.
 import type { PromotionItemModel } from '../../model/promotion_model';
 import { MyRouter } from '../../router/my_router';
-import { confirmDeleteSheet } from '../../widgets/delete_bottom_sheet';
 import { WaresTag } from '../../widgets/order_detail_card';
 import { StoreRowLayer, StoreTabList, type StoreTabPaneProps, type StoreTabRow } from '../../widgets/store_tab_list';
 import { canEnd, PromotionListState, promotionStatusTag, promotionTypeTag } from './promotion_list_state';
@@ -43,11 +42,11 @@ export function PromotionItem({ item, onEnd, ...row }: PromotionItemProps) {
   );
 }
 
-export function PromotionList({ onCountAll, confirmDelete = confirmDeleteSheet }: StoreTabPaneProps) {
+export function PromotionList(props: StoreTabPaneProps) {
   return (
     <StoreTabList
-      onCountAll={onCountAll}
-      create={(count) => new PromotionListState(count, confirmDelete)}
+      {...props}
+      create={(screen) => new PromotionListState(screen)}
       className="store-tab-list"
       row={(state, item, r) => <PromotionItem key={r.index} item={item} {...r} onEnd={() => void state._promotion2Ineffect(r.index)} />}
     />

@@ -53,7 +53,7 @@ describe('PromotionListState', () => {
       http.post(apiUrl('/promotion/ineffect'), () => envelope(null)),
       http.post(apiUrl('/promotion/delete'), () => deleteAnswer()),
     );
-    state = new PromotionListState((n) => counts.push(n), async () => confirm);
+    state = new PromotionListState({ onCountAll: (n) => counts.push(n), confirmDelete: async () => confirm });
   });
   afterEach(() => {
     state.dispose();

@@ -3,7 +3,7 @@
 import * as promotionApi from '../../api/promotion';
 import { PromotionCreateEvent } from '../../event/events';
 import type { PromotionItemModel } from '../../model/promotion_model';
-import { StoreTabListState } from '../../provider/store_tab_list_state';
+import { StoreTabListState, type StoreTabScreen } from '../../provider/store_tab_list_state';
 
 export const PROMOTION_ENDED = 3;
 
@@ -27,13 +27,12 @@ export function canEnd(status: number | null): boolean {
 }
 
 export class PromotionListState extends StoreTabListState<PromotionItemModel> {
-  constructor(onCountAll: (count: number) => void, confirmDelete: () => Promise<boolean>) {
-    super(onCountAll, {
+  constructor(screen: StoreTabScreen) {
+    super(screen, {
       load: () => promotionApi.selfList(),
       remove: (p) => promotionApi.deletePromotion(p.promotionId),
       idOf: (p) => p.promotionId,
       reloadOn: PromotionCreateEvent,
-      confirmDelete,
     });
   }
 

@@ -4,6 +4,7 @@ import { GM } from '../../model/gm';
 import { UserAddressItemModel, UserAddressListModel } from '../../model/user_address_model';
 import { choosePlace } from '../../provider/place_choice';
 import { MyRouter } from '../../router/my_router';
+import { unfocus } from '../../router/navigator';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_editing_controller';
@@ -177,9 +178,4 @@ export class AddressPageState extends ChangeNotifier {
     this.streetController.dispose();
     super.dispose();
   }
-}
-
-function unfocus(): void {
-  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
-  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
 }

@@ -6,6 +6,7 @@ import { BaseProvider } from '../../provider/base_provider';
 import { PictureEditState } from '../../provider/picture_edit_state';
 import { choosePlace } from '../../provider/place_choice';
 import { MyRouter } from '../../router/my_router';
+import { unfocus } from '../../router/navigator';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { NumUtil } from '../../util/num_util';
@@ -15,10 +16,6 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 /** The held store record; a blank one when the store tab has not loaded it (nothing then matches). */
 function heldDealer(): DealerModel {
   return GM.instance.dealerModel ?? new DealerModel();
-}
-
-function blurFocus(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** Re-reads the whole store record after a save; a failed read keeps the held one. */
@@ -210,7 +207,7 @@ abstract class DealerRateFormState extends ChangeNotifier {
       return;
     }
     if (!this.validate()) return;
-    blurFocus();
+    unfocus();
     this.setBusy(true);
     const res = await this.send();
     if (this.disposed) return;

@@ -70,7 +70,7 @@ function AmountField({ s }: { s: WithdrawPageState }) {
 
 /** "/account/withdraw": the account, the amount and "提现". */
 export function WithdrawPage({ balance }: { balance?: number }) {
-  const s = usePageState(() => new WithdrawPageState(balance, askPassword));
+  const s = usePageState(() => new WithdrawPageState(balance, { askPassword }));
   // the balance row follows the user record
   useNotifier(GM.instance.userModel);
   const account = s.account;

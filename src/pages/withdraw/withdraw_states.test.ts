@@ -7,7 +7,7 @@ import { UserModel } from '../../model/user_model';
 import { MyRouter } from '../../router/my_router';
 import { apiUrl, http, HttpResponse, useRecordingServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { checkWithdrawal, WithdrawPageState, type AskPassword } from './withdraw_states';
+import { checkWithdrawal, WithdrawPageState, type WithdrawScreen } from './withdraw_states';
 
 const { server, sent, answer } = useRecordingServer();
 
@@ -53,17 +53,17 @@ describe('checkWithdrawal', () => {
 });
 
 describe('WithdrawPageState', () => {
-  const asking = (typed: string | undefined): AskPassword => vi.fn(async () => typed);
+  const asking = (typed: string | undefined): WithdrawScreen['askPassword'] => vi.fn(async () => typed);
 
   function ready(typed: string | undefined, amount: string, acc = ALIPAY) {
-    const s = new WithdrawPageState(128800, asking(typed));
+    const s = new WithdrawPageState(128800, { askPassword: asking(typed) });
     s.account = acc;
     s.amountController.text = amount;
     return s;
   }
 
   it('follows the chosen channel: limit text, hint and what "全部提现" writes', () => {
-    const s = new WithdrawPageState(undefined, asking(''));
+    const s = new WithdrawPageState(undefined, { askPassword: asking('') });
     expect([s.limitText, s.hint]).toEqual(['', '不能少于0.1元']);
     s.account = ALIPAY;
     s.amountController.text = '3';
@@ -138,7 +138,7 @@ describe('WithdrawPageState', () => {
   it('takes only an account the picker hands back, and nothing once the page closed', () => {
     let callback: ((v: unknown) => void) | undefined;
     vi.spyOn(MyRouter, 'pushResult').mockImplementation((_name, cb) => void (callback = cb as (v: unknown) => void));
-    const s = new WithdrawPageState(undefined, asking(''));
+    const s = new WithdrawPageState(undefined, { askPassword: asking('') });
     s.chooseAccount();
     callback!(WECHAT);
     expect(s.account).toBe(WECHAT);

@@ -66,8 +66,11 @@ export function checkWithdrawal(account: WithdrawalAccountModel | null, amountTe
   return null;
 }
 
-/** Asks for the withdrawal password in a dialog on the page's field: its text, or nothing when dismissed. */
-export type AskPassword = (field: TextEditingController) => Promise<string | null | undefined>;
+/** What the withdrawal asks of its page. */
+export interface WithdrawScreen {
+  /** The withdrawal password in a dialog on the field: its text, or nothing when dismissed. */
+  askPassword(field: TextEditingController): Promise<string | null | undefined>;
+}
 
 /** "/account/withdraw": an amount to one of the user's accounts, checked here and again by the server. */
 export class WithdrawPageState extends ChangeNotifier {
@@ -80,7 +83,7 @@ export class WithdrawPageState extends ChangeNotifier {
   /** `balance` is the user's "balance" the funds page handed over; kept, never read. */
   constructor(
     readonly balance: number | undefined,
-    private readonly askPassword: AskPassword,
+    private readonly screen: WithdrawScreen,
   ) {
     super();
   }
@@ -119,7 +122,7 @@ export class WithdrawPageState extends ChangeNotifier {
       Toast.show(problem);
       return;
     }
-    const password = await this.askPassword(this.passwordController);
+    const password = await this.screen.askPassword(this.passwordController);
     if (password === null || password === undefined || this.disposed) return;
     if (password === '') {
       Toast.show('请填写提现密码');
