@@ -153,3 +153,12 @@ export async function payByWeChat(page: Page): Promise<void> {
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/result');
   await expect(currentRoute(page).getByText('支付成功')).toBeVisible();
 }
+
+/** Collects what the browser refuses under the page's content security policy. */
+export function watchPolicy(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  return refused;
+}

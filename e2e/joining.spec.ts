@@ -165,3 +165,25 @@ test('a partner code brings the 厂家 tab with the partner store', async ({ pag
   await expect(origin.getByText('柔顺洗发水').first()).toBeVisible();
   await expect(toast(page)).toHaveCount(0);
 });
+
+test('a new user enters an invitation code and reaches the main page', async ({ page, request }) => {
+  const phone = await registerFreshPhone(request);
+  await signIn(page, request, phone);
+  await startApp(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/use/invite/code');
+  await expect(currentRoute(page).getByRole('button', { name: '扫码二维码' })).toBeVisible();
+  await settle(page);
+  await expect(page).toHaveScreenshot('invite-code.png');
+  // each seeded code serves once: another test takes ADMBUYR1
+  await currentRoute(page).getByPlaceholder('请填写邀请码').fill('S301A1B2');
+  await currentRoute(page).getByRole('button', { name: '确认' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
+  await settle(page);
+  await expect(page.locator('.route')).toHaveCount(1);
+  // the code was the salon's: the new user buys there, and its storefront opens the home tab
+  await expect(page.locator('.main-tab-bar .adm-tab-bar-item-title')).toHaveText(['首页', '店铺', '购物车', '我的']);
+  const home = page.locator('[data-tab="首页"]');
+  await expect(home.getByText('丝域沙龙', { exact: true })).toBeVisible();
+  await expect(home.getByText('柔顺洗发水').first()).toBeVisible();
+  await expect(page.locator('[data-tab="店铺"]').getByText('您还没有店铺')).toBeAttached();
+});

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { currentRoute, openTab, openWares, settle } from './helpers';
+import { currentRoute, openMain, openTab, openWares, settle } from './helpers';
 
 test('a consumer buys one item: goods page, cart, confirmation, WeChat payment, result, then the order list', async ({ page, request }) => {
   const detail = await openWares(page, request, '13800000001', 'dw30102');
@@ -57,3 +57,45 @@ test('a consumer buys one item: goods page, cart, confirmation, WeChat payment, 
   await expect(currentRoute(page).getByText('控油洗发水').first()).toBeVisible();
   await expect(page).toHaveScreenshot('purchase-orders.png', { mask: [currentRoute(page).getByText(/^创建时间：/)] });
 });
+
+// the dividers between payment tiles sit at fractional offsets, where a 0.6 px box can round to nothing
+for (const dpr of [2, 3]) {
+  test.describe(`at device pixel ratio ${dpr}`, () => {
+    test.use({ deviceScaleFactor: dpr });
+    test('every divider between the payment tiles is drawn', async ({ page, request }) => {
+      await openMain(page, request, '13800000001');
+      await page.evaluate(() => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push('/pay/detail', { params: { price: 1000, order_id: 'none' } }));
+      // the page slides in once its area has loaded
+      await expect(currentRoute(page)).toHaveAttribute('data-route', '/pay/detail');
+      await settle(page);
+      const pay = currentRoute(page);
+      await expect(pay.getByTestId('pay-tile-1')).toBeVisible();
+      const lines = await pay.locator('.gaps-line').evaluateAll((ls) => ls.map((l) => l.getBoundingClientRect().top));
+      expect(lines.length).toBeGreaterThanOrEqual(3);
+      const shot = (await page.screenshot({ scale: 'device' })).toString('base64');
+      // the darkest device pixel row within each divider's CSS pixel, in the middle of the screen
+      const darkest = await page.evaluate(
+        async ([png, tops, ratio]) => {
+          const img = new Image();
+          img.src = 'data:image/png;base64,' + png;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          return tops.map((top) => {
+            const y0 = Math.floor(top * ratio);
+            const rows = g.getImageData(img.width / 2, y0, 1, Math.ceil(ratio) + 1).data;
+            let min = 255;
+            for (let i = 0; i < rows.length; i += 4) min = Math.min(min, rows[i]);
+            return min;
+          });
+        },
+        [shot, lines, dpr] as const,
+      );
+      // the divider colour is #EEEEEE on white
+      for (const v of darkest) expect(v).toBeLessThan(245);
+    });
+  });
+}

@@ -1,6 +1,6 @@
 // A message read live in the chat stays read: the read receipt reaches the stand-in.
 import { test, expect, type APIRequestContext } from '@playwright/test';
-import { currentRoute, login, loginToken, openTab, registerFreshPhone, settle, signIn, startApp } from './helpers';
+import { currentRoute, login, loginToken, openChatList, openMain, openTab, registerFreshPhone, settle, signIn, startApp } from './helpers';
 
 /** A new account of this test's own that a code let in, so it reaches the main page. */
 async function invitedFreshUser(request: APIRequestContext): Promise<{ phone: string; token: string; userId: string }> {
@@ -58,4 +58,33 @@ test('a message read live in the open chat is no longer unread on the next load 
   await settle(page);
   await expect(row()).toContainText('明天见');
   await expect(row().locator('.adm-badge-content')).toHaveCount(0);
+});
+
+// the agent writes to the manufacturer: no other test reads that conversation
+test('a chat row whose live message was read in the open chat shows no badge when the list is back', async ({ page, request }) => {
+  const agent = await loginToken(request, '13800000003');
+  const send = async (content: string) => {
+    const res = await request.post('/api/talk/send/message', { headers: { Authorization: agent }, data: { to_user_id: '4', content_type: 1, content } });
+    expect((await res.json()).code).toBe('0000');
+  };
+  await send('新品样品已经寄出');
+  await openMain(page, request, '13800000004');
+  const list = await openChatList(page);
+  const row = list.getByRole('button', { name: '华东代理' });
+  await expect(row.locator('.adm-badge')).toBeVisible();
+  await row.click();
+  await settle(page);
+  const chat = currentRoute(page);
+  await expect(chat).toHaveAttribute('data-route', '/chat/record');
+  await expect(chat.getByTestId('text-bubble').last()).toHaveText('新品样品已经寄出');
+
+  // a message arrives while the chat is open: shown and acknowledged at once
+  await send('请注意查收');
+  await expect(chat.getByTestId('text-bubble').last()).toHaveText('请注意查收');
+  await chat.getByRole('button', { name: '返回' }).click();
+  await settle(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/chat/list');
+  await expect(row).toContainText('请注意查收');
+  await expect(row.locator('.adm-badge')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/chat-list-after-live-read.png' });
 });

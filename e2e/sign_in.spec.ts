@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, settle, startApp, tickPrivacy } from './helpers';
+import { currentRoute, settle, startApp, tickPrivacy, toast } from './helpers';
 
 const route = (page: Page) => currentRoute(page);
 const privacyBox = (page: Page) => route(page).getByRole('checkbox');
@@ -81,6 +81,39 @@ test('a new phone registers with SMS code 123456, then logs in with its password
   await route(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(route(page)).toHaveAttribute('data-route', '/use/invite/code');
+});
+
+test('registration: a code answer whose "auth_id" is no text shows the toast, starts no countdown, and the page goes on working', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let bad = true;
+  await page.route('**/api/user/register/sms', async (route) => {
+    if (!bad) return route.fallback();
+    await route.fulfill({ json: { code: '0000', message: 'success', data: { auth_id: 7 } } });
+  });
+  await startApp(page);
+  await currentRoute(page).getByText('还没账号？快去注册').click();
+  await settle(page);
+  const form = currentRoute(page);
+  await expect(form).toHaveAttribute('data-route', '/login/register');
+  const phone = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  await form.getByPlaceholder('请输入手机号').fill(phone);
+  await form.getByText('获取验证码').click();
+  await expect(toast(page)).toHaveText('网络错误');
+  await expect(form.getByText('获取验证码')).toBeVisible();
+  await page.clock.runFor(3000);
+
+  // the next request is answered properly: the countdown runs and the account is made
+  bad = false;
+  await form.getByText('获取验证码').click();
+  await expect(form.getByText('（30 s）')).toBeVisible();
+  await form.getByPlaceholder('请输入验证码').fill('123456');
+  await form.getByPlaceholder('请输入密码').fill('123456');
+  await form.getByPlaceholder('请再次输入相同密码').fill('123456');
+  await tickPrivacy(page);
+  await form.getByRole('button', { name: '注册' }).click();
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/use/invite/code');
+  expect(errors).toEqual([]);
 });
 
 test('the privacy link opens the policy in a sandboxed frame, and back closes it', async ({ page }) => {

@@ -170,3 +170,27 @@ test('the information page of a store without business hours shows them as 00:00
   await settle(page);
   await expect(page).toHaveScreenshot('dealer-info.png');
 });
+
+test("a storefront section's last row lays out like the others; a lone last tile stands at the left", async ({ page, request }) => {
+  await openMain(page, request, '13800000002');
+  const store = page.locator('.main-page-tab[data-tab="首页"] [data-testid=storefront][data-dealer-id="201"]');
+  await expect(store.getByRole('region', { name: '洗护' })).toBeVisible();
+  const sections = await store.getByTestId('ware-chunk').evaluateAll((chunks) =>
+    chunks.map((c) => ({
+      title: c.getAttribute('aria-label'),
+      tiles: [...c.querySelectorAll('[data-testid=ware-item]')].map((t) => {
+        const r = t.getBoundingClientRect();
+        return { x: Math.round(r.left), y: Math.round(r.top) };
+      }),
+    })),
+  );
+  const counts = sections.map((s) => s.tiles.length);
+  expect(counts.some((n) => n >= 2 && n % 2 === 0)).toBe(true);
+  expect(counts.some((n) => n % 2 === 1)).toBe(true);
+  for (const { title, tiles } of sections) {
+    // two columns at 9 and 188, rows left to right
+    const expected = tiles.map((_, i) => (i % 2 === 0 ? 9 : 188));
+    expect(tiles.map((t) => t.x), title ?? '').toEqual(expected);
+    for (let i = 1; i < tiles.length; i += 2) expect(tiles[i].y).toBe(tiles[i - 1].y);
+  }
+});

@@ -332,3 +332,17 @@ test('the salon owner reads a statement card and the invitation behind a rebate'
   await expect.poll(() => relation.getByRole('img', { name: '小美' }).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(page).toHaveScreenshot('invite-relation.png');
 });
+
+test('the administrator lands on the invitation codes page', async ({ page, request }) => {
+  await signIn(page, request, '13800000005');
+  await startApp(page);
+  await expect(currentRoute(page)).toHaveAttribute('data-route', '/admin/invitation');
+  await expect(currentRoute(page).getByText('代理商').first()).toBeVisible();
+  await expect(currentRoute(page).getByTestId('placeholder')).toHaveCount(0);
+  await expect(currentRoute(page).getByText('邀请码：ADMORIG1')).toBeVisible();
+  // the four kinds share the bar's width equally
+  const widths = await currentRoute(page).locator('.adm-tabs-tab-wrapper').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+  expect(widths).toEqual([90, 90, 90, 90]);
+  await settle(page);
+  await expect(page).toHaveScreenshot('admin-invitation.png');
+});
