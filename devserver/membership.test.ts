@@ -10,7 +10,7 @@ import type { PointsJson, PointsRecordJson } from './books/points';
 const WANG = '30101';
 const ZHANG = '30102';
 const SALON_CUSTOMER = '20101';
-const SALON_COUNT = 23;
+const SALON_COUNT = 24;
 
 async function kit() {
   const k = testServer();
@@ -29,7 +29,7 @@ describe('membership stand-in', () => {
     const { salon, login } = await kit();
     const list = (q: Record<string, string | number>, who: Caller = salon) => who.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '', ...q });
     const first = (await list({})).data;
-    expect([first.count, first.list.length, (await list({ offset: 20 })).data.list.length]).toEqual([SALON_COUNT, 20, 3]);
+    expect([first.count, first.list.length, (await list({ offset: 20 })).data.list.length]).toEqual([SALON_COUNT, 20, SALON_COUNT - 20]);
     expect(first.list[0]).toEqual({ user_id: '1', nick_name: '小美', phone: PHONES.consumer });
     expect((await list({ key_words: '王芳' })).data.list.map((u: { user_id: string }) => u.user_id)).toEqual([WANG]);
     expect((await list({ key_words: '13903010002' })).data.list.map((u: { user_id: string }) => u.user_id)).toEqual([ZHANG]);
@@ -92,7 +92,7 @@ describe('membership stand-in', () => {
     const { salon, agent } = await kit();
     const list = (who: Caller, q: Record<string, string | number>) => who.get('/membership/balance/list', { offset: 0, length: 10, key_words: '', ...q });
     const pages = [(await list(salon, {})).data, (await list(salon, { offset: 10 })).data, (await list(salon, { offset: 20 })).data];
-    expect([pages[0].count, ...pages.map((p) => p.list.length)]).toEqual([SALON_COUNT, 10, 10, 3]);
+    expect([pages[0].count, ...pages.map((p) => p.list.length)]).toEqual([SALON_COUNT, 10, 10, SALON_COUNT - 20]);
     const all = pages.flatMap((p) => p.list).reduce((n: number, x: { balance: number }) => n + x.balance, 0);
     for (const p of pages) expect([p.balance, p.debt]).toEqual([all, 0]);
     expect((await list(salon, { key_words: '张丽' })).data).toMatchObject({ count: 1, balance: 32000, debt: 0, list: [{ user_id: ZHANG, balance: 32000, debt: 0 }] });

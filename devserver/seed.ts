@@ -42,10 +42,12 @@ const SEED_USERS: SeedUser[] = [
   // store orders: the owner of salon 309 and its customer, whose sales and refunds no other journey sees
   { user_id: '34', phone: '13800000034', type: 'eratli', nick_name: '松风沙龙', dealer_id: '309', is_member: true, is_dealer_creater: true, is_dealer_manager: true, can_invited: true, is_show_home: true, is_show_origin: true },
   { user_id: '35', phone: '13800000035', type: 'ubeyr', nick_name: '阿松', is_invited: true, is_show_home: true },
+  // the purchase journey: a consumer invited by salon 301, whose orders no other journey sees
+  { user_id: '36', phone: '13800000036', type: 'ubeyr', nick_name: '小满', is_invited: true, is_show_home: true },
 ];
 
 /** Seeded accounts whose money is what they were paid back for bringing salons in (the new user has none). */
-const CASH_BACKS_ONLY = ['13800000004', '13800000005', '13800000007', '13800000008', '13800000031', '13800000032', '13800000033'];
+const CASH_BACKS_ONLY = ['13800000004', '13800000005', '13800000007', '13800000008', '13800000031', '13800000032', '13800000033', '13800000036'];
 
 function seedUsers(state: DevState): void {
   const hash = demoPasswordHash();

@@ -360,6 +360,8 @@ const INVITER: Readonly<Record<string, string>> = {
   '1': '301',
   '33': '303',
   '35': '309',
+  // invited, not linked upstream: listed after the salon's seeded customers
+  '36': '301',
 };
 
 /** Fills one stand-in's store, promotion and link books with a fresh copy of the seed. */

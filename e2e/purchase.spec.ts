@@ -1,8 +1,11 @@
 import { test, expect } from '@playwright/test';
 import { currentRoute, openMain, openTab, openWares, settle } from './helpers';
 
+// a consumer of its own: the order list shows only what this test buys
+const BUYER = '13800000036';
+
 test('a consumer buys one item: goods page, cart, confirmation, WeChat payment, result, then the order list', async ({ page, request }) => {
-  const detail = await openWares(page, request, '13800000001', 'dw30102');
+  const detail = await openWares(page, request, BUYER, 'dw30102');
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/ware/detail');
 
   await detail.locator('.wares-bar').getByRole('button', { name: '加入购物车' }).click();
