@@ -36,9 +36,22 @@ describe('stand-in profile, address and feedback services', () => {
     expect((await call('/userinfo/address/list')).code).toBe('1002');
   });
 
+  it('adds and updates an address whose consignee, phone or street is made of blanks', async () => {
+    const t = await token('13800000031');
+    const u = state.userByToken(t)!;
+    const blanks = { ...form, name: '  ', phone: ' ', street: '\u3000' };
+    expect((await post('/userinfo/add/address', t, blanks)).code).toBe('0000');
+    const made = u.addresses.at(-1)!;
+    expect(made).toMatchObject({ name: '  ', phone: ' ', street: '\u3000' });
+    expect((await post('/userinfo/update/address', t, { ...blanks, address_id: made.address_id, phone: '   ' })).code).toBe('0000');
+    expect(made.phone).toBe('   ');
+  });
+
   it.each([
     ['an empty field', { ...form, street: '' }],
-    ['a blank consignee', { ...form, name: '  ' }],
+    ['an empty consignee', { ...form, name: '' }],
+    ['a blank region', { ...form, city: '  ' }],
+    ['a phone of digits and blanks', { ...form, phone: '139 0000 0000' }],
     ['a phone with letters', { ...form, phone: '139abc' }],
     ['a status other than 1 or 2', { ...form, status: 3 }],
     ['a number for a text', { ...form, city: 5 }],

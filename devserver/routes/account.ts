@@ -29,16 +29,22 @@ function now(): string {
 
 type AddressFields = Pick<DevAddress, 'name' | 'phone' | 'street' | 'province' | 'city' | 'county' | 'status'>;
 
+/** Fields the app sends as typed: blanks are a value, only the empty text is missing. */
+const TYPED = new Set(['name', 'phone', 'street']);
+const isBlank = (v: string) => v.trim() === '';
+
 /** The fields of an address form, or the reason it is refused. */
 function addressFields(b: Record<string, unknown>): AddressFields | string {
   const keys = ['name', 'phone', 'street', 'province', 'city', 'county'] as const;
   const out: Partial<AddressFields> = {};
   for (const k of keys) {
     const v = b[k];
-    if (typeof v !== 'string' || v.trim() === '' || v.length > MAX_TEXT) return '请填写完整地址信息';
+    // the region comes from the map picker, so a blank one names no place
+    if (typeof v !== 'string' || v === '' || (isBlank(v) && !TYPED.has(k)) || v.length > MAX_TEXT) return '请填写完整地址信息';
     out[k] = v;
   }
-  if (!/^\d{5,20}$/.test(out.phone ?? '')) return '联系方式格式不正确';
+  const phone = out.phone ?? '';
+  if (!isBlank(phone) && !/^\d{5,20}$/.test(phone)) return '联系方式格式不正确';
   if (b.status !== 1 && b.status !== 2) return '参数错误';
   out.status = b.status;
   return out as AddressFields;
