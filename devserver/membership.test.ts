@@ -203,11 +203,32 @@ describe('points stand-in', () => {
 
     expect((await points())[0].jifen).toBe(14);
     const records = (await salon.get('/jifen/record/list', { offset: 0, length: 10, user_id: WANG, dealerware_id: item.dealerware_id })).data;
-    expect(records.count).toBe(2);
+    expect(records.count).toBe(3);
     expect(records.list.map((r: PointsRecordJson) => [r.title, r.jifen, r.is_income, r.balance, r.order_id])).toEqual([
       ['  ', 3, false, 14, '0'],
       ['活动赠送', 5, true, 17, '0'],
+      ['开卡赠送', 12, true, 12, '0'],
     ]);
+  });
+
+  it('gives every seeded balance the records that made it, from nothing to the balance', () => {
+    const { state } = testServer();
+    let entries = 0;
+    for (const store of state.stores.all()) {
+      for (const u of state.users.values()) {
+        for (const p of state.points.pointsOf(store.dealer.dealer_id, u.user_id)) {
+          entries += 1;
+          const oldestFirst = state.points.recordsOf(p.dealer_id, p.user_id, p.dealerware_id).reverse();
+          let balance = 0;
+          for (const r of oldestFirst) {
+            balance += r.is_income ? r.jifen : -r.jifen;
+            expect([u.phone, p.wares_name, r.balance]).toEqual([u.phone, p.wares_name, balance]);
+          }
+          expect([u.phone, p.wares_name, oldestFirst.length > 0, balance]).toEqual([u.phone, p.wares_name, true, p.jifen]);
+        }
+      }
+    }
+    expect(entries).toBeGreaterThan(5);
   });
 
   it('lists no points for a customer who has none', async () => {

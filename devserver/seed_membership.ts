@@ -15,8 +15,11 @@ interface CustomerPlan {
   discount?: number;
   /** brought to the store by an invitation: a first top-up carries the store's card rebate */
   invited?: boolean;
-  /** points per goods item of the store, by the item's place among the store's goods */
-  points?: [number, number][];
+  /**
+   * points per goods item of the store, by the item's place among the store's goods: the changes
+   * that made the balance, oldest first, each added or (negative) taken off by hand
+   */
+  points?: [number, number[]][];
   pointsOn?: boolean;
   /** debts and repayments in fen, oldest first; a repayment is negative */
   debts?: number[];
@@ -24,16 +27,16 @@ interface CustomerPlan {
 
 /** Salon 301's customers besides the demo consumer: a page and a bit of the member list. */
 const SALON_CUSTOMERS: CustomerPlan[] = [
-  // the top-up journey's customer: no card yet, invited, points on two goods, points off
-  { name: '王芳', invited: true, points: [[0, 12], [1, 0]] },
+  // the top-up journey's customer: no card yet, invited, points on two goods (all of one spent), points off
+  { name: '王芳', invited: true, points: [[0, [12]], [1, [10, -10]]] },
   // the discount and points journey's customer: a card at 90, points on one goods item, points off
-  { name: '张丽', balance: 32000, discount: 90, points: [[0, 30]] },
+  { name: '张丽', balance: 32000, discount: 90, points: [[0, [20, 15, -5]]] },
   { name: '李娜', balance: 1250, discount: 95 },
-  { name: '刘洋', balance: 88800, discount: 80, points: [[2, 5]], pointsOn: true },
+  { name: '刘洋', balance: 88800, discount: 80, points: [[2, [5]]], pointsOn: true },
   { name: '陈静' },
   { name: '杨帆', balance: 0, discount: 100 },
   { name: '赵敏', balance: 15600, discount: 88 },
-  { name: '黄蕾', balance: 270000, discount: 75, points: [[0, 120], [3, 40]], pointsOn: true },
+  { name: '黄蕾', balance: 270000, discount: 75, points: [[0, [100, 30, -10]], [3, [40]]], pointsOn: true },
   { name: '周婷', balance: 6000, discount: 100 },
   { name: '吴倩', invited: true },
   { name: '徐晨', balance: 42000, discount: 90 },
@@ -95,17 +98,22 @@ function fillAccount(state: DevState, store: DevStore, userId: string, plan: Cus
     });
   }
   const goods = store.wares.filter((w) => w.item.wares_type === 1);
-  for (const [place, jifen] of plan.points ?? []) {
+  for (const [place, changes] of plan.points ?? []) {
     const w = goods[place];
     if (!w) continue;
-    state.points.addEntry({
+    const entry = state.points.addEntry({
       dealer_id: dealer.dealer_id,
       dealerware_id: w.item.dealerware_id,
       user_id: userId,
       wares_name: w.item.title,
-      jifen,
+      jifen: 0,
       updated: CREATED,
       created: CREATED,
+    });
+    // each change a day after the one before, with the reason a shop gives
+    changes.forEach((amount, i) => {
+      const reason = amount < 0 ? '积分兑换' : i === 0 ? '开卡赠送' : '消费赠送';
+      state.points.change(entry, Math.abs(amount), amount > 0, reason, `2026-01-${String(7 + i).padStart(2, '0')} 10:00:00`);
     });
   }
   if (plan.pointsOn) state.points.setOpen(dealer.dealer_id, userId, true);
@@ -124,7 +132,7 @@ export function seedMembership(state: DevState): void {
 
   // the demo consumer's card at its salon and the demo salon's purchase card at its agent
   const consumer = state.userByPhone('13800000001');
-  if (consumer) fillAccount(state, salon, consumer.user_id, { name: '', balance: 50000, discount: 85, points: [[0, 36], [4, 8]], pointsOn: true }, undefined);
+  if (consumer) fillAccount(state, salon, consumer.user_id, { name: '', balance: 50000, discount: 85, points: [[0, [30, 6]], [4, [8]]], pointsOn: true }, undefined);
   const salonOwner = state.userByPhone('13800000002');
   if (salonOwner) fillAccount(state, agent, salonOwner.user_id, { name: '', balance: 200000, discount: 90 }, undefined);
 

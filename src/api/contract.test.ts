@@ -236,14 +236,7 @@ async function walk(read: Read): Promise<void> {
     await read(() => numbercardApi.listByUserid(uid));
     await read(() => jifenApi.userIsopen(uid));
     const points = await read(() => jifenApi.list(uid));
-    for (const p of points?.items ?? []) {
-      const query = { ...page, user_id: uid, dealerware_id: p.dealerwareId ?? '' };
-      // the seed holds balances without history: one change by hand writes a record to read
-      if ((await read(() => jifenApi.recordList(query)))?.count === 0) {
-        await jifenApi.modify({ user_id: uid, dealerware_id: query.dealerware_id, jifen: 1, reason: '核对', is_income: true });
-        await read(() => jifenApi.recordList(query));
-      }
-    }
+    for (const p of points?.items ?? []) await read(() => jifenApi.recordList({ ...page, user_id: uid, dealerware_id: p.dealerwareId ?? '' }));
     for (const w of own.slice(0, 2)) await read(() => waresApi.specialPrice(w.dealerwareId ?? '', uid));
   });
 
