@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { useRoute } from '../router/navigator';
 import { ChangeNotifier } from '../util/change_notifier';
+import { usePageState } from './use_notifier';
 import { ProviderState } from './provider_state';
 
 /** The page context a view-model is bound to; in this app, the page's route entry or any marker. */
@@ -41,6 +43,15 @@ export abstract class BaseProvider extends ChangeNotifier {
     if (this.timer) clearTimeout(this.timer);
     super.dispose();
   }
+}
+
+/**
+ * A page's view-model: made once for the page and disposed with it. The page binds it to its route
+ * once drawn, which starts the first load 280 ms later.
+ */
+export function useProvider<P extends BaseProvider>(create: () => P): P {
+  const route = useRoute();
+  return usePageState(create, (p) => p.setContext(route ?? p));
 }
 
 /** Shows a spinner in place of the page body until the view-model has loaded. */

@@ -1,17 +1,17 @@
 import type { Answer } from '../api/request';
 import { uploadOneFile } from '../api/upload';
+import { webGallery, type Gallery } from '../platform/gallery';
+import { localFiles } from '../platform/local_files';
 import { MyRouter } from '../router/my_router';
 import { ChangeNotifier } from '../util/change_notifier';
 import { log } from '../util/log';
 import { Toast } from '../util/toast';
 
-/** Picks a gallery picture and gives the path the crop page saved, or null. */
-export type PictureSource = {
-  pick(): Promise<Blob | null>;
+/** What changing a picture asks of its page. */
+export interface PictureEditScreen {
+  /** Opens the crop page on a picked picture's path: the path of the cropped one, or null when left. */
   crop(path: string): Promise<string | null>;
-  fileAt(path: string): Blob | undefined;
-  pathOf(file: Blob): string;
-};
+}
 
 /**
  * Uploads the chosen picture ahead of a save, with the page busy from here on; "请选择图片" without
@@ -36,7 +36,10 @@ export abstract class PictureEditState extends ChangeNotifier {
   image: Blob | null = null;
   busy = false;
 
-  constructor(private readonly source: PictureSource) {
+  constructor(
+    private readonly screen: PictureEditScreen,
+    private readonly gallery: Gallery = webGallery,
+  ) {
     super();
   }
 
@@ -49,16 +52,16 @@ export abstract class PictureEditState extends ChangeNotifier {
   async _getImage(): Promise<void> {
     let picked: Blob | null;
     try {
-      picked = await this.source.pick();
+      picked = await this.gallery.pickImage();
     } catch (e) {
       log('pick image failed: ' + String(e));
       Toast.show('没有获取到图片');
       return;
     }
     if (!picked || this.disposed) return;
-    const path = await this.source.crop(this.source.pathOf(picked));
+    const path = await this.screen.crop(localFiles.pathOf(picked));
     if (this.disposed || !path) return;
-    const file = this.source.fileAt(path);
+    const file = localFiles.get(path);
     if (!file) return;
     this.image = file;
     this.notifyListeners();

@@ -5,7 +5,8 @@ import { VersionUtils, versionChannelName } from '../platform/version_util';
 import { appNavigator, NavigatorView } from '../router/navigator';
 import { AppVersionModel } from '../model';
 import { Toast } from '../util/toast';
-import { showUpdateDialog, UpdateDialogState } from './update_dialog';
+import { showUpdateDialog } from './update_dialog';
+import { UpdateDialogState } from './update_dialog_state';
 
 const server = useMockServer();
 const installs: MethodCall[] = [];
@@ -133,7 +134,7 @@ describe('UpdateDialog', () => {
   it('on iOS "立即更新" opens the store and downloads nothing', () => {
     const spy = vi.spyOn(VersionUtils, 'downloadPackage');
     const close = vi.fn();
-    const s = new UpdateDialogState(version, { isIOS: true, close });
+    const s = new UpdateDialogState(version, { close }, true);
     s.update();
     expect(close).toHaveBeenCalled();
     expect(spy).not.toHaveBeenCalled();

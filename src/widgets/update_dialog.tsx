@@ -1,97 +1,15 @@
 // The offer of a newer version; on request the package is downloaded with a progress bar and
 // handed to the installer once every byte has arrived. Back closes it and stops the download.
 import { useEffect } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { ProgressBar } from 'antd-mobile';
 import type { AppVersionModel } from '../model';
-import { ChangeNotifier } from '../util/change_notifier';
 import { usePageState } from '../provider/use_notifier';
 import { popRoute, useRoute } from '../router/navigator';
 import { closeRoute, showDialog } from './route_dialog';
-import { VersionUtils } from '../platform/version_util';
 import { assetURL } from '../util/image_widgets';
-import { Toast } from '../util/toast';
-import { log } from '../util/log';
 import { Colours } from '../res/styles';
+import { UpdateDialogState } from './update_dialog_state';
 import './widgets_b.css';
-
-export interface UpdateDialogDeps {
-  isIOS: boolean;
-  /** Closes the dialog. */
-  close: () => void;
-}
-
-export class UpdateDialogState extends ChangeNotifier {
-  /** Cancels the download; aborted when the dialog goes away before the package is complete. */
-  readonly cancelToken = new AbortController();
-  isDownloading = false;
-  downloadProgress = 0;
-  private completed = false;
-
-  constructor(
-    readonly appVersion: AppVersionModel,
-    private readonly deps: UpdateDialogDeps,
-  ) {
-    super();
-  }
-
-  refuse(): void {
-    this.deps.close();
-  }
-
-  update(): void {
-    if (this.isDownloading) return;
-    if (this.deps.isIOS) {
-      this.deps.close();
-      VersionUtils.jumpAppStore();
-      return;
-    }
-    this.isDownloading = true;
-    this.downloadProgress = 0;
-    this.notifyListeners();
-    void this.download();
-  }
-
-  private onProgress = (received: number, total: number): void => {
-    // an unknown size cannot move the bar; the download still completes and installs
-    if (total === -1 || total <= 0 || this.cancelToken.signal.aborted) return;
-    this.downloadProgress = Math.min(1, received / total);
-    this.notifyListeners();
-  };
-
-  private async download(): Promise<void> {
-    const signal = this.cancelToken.signal;
-    let path: string;
-    try {
-      path = await VersionUtils.downloadPackage(this.appVersion.appName ?? '', this.onProgress, signal);
-    } catch (e) {
-      if (signal.aborted) return;
-      log('update download failed: ' + String(e));
-      Toast.show('下载失败');
-      // back to the offer, so the user can try again or refuse
-      this.isDownloading = false;
-      this.downloadProgress = 0;
-      this.notifyListeners();
-      return;
-    }
-    if (signal.aborted) return;
-    this.completed = true;
-    this.downloadProgress = 1;
-    this.notifyListeners();
-    this.deps.close();
-    VersionUtils.install(path);
-  }
-
-  /** Stops a download that has not completed. */
-  cancel(): void {
-    if (!this.completed && !this.cancelToken.signal.aborted) this.cancelToken.abort();
-  }
-
-  override dispose(): void {
-    this.cancel();
-    super.dispose();
-  }
-}
 
 export interface UpdateDialogProps {
   appVersion: AppVersionModel;
@@ -103,7 +21,6 @@ export function UpdateDialog({ appVersion }: UpdateDialogProps) {
   const s = usePageState(
     () =>
       new UpdateDialogState(appVersion, {
-        isIOS: Capacitor.getPlatform() === 'ios',
         close: () => (route ? closeRoute(route) : popRoute()),
       }),
   );

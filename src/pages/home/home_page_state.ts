@@ -2,13 +2,13 @@ import * as dealerApi from '../../api/dealer';
 import { GM } from '../../model/gm';
 import type { DealerListModel } from '../../model/dealer_model';
 import { DealerTabsState } from '../../provider/dealer_tabs_state';
-import { runScan, type ScanDeps } from './scan_dispatcher';
+import { runScan, type ScanScreen } from './scan_dispatcher';
 
 /** The "首页" tab: the user's upstream stores. */
 export class HomePageState extends DealerTabsState {
   protected readonly fetchDealers = dealerApi.uplevel;
 
-  constructor(private readonly scanDeps: ScanDeps) {
+  constructor(private readonly screen: ScanScreen) {
     super();
   }
 
@@ -22,6 +22,6 @@ export class HomePageState extends DealerTabsState {
   }
 
   _scan(): Promise<void> {
-    return runScan(this.scanDeps);
+    return runScan(this.screen);
   }
 }

@@ -37,16 +37,17 @@ export function classifyScan(text: string): ScanAction {
   return { kind: 'link', dealerId: kv[1][1], userId: kv[2][1] };
 }
 
-export interface ScanDeps {
+/** What the scan button asks of the home tab. */
+export interface ScanScreen {
   /** Opens the scanner; null when left without a code. */
-  scan: () => Promise<string | null>;
+  scan(): Promise<string | null>;
   /** The "完成订单" notice after a group order was completed. */
-  showGroupDone: () => Promise<unknown>;
+  showGroupDone(): Promise<unknown>;
 }
 
 /** The home tab's scan button: read a code and act on it. */
-export async function runScan(deps: ScanDeps): Promise<void> {
-  const text = await deps.scan();
+export async function runScan(screen: ScanScreen): Promise<void> {
+  const text = await screen.scan();
   if (text === null) return;
   const action = classifyScan(text);
   switch (action.kind) {
@@ -64,7 +65,7 @@ export async function runScan(deps: ScanDeps): Promise<void> {
     case 'group': {
       const res = await orderApi.scanGroupBuyQrcode(action.orderId);
       if (!res.ok) return;
-      await deps.showGroupDone();
+      await screen.showGroupDone();
       return;
     }
     case 'order':

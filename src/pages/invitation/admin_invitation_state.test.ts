@@ -1,7 +1,7 @@
 import { Client } from '../../api/client';
 import { http, HttpResponse, apiUrl, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { AdminInvitationPageState, type AdminInvitationDeps } from './admin_invitation_state';
+import { AdminInvitationPageState, type AdminInvitationScreen } from './admin_invitation_state';
 
 const server = useMockServer();
 
@@ -30,7 +30,7 @@ function setup(type: string | null, dealer: string | null = null) {
   const deps = {
     pickType: vi.fn(async () => type as never),
     askDealerId: vi.fn(async () => dealer),
-  } satisfies AdminInvitationDeps;
+  } satisfies AdminInvitationScreen;
   return { s: new AdminInvitationPageState(deps), deps };
 }
 

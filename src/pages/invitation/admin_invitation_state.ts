@@ -14,10 +14,10 @@ export const ADMIN_KINDS = [
 
 export type AdminKindType = (typeof ADMIN_KINDS)[number]['type'];
 
-/** The sheet and dialog the page opens; each gives nothing when dismissed. */
-export interface AdminInvitationDeps {
-  pickType: () => Promise<AdminKindType | null | undefined>;
-  askDealerId: (controller: TextEditingController) => Promise<string | null | undefined>;
+/** What the administrator's page is asked: the kind sheet and the store-ID dialog, each nothing when dismissed. */
+export interface AdminInvitationScreen {
+  pickType(): Promise<AdminKindType | null | undefined>;
+  askDealerId(controller: TextEditingController): Promise<string | null | undefined>;
 }
 
 export class AdminInvitationPageState extends ChangeNotifier {
@@ -26,7 +26,7 @@ export class AdminInvitationPageState extends ChangeNotifier {
   lists: (InviteListModel | null)[] = ADMIN_KINDS.map(() => null);
   tabIndex = 0;
 
-  constructor(private readonly deps: AdminInvitationDeps) {
+  constructor(private readonly screen: AdminInvitationScreen) {
     super();
   }
 
@@ -48,11 +48,11 @@ export class AdminInvitationPageState extends ChangeNotifier {
   }
 
   async _adminCreateInviteCode(): Promise<void> {
-    const type = await this.deps.pickType();
+    const type = await this.screen.pickType();
     if (type == null || this.disposed) return;
     let dealerId = '';
     if (type !== UserKind.origin) {
-      const typed = await this.deps.askDealerId(this.dealerController);
+      const typed = await this.screen.askDealerId(this.dealerController);
       if (typed == null || this.disposed) return;
       dealerId = typed;
     }

@@ -7,8 +7,11 @@ import { ChangeNotifier } from '../../util/change_notifier';
 
 export const PARTNER_TAB = '合伙人邀请码';
 
-/** Picks the store a partner code is made for; nothing when dismissed. */
-export type PickPartnerDealer = (dealers: DealerListModel | null) => Promise<{ dealerId: string; dealerName: string } | null | undefined>;
+/** What a code page asks of its page. */
+export interface CodeListsScreen {
+  /** The store a partner code is made for; nothing when dismissed. */
+  pickDealer(dealers: DealerListModel | null): Promise<{ dealerId: string; dealerName: string } | null | undefined>;
+}
 
 /**
  * What the code pages share: lists loaded once each, codes made one at a time under the busy
@@ -25,7 +28,7 @@ export class CodeListsState extends ChangeNotifier {
 
   constructor(
     tabTitles: string[],
-    private readonly pickDealer?: PickPartnerDealer,
+    private readonly screen: CodeListsScreen,
   ) {
     super();
     this._tabTitles = tabTitles;
@@ -82,7 +85,7 @@ export class CodeListsState extends ChangeNotifier {
   }
 
   async _showTypeBottomSheet(): Promise<void> {
-    const picked = await this.pickDealer?.(this._partnerDealerListModel);
+    const picked = await this.screen.pickDealer(this._partnerDealerListModel);
     if (picked == null || this.disposed) return;
     await this._createPartnerInviteCode(picked.dealerId, picked.dealerName);
   }

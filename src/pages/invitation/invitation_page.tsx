@@ -3,7 +3,7 @@ import { usePageState } from '../../provider/use_notifier';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { PARTNER_TAB } from './code_lists_state';
 import { InvitationPageState, OTHER_SALON_TAB } from './invitation_state';
-import { CodeTabs, pickDealer, type CodePage } from './widgets/code_tabs';
+import { CodeTabs, codeListsScreen, type CodePage } from './widgets/code_tabs';
 import { BuyerInviteTabView, InviteTabView, ParentInviteTabView } from './widgets/invite_views';
 import './invitation.css';
 import './store_invitation.css';
@@ -22,7 +22,7 @@ function ManagerView({ s }: { s: InvitationPageState }) {
 /** The store's buyer, staff, other-salon and partner codes. */
 export function InvitationPage() {
   const s = usePageState(
-    () => new InvitationPageState(pickDealer),
+    () => new InvitationPageState(codeListsScreen),
     (st) => st.start(),
   );
   const user = GM.instance.userModel;

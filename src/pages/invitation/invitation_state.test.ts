@@ -3,7 +3,7 @@ import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
 import { http, HttpResponse, apiUrl, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import type { PickPartnerDealer } from './code_lists_state';
+import type { CodeListsScreen } from './code_lists_state';
 import { InvitationPageState } from './invitation_state';
 
 const server = useMockServer();
@@ -39,7 +39,7 @@ const answers = {
   '/partner/invite/code/create': { invite_code: 'P1', dealer_name: '服务器的名字' },
 };
 
-const pickNone: PickPartnerDealer = async () => null;
+const pickNone: CodeListsScreen = { pickDealer: async () => null };
 
 beforeEach(() => {
   Client.token = 'tok-2';
@@ -108,8 +108,8 @@ describe('InvitationPageState', () => {
   it('appends new codes at the end, shows the chosen store name, and clears busy on failure', async () => {
     signIn({ type: 'eratli', is_member: true, is_dealer_manager: true });
     const asked = useStoreServer(answers);
-    const pick = vi.fn<PickPartnerDealer>(async () => ({ dealerId: '101', dealerName: '澜境' }));
-    const s = new InvitationPageState(pick);
+    const pick = vi.fn<CodeListsScreen['pickDealer']>(async () => ({ dealerId: '101', dealerName: '澜境' }));
+    const s = new InvitationPageState({ pickDealer: pick });
     await started(s);
     const busy: boolean[] = [];
     s.addListener(() => busy.push(s._loading));

@@ -3,7 +3,7 @@ import { GM } from '../../model/gm';
 import { USER_KIND_ERROR, UserKind } from '../../model/user_kind';
 import { BuyerInviteListModel, InviteListModel } from '../../model/invite_model';
 import { log } from '../../util/log';
-import { CodeListsState, type PickPartnerDealer } from './code_lists_state';
+import { CodeListsState, type CodeListsScreen } from './code_lists_state';
 
 /** Where a buyer code is made, by the kind of store that asks. */
 const CREATE_URL: Partial<Record<UserKind, inviteApi.BuyerCodePath>> = {
@@ -20,8 +20,8 @@ export class InvitationPageState extends CodeListsState {
   _createUrl: inviteApi.BuyerCodePath | '' = '';
   readonly isRetail: boolean;
 
-  constructor(pickDealer: PickPartnerDealer) {
-    super(['邀请我的买家', '邀请我的员工'], pickDealer);
+  constructor(screen: CodeListsScreen) {
+    super(['邀请我的买家', '邀请我的员工'], screen);
     const kind = GM.instance.userModel?.kind ?? null;
     this._createUrl = (kind !== null && CREATE_URL[kind]) || '';
     this.isRetail = kind === UserKind.retail;

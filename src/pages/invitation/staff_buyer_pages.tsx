@@ -6,7 +6,7 @@ import { MyButton } from '../../widgets/my_button';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { PARTNER_TAB } from './code_lists_state';
 import { BuyerInvitationPageState, StaffInvitationPageState, TimeLimitInviteCodePageState } from './staff_buyer_states';
-import { CodeTabs, pickDealer, type CodePage } from './widgets/code_tabs';
+import { CodeTabs, codeListsScreen, type CodePage } from './widgets/code_tabs';
 import { BuyerInviteTabView, InviteQrImage, InviteTabView, ParentInviteTabView } from './widgets/invite_views';
 import './invitation.css';
 import './store_invitation.css';
@@ -38,7 +38,7 @@ export function StaffInvitationPage() {
 /** "/buyer/invitation": a consumer's codes for new users, for their staff and, when allowed, partner codes. */
 export function BuyerInvitationPage() {
   const s = usePageState(
-    () => new BuyerInvitationPageState(pickDealer),
+    () => new BuyerInvitationPageState(codeListsScreen),
     (st) => st.start(),
   );
   const pages: CodePage[] = [

@@ -1,12 +1,13 @@
 import * as inviteApi from '../../api/invite';
 import type { BuyerInviteListModel } from '../../model/invite_model';
 import { ChangeNotifier } from '../../util/change_notifier';
-import { CodeListsState, type PickPartnerDealer } from './code_lists_state';
+import { CodeListsState, type CodeListsScreen } from './code_lists_state';
 
 /** "/staff/invitation": the store's staff codes; whoever opens it sees them, managers add. */
 export class StaffInvitationPageState extends CodeListsState {
   constructor() {
-    super([]);
+    // no partner tab: there is no store to pick
+    super([], { pickDealer: () => Promise.resolve(undefined) });
   }
 
   start(): void {
@@ -18,8 +19,8 @@ export class StaffInvitationPageState extends CodeListsState {
 export class BuyerInvitationPageState extends CodeListsState {
   _buyerInviteListModel: BuyerInviteListModel | null = null;
 
-  constructor(pickDealer: PickPartnerDealer) {
-    super(['邀请新用户', '邀请我的员工'], pickDealer);
+  constructor(screen: CodeListsScreen) {
+    super(['邀请新用户', '邀请我的员工'], screen);
   }
 
   start(): void {

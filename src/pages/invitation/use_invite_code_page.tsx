@@ -10,7 +10,7 @@ import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { openQRScanner } from '../../widgets/qr_scanner';
 import { Utils } from '../../util/utils';
 import { MyTextField } from '../../widgets/text_field';
-import { UseInviteCodePageState, UsePartnerInviteCodePageState } from './use_invite_code_state';
+import { UseInviteCodePageState, UsePartnerInviteCodePageState, type UseCodeScreen } from './use_invite_code_state';
 import './invitation.css';
 
 type CodeState = UseInviteCodePageState | UsePartnerInviteCodePageState;
@@ -49,12 +49,12 @@ function CodeForm({ s, title }: { s: CodeState; title: string }) {
 }
 
 // the scanner, and the reload screen that lets the login dispatcher choose the first page again
-const codeDeps = { scan: () => Utils.qrScan2(openQRScanner), restart: () => openRestartApp(() => LoginLogic.getUserInfoAndTurn()) };
+const codeScreen: UseCodeScreen = { scan: () => Utils.qrScan2(openQRScanner), restart: () => void openRestartApp(() => LoginLogic.getUserInfoAndTurn()) };
 
 /** Entering an invitation code: the last step of signing in, or a new code from settings. */
 export function UseInviteCodePage({ fromSetting = false }: { fromSetting?: boolean }) {
   const s = usePageState(
-    () => new UseInviteCodePageState(fromSetting, codeDeps),
+    () => new UseInviteCodePageState(fromSetting, codeScreen),
     (st) => st.start(),
   );
   return <CodeForm s={s} title="填写邀请码" />;
@@ -63,7 +63,7 @@ export function UseInviteCodePage({ fromSetting = false }: { fromSetting?: boole
 /** Entering a partner invitation code, from settings. */
 export function UsePartnerInviteCodePage() {
   const s = usePageState(
-    () => new UsePartnerInviteCodePageState(codeDeps),
+    () => new UsePartnerInviteCodePageState(codeScreen),
     (st) => st.start(),
   );
   return <CodeForm s={s} title="填写合伙人邀请码" />;

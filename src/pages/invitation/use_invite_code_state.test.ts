@@ -1,14 +1,17 @@
 import { Client } from '../../api/client';
 import { http, HttpResponse, apiUrl, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
-import { UseInviteCodePageState, UsePartnerInviteCodePageState, type UseCodeDeps } from './use_invite_code_state';
+import { UseInviteCodePageState, UsePartnerInviteCodePageState, type UseCodeScreen } from './use_invite_code_state';
 
 const server = useMockServer();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function deps(scanned: string | null = null) {
-  return { scan: vi.fn(async () => scanned), restart: vi.fn(), turn: vi.fn() } satisfies UseCodeDeps;
+  return { scan: vi.fn(async () => scanned), restart: vi.fn(), turn: vi.fn() } satisfies UseCodeScreen & { turn: () => void };
 }
+
+/** The code page with the test's scanner, reload page and login dispatcher. */
+const codePage = (fromSetting: boolean, d = deps()) => new UseInviteCodePageState(fromSetting, d, d.turn);
 
 /** Records the invite codes the server received and answers with `answer`. */
 function useEndpoint(answer: () => Response) {
@@ -37,7 +40,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('UseInviteCodePageState', () => {
   it('enables "确认" for any character, spaces included, and redraws only when that changes', () => {
-    const s = new UseInviteCodePageState(false, deps());
+    const s = codePage(false, deps());
     s.start();
     const redraws = vi.fn();
     s.addListener(redraws);
@@ -55,7 +58,7 @@ describe('UseInviteCodePageState', () => {
   ] as const)('sends the code untrimmed and, once accepted, opens %s; the overlay stays', async (_n, fromSetting, next) => {
     const sent = useEndpoint(accept);
     const d = deps();
-    const s = new UseInviteCodePageState(fromSetting, d);
+    const s = codePage(fromSetting, d);
     s.start();
     s.controller.text = ' S301A1B2 ';
     const p = s._commit();
@@ -74,7 +77,7 @@ describe('UseInviteCodePageState', () => {
   ])('after %s clears busy, keeps the code and stays on the screen', async (_n, answer) => {
     useEndpoint(answer);
     const d = deps();
-    const s = new UseInviteCodePageState(true, d);
+    const s = codePage(true, d);
     s.start();
     s.controller.text = 'NOPE';
     await s._commit();
@@ -87,7 +90,7 @@ describe('UseInviteCodePageState', () => {
 
   it('sends nothing while "确认" is disabled', async () => {
     const sent = useEndpoint(accept);
-    const s = new UseInviteCodePageState(false, deps());
+    const s = codePage(false, deps());
     s.start();
     await s._commit();
     expect(sent).toEqual([]);
@@ -97,7 +100,7 @@ describe('UseInviteCodePageState', () => {
   it('neither redraws nor navigates when the answer comes after the screen was left', async () => {
     useEndpoint(accept);
     const d = deps();
-    const s = new UseInviteCodePageState(false, d);
+    const s = codePage(false, d);
     s.start();
     s.controller.text = 'S301A1B2';
     const p = s._commit();
@@ -107,13 +110,13 @@ describe('UseInviteCodePageState', () => {
   });
 
   it('a scan replaces the whole field, Chinese characters included; a cancelled scan changes nothing', async () => {
-    const s = new UseInviteCodePageState(false, deps('码ABC'));
+    const s = codePage(false, deps('码ABC'));
     s.start();
     s.controller.text = 'typed';
     await s._scan2();
     expect(s.controller.text).toBe('码ABC');
     expect(s.confirmEnabled).toBe(true);
-    const c = new UseInviteCodePageState(false, deps(null));
+    const c = codePage(false, deps(null));
     c.start();
     c.controller.text = 'typed';
     await c._scan2();

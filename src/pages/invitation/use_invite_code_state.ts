@@ -5,11 +5,12 @@ import { LoginLogic } from '../../logic/login_logic';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
-/** What the code screens reach outside themselves; the pages pass the real scanner and reload screen. */
-export interface UseCodeDeps {
-  scan: () => Promise<string | null>;
-  restart: () => unknown;
-  turn?: () => void;
+/** What the code screens ask of their page. */
+export interface UseCodeScreen {
+  /** Opens the QR scanner: the text read, or null when left without a code. */
+  scan(): Promise<string | null>;
+  /** Opens the reload page in place of every page, which lets the login dispatcher choose the first page again. */
+  restart(): void;
 }
 
 /** Typing or scanning one code and sending it once; on acceptance the app reloads the user. */
@@ -19,7 +20,7 @@ abstract class UseCodeState extends ChangeNotifier {
   busy = false;
   private readonly verify = () => this._verify();
 
-  constructor(protected readonly deps: UseCodeDeps) {
+  constructor(protected readonly screen: UseCodeScreen) {
     super();
   }
 
@@ -37,7 +38,7 @@ abstract class UseCodeState extends ChangeNotifier {
 
   async _scan2(): Promise<void> {
     if (this.busy) return;
-    const text = await this.deps.scan();
+    const text = await this.screen.scan();
     if (text == null || this.disposed) return;
     this.controller.text = text;
   }
@@ -71,9 +72,11 @@ abstract class UseCodeState extends ChangeNotifier {
 export class UseInviteCodePageState extends UseCodeState {
   constructor(
     readonly fromSetting: boolean,
-    deps: UseCodeDeps,
+    screen: UseCodeScreen,
+    /** The login dispatcher, on the sign-in road. */
+    private readonly turn: () => void = () => LoginLogic.getUserInfoAndTurn(),
   ) {
-    super(deps);
+    super(screen);
   }
 
   protected send(code: string) {
@@ -81,8 +84,8 @@ export class UseInviteCodePageState extends UseCodeState {
   }
 
   protected accepted(): void {
-    if (this.fromSetting) this.deps.restart();
-    else (this.deps.turn ?? (() => LoginLogic.getUserInfoAndTurn()))();
+    if (this.fromSetting) this.screen.restart();
+    else this.turn();
   }
 }
 
@@ -92,6 +95,6 @@ export class UsePartnerInviteCodePageState extends UseCodeState {
   }
 
   protected accepted(): void {
-    this.deps.restart();
+    this.screen.restart();
   }
 }

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MembershipModel, NumberCardItemModel } from '../../model/misc_models';
-import { ProviderStateLayout } from '../../provider/base_provider';
-import { usePageState } from '../../provider/use_notifier';
-import { useRoute } from '../../router/navigator';
+import { ProviderStateLayout, useProvider } from '../../provider/base_provider';
 import { assetURL } from '../../util/image_widgets';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { MembershipCardListPageProvider, PurchaseCardListPageProvider } from './card_list_providers';
@@ -55,11 +53,7 @@ function MembershipCardListContent({ provider }: { provider: MembershipCardListP
 
 /** "/membership/list": the page with its view-model, which loads once, 280 ms after the page is first drawn. */
 export function MembershipCardListPage() {
-  const route = useRoute();
-  const p = usePageState(
-    () => new MembershipCardListPageProvider(),
-    (st) => st.setContext(route ?? st),
-  );
+  const p = useProvider(() => new MembershipCardListPageProvider());
   return (
     <CardListPage title="会员卡列表" loading={p.state}>
       <MembershipCardListContent provider={p} />
@@ -81,11 +75,7 @@ function PurchaseCardListContent({ provider }: { provider: PurchaseCardListPageP
 
 /** "/purchase/card/list": the salon's purchase cards at its agents. */
 export function PurchaseCardListPage() {
-  const route = useRoute();
-  const p = usePageState(
-    () => new PurchaseCardListPageProvider(),
-    (st) => st.setContext(route ?? st),
-  );
+  const p = useProvider(() => new PurchaseCardListPageProvider());
   return (
     <CardListPage title="进货卡列表" loading={p.state}>
       <PurchaseCardListContent provider={p} />

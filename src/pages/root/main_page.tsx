@@ -2,19 +2,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { TabBar } from 'antd-mobile';
 import { GM } from '../../model/gm';
 import type { BadgeModel } from '../../model/badge_model';
-import { deepLinks } from '../../platform/deep_link';
-import { push } from '../../platform/push';
 import { usePageState, useNotifier } from '../../provider/use_notifier';
 import { useWillPop } from '../../router/navigator';
 import { tabPages } from '../../router/shell';
-import { VersionUtils } from '../../platform/version_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { log } from '../../util/log';
 import { showUpdateDialog } from '../../widgets/update_dialog';
 import { BackDesktop } from '../../widgets/back_desktop';
 import { useFirstFrameDrawn } from '../../widgets/first_frame';
 import { BadgeModelContext } from '../../provider/badge_scope';
-import { MainPageState, hasRedDot, type TabIcon } from './main_page_state';
+import { MainPageState, hasRedDot, type MainPageScreen, type TabIcon } from './main_page_state';
 import './main_page.css';
 
 const ICON_PATHS: Record<TabIcon, string> = {
@@ -45,13 +42,10 @@ export function UserTabIcon({ badge }: { badge: BadgeModel | null }) {
   );
 }
 
+const mainPageScreen: MainPageScreen = { showUpdateDialog: (model) => void showUpdateDialog(model) };
+
 function newState(): MainPageState {
-  return new MainPageState({
-    links: deepLinks(),
-    push,
-    getVersion: () => VersionUtils.getVersion(),
-    showUpdateDialog: (model) => void showUpdateDialog(model),
-  });
+  return new MainPageState(mainPageScreen);
 }
 
 // the main page is never closed by the back key: the app goes to the background instead

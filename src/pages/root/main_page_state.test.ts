@@ -88,14 +88,16 @@ function setup(deps: Partial<MainPageDeps> & { initial?: string | null } = {}) {
   const links = new WebDeepLinks(deps.initial ?? null);
   const dialogs: AppVersionModel[] = [];
   const pushes = vi.spyOn(MyRouter, 'push').mockImplementation(() => {});
-  const state = new MainPageState({
-    links,
-    push: silentPush,
-    getVersion: async () => '1.0.0',
-    showUpdateDialog: (m) => dialogs.push(m),
-    mountWaitMs: 5,
-    ...deps,
-  });
+  const state = new MainPageState(
+    { showUpdateDialog: (m) => dialogs.push(m) },
+    {
+      links,
+      push: silentPush,
+      getVersion: async () => '1.0.0',
+      mountWaitMs: 5,
+      ...deps,
+    },
+  );
   return { seen, links, dialogs, pushes, state };
 }
 
@@ -285,7 +287,7 @@ describe('push registration', () => {
     const first = setup({ push });
     handlers(first.seen);
     first.state.start();
-    const second = new MainPageState({ links: new WebDeepLinks(null), push, getVersion: async () => '1.0.0', showUpdateDialog: () => {} });
+    const second = new MainPageState({ showUpdateDialog: () => {} }, { links: new WebDeepLinks(null), push, getVersion: async () => '1.0.0' });
     second.start();
     await settle();
     first.state.dispose();

@@ -7,8 +7,9 @@ import { CartModel } from '../../model/cart_model';
 import { GM } from '../../model/gm';
 import { UserKind } from '../../model/user_kind';
 import type { UserModel } from '../../model/user_model';
-import type { DeepLinks } from '../../platform/deep_link';
-import type { PushReceiver, PushService } from '../../platform/push';
+import { deepLinks, type DeepLinks } from '../../platform/deep_link';
+import { push, type PushReceiver, type PushService } from '../../platform/push';
+import { VersionUtils } from '../../platform/version_util';
 import { MyRouter } from '../../router/my_router';
 import type { TabPageName } from '../../router/shell';
 import { ChangeNotifier } from '../../util/change_notifier';
@@ -64,13 +65,19 @@ export function waresIdOfLink(address: URL): string | null {
   return id ? id : null;
 }
 
+/** What the main page's state asks of the page. */
+export interface MainPageScreen {
+  /** The offer of a newer version. */
+  showUpdateDialog(model: AppVersionModel): void;
+}
+
+/** What the main page reaches of the phone; tests give their own. */
 export interface MainPageDeps {
   links: DeepLinks;
   push: PushService;
   getVersion: () => Promise<string>;
-  showUpdateDialog: (model: AppVersionModel) => void;
   /** Pause between checks whether the page is still there before opening a goods page. */
-  mountWaitMs?: number;
+  mountWaitMs: number;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -87,9 +94,14 @@ export class MainPageState extends ChangeNotifier {
   latestLinkAddress: URL | null = null;
   private started = false;
   private receiver: PushReceiver | null = null;
+  private readonly deps: MainPageDeps;
 
-  constructor(private readonly deps: MainPageDeps) {
+  constructor(
+    private readonly screen: MainPageScreen,
+    deps: Partial<MainPageDeps> = {},
+  ) {
     super();
+    this.deps = { links: deepLinks(), push, getVersion: () => VersionUtils.getVersion(), mountWaitMs: 300, ...deps };
     // the carts and counters must exist before any tab page starts, which is at the first build
     this._initData();
     this.tabs = this._buildPages();
@@ -164,7 +176,7 @@ export class MainPageState extends ChangeNotifier {
     const res = await waresApi.info(id);
     if (!res.ok) return;
     const item = res.data;
-    const wait = this.deps.mountWaitMs ?? 300;
+    const wait = this.deps.mountWaitMs;
     for (let check = 0; check < 3; check++) {
       if (this.mounted) {
         MyRouter.push(MyRouter.wareDetailPage, { params: { item } });
@@ -188,7 +200,7 @@ export class MainPageState extends ChangeNotifier {
   }
 
   _showUpdateDialog(model: AppVersionModel): void {
-    this.deps.showUpdateDialog(model);
+    this.screen.showUpdateDialog(model);
   }
 
   _mobPushInit(): void {

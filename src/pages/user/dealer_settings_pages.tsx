@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Picker, Switch } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
+import { useProvider } from '../../provider/base_provider';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { Gaps, Colours } from '../../res/styles';
@@ -17,7 +18,7 @@ import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { SelectedImage } from '../../widgets/single_image';
 import { StateLayout, StateType } from '../../widgets/state_layout';
 import { HalfHourTimePickerModel, pickerColumns } from '../../widgets/time_picker_model';
-import { galleryPictureSource } from './edit_user_avatar_page';
+import { pictureEditScreen } from './edit_user_avatar_page';
 import {
   EditDealerAvatarPageState,
   EditDealerInfoPageProvider,
@@ -56,8 +57,6 @@ export function DealerManagerPage() {
 
 function EditDealerInfoBody({ provider }: { provider: EditDealerInfoPageProvider }) {
   useNotifier(provider);
-  const [context] = useState(() => ({}));
-  useEffect(() => provider.setContext(context), [provider, context]);
   return (
     <FormPage title="修改店铺信息" submitText="确定" onSubmit={() => void provider._commit()} loadState={provider.state}>
       <div style={{ fontWeight: 'bold', fontSize: 16, padding: '16px 16px 8px' }}>店铺信息</div>
@@ -76,13 +75,13 @@ function EditDealerInfoBody({ provider }: { provider: EditDealerInfoPageProvider
 /** The store information editor with its own view-model, created and disposed with the page. */
 export function genEditDealerInfoPage() {
   return function EditDealerInfoPage() {
-    const provider = usePageState(() => new EditDealerInfoPageProvider({ needLoading: true }));
+    const provider = useProvider(() => new EditDealerInfoPageProvider({ needLoading: true }));
     return <EditDealerInfoBody provider={provider} />;
   };
 }
 
 export function EditDealerAvatarPage() {
-  const s = usePageState(() => new EditDealerAvatarPageState(galleryPictureSource));
+  const s = usePageState(() => new EditDealerAvatarPageState(pictureEditScreen));
   const imgId = s.imgId;
   const side = ScreenUtils.L(200);
   return (

@@ -1,7 +1,5 @@
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
-import { webGallery } from '../../platform/gallery';
-import { localFiles } from '../../platform/local_files';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
@@ -12,20 +10,15 @@ import { MyButton } from '../../widgets/my_button';
 import { ImageType, showImagePop } from '../../widgets/multi_selected_image';
 import { ProgressDialog } from '../../widgets/progress_dialog_view';
 import { SelectedImage } from '../../widgets/single_image';
-import type { PictureSource } from '../../provider/picture_edit_state';
+import type { PictureEditScreen } from '../../provider/picture_edit_state';
 import { EditUserAvatarPageState } from './profile_states';
 import './profile_pages.css';
 
-/** The device gallery and the crop page. */
-export const galleryPictureSource: PictureSource = {
-  pick: () => webGallery.pickImage(),
-  crop: (path) => openImageCrop(path),
-  fileAt: (path) => localFiles.get(path),
-  pathOf: (file) => localFiles.pathOf(file),
-};
+/** The crop page of the avatar and the storefront photo. */
+export const pictureEditScreen: PictureEditScreen = { crop: (path) => openImageCrop(path) };
 
 export function EditUserAvatarPage() {
-  const s = usePageState(() => new EditUserAvatarPageState(galleryPictureSource));
+  const s = usePageState(() => new EditUserAvatarPageState(pictureEditScreen));
   const user = GM.instance.userModel;
   useNotifier(user);
   const avatar = user?.avatar ?? '';

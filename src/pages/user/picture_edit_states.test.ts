@@ -5,7 +5,9 @@ import { Client } from '../../api/client';
 import { DealerModel } from '../../model/dealer_model';
 import { GM } from '../../model/gm';
 import { UserModel } from '../../model/user_model';
-import type { PictureEditState, PictureSource } from '../../provider/picture_edit_state';
+import type { Gallery } from '../../platform/gallery';
+import { localFiles } from '../../platform/local_files';
+import type { PictureEditScreen, PictureEditState } from '../../provider/picture_edit_state';
 import { MyRouter } from '../../router/my_router';
 import { Toast } from '../../util/toast';
 import { EditDealerAvatarPageState } from './dealer_settings_states';
@@ -26,18 +28,22 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const cropped = new Blob(['png'], { type: 'image/png' });
-const source = (over: Partial<PictureSource> = {}): PictureSource => ({
-  pick: async () => new Blob(['raw']),
-  crop: async () => '/tmp/crop.png',
-  fileAt: (p) => (p === '/tmp/crop.png' ? cropped : undefined),
-  pathOf: () => '/picked/1/a.png',
+/** The gallery's pick and the crop page, the cropped picture stored where the crop page says. */
+type Source = { pick: () => Promise<File | null>; crop: PictureEditScreen['crop'] };
+const source = (over: Partial<Source> = {}): Source => ({
+  pick: async () => new File(['raw'], 'a.png'),
+  crop: async () => {
+    localFiles.put('/tmp/crop.png', cropped);
+    return '/tmp/crop.png';
+  },
   ...over,
 });
+const gallery = (src: Source): Gallery => ({ pickImage: src.pick, pickImages: async () => [], pickVideo: async () => null });
 
 describe.each([
   {
     page: 'the avatar',
-    make: (src: PictureSource): PictureEditState => new EditUserAvatarPageState(src),
+    make: (src: Source): PictureEditState => new EditUserAvatarPageState({ crop: src.crop }, gallery(src)),
     save: '/userinfo/update/avatar',
     fid: 'up/abc',
     done: '更新头像成功',
@@ -46,7 +52,7 @@ describe.each([
   },
   {
     page: 'the storefront photo',
-    make: (src: PictureSource): PictureEditState => new EditDealerAvatarPageState(src),
+    make: (src: Source): PictureEditState => new EditDealerAvatarPageState({ crop: src.crop }, gallery(src)),
     save: '/dealer/update/avatar',
     fid: 'up/d1',
     done: '更新成功',

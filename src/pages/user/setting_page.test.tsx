@@ -30,12 +30,13 @@ describe('the update check', () => {
       }),
     );
     const shown: AppVersionModel[] = [];
-    const deps = { getVersion: async () => '1.2.0', showUpdateDialog: (m: AppVersionModel) => shown.push(m) };
-    await _checkAppVersion(deps);
+    const settings = { showUpdateDialog: (m: AppVersionModel) => shown.push(m) };
+    const getVersion = async () => '1.2.0';
+    await _checkAppVersion(settings, getVersion);
     expect(toast).toHaveBeenCalledWith('已是最新版本');
     expect(shown).toHaveLength(0);
     answer = { code: '0000', message: '', data: { version: '1.3.0', app_name: 'v.apk', update_detail: '修复' } };
-    await Promise.all([_checkAppVersion(deps), _checkAppVersion(deps)]);
+    await Promise.all([_checkAppVersion(settings, getVersion), _checkAppVersion(settings, getVersion)]);
     expect(shown.map((m) => m.version)).toEqual(['1.3.0', '1.3.0']);
     expect(sent).toEqual(['1.2.0', '1.2.0', '1.2.0']);
   });

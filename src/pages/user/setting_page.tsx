@@ -15,21 +15,19 @@ import { showUpdateDialog } from '../../widgets/update_dialog';
 import { settingRows, type SettingRowKey } from './user_sections';
 import './user_page.css';
 
-export interface VersionCheckDeps {
-  getVersion: () => Promise<string>;
-  showUpdateDialog: (model: AppVersionModel) => void;
+/** What the update check asks of the settings page. */
+export interface VersionCheckScreen {
+  /** The offer of a newer version. */
+  showUpdateDialog(model: AppVersionModel): void;
 }
 
-const versionDeps: VersionCheckDeps = {
-  getVersion: () => VersionUtils.getVersion(),
-  showUpdateDialog: (m) => void showUpdateDialog(m),
-};
+const versionScreen: VersionCheckScreen = { showUpdateDialog: (m) => void showUpdateDialog(m) };
 
 /** "检查更新": offers a newer version, or says there is none; each tap sends its own request. */
-export async function _checkAppVersion(deps: VersionCheckDeps = versionDeps): Promise<void> {
+export async function _checkAppVersion(screen: VersionCheckScreen = versionScreen, getVersion = () => VersionUtils.getVersion()): Promise<void> {
   let version: string;
   try {
-    version = await deps.getVersion();
+    version = await getVersion();
   } catch (e) {
     log('version name unknown: ' + String(e));
     return;
@@ -40,7 +38,7 @@ export async function _checkAppVersion(deps: VersionCheckDeps = versionDeps): Pr
     Toast.show('已是最新版本');
     return;
   }
-  deps.showUpdateDialog(res.data);
+  screen.showUpdateDialog(res.data);
 }
 
 /** The log-out confirmation; a tap outside does not close it. */

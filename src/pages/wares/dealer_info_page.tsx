@@ -1,33 +1,10 @@
 import { Api } from '../../api/api';
-import * as dealerApi from '../../api/dealer';
-import { DealerModel } from '../../model/dealer_model';
-import { BaseProvider, ProviderStateLayout } from '../../provider/base_provider';
-import { usePageState } from '../../provider/use_notifier';
-import { useRoute } from '../../router/navigator';
+import { ProviderStateLayout, useProvider } from '../../provider/base_provider';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { ScreenUtils } from '../../util/screen_util';
 import { KMyAppBar } from '../../widgets/my_app_bar';
+import { DealerInfoPageProvider } from './dealer_info_provider';
 import './wares_search_page.css';
-
-/** Loads one store's public information. */
-export class DealerInfoPageProvider extends BaseProvider {
-  dealerModel: DealerModel | null = null;
-
-  constructor(readonly dealerId: string) {
-    super();
-  }
-
-  async onDataLoading(): Promise<void> {
-    await this.getDealerInfo();
-    if (!this.disposed) this.refresh();
-  }
-
-  async getDealerInfo(): Promise<void> {
-    const res = await dealerApi.upInfo(this.dealerId);
-    if (!res.ok || this.disposed) return;
-    this.dealerModel = res.data;
-  }
-}
 
 function Body({ provider }: { provider: DealerInfoPageProvider }) {
   const d = provider.dealerModel;
@@ -51,11 +28,7 @@ function Body({ provider }: { provider: DealerInfoPageProvider }) {
 
 /** "店铺信息": a store's picture, name, description, phone, hours and address. */
 export function DealerInfoPage({ dealerId }: { dealerId?: string }) {
-  const route = useRoute();
-  const provider = usePageState(
-    () => new DealerInfoPageProvider(dealerId ?? ''),
-    (p) => p.setContext(route ?? p),
-  );
+  const provider = useProvider(() => new DealerInfoPageProvider(dealerId ?? ''));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <KMyAppBar centerTitle="店铺信息" />

@@ -8,6 +8,7 @@ import { ProgressDialog } from '../../../widgets/progress_dialog_view';
 import { closeRoute, showBottomSheet } from '../../../widgets/route_dialog';
 import { TabPane } from '../../../widgets/swipe_panes';
 import { MyTab } from '../../../widgets/tabs';
+import type { CodeListsScreen } from '../code_lists_state';
 import '../invitation.css';
 import '../store_invitation.css';
 
@@ -39,10 +40,10 @@ function DealerSheet({ dealers }: { dealers: DealerListModel | null }) {
   );
 }
 
-/** The store sheet of a new partner code: the store chosen, or nothing when dismissed. */
-export function pickDealer(dealers: DealerListModel | null): Promise<Picked | undefined> {
-  return showBottomSheet<Picked>(() => <DealerSheet dealers={dealers} />, { bodyStyle: { height: 300 } });
-}
+/** The code pages' store sheet of a new partner code: the store chosen, or nothing when dismissed. */
+export const codeListsScreen: CodeListsScreen = {
+  pickDealer: (dealers) => showBottomSheet<Picked>(() => <DealerSheet dealers={dealers} />, { bodyStyle: { height: 300 } }),
+};
 
 /** One tab of a code page: its title and its list page. */
 export interface CodePage {
