@@ -67,6 +67,12 @@ async function copyText(text: string): Promise<boolean> {
   }
 }
 
+const PAY_RESPONSES: Record<'paid' | 'cancelled' | 'failed', WeChatResponse> = {
+  paid: { kind: 'pay', errCode: 0, errStr: '' },
+  failed: { kind: 'pay', errCode: -1, errStr: '支付失败' },
+  cancelled: { kind: 'pay', errCode: -2, errStr: '用户取消' },
+};
+
 class WebWeChat implements WeChatSdk {
   registeredAppId: string | null = null;
   /** What was shared during this run, oldest first (browser tests read it). */
@@ -91,13 +97,14 @@ class WebWeChat implements WeChatSdk {
   }
 
   // The stand-in's sheet plays WeChat: paying tells the stand-in server as WeChat's notice would.
+  // A sheet that cannot open is a failed payment: the page waits for a response either way.
   async pay(payment: WeChatPayment): Promise<void> {
-    void (async () => {
-      const outcome = await simulatedPayment('微信支付', payment.prepayId);
-      const response: WeChatResponse =
-        outcome === 'paid' ? { kind: 'pay', errCode: 0, errStr: '' } : outcome === 'failed' ? { kind: 'pay', errCode: -1, errStr: '支付失败' } : { kind: 'pay', errCode: -2, errStr: '用户取消' };
-      this.responseController.add(response);
-    })();
+    void simulatedPayment('微信支付', payment.prepayId)
+      .catch((e: unknown) => {
+        log('simulated pay: ' + String(e));
+        return 'failed' as const;
+      })
+      .then((outcome) => this.responseController.add(PAY_RESPONSES[outcome]));
   }
 
   /** Hands a response to the listeners as WeChat would (browser tests). */
