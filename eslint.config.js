@@ -129,6 +129,12 @@ export default tseslint.config(
   { ...js.configs.recommended, files: scripts },
   ...tseslint.configs.recommended.map((c) => ({ ...c, files: c.files ?? scripts })),
   {
+    // the promise rules read types: one TypeScript program of tsconfig.json serves every file
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error', '@typescript-eslint/no-misused-promises': 'error' },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

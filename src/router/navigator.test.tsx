@@ -22,13 +22,17 @@ describe('NavigatorView', () => {
     act(() => void nav.push({ element: <Counter label="below" />, transition: 'none' }));
     act(() => screen.getByText('below:0').click());
     act(() => void nav.push({ element: <Counter label="top" />, transition: 'slide' }));
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     const below = screen.getByText('below:1').closest('.route') as HTMLElement;
     expect(below).toHaveClass('route-covered');
     act(() => nav.pop());
     expect(below).not.toHaveClass('route-covered');
     expect(screen.getByText('below:1')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect(screen.queryByText(/top:/)).toBeNull();
   });
 
@@ -38,14 +42,18 @@ describe('NavigatorView', () => {
     act(() => void nav.push({ element: <Counter label="main" />, transition: 'none' }));
     act(() => void nav.push({ element: <Counter label="goods" />, transition: 'slide' }));
     act(() => void nav.push({ element: <div>sheet</div>, transition: 'modal', opaque: false }));
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     const main = screen.getByText('main:0').closest('.route') as HTMLElement;
     const goods = screen.getByText('goods:0').closest('.route') as HTMLElement;
     act(() => nav.pop());
     expect(main).toHaveClass('route-covered');
     expect(goods).not.toHaveClass('route-covered');
     // and a page popped off uncovers the one beneath it
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     act(() => nav.pop());
     expect(main).not.toHaveClass('route-covered');
   });
@@ -55,7 +63,9 @@ describe('NavigatorView', () => {
     render(<NavigatorView nav={nav} />);
     act(() => void nav.push({ element: <Counter label="page" />, transition: 'none' }));
     act(() => void nav.push({ element: <div>dialog</div>, transition: 'modal', opaque: false }));
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     const page = screen.getByText('page:0').closest('.route') as HTMLElement;
     expect(page).not.toHaveClass('route-covered');
   });

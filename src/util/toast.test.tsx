@@ -9,13 +9,19 @@ describe('Toast', () => {
   it('a second call replaces the first, which then stays its full 2000 ms', () => {
     render(<ToastHost />);
     act(() => Toast.show('第一条'));
-    act(() => vi.advanceTimersByTime(800));
+    act(() => {
+      vi.advanceTimersByTime(800);
+    });
     act(() => Toast.show('第二条'));
     expect(screen.getByRole('status')).toHaveTextContent('第二条');
     expect(screen.queryByText('第一条')).toBeNull();
-    act(() => vi.advanceTimersByTime(1900));
+    act(() => {
+      vi.advanceTimersByTime(1900);
+    });
     expect(Toast.showing).toBe('第二条');
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 

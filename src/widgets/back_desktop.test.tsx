@@ -42,11 +42,17 @@ describe('RestartApp', () => {
     const turn = vi.fn();
     render(<RestartApp reload={turn} />);
     expect(screen.getByText('正在重新加载，请稍后')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(turn).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(turn).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(10000));
+    act(() => {
+      vi.advanceTimersByTime(10000);
+    });
     expect(turn).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,12 +39,16 @@ describe('a page that throws while drawing', () => {
     render(<NavigatorView nav={nav} />);
     act(() => void nav.push({ element: <Counter />, transition: 'none' }));
     act(() => void nav.push({ element: <Broken />, transition: 'slide', debugName: '/broken' }));
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
     expect(lines.join('\n')).toContain('[Orvane]page failed (/broken): TypeError: price is not a number');
 
     act(() => screen.getByRole('button', { name: '返回上一页' }).click());
-    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect(nav.entries).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => screen.getByText('below:0').click());

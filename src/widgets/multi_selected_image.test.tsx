@@ -54,9 +54,15 @@ describe('MultiSelectedImage', () => {
     expect(srcs[0]).toMatch(/^https?:\/\/.+\/files\/g\/a\.png$/);
     expect(srcs[1]).toBe('https://cdn.example.com/b.png');
 
-    act(() => fireEvent.click(screen.getAllByTestId('picture-cell')[1]));
+    act(() => {
+
+      fireEvent.click(screen.getAllByTestId('picture-cell')[1]);
+
+    });
     expect(appNavigator.entries).toHaveLength(2);
-    act(() => fireEvent.click(screen.getByTestId('image-preview')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('image-preview'));
+    });
     expect(appNavigator.entries).toHaveLength(1);
     act(() => {
       appNavigator.popUntil(() => false);

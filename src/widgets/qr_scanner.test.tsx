@@ -84,7 +84,8 @@ describe('QRScanner', () => {
     ['a reader error', new Blob(['x']), new Error('解码失败'), '解码失败'],
   ])('%s keeps the page open', async (_name, picked, decoded, toast) => {
     const show = vi.spyOn(Toast, 'show');
-    openScanner();
+    // the answer is not read here: the page stays open
+    void openScanner();
     await settle();
     fake.picked = picked;
     fake.decoded = decoded;
@@ -97,7 +98,7 @@ describe('QRScanner', () => {
   });
 
   it('toggles the torch and its icon, and hides it where the camera has none', async () => {
-    openScanner();
+    void openScanner();
     await waitFor(() => screen.getByLabelText('flash_off'));
     fireEvent.click(screen.getByLabelText('flash_off'));
     fireEvent.click(screen.getByLabelText('flash_on'));
@@ -109,7 +110,7 @@ describe('QRScanner', () => {
     });
     cleanup();
 
-    openScanner({ hasTorch: false });
+    void openScanner({ hasTorch: false });
     await settle();
     expect(screen.queryByLabelText(/flash_/)).toBeNull();
   });

@@ -20,14 +20,20 @@ describe('MyTextField code button', () => {
     expect(getVCode).toHaveBeenCalledTimes(1);
     const btn = screen.getByRole('button', { name: '（30 s）' });
     expect(btn).toBeDisabled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button', { name: '（29 s）' })).toBeDisabled();
     // taps while counting do nothing
     fireEvent.click(screen.getByRole('button', { name: '（29 s）' }));
     expect(getVCode).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(28000));
+    act(() => {
+      vi.advanceTimersByTime(28000);
+    });
     expect(screen.getByRole('button', { name: '（1 s）' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -45,7 +51,9 @@ describe('MyTextField code button', () => {
   it('stops its timer when the field goes away mid-countdown', async () => {
     const { unmount } = render(<MyTextField controller={new TextEditingController()} keyboardType="number" hintText="请输入验证码" getVCode={async () => true} />);
     await tap();
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(screen.getByRole('button', { name: '（25 s）' })).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(1);
     unmount();

@@ -51,7 +51,6 @@ describe('IMListPage', () => {
     vi.spyOn(MyRouter, 'push').mockImplementation((_name, opts) => {
       opened = (opts as { params: ChatListItemModel }).params;
       void appNavigator.push({ element: <div>chat</div>, transition: 'none' });
-      return Promise.resolve(undefined);
     });
     mountNavigator(<IMListPage />);
     fireEvent.click(await screen.findByRole('button', { name: '甲' }));

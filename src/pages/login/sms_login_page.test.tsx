@@ -25,9 +25,13 @@ describe('SMSLoginPage code button', () => {
     expect(post).toHaveBeenCalledWith('/user/login/sms', { data: { phone_number: '13800000001' } });
     expect(codeButton()).toHaveTextContent('（30 s）');
     expect(codeButton()).toBeDisabled();
-    act(() => vi.advanceTimersByTime(29_000));
+    act(() => {
+      vi.advanceTimersByTime(29_000);
+    });
     expect(codeButton()).toHaveTextContent('（1 s）');
-    act(() => vi.advanceTimersByTime(1_000));
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
     expect(codeButton()).toHaveTextContent('获取验证码');
     expect(codeButton()).toBeEnabled();
   });

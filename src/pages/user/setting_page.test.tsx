@@ -55,7 +55,9 @@ describe('log-out', () => {
     // a tap on the barrier does not close it
     fireEvent.click(document.querySelector('.base-dialog-page')!);
     expect(screen.getByText('您确定要退出登录吗？')).toBeInTheDocument();
-    act(() => fireEvent.click(screen.getByText('取消')));
+    act(() => {
+      fireEvent.click(screen.getByText('取消'));
+    });
     await waitFor(() => expect(appNavigator.entries).toHaveLength(1));
     expect(Client.token).toBe('tok-9');
 

@@ -93,9 +93,8 @@ function UnbindSheet({ s, account }: { s: WithdrawAccountPageState; account: Wit
       <button
         type="button"
         className="wd-sheet-action wd-sheet-danger"
-        onClick={async () => {
-          if (await s._delUserAccount(account)) closeRoute(route);
-        }}
+        // a refusal has been shown by the request; the sheet stays for another try
+        onClick={() => void s._delUserAccount(account).then((gone) => gone && closeRoute(route))}
       >
         确认解绑
       </button>
