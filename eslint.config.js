@@ -111,6 +111,23 @@ const badgeWrites = ['AssignmentExpression', 'UpdateExpression'].map((node) => (
   message: 'a badge counter moves through a BadgeModel operation (orderMade, orderPaid, chatRead, ...), not by writing it',
 }));
 
+// a state reaches its page through the screen its constructor takes (ARCHITECTURE.md, "Page states")
+const stateWiring = [
+  {
+    selector: "PropertyDefinition[key.name='view']",
+    message: 'a state asks its page through `screen`, a constructor argument of its XxxScreen interface, not a view field the page sets',
+  },
+  {
+    selector: "PropertyDefinition[readonly!=true][static!=true][accessibility!=/^(private|protected)$/][key.type='Identifier'] > TSTypeAnnotation > TSFunctionType",
+    message: 'a function field that others may assign is a second way to reach the page: put it in the state\'s XxxScreen (or make it readonly)',
+  },
+  // a plain, a parameter-property or a defaulted argument
+  ...['', 'TSParameterProperty > ', 'AssignmentPattern > ', 'TSParameterProperty > AssignmentPattern > '].map((via) => ({
+    selector: `MethodDefinition[kind='constructor'] > FunctionExpression > ${via}Identifier[name!='screen'] > TSTypeAnnotation > TSTypeReference[typeName.name=/Screen$/]`,
+    message: 'the constructor argument of a state\'s XxxScreen is named `screen`',
+  })),
+];
+
 // the theme's colours (text, secondary, hint, line, background) in any spelling
 const themeColour = '/#(333333|333|999999|999|cccccc|ccc|eeeeee|eee|f5f5f5)(?![0-9a-f])|rgb\\(\\s*(51|153|204|238|245)\\s*,\\s*\\2\\s*,\\s*\\2\\s*\\)/i';
 const themeColours = ['Literal[value=' + themeColour + ']', 'TemplateElement[value.raw=' + themeColour + ']'].map((selector) => ({
@@ -158,13 +175,14 @@ export default tseslint.config(
   },
   {
     // a pending counter moves through BadgeModel's named operations, each of which keeps its rule;
-    // the theme's colours are written out only in the theme (a test's expected value is data)
+    // the theme's colours are written out only in the theme (a test's expected value is data);
+    // a state reaches its page through its screen
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...themeColours] },
+    rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...themeColours, ...stateWiring] },
   },
-  { files: ['src/model/badge_model.ts'], rules: { 'no-restricted-syntax': ['error', ...themeColours] } },
-  { files: ['src/res/**'], rules: { 'no-restricted-syntax': ['error', ...badgeWrites] } },
+  { files: ['src/model/badge_model.ts'], rules: { 'no-restricted-syntax': ['error', ...themeColours, ...stateWiring] } },
+  { files: ['src/res/**'], rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...stateWiring] } },
   {
     files: ['src/**/*.css'],
     ignores: ['src/res/**'],
