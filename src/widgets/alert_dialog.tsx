@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../router/navigator';
 import { closeRoute } from './route_dialog';
-import './widgets.css';
+import './alert_dialog.css';
 
 /**
  * An alert dialog with one action: a title, its content and "确定", which closes it with what

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import './widgets.css';
+import './auto_carousel.css';
 
 export interface AutoCarouselProps {
   slides: ReactNode[];

@@ -3,7 +3,7 @@ import { popRoute } from '../router/navigator';
 import { ScreenUtils } from '../util/screen_util';
 import { Gaps } from '../res/styles';
 import { tapTakenByControl } from './route_dialog';
-import './widgets.css';
+import './base_dialog.css';
 
 /** Height of the on-screen keyboard, as far as the browser tells. */
 function useKeyboardInset(): number {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
 import { Gaps } from '../res/styles';
 import { ScreenUtils } from '../util/screen_util';
-import './widgets.css';
+import './check_mark.css';
 
 export interface CheckMarkProps {
   /** The label beside the box. */

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Gaps, Colours } from '../res/styles';
 import { popRoute } from '../router/navigator';
 import { showBottomSheet } from './route_dialog';
-import './widgets.css';
+import './delete_bottom_sheet.css';
 
 type SheetProps = { onTapDelete: () => void };
 

@@ -2,7 +2,7 @@
 // what failed (and cannot load in the node-run tests of page states).
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '../util/log';
-import './widgets.css';
+import './error_boundary.css';
 
 /** An error as one log line: its kind and message, never the values it was built from. */
 export function describeError(error: unknown): string {

@@ -7,7 +7,7 @@ import { ScreenUtils } from '../util/screen_util';
 import { UsNumberTextInputFormatter } from '../util/num_util';
 import type { FocusNode } from '../util/utils';
 import { digitsOnly, inputModeOf, type KeyboardType, type TextEditingController } from './text_editing_controller';
-import './widgets.css';
+import './form_item.css';
 
 export interface FormItemBaseProps {
   title: string;

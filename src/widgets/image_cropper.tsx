@@ -13,7 +13,7 @@ import { KMyAppBar } from './my_app_bar';
 import { ProgressDialog } from './progress_dialog_view';
 import { closeRoute } from './route_dialog';
 import { useObjectURL } from './multi_selected_image';
-import './widgets_b.css';
+import './image_cropper.css';
 import { Colours } from '../res/styles';
 
 export const MAX_CROP_SCALE = 8;

@@ -10,7 +10,6 @@ import { assetURL } from '../util/image_widgets';
 import { ScreenUtils } from '../util/screen_util';
 import { log } from '../util/log';
 import { closeRoute, showDialog } from './route_dialog';
-import './widgets_b.css';
 
 export enum ImageType {
   /** A picture on the device, not yet uploaded (a File/Blob, or the path of one). */

@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { appNavigator } from '../router/navigator';
 import { loadAssetImage } from '../util/image_widgets';
 import { Colours } from '../res/styles';
-import './widgets.css';
+import './my_app_bar.css';
 
 /** Reads a CSS colour: "#RGB", "#RRGGBB", "#RRGGBBAA", "rgb(...)", "rgba(...)" or "transparent". */
 export function parseColour(colour: string): [number, number, number, number] {

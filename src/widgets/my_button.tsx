@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import './widgets.css';
+import './my_button.css';
 
 export interface MyButtonProps {
   text: string;

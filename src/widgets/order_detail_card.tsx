@@ -7,7 +7,7 @@ import { loadNetworkImage } from '../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../util/money_util';
 import { ScreenUtils } from '../util/screen_util';
 import { Gaps, Colours } from '../res/styles';
-import './widgets_b.css';
+import './order_detail_card.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 const money = (fen: number | null | undefined) => MoneyUtil.changeF2YWithUnit(fen ?? 0, { unit: MoneyUnit.YUAN });

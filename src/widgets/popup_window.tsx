@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { appNavigator, useRoute } from '../router/navigator';
 import { closeRoute, tapTakenByControl } from './route_dialog';
-import './widgets.css';
+import './popup_window.css';
 
 /** Distances of the anchor from the overlay's left, top, right and bottom edges. */
 export interface RelativeRect {

@@ -1,7 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { appNavigator, type RouteEntry } from '../router/navigator';
 import { showDialog } from './route_dialog';
-import './widgets.css';
+// the same card as the busy overlay's
+import './progress_dialog_view.css';
 
 /**
  * A waiting dialog shown and hidden by calls, for the page that shows its wait apart from its

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
-import './widgets.css';
+import './progress_dialog_view.css';
 
 export interface ProgressDialogProps {
   children?: ReactNode;

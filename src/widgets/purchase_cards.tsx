@@ -7,7 +7,6 @@ import { Api } from '../api/api';
 import { loadNetworkImage } from '../util/image_widgets';
 import { MoneyUnit, MoneyUtil } from '../util/money_util';
 import { ScreenUtils } from '../util/screen_util';
-import './widgets_b.css';
 import { Colours } from '../res/styles';
 
 const L = (x: number) => ScreenUtils.L(x);

@@ -9,7 +9,6 @@ import { Toast } from '../util/toast';
 import { log } from '../util/log';
 import { closeRoute } from './route_dialog';
 import { useMountEffect } from '../provider/use_notifier';
-import './widgets_b.css';
 
 const GREEN = '#A5D6A7';
 const GALLERY_MAX_WIDTH = 800;

@@ -7,7 +7,7 @@ import { log } from '../util/log';
 import { Spinner } from './spinner';
 import { rowShows, useLoadMore, useVirtualRows, type LoadingFlag } from './virtual_list';
 import { fixedRowStyle, VirtualRow } from './virtual_row';
-import './widgets.css';
+import './refresh_list_view.css';
 
 export interface RefreshListViewProps {
   /** Pull to refresh; the spinner stays until it completes. */

@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { appNavigator, popRoute, useRoute, type RouteEntry } from '../router/navigator';
 import { useNotifier } from '../provider/use_notifier';
-import './widgets.css';
+import './route_dialog.css';
 
 /** Closes a route: the top one the usual way (the keyboard closes too), any other directly. */
 export function closeRoute(route: RouteEntry | null, value?: unknown): void {

@@ -7,7 +7,7 @@ import { ScreenUtils } from '../util/screen_util';
 import type { FocusNode } from '../util/utils';
 import { BackIcon, defaultBack, foregroundOn, isDarkColour } from './my_app_bar';
 import type { TextEditingController } from './text_editing_controller';
-import './widgets.css';
+import './search_bar.css';
 
 export interface SearchBarProps {
   /** Asset name of the back picture; absent draws the standard arrow. */

@@ -2,7 +2,6 @@
 import { Api } from '../api/api';
 import { assetURL } from '../util/image_widgets';
 import { useObjectURL } from './multi_selected_image';
-import './widgets_b.css';
 
 export interface SelectedImageProps {
   /** Side in logical pixels, not scaled here (owners pass 80 or `ScreenUtils.L(200)`). */

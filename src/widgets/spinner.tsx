@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import './widgets.css';
+import './spinner.css';
 
 export interface SpinnerProps {
   /** Outer diameter in px. */

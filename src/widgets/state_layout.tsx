@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { Gaps } from '../res/styles';
 import { ScreenUtils } from '../util/screen_util';
 import { assetURL } from '../util/image_widgets';
-import './widgets.css';
+import './state_layout.css';
 
 export enum StateType {
   order = 'order',

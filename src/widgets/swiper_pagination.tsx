@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Colours } from '../res/styles';
 import { log } from '../util/log';
-import './widgets.css';
 
 export type SwiperDirection = 'horizontal' | 'vertical';
 

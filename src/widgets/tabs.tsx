@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { parseColour } from './my_app_bar';
-import './widgets.css';
+import './tabs.css';
 
 /** A text-only tab 36 high; font and colours come from the tab bar. */
 export function MyTab({ text }: { text: string }) {

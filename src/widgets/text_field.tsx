@@ -5,7 +5,7 @@ import { useNotifier } from '../provider/use_notifier';
 import { log } from '../util/log';
 import type { FocusNode } from '../util/utils';
 import { digitsOnly, inputModeOf, withoutHanzi, type KeyboardType, type TextEditingController } from './text_editing_controller';
-import './widgets.css';
+import './text_field.css';
 import { Colours } from '../res/styles';
 
 /** How long the SMS-code button waits before it can be used again. */

@@ -9,7 +9,7 @@ import { closeRoute, showDialog } from './route_dialog';
 import { assetURL } from '../util/image_widgets';
 import { Colours } from '../res/styles';
 import { UpdateDialogState } from './update_dialog_state';
-import './widgets_b.css';
+import './update_dialog.css';
 
 export interface UpdateDialogProps {
   appVersion: AppVersionModel;

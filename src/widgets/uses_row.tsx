@@ -1,5 +1,5 @@
 // "次数：" with minus and plus: how many uses of a count card a payment or deduction takes.
-import './widgets.css';
+import './uses_row.css';
 
 export interface UsesRowProps {
   number: number;

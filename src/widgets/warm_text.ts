@@ -1,3 +1,5 @@
+import './warm_text.css';
+
 /** A line of a page's own text, in the page's own classes. */
 export interface TextSample {
   className: string;
