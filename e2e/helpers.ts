@@ -56,12 +56,20 @@ export const settle = (page: Page, ms = 500) => page.clock.runFor(ms);
 
 export const toast = (page: Page) => page.getByRole('status');
 
+/**
+ * Waits until the page has slid into place: its slide runs in real time, whatever the installed
+ * clock says (an animation the page's next phase cancels has ended too).
+ */
+export async function slidIn(route: Locator): Promise<void> {
+  await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
 /** Ticks the privacy box of the sign-in page on top; its label is a link of its own, so the box itself is tapped. */
 export async function tickPrivacy(page: Page): Promise<void> {
   // a closing dialog still covers the page while it fades
   await expect(page.locator('.route-exiting')).toHaveCount(0);
-  // and a page still sliding in is not where its box will be (an animation the page's next phase cancels has ended too)
-  await currentRoute(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  // and a page still sliding in is not where its box will be
+  await slidIn(currentRoute(page));
   const box = await currentRoute(page).getByRole('checkbox').locator('.check-mark-box').boundingBox();
   if (!box) throw new Error('no privacy box');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
