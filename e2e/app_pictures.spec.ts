@@ -35,7 +35,7 @@ test("the closed store's picture and the reminder page's illustration are drawn"
   // the column's width, at the picture's shape
   expect(await illustration.evaluate((i) => [Math.round(i.getBoundingClientRect().width), Math.round(i.getBoundingClientRect().height)])).toEqual([328, 199]);
   await illustration.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/remind-illustration.png' });
+  await expect(page).toHaveScreenshot('remind-illustration.png');
 });
 
 test('a picture the app lacks shows the placeholder, not a broken image', async ({ page, request }) => {

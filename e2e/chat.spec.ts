@@ -105,7 +105,4 @@ test('text bubbles keep within 250 px on the own side and 240 on the peer\'s, pa
   await expect(voice).toHaveAttribute('src', /\/assets\/images\/speak_left\.png$/);
   await expect.poll(() => voice.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   expect(await voice.boundingBox()).toMatchObject({ width: 20, height: 20 });
-  await settle(page);
-  // not compared: the earlier tests' messages above move these rows by fractions of a pixel
-  await page.screenshot({ path: 'test-results/chat-bubbles.png' });
 });

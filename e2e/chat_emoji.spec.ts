@@ -37,7 +37,6 @@ test('a stylist types emoji from the chat panel and the consumer receives them l
   const pages = chat.getByTestId('emoji-pages');
   await expect(pages).toBeVisible();
   await expect(chat.getByRole('button', { name: '笑脸' })).toHaveAttribute('aria-pressed', 'true');
-  await owner.screenshot({ path: 'test-results/chat-emoji-panel.png' });
   // drawn in colour: the browser tests' set-up installs the colour-emoji font
   await expect(chat.getByTestId('emoji-picker')).toHaveScreenshot('emoji-smileys.png');
 
@@ -49,7 +48,6 @@ test('a stylist types emoji from the chat panel and the consumer receives them l
   await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(box.width);
   await second.locator('.emoji-cell').first().click();
   await expect(input).toHaveValue('好的\u{1F60B}');
-  await owner.screenshot({ path: 'test-results/chat-emoji-second-page.png' });
 
   // the flags button jumps straight to the flags
   await chat.getByRole('button', { name: '旗帜' }).click();
@@ -57,7 +55,6 @@ test('a stylist types emoji from the chat panel and the consumer receives them l
   await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(66 * box.width);
   await pages.locator('.emoji-page[data-category="FLAGS"][data-page="0"] .emoji-cell').first().click();
   await expect(input).toHaveValue('好的\u{1F60B}\u{1F3C1}');
-  await owner.screenshot({ path: 'test-results/chat-emoji-flags.png' });
   await expect(chat.getByTestId('emoji-picker')).toHaveScreenshot('emoji-flags.png');
 
   // sending leaves the panel open, on its category
@@ -65,11 +62,10 @@ test('a stylist types emoji from the chat panel and the consumer receives them l
   await expect(chat.getByTestId('text-bubble').last()).toHaveText('好的\u{1F60B}\u{1F3C1}');
   await expect(input).toHaveValue('');
   await expect(chat.getByRole('button', { name: '旗帜' })).toHaveAttribute('aria-pressed', 'true');
-  await owner.screenshot({ path: 'test-results/chat-emoji-sent.png' });
 
-  // the peer's chat shows it as it arrives 
+  // the peer's chat shows it as it arrives
   await expect(currentRoute(consumer).getByTestId('text-bubble').filter({ hasText: '好的\u{1F60B}\u{1F3C1}' })).toBeVisible();
-  await consumer.screenshot({ path: 'test-results/chat-emoji-received.png' });
+  await expect(consumer).toHaveScreenshot('emoji-received.png');
 
   // a tap into the input brings the keyboard back and closes the panel
   await input.click();

@@ -122,7 +122,6 @@ test('an order whose answer comes after 7 s is made once, and the page goes on t
   await expect(page.getByText('正在处理，请稍后...')).toBeVisible();
   // a second tap while waiting lands on the busy overlay
   await confirm.getByRole('button', { name: '提交订单' }).click({ force: true });
-  await page.screenshot({ path: 'test-results/late-order-waiting.png' });
 
   const orderId = (await (await answer).json()).data.order_id as string;
   expect(Date.now() - sentAt).toBeGreaterThanOrEqual(7000);
@@ -130,7 +129,6 @@ test('an order whose answer comes after 7 s is made once, and the page goes on t
   await expect(pay).toHaveAttribute('data-route', '/pay/detail');
   await expect(pay.getByText(total).first()).toBeVisible();
   await expect(page.getByText('请检查网络连接')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/late-order-pay.png' });
 
   expect(posts).toBe(1);
   const after = await unpaidOrdersOfItem(request, token);

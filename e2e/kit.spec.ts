@@ -139,12 +139,12 @@ test('a list of 1,000 rows of three heights draws only the rows near the screen,
   await expect(long.getByText('到底了')).toBeVisible();
   await expect(row(1)).toHaveCount(0);
   expect(await long.locator('.refresh-list-row').count()).toBeLessThan(30);
-  await long.screenshot({ path: 'test-results/kit-long-list-end.png' });
+  await expect(long).toHaveScreenshot('LongList-end.png');
 
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect(row(1)).toBeVisible();
   await expect(row(1000)).toHaveCount(0);
-  await long.screenshot({ path: 'test-results/kit-long-list-top.png' });
+  await expect(long).toHaveScreenshot('LongList-top.png');
 });
 
 test('lists, placeholders, pictures and tabs', async ({ page }) => {

@@ -32,7 +32,6 @@ test('a user opens an unread notice thread from the conversation list, pages it 
   const unread = Number(await row.locator('.adm-badge').textContent());
   expect(unread).toBe(stored.unread_count);
   expect(before).toBeGreaterThanOrEqual(unread);
-  await page.screenshot({ path: 'test-results/notices-list.png' });
 
   await row.click();
   await settle(page);
@@ -46,7 +45,7 @@ test('a user opens an unread notice thread from the conversation list, pages it 
   await expect(records).toHaveAttribute('data-item-count', '10');
   await expect(cards.first()).toHaveText('平台新功能：店铺订单支持扫码核销');
   await expect(thread.getByText('正在加载中...')).toBeVisible();
-  await page.screenshot({ path: 'test-results/notices-thread.png' });
+  await expect(page).toHaveScreenshot('notices-thread.png');
 
   // scrolled to the end page by page, until the list says it has no more; the footer row is drawn
   // only near the end and comes and goes as the list scrolls, so it is read in one go
@@ -66,7 +65,6 @@ test('a user opens an unread notice thread from the conversation list, pages it 
   expect(offsets).toEqual([0, 10, 20]);
   await expect(records).toHaveAttribute('data-item-count', '26');
   await expect(cards.last()).toHaveText('第1期平台公告：请及时处理待发货的店铺订单');
-  await page.screenshot({ path: 'test-results/notices-thread-end.png' });
 
   // back on the list the row has no badge; back on 我的 the chat badge has fallen by the thread's count
   await thread.getByRole('button', { name: '返回' }).click();
@@ -75,7 +73,6 @@ test('a user opens an unread notice thread from the conversation list, pages it 
   await list.getByRole('button', { name: '返回' }).click();
   await settle(page);
   await expect.poll(() => badgeCount(page, 'badge-chat')).toBe(before - unread);
-  await page.screenshot({ path: 'test-results/notices-mine.png' });
 });
 
 test("a notice thread's long name shows whole, wrapping, while a chat's is cut at its width", async ({ page, request }) => {

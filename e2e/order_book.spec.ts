@@ -22,6 +22,9 @@ async function openApp(page: Page, request: APIRequestContext, phone: string, pa
   await settle(page);
 }
 
+/** What a payment or order page shows that moves from run to run: the countdown, the order's number, the booked day. */
+const moving = (page: Page) => [route(page).getByText(/^请在 \d\d:\d\d 内支付/), route(page).getByText(/^订单编号：/), route(page).getByText(/^预约时间：/)];
+
 const push = (page: Page, name: string, params?: unknown) =>
   page.evaluate(([n, p]) => (window as unknown as { __router: { push(n: string, o: unknown): void } }).__router.push(n as string, { params: p }), [name, params] as const);
 
@@ -50,7 +53,8 @@ test('the consumer scans a store\'s order code and pays it on the spot', async (
   await scanText(page, 'order_id=' + id);
   await expect(route(page)).toHaveAttribute('data-route', '/pay/immediate/detail');
   await expect(route(page).getByText('￥' + (price / 100).toFixed(2))).toBeVisible();
-  await page.screenshot({ path: 'test-results/order-book-scan-pay.png' });
+  await settle(page);
+  await expect(page).toHaveScreenshot('order-book-scan-pay.png', { mask: moving(page) });
   await payByWeChat(page);
 
   // the paid order is the buyer's now, paid by WeChat
@@ -98,7 +102,6 @@ async function newPage(browser: Browser): Promise<Page> {
 test('the salon makes a counter order, the consumer scans its code and the salon\'s code page sees the scan and closes', async ({ page, request, browser }) => {
   await openApp(page, request, SALON);
   const id = await salonMakesCounterOrder(page);
-  await page.screenshot({ path: 'test-results/order-book-counter-qr.png' });
   // hold the salon's clock, so its polls run only when the test says
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 
@@ -112,7 +115,6 @@ test('the salon makes a counter order, the consumer scans its code and the salon
   await page.clock.runFor(5000);
   expect((await (await polled).json()).data).toEqual({ is_scan: true });
   await expect(page.getByRole('status')).toHaveText('扫码成功');
-  await page.screenshot({ path: 'test-results/order-book-counter-scanned.png' });
   await page.clock.runFor(2500);
   await expect(route(page)).not.toHaveAttribute('data-route', '/order/qr/code');
   await consumer.context().close();
@@ -156,7 +158,7 @@ test('a booked service is paid within its window on its payment page, and its de
   expect(before).toBeLessThanOrEqual(60);
   await page.clock.runFor(3000);
   await expect.poll(async () => Number((await banner.textContent())!.slice(6, 8))).toBeLessThanOrEqual(before - 3);
-  await page.screenshot({ path: 'test-results/order-book-booking-pay.png' });
+  await expect(page).toHaveScreenshot('order-book-booking-pay.png', { mask: moving(page) });
   await payByWeChat(page);
 
   // the paid booking waits for its service; its detail shows the time and offers no booking
@@ -171,7 +173,8 @@ test('a booked service is paid within its window on its payment page, and its de
   await expect(route(page)).toHaveAttribute('data-route', '/order/detail');
   await expect(route(page).getByText(/^预约时间：.* 15:30:00$/)).toBeVisible();
   await expect(route(page).getByRole('button', { name: '预约服务时间' })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/order-book-booking-detail.png' });
+  await settle(page);
+  await expect(page).toHaveScreenshot('order-book-booking-detail.png', { mask: moving(page) });
 });
 
 test('a group buy\'s payment page counts down from its window', async ({ page, request }) => {
@@ -200,7 +203,7 @@ test('a group buy\'s payment page counts down from its window', async ({ page, r
   await expect(pay.getByText(/^订单编号：\w+$/)).toBeVisible();
   await page.clock.runFor(10_000);
   await expect.poll(left).toBeLessThanOrEqual(first - 10);
-  await page.screenshot({ path: 'test-results/order-book-group-pay.png' });
+  await expect(page).toHaveScreenshot('order-book-group-pay.png', { mask: moving(page) });
 });
 
 test('a statement row of a buyer\'s order opens that order', async ({ page, request }) => {
@@ -216,5 +219,4 @@ test('a statement row of a buyer\'s order opens that order', async ({ page, requ
   // the newest sale's row: a seeded order's, or one a parallel test just paid
   await expect(route(page).getByText(/^订单编号：\S+$/)).toBeVisible();
   await expect(route(page).getByText('丝域沙龙').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/order-book-statement-order.png' });
 });

@@ -18,7 +18,7 @@ test('a page that throws while drawing shows the failure screen, and back return
   await expect(failed).toHaveAttribute('data-route', '/e2e/broken');
   await expect(failed.getByRole('alert')).toContainText('页面出错了');
   await expect(failed).toHaveClass(/route-shown/);
-  await page.screenshot({ path: 'test-results/page-failed.png' });
+  await expect(page).toHaveScreenshot('page-failed.png');
 
   await failed.getByRole('button', { name: '返回上一页' }).click();
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');

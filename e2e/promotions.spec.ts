@@ -65,6 +65,9 @@ async function endInDays(page: Page, form: Locator, days: number): Promise<void>
   await settle(page);
 }
 
+/** A period's dates: they follow the day the test runs. */
+const dates = (page: Page) => currentRoute(page).getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d(:\d\d)?$/);
+
 /** Ticks goods by title in a picker and closes it with "选择完成". */
 async function pick(page: Page, titles: string[]): Promise<void> {
   const picker = currentRoute(page);
@@ -85,7 +88,7 @@ test('the owner creates a gift promotion with a piece rule and a box rule; a buy
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/promotion/select/wares');
   await expect(currentRoute(page).getByRole('checkbox', { name: '护发素' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/promo-goods-picker.png' });
+  await expect(page).toHaveScreenshot('promo-goods-picker.png');
   await pick(page, ['护发素', '免洗喷雾']);
 
   // 满赠: 3 pieces, two gifts
@@ -106,7 +109,8 @@ test('the owner creates a gift promotion with a piece rule and a box rule; a buy
   await expect(page.getByRole('dialog', { name: '提示' })).toContainText('最多只能选择两个商品');
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
   await settle(page);
-  await page.screenshot({ path: 'test-results/promo-gift-picker.png' });
+  // a group buy of the test beside this one may have tagged 染发膏 meanwhile
+  await expect(page).toHaveScreenshot('promo-gift-picker.png', { mask: [gifts.getByRole('checkbox', { name: '染发膏' }).locator('.picker-row-tags')] });
   await gifts.getByRole('button', { name: '选择完成' }).click();
   await settle(page);
   await expect(first).toContainText('定型发胶×1');
@@ -123,7 +127,7 @@ test('the owner creates a gift promotion with a piece rule and a box rule; a buy
   await second.getByText('选择要赠送的商品').click();
   await settle(page);
   await pick(page, ['定型发胶']);
-  await page.screenshot({ path: 'test-results/promo-editor-filled.png', fullPage: true });
+  await expect(page).toHaveScreenshot('promo-editor-filled.png', { mask: [dates(page)] });
 
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('创建成功');
@@ -135,7 +139,6 @@ test('the owner creates a gift promotion with a piece rule and a box rule; a buy
   await expect(card).toContainText('优惠活动');
   await expect(card).toContainText('活动进行中');
   await expect(store.getByRole('tab', { name: /活动/ })).toHaveText(/^活动 \(\d+个\)$/);
-  await page.screenshot({ path: 'test-results/promo-list-after.png' });
 
   // the detail: its goods and its rules in words
   await card.click();
@@ -146,14 +149,14 @@ test('the owner creates a gift promotion with a piece rule and a box rule; a buy
     /^购买上面的活动商品，3 个，赠送以下商品：定型发胶.*蓬松发蜡/,
     /^购买上面的活动商品，1 箱, 加 5.00 元，赠送以下商品：定型发胶/,
   ]);
-  await page.screenshot({ path: 'test-results/promo-detail.png' });
+  await settle(page, 2100);
+  await expect(page).toHaveScreenshot('promo-detail.png');
 
   // a buyer of the salon: the rules on the goods page, the gifts in the cart
   const buyer = await page.context().browser()!.newPage();
   const goods = await openWares(buyer, request, CUSTOMER, 'dw30404');
   await expect(goods.getByTestId('wares-promotion')).toContainText('活动：春季满赠');
   await expect(goods.getByTestId('wares-rules').locator('.wares-line')).toHaveText(['购买3 个，赠送定型发胶 × 1，蓬松发蜡 × 2', '购买 1 箱，加 5.00 元，赠送定型发胶 × 1']);
-  await buyer.screenshot({ path: 'test-results/promo-buyer-goods.png' });
   await goods.locator('.wares-bar').getByRole('button', { name: '加入购物车' }).click();
   await settle(buyer);
   const sheet = buyer.getByTestId('wares-sheet');
@@ -175,7 +178,6 @@ test('the owner creates a gift promotion with a piece rule and a box rule; a buy
   await expect(cart.getByTestId('cart-gift')).toHaveCount(2);
   await expect(cart.getByTestId('cart-gift').first()).toContainText('定型发胶');
   await settle(buyer, 2500);
-  await buyer.screenshot({ path: 'test-results/promo-buyer-cart.png' });
   await buyer.close();
 });
 
@@ -195,7 +197,8 @@ test('the owner creates a group buy and a customer starts a group on it', async 
   await form.getByText('选择活动商品').click();
   await settle(page);
   await pick(page, ['染发膏']);
-  await page.screenshot({ path: 'test-results/promo-group-editor.png' });
+  await settle(page, 2100);
+  await expect(page).toHaveScreenshot('promo-group-editor.png', { mask: [dates(page)] });
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('创建成功');
   await settle(page);
@@ -205,7 +208,6 @@ test('the owner creates a group buy and a customer starts a group on it', async 
   await expect(card).toContainText('团购人数：2 人');
   await expect(card).toContainText('成团有效时间：2 小时');
   await expect(card).toContainText('到时未成团是否自动成团：是');
-  await page.screenshot({ path: 'test-results/promo-group-list.png' });
 
   const buyer = await page.context().browser()!.newPage();
   const goods = await openWares(buyer, request, CUSTOMER, 'dw30410');
@@ -226,7 +228,8 @@ test('the owner creates a group buy and a customer starts a group on it', async 
   await buyer.getByRole('button', { name: '支付', exact: true }).click();
   await expect(currentRoute(buyer)).toHaveAttribute('data-route', '/group/buying/pay/result');
   await expect(currentRoute(buyer).getByText('赶快分享给朋友，完成拼团吧')).toBeVisible();
-  await buyer.screenshot({ path: 'test-results/promo-group-started.png' });
+  await settle(buyer);
+  await expect(buyer).toHaveScreenshot('promo-group-started.png');
   await buyer.close();
 
   // ending asks nothing and turns the card in place
@@ -253,7 +256,6 @@ test('the owner adds a card type, a customer buys and pays it, and the owner tak
   await expect(toast(page)).toHaveText('请选择「服务类型」的商品，该商品为「货物类」');
   await picker.getByRole('combobox', { name: '商品类型' }).selectOption({ label: '烫染' });
   await picker.getByRole('checkbox', { name: '洗剪吹' }).click();
-  await page.screenshot({ path: 'test-results/cards-picker.png' });
   await picker.getByRole('button', { name: '选择完成' }).click();
   await settle(page);
   await expect(form.getByText('已选：洗剪吹')).toBeVisible();
@@ -291,7 +293,6 @@ test('the owner adds a card type, a customer buys and pays it, and the owner tak
   await expect(cut).toHaveAttribute('data-route', '/numbercard/dealer/sub');
   await cut.getByRole('radio', { name: /^洗剪吹季卡 \(剩余:5次\)/ }).click();
   await cut.getByRole('button', { name: '增加' }).click();
-  await page.screenshot({ path: 'test-results/cards-deduction.png' });
   await cut.getByRole('button', { name: '确认划卡' }).click();
   await settle(page);
   await expect(page.getByRole('dialog', { name: '确认' })).toContainText('确认 洗剪吹季卡 划卡 2 次');
@@ -309,7 +310,6 @@ test('the customer pays a booking and the salon\'s receipt code with the members
   const tile = pay.getByTestId('pay-tile-2');
   await expect(tile).toHaveText(/^店铺会员卡支付\(\d+\.\d\d元\)/);
   await tile.click();
-  await page.screenshot({ path: 'test-results/cards-booking-pay.png' });
   const before = await balance(request);
   await pay.getByRole('button', { name: '确认支付' }).click();
   await settle(page);
@@ -329,7 +329,6 @@ test('the customer pays a booking and the salon\'s receipt code with the members
   await scan.getByPlaceholder('请输入付款金额').fill('9.99');
   await scan.getByTestId('pay-tile-2').click();
   await expect(scan.getByTestId('pay-tile-2')).toContainText('店铺会员卡支付(8.5折)');
-  await page.screenshot({ path: 'test-results/cards-scan-pay.png' });
   const beforeScan = await balance(request);
   await scan.getByRole('button', { name: '确认支付' }).click();
   await settle(page);
@@ -344,7 +343,6 @@ test('the customer pays a booked service with one use of the count card for it',
   const tile = pay.getByTestId('pay-tile-3');
   await expect(tile).toHaveText(/^次卡划卡\(剩余 \d+ 次\)/);
   await tile.click();
-  await page.screenshot({ path: 'test-results/cards-booking-count-card.png' });
   await pay.getByRole('button', { name: '确认支付' }).click();
   await settle(page);
   await expect(page.getByRole('dialog', { name: '次卡支付' })).toContainText('使用次卡划卡');
@@ -362,7 +360,7 @@ test('a salon\'s promotions show every state; one in a state the app does not kn
   const unknown = cards.filter({ hasText: '活动状态不正确' });
   await unknown.getByRole('button', { name: '操作' }).click();
   await expect(unknown.getByTestId('card-action-layer').getByRole('button')).toHaveText(['删除活动']);
-  await page.screenshot({ path: 'test-results/promo-states.png' });
+  await expect(page).toHaveScreenshot('promo-states.png', { mask: [cards.locator('.promotion-card-line').filter({ hasText: /^(开始|结束)时间：/ })] });
   // another card's layer closes this one
   await cards.filter({ hasText: '新春预售' }).getByRole('button', { name: '操作' }).click();
   await expect(store.getByTestId('card-action-layer')).toHaveCount(1);

@@ -86,5 +86,4 @@ test('a chat row whose live message was read in the open chat shows no badge whe
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/chat/list');
   await expect(row).toContainText('请注意查收');
   await expect(row.locator('.adm-badge')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/chat-list-after-live-read.png' });
 });
