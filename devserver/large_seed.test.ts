@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { LARGE_GOODS, LARGE_ORDERS, LARGE_SEED_ENV, LARGE_STATEMENTS } from './large_seed';
 import { statementFaults } from './books/wallet';
-import { PHONES, testServer } from './test_kit';
+import { PHONES, rowFaults, testServer } from './test_kit';
 import type { WaresJson } from './books/stores';
 
 function largeServer() {
@@ -46,6 +46,10 @@ describe('stand-in large seed', () => {
     const rows = s.state.wallet.statementsOf(account.user_id);
     expect(statementFaults(account, rows)).toEqual([]);
     for (const r of rows.filter((x) => x.type === 1)) expect(s.state.orders.get(r.order_id)?.dealer_id).toBe('301');
+  });
+
+  it('gives each of its withdrawal rows its record', () => {
+    expect(rowFaults(largeServer().state)).toEqual([]);
   });
 
   it('is left out of a normal start', () => {

@@ -2,7 +2,7 @@
 // 13800000002 gets 1,000 goods on sale, a long list of finished orders and a long statement.
 // Added after the normal seed when LUMENO_LARGE_SEED=1; nothing else uses it.
 import { buyerFields, ORDER_STATUS, PAY_CHANNEL, type DevOrder } from './books/orders';
-import { ALIPAY, WECHAT, platformFee } from './books/wallet';
+import { ALIPAY, WECHAT, WITHDRAWAL, platformFee, withdrawalRecord, type DevWithdrawRecord } from './books/wallet';
 import type { DevWares } from './books/stores';
 import type { DevState } from './state';
 import { dateTimeText } from './time_text';
@@ -67,31 +67,37 @@ function addOrders(state: DevState, models: DevWares[]): DevOrder[] {
 }
 
 /**
- * Older statement rows of the owner, three to four a day, before the seeded ones: the whole
- * statement is posted again from nothing, oldest first, so it still chains to the balances.
+ * Older statement rows of the owner, three to four a day, before the seeded ones, and the records
+ * of their withdrawals, paid out to the WeChat account: the whole statement is posted again from
+ * nothing, oldest first, so it still chains to the balances.
  */
 function addStatements(state: DevState, sold: DevOrder[]): void {
   const owner = state.userByPhone('13800000002');
-  if (!owner) return;
+  const account = owner ? state.wallet.accountsOf(owner.user_id).find((a) => a.account_type === WECHAT) : undefined;
+  if (!owner || !account) return;
   const wallet = state.wallet;
   const seeded = wallet.restart(owner);
+  const older: DevWithdrawRecord[] = [];
   const start = Date.UTC(2026, 10, 30, 12, 0, 0);
   for (let k = 0; k < LARGE_STATEMENTS; k++) {
     const isIncome = k % 4 !== 3;
     const order = isIncome ? sold[k % sold.length] : undefined;
     // the platform keeps 1% of a sale; a withdrawal has no order
     const orderPrice = order?.real_payed ?? 500 + (k % 17) * 130;
+    const created = dateTimeText(new Date(start - (LARGE_STATEMENTS - 1 - k) * 7 * 3_600_000));
     wallet.post(owner, {
-      type: isIncome ? 1 : 3,
+      type: isIncome ? 1 : WITHDRAWAL,
       is_income: isIncome,
       order_id: order?.order_id ?? '',
       order_price: orderPrice,
       price: order ? orderPrice - platformFee(orderPrice) : orderPrice,
       channel: WECHAT,
       if_readed: true,
-      created: dateTimeText(new Date(start - (LARGE_STATEMENTS - 1 - k) * 7 * 3_600_000)),
+      created,
     });
+    if (!isIncome) older.unshift(withdrawalRecord(account, orderPrice, created, 'paid'));
   }
+  wallet.withdrawals.set(owner.user_id, [...wallet.withdrawalsOf(owner.user_id), ...older]);
   for (const r of [...seeded].reverse()) {
     const { account_id: _id, balance: _balance, withdraw_chan, ...row } = r;
     wallet.post(owner, { ...row, channel: withdraw_chan === ALIPAY || withdraw_chan === WECHAT ? withdraw_chan : 0 });

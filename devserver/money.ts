@@ -22,7 +22,7 @@ export function storeAccount(state: DevState, dealerId: string): DevUser | undef
 }
 
 /** The channel money paid this way lands in; none for cards and for cash at the counter. */
-function channelOf(payChan: string): Channel | 0 {
+export function channelOf(payChan: string): Channel | 0 {
   if (payChan === PAY_CHANNEL.wxpay || payChan === PAY_CHANNEL.wxBalance) return WECHAT;
   if (payChan === PAY_CHANNEL.alipay || payChan === PAY_CHANNEL.zfbBalance) return ALIPAY;
   return 0;

@@ -62,7 +62,8 @@ describe('stand-in order lists and actions', () => {
     expect((await salon.post('/order/cancel', { order_id: unpaid.order_id })).code).toBe('4009');
     expect((await consumer.post('/order/cancel', { order_id: unpaid.order_id })).code).toBe('0000');
     expect((await consumer.get('/order/info', { order_id: unpaid.order_id, user_type: 1 })).code).toBe('4004');
-    const paid = (await salon.get('/order/my/dealer', { status: 2, offset: 0, length: 10 })).data.list.find((o: OrderJson) => o.status === 2);
+    // not the count card the consumer bought: uses of it were taken, so it is no longer refunded
+    const paid = (await salon.get('/order/my/dealer', { status: 2, offset: 0, length: 10 })).data.list.find((o: OrderJson) => o.status === 2 && o.number_card_id === '');
     expect((await consumer.post('/order/refund', { order_id: paid.order_id })).code).toBe('4004');
     expect((await salon.post('/order/refund', { order_id: paid.order_id })).data).toEqual({ refunded: true });
     const scan = (await salon.get('/order/my/dealer', { status: 7, offset: 0, length: 10 })).data.list[0];

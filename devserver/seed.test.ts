@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
+import { rowFaults, testServer } from './test_kit';
 import type { DealerJson } from './books/stores';
 import type { MembershipJson } from './books/cards';
 import type { DevWithdrawAccount } from './books/wallet';
@@ -26,6 +26,14 @@ describe('stand-in demo accounts', () => {
       expect((await salon.get('/dealer/users')).data.user_list.map((u: { phone: string; relation_type: number }) => [u.phone, u.relation_type])).toEqual([[phone, 1]]);
     }
     expect(stores.size).toBe(3);
+  });
+
+  it('puts every statement row on an order paid and refunded as the row says, and every withdrawal row beside its record', () => {
+    expect(rowFaults(state)).toEqual([]);
+    // the salon's own money: sales, card payments and uses, rebates, a refund with its fine, a purchase from the balance, withdrawals in each state
+    const kinds = new Set(state.wallet.statementsOf('2').map((r) => r.type));
+    expect([...kinds].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 16]);
+    expect(new Set(state.wallet.withdrawalsOf('2').map((w) => w.status_name))).toEqual(new Set(['审核中', '已到账', '处理中', '提现失败']));
   });
 
   it('every demo account with a WeChat balance has a WeChat account bound to withdraw it to', async () => {

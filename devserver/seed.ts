@@ -1,5 +1,5 @@
 import { seedChat } from './books/chat';
-import { bindWeChatAccounts, seedWallet } from './books/wallet';
+import { bindWeChatAccounts, seedWallet } from './seed_wallet';
 import { seedInvitations } from './books/invitations';
 import { seedOrders } from './seed_orders';
 import { seedCards } from './seed_cards';

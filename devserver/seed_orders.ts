@@ -1,5 +1,6 @@
 // The seeded orders: a few per status for the consumer at salon 301 and for the salon at its
 // agent, the salon's counter orders waiting for a scan, and paid group buys a store completes.
+// Each is paid the way the statements' rows on it say (seed_wallet.ts).
 import { buyerFields, ORDER_STATUS, PAY_CHANNEL, type DevOrder, type OrderBook, type OrderKind, type OrderLine } from './books/orders';
 import type { DevState, DevUser } from './state';
 import type { DevStore, DevWares } from './books/stores';
@@ -41,7 +42,7 @@ function put(book: OrderBook, s: SeedOrder): void {
   const buyer = s.buyer ? buyerFields(s.buyer, shipsGoods ? s.buyer.addresses[0] : undefined) : { buyer_name: '', buyer_phone: '', buyer_address: '' };
   book.add({
     kind: s.kind,
-    title: s.lines[0].title,
+    title: s.lines[0]?.title ?? '',
     dealer_id: s.store.dealer.dealer_id,
     dealer_name: s.store.dealer.dealer_name,
     order_id: s.id,
@@ -98,7 +99,9 @@ export function seedOrders(state: DevState): void {
 
   for (const status of [1, 2, 3, 4]) {
     const g = next();
-    put(book, { ...g, kind: 'goods', buyer: consumer, store: salon, lines: created(g, [goods[status % goods.length]]), status });
+    // the finished ones were paid from the WeChat balance and with the membership card
+    const finished = status === ORDER_STATUS.finished;
+    put(book, { ...g, kind: 'goods', buyer: consumer, store: salon, lines: created(g, [goods[status % goods.length]]), status, over: finished ? { pay_chan: PAY_CHANNEL.wxBalance } : {} });
     const s = next();
     // an unpaid service here is one paid on the spot: an old unpaid booking would be long cancelled
     put(book, {
@@ -108,7 +111,7 @@ export function seedOrders(state: DevState): void {
       store: salon,
       lines: created(s, services.slice(0, 1)),
       status,
-      over: { is_immediate: status === 1, service_user_id: stylist?.user_id ?? '' },
+      over: { is_immediate: status === 1, service_user_id: stylist?.user_id ?? '', ...(finished ? { pay_chan: PAY_CHANNEL.membershipCard } : {}) },
     });
   }
   for (const w of [goods.slice(0, 1), goods.slice(0, 2)]) {
@@ -117,8 +120,11 @@ export function seedOrders(state: DevState): void {
   }
   for (const status of [1, 2, 3, 4]) {
     const a = next();
-    put(book, { ...a, kind: 'cart', buyer: owner, store: agent, lines: created(a, upstream.slice(0, 1)), status });
+    // the one awaiting shipment was paid from the salon's Alipay balance
+    const over = status === ORDER_STATUS.paid ? { pay_chan: PAY_CHANNEL.zfbBalance } : {};
+    put(book, { ...a, kind: 'cart', buyer: owner, store: agent, lines: created(a, upstream.slice(0, 1)), status, over });
   }
+  seedCardAndRefundOrders(state, next, salon, services[0], consumer);
 
   // counter orders whose codes the storefront tests scan: one paid on the spot, one delivered
   const scanAt = '2026-01-05 09:30:00';
@@ -143,4 +149,63 @@ export function seedOrders(state: DevState): void {
       over: { promotion_id: promo.promotion.promotion_id, gorder_id: group?.gorder_id ?? 'g' + id },
     });
   }
+}
+
+/** When the consumer bought its cards at the salon: ordered, then paid as the cards were made. */
+const CARDS_ORDERED = '2026-01-05 09:00:00';
+const CARDS_BOUGHT = '2026-01-05 09:30:00';
+
+/**
+ * The consumer's other orders at the salon: the purchase of the count card it holds, the uses
+ * taken off it at the counter, a booking paid by WeChat and refunded, of which the store kept a
+ * no-show fine, and the top-up the salon made its membership card with.
+ */
+function seedCardAndRefundOrders(state: DevState, next: () => { id: string; created: string }, salon: DevStore, service: DevWares | undefined, consumer: DevUser | undefined): void {
+  const card = state.cards.cardsOf(consumer?.user_id ?? '', salon.dealer.dealer_id)[0];
+  const type = card ? state.cards.findType(card.card_type_id) : undefined;
+  const membership = state.cards.membershipOf(consumer?.user_id ?? '', salon.dealer.dealer_id);
+  const owner = state.userByPhone('13800000002');
+  const stylist = state.userByPhone('13800000007');
+  if (!card || !type || !membership || !service || !consumer || !owner) return;
+  const book = state.orders;
+  const bought = { title: card.card_name, total_price: card.bought_price, real_payed: card.bought_price, payed: CARDS_BOUGHT };
+  put(book, {
+    id: next().id,
+    kind: 'number_card',
+    buyer: consumer,
+    store: salon,
+    lines: [],
+    status: ORDER_STATUS.paid,
+    created: CARDS_ORDERED,
+    over: { ...bought, is_service: true, number_card_type_id: type.number_card_type_id, number_card_id: card.number_card_id, number: card.bought_number },
+  });
+  const used = card.bought_number - card.number;
+  const uses = next();
+  put(book, {
+    ...uses,
+    kind: 'card_use',
+    buyer: consumer,
+    store: salon,
+    lines: [seedLine(service, used, uses.created, 0)],
+    status: ORDER_STATUS.finished,
+    over: {
+      title: card.card_name, total_price: state.cards.valueOf(card, used), real_payed: 0, pay_chan: PAY_CHANNEL.numberCard, number_card_id: card.number_card_id, number: used,
+      is_service: true, seller_user_id: owner.user_id, service_user_id: stylist?.user_id ?? '',
+    },
+  });
+  const refunded = next();
+  put(book, { ...refunded, kind: 'booking', buyer: consumer, store: salon, lines: [seedLine(service, 1, refunded.created)], status: ORDER_STATUS.refunded, over: { service_user_id: stylist?.user_id ?? '', sended: '' } });
+  // what the card holds now and what it paid since, less the card rebate of an invited customer's first top-up
+  const topUp = membership.balance + book.values().filter((o) => o.buyer_id === consumer.user_id && o.pay_chan === PAY_CHANNEL.membershipCard).reduce((sum, o) => sum + o.real_payed, 0);
+  const rebate = Math.floor((topUp * salon.dealer.card_rebate_rate) / 100);
+  put(book, {
+    id: next().id,
+    kind: 'top_up',
+    buyer: owner,
+    store: salon,
+    lines: [],
+    status: ORDER_STATUS.paid,
+    created: CARDS_ORDERED,
+    over: { title: '会员卡充值', total_price: topUp, real_payed: topUp - rebate, promotion_money: rebate, payed: CARDS_BOUGHT, member_user_id: consumer.user_id, buyer_name: consumer.nick_name, buyer_phone: consumer.phone, buyer_address: '' },
+  });
 }

@@ -4,6 +4,9 @@ import { DEMO_PASSWORD } from './seed_accounts';
 import { DevState } from './state';
 import { seedStores } from './store_data';
 import type { StoreBook } from './books/stores';
+import { ORDER_STATUS, PAY_CHANNEL } from './books/orders';
+import { channelOf } from './money';
+import { ALIPAY, WECHAT, WITHDRAWAL, WITHDRAWAL_FAILED, type DevWithdrawRecord } from './books/wallet';
 import { makePng } from './png';
 import { SMS_CODE } from './routes/sign_in';
 
@@ -150,3 +153,60 @@ export const GOODS_DEMO = {
   customer: '13800000033',
   customerId: '33',
 } as const;
+
+/**
+ * Where a statement row does not fit what it names: a row of an order the way the order was paid
+ * and refunded and on which side the account stands, a withdrawal its record (amount, channel,
+ * time), a failed one's money back a failed record before it; and a record without its row.
+ */
+export function rowFaults(state: DevState): string[] {
+  const faults: string[] = [];
+  for (const u of state.users.values()) {
+    const records = [...state.wallet.withdrawalsOf(u.user_id)];
+    for (const r of state.wallet.statementsOf(u.user_id)) {
+      const of = `${u.phone} row of kind ${String(r.type)} at ${r.created}`;
+      const sameWithdrawal = (w: DevWithdrawRecord) => w.amount === r.price && w.account_type === r.withdraw_chan;
+      if (r.type === WITHDRAWAL) {
+        const at = records.findIndex((w) => sameWithdrawal(w) && w.created === r.created);
+        if (at < 0) faults.push(`${of}: no record of the withdrawal`);
+        else records.splice(at, 1);
+        continue;
+      }
+      if (r.type === WITHDRAWAL_FAILED) {
+        if (!state.wallet.withdrawalsOf(u.user_id).some((w) => sameWithdrawal(w) && w.record_status === 4 && w.created < r.created)) faults.push(`${of}: no failed withdrawal before it`);
+        continue;
+      }
+      if (r.order_id === '') continue;
+      const o = state.orders.get(r.order_id);
+      if (!o) {
+        faults.push(`${of}: no order ${r.order_id}`);
+        continue;
+      }
+      const seller = u.is_dealer_creater && o.dealer_id === u.dealer_id;
+      const buyer = o.buyer_id === u.user_id;
+      const refunded = o.status === ORDER_STATUS.refunded;
+      const inChannel = channelOf(o.pay_chan) === r.withdraw_chan;
+      // a top-up is the store's for the card's member
+      const invitee = o.kind === 'top_up' ? o.member_user_id : o.buyer_id;
+      const invited = invitee !== u.user_id && state.storeLinks.inviterStoreOf(invitee)?.dealer.dealer_id === u.dealer_id;
+      const fits: Record<number, boolean> = {
+        1: seller && inChannel && o.kind !== 'number_card',
+        2: seller && o.pay_chan === PAY_CHANNEL.membershipCard,
+        5: invited,
+        6: invited && o.kind === 'top_up',
+        8: seller && refunded && o.is_service && inChannel,
+        9: seller && refunded && o.is_service && o.pay_chan === PAY_CHANNEL.membershipCard,
+        10: seller && inChannel && o.kind === 'number_card',
+        11: invited && o.kind === 'number_card',
+        12: seller && o.pay_chan === PAY_CHANNEL.numberCard,
+        13: buyer && o.pay_chan === PAY_CHANNEL.zfbBalance,
+        14: buyer && o.pay_chan === PAY_CHANNEL.wxBalance,
+        15: refunded && (buyer ? o.pay_chan === PAY_CHANNEL.zfbBalance : seller && r.withdraw_chan === ALIPAY && inChannel),
+        16: refunded && (buyer ? o.pay_chan === PAY_CHANNEL.wxBalance : seller && r.withdraw_chan === WECHAT && inChannel),
+      };
+      if (!fits[r.type]) faults.push(`${of}: order ${o.order_id} was paid by "${o.pay_chan}" (status ${String(o.status)}, kind ${o.kind})`);
+    }
+    for (const w of records) faults.push(`${u.phone} withdrawal record of ${String(w.amount)} at ${w.created}: no statement row`);
+  }
+  return faults;
+}

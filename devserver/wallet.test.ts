@@ -20,10 +20,11 @@ describe('stand-in wallet', () => {
     const owner = await token('13800000002');
     const p1 = (await call('/userinfo/account/statement?offset=0&length=10', owner)).data;
     const p2 = (await call('/userinfo/account/statement?offset=10&length=10', owner)).data;
-    expect([p1.count, rows(p1).length, rows(p2).length]).toEqual([17, 10, 7]);
+    const p3 = (await call('/userinfo/account/statement?offset=20&length=10', owner)).data;
+    expect([p1.count, rows(p1).length, rows(p2).length, rows(p3).length]).toEqual([28, 10, 10, 8]);
     expect(p1.list.at(-1).date).toBe(p2.list[0].date);
-    for (const d of [...p1.list, ...p2.list]) for (const r of d.record_list) expect(r.created.startsWith(d.date)).toBe(true);
-    expect((await call('/userinfo/account/statement?offset=20&length=10', owner)).data).toEqual({ list: [], count: 17 });
+    for (const d of [...p1.list, ...p2.list, ...p3.list]) for (const r of d.record_list) expect(r.created.startsWith(d.date)).toBe(true);
+    expect((await call('/userinfo/account/statement?offset=30&length=10', owner)).data).toEqual({ list: [], count: 28 });
   });
 
   it('chains every seeded account\'s rows from nothing to its balances; a card payment moves no money', async () => {
@@ -63,8 +64,9 @@ describe('stand-in wallet', () => {
       for (const r of linked) {
         const one = await call('/order/info/one?order_id=' + r.order_id, t);
         expect([r.type, one.code]).toEqual([r.type, '0000']);
-        // a no-show fine is a part of what was paid
+        // a no-show fine is a part of what was paid; uses of a count card are worth what they took off it, paid for with the card
         if (r.type === 8) expect(r.order_price).toBeLessThan(one.data.real_payed);
+        else if (r.type === 12) expect([r.order_price, one.data.real_payed]).toEqual([one.data.total_price, 0]);
         else expect(r.order_price).toBe(one.data.real_payed);
       }
     }
@@ -160,7 +162,7 @@ describe('stand-in withdrawal accounts, password and withdrawals', () => {
     const consumer = await login(PHONES.consumer);
     const cards = (await owner.get('/userinfo/account/statement/card', { offset: 10, length: 10 })).data;
     // one row a card, not grouped by day (an earlier test's withdrawal added a row)
-    expect([cards.list.length, cards.list[0].record_list]).toEqual([cards.count - 10, undefined]);
+    expect([cards.list.length, cards.list[0].record_list]).toEqual([Math.min(10, cards.count - 10), undefined]);
     const all: DevStatement[] = (await owner.get('/userinfo/account/statement/card', { offset: 0, length: 100 })).data.list;
     const rebates = all.filter((r) => [5, 6, 11].includes(r.type));
     expect(rebates.map((r) => r.type).sort()).toEqual([11, 5, 6]);

@@ -1,7 +1,6 @@
 // The wallet book: each user's statement rows and withdrawals, newest first, their withdrawal
 // accounts and the hashes of their withdrawal passwords. Statement rows of an order point at an
-// order of the order book.
-import type { DevOrder, OrderBook } from './orders';
+// order of the order book, and each withdrawal row has its record.
 import type { DevUser } from '../state';
 
 export interface DevStatement {
@@ -46,6 +45,25 @@ export const REBATE_KINDS = new Set([5, 6, 11]);
  * fine, a count-card use): the money came with the top-up or the card, so the balance stays.
  */
 export const KEEPS_BALANCE = new Set([2, 9, 12]);
+
+/** The statement kind of a withdrawal, and of a failed one's money coming back. */
+export const WITHDRAWAL = 3;
+export const WITHDRAWAL_FAILED = 7;
+
+/** The states of a withdrawal record: its "record_status" and the "status_name" shown. */
+const WITHDRAWAL_STATES = {
+  review: [1, '审核中'],
+  paid: [2, '已到账'],
+  processing: [3, '处理中'],
+  failed: [4, '提现失败'],
+} as const;
+export type WithdrawalState = keyof typeof WITHDRAWAL_STATES;
+
+/** The record of a withdrawal to an account; a new one is under review. */
+export function withdrawalRecord(a: DevWithdrawAccount, amount: number, created: string, state: WithdrawalState = 'review'): DevWithdrawRecord {
+  const [record_status, status_name] = WITHDRAWAL_STATES[state];
+  return { account_id: a.account_id, real_name: a.real_name, type_name: a.type_name, account_type: a.account_type, status_name, record_status, amount, account: a.account, created };
+}
 
 /** A row's "withdraw_chan", as an account's "account_type" names it: where its money may be withdrawn. */
 export const ALIPAY = 1;
@@ -128,21 +146,8 @@ export class WalletBook {
   /** A withdrawal the server accepted: the channel's balance and the total fall, a record and a statement row are added. */
   withdraw(user: DevUser, a: DevWithdrawAccount, amount: number, created: string): void {
     const channel = a.account_type === ALIPAY ? ALIPAY : WECHAT;
-    this.withdrawals.set(user.user_id, [
-      {
-        account_id: a.account_id,
-        real_name: a.real_name,
-        type_name: a.type_name,
-        account_type: a.account_type,
-        status_name: '审核中',
-        record_status: 1,
-        amount,
-        account: a.account,
-        created,
-      },
-      ...this.withdrawalsOf(user.user_id),
-    ]);
-    this.post(user, { type: 3, is_income: false, order_id: '', order_price: amount, price: amount, channel, if_readed: true, created });
+    this.withdrawals.set(user.user_id, [withdrawalRecord(a, amount, created), ...this.withdrawalsOf(user.user_id)]);
+    this.post(user, { type: WITHDRAWAL, is_income: false, order_id: '', order_price: amount, price: amount, channel, if_readed: true, created });
   }
 
   statementsOf(userId: string): DevStatement[] {
@@ -190,114 +195,4 @@ export function statementFaults(user: DevUser, newestFirst: DevStatement[]): str
 /** Every account whose statement does not add up, with why. */
 export function bookFaults(users: Iterable<DevUser>, wallet: WalletBook): string[] {
   return [...users].flatMap((u) => statementFaults(u, wallet.statementsOf(u.user_id)));
-}
-
-/** Kinds whose row belongs to an order: buyer orders and card payments as the seller, balance payments and refunds as the buyer. */
-const SELLER_KINDS = new Set([1, 2, 8, 12]);
-const BUYER_KINDS = new Set([13, 14, 15, 16]);
-const OUTGOING = new Set([3, 13, 14]);
-
-/** One seeded row, newest first: its kind, the channel its money moves in, and the amount of a row on no order. */
-type Planned = [type: number, channel: Channel | 0, amount?: number];
-
-/**
- * A user's statement from a plan, newest first: each order row takes the next order of the right
- * side, and cash-backs for inviting salons (the oldest rows) bring each channel to its balance.
- * The rows are posted from nothing, oldest first, so they chain to the balances they end at.
- */
-function seedStatement(book: WalletBook, user: DevUser, plan: Planned[], sides: { sold?: DevOrder[]; bought?: DevOrder[]; invited?: DevOrder[] }, ends: Record<Channel, number>): void {
-  const n = { sold: 0, bought: 0, invited: 0 };
-  const take = (side: keyof typeof n) => {
-    const list = sides[side] ?? [];
-    return list[n[side]++ % list.length];
-  };
-  const rows = plan.map(([type, channel, amount]) => {
-    const order = SELLER_KINDS.has(type) ? take('sold') : BUYER_KINDS.has(type) ? take('bought') : REBATE_KINDS.has(type) ? take('invited') : undefined;
-    const paid = order?.real_payed ?? amount ?? 0;
-    // the platform keeps its fee of a sale and of a fine (a tenth of the order); a rebate is 5 % of the invited user's order
-    const orderPrice = type === 8 ? Math.floor(paid / 10) : paid;
-    const price = type === 1 || type === 8 ? orderPrice - platformFee(orderPrice) : type === 2 ? 0 : REBATE_KINDS.has(type) ? Math.round(orderPrice / 20) : orderPrice;
-    return { type, channel, is_income: !OUTGOING.has(type), order_id: order?.order_id ?? '', order_price: orderPrice, price };
-  });
-  for (const channel of [WECHAT, ALIPAY] as const) {
-    const moved = rows.filter((r) => r.channel === channel && !KEEPS_BALANCE.has(r.type)).reduce((sum, r) => sum + (r.is_income ? r.price : -r.price), 0);
-    const cashBack = ends[channel] - moved;
-    if (cashBack < 0) throw new Error(`seed: ${user.phone} spends more through channel ${String(channel)} than it ends with`);
-    if (cashBack > 0) rows.push({ type: 4, channel, is_income: true, order_id: '', order_price: cashBack, price: cashBack });
-  }
-  book.restart(user);
-  for (let i = rows.length - 1; i >= 0; i--) {
-    // newest first, rows 9 to 11 share a day, so the first page of ten ends inside it
-    const day = i < 4 ? 20 : i < 9 ? 19 : i < 12 ? 18 : 17;
-    const hour = 20 - (i - (i < 4 ? 0 : i < 9 ? 4 : i < 12 ? 9 : 12));
-    // the newest three, but the cash-backs, are still unread
-    book.post(user, { ...rows[i], if_readed: i > 2 || rows[i].type === 4, created: `2026-12-${String(day)} ${String(hour).padStart(2, '0')}:30:00` });
-  }
-}
-
-function withdrawalsOf(user: DevUser, n: number): DevWithdrawRecord[] {
-  const states: [number, string][] = [
-    [1, '审核中'],
-    [2, '已到账'],
-    [3, '处理中'],
-    [4, '提现失败'],
-  ];
-  const out: DevWithdrawRecord[] = [];
-  for (let i = 0; i < n; i++) {
-    const alipay = i % 2 === 0;
-    const [status, name] = states[i % states.length];
-    out.push({
-      account_id: 'wa' + user.user_id + (alipay ? 'z' : 'w'),
-      real_name: user.nick_name,
-      type_name: alipay ? '支付宝' : '微信',
-      account_type: alipay ? 1 : 2,
-      status_name: name,
-      record_status: status,
-      amount: 1000 * (i + 1),
-      account: alipay ? user.phone : user.nick_name,
-      created: `2026-12-${i < 5 ? 15 : i < 11 ? 14 : 13} ${String(20 - (i % 10)).padStart(2, '0')}:00:00`,
-    });
-  }
-  return out;
-}
-
-/**
- * The money records of the salon owner, its agent and the consumer, on orders that exist, and of
- * the accounts paid only cash-backs for the salons they brought in; every other account starts
- * with nothing.
- */
-export function seedWallet(book: WalletBook, orders: OrderBook, people: { owner?: DevUser; agent?: DevUser; consumer?: DevUser; cashBacksOnly: DevUser[] }): void {
-  const { owner, agent, consumer } = people;
-  const paid = (o: DevOrder) => o.pay_chan !== '' && o.status !== 1 && o.status !== 7;
-  const soldBy = (u: DevUser) => orders.values().filter((o) => o.dealer_id === u.dealer_id && o.buyer_id !== '' && paid(o));
-  const boughtBy = (u: DevUser) => orders.values().filter((o) => o.buyer_id === u.user_id && paid(o));
-  const ends = { [WECHAT]: 88800, [ALIPAY]: 40000 };
-  if (owner) {
-    const sold = soldBy(owner);
-    // the owner invited the consumer: the rebates are on the consumer's orders at the salon
-    const invited = sold.filter((o) => o.buyer_id === consumer?.user_id);
-    const plan: Planned[] = [
-      [1, WECHAT], [2, 0], [3, WECHAT, 1500], [5, WECHAT], [8, WECHAT], [13, ALIPAY], [1, WECHAT],
-      // an Alipay withdrawal that failed, its money back
-      [7, ALIPAY, 2750], [12, 0], [4, WECHAT, 3250], [1, WECHAT], [16, WECHAT], [3, ALIPAY, 2750], [6, WECHAT], [11, WECHAT],
-    ];
-    seedStatement(book, owner, plan, { sold, bought: boughtBy(owner), invited }, ends);
-    // the Alipay account of the older records was unbound
-    book.withdrawals.set(owner.user_id, withdrawalsOf(owner, 12));
-  }
-  // the salon's purchases at its agent
-  if (agent) seedStatement(book, agent, [[1, WECHAT], [1, WECHAT], [3, WECHAT, 5000], [1, WECHAT]], { sold: soldBy(agent) }, ends);
-  if (consumer) {
-    seedStatement(book, consumer, [[14, WECHAT], [3, ALIPAY, 1250], [16, WECHAT]], { bought: boughtBy(consumer) }, ends);
-    book.withdrawals.set(consumer.user_id, withdrawalsOf(consumer, 2));
-  }
-  for (const u of people.cashBacksOnly) seedStatement(book, u, [], {}, ends);
-}
-
-/** WeChat accounts are bound outside the app: every account holding a WeChat balance has one. */
-export function bindWeChatAccounts(book: WalletBook, users: Iterable<DevUser>): void {
-  for (const u of users) {
-    if (u.wx_balance <= 0) continue;
-    book.addAccount(u.user_id, { account_id: 'wa' + u.user_id + 'w', real_name: u.nick_name, type_name: '微信', account_type: 2, account: u.nick_name });
-  }
 }

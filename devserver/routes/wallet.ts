@@ -59,7 +59,9 @@ export function registerWallet(api: AuthedApi, state: DevState): void {
     const orderId = c.req.query('order_id') ?? '';
     const type = Number(c.req.query('account_statement_type'));
     const row = book.statementsOf(user.user_id).find((r) => REBATE_KINDS.has(r.type) && r.type === type && r.order_id !== '' && r.order_id === orderId);
-    const invited = row ? state.users.get(state.orders.get(orderId)?.buyer_id ?? '') : undefined;
+    const o = row ? state.orders.get(orderId) : undefined;
+    // a top-up is made by the store for the card's member: the member is whom the card's rebate is for
+    const invited = o ? state.users.get(o.kind === 'top_up' ? o.member_user_id : o.buyer_id) : undefined;
     if (!invited) return fail(c, '4004', '邀请关系不存在');
     const card = (u: DevUser) => ({ user_id: u.user_id, nick_name: u.nick_name, avatar: u.avatar, phone: u.phone });
     return ok(c, { invite_user: card(user), be_invite_user: card(invited) });
