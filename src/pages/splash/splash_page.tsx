@@ -14,7 +14,6 @@ import { log } from '../../util/log';
 /** The app's start-up: sets up the services every page relies on and restores a stored login. */
 export class SplashPageState {
   tokenRestored = false;
-  disposed = false;
 
   /** Each step is guarded: one that fails (the WeChat registration cannot succeed in a browser) must not drop the saved login. */
   async _initAsync(): Promise<void> {
@@ -67,9 +66,6 @@ export function SplashPage() {
       // a failed step stops the sequence; the jump then opens the login page
       state._initAsync().catch(() => undefined);
     }
-    return () => {
-      state.disposed = true;
-    };
   }, [state]);
 
   return (
