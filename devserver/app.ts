@@ -37,7 +37,7 @@ import { registerWallet } from './routes/wallet';
 import { registerPromotions } from './routes/promotions';
 import { registerCards } from './routes/cards';
 import { registerMembership } from './routes/membership';
-import { registerPoints } from './routes/points';
+import { registerJifen } from './routes/jifen';
 import { registerLateAnswers, registerTestHooks } from './test_hooks';
 
 /** The largest JSON body any endpoint reads. */
@@ -120,7 +120,7 @@ export function createApp(opts: AppOptions = {}) {
   registerPromotions(api, state);
   registerCards(api, state);
   registerMembership(api, state);
-  registerPoints(api, state);
+  registerJifen(api, state);
 
   api.all('*', (c) => c.json({ code: '9999', message: '接口不存在', data: null }, 404));
   // the open endpoints go first, so they answer before the login check

@@ -9,7 +9,7 @@ import type { DevState } from '../state';
 /** The longest reason a change of points keeps. */
 export const MAX_REASON = 100;
 
-export function registerPoints(api: AuthedApi, state: DevState): void {
+export function registerJifen(api: AuthedApi, state: DevState): void {
   const points = state.points;
 
   /** The store and customer a request names, or the refusal to answer with. */
