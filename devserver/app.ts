@@ -32,7 +32,7 @@ import { registerTeam } from './routes/team';
 import { registerStock } from './routes/stock';
 import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
-import { registerChat } from './routes/chat';
+import { registerTalk } from './routes/talk';
 import { registerWallet } from './routes/wallet';
 import { registerPromotions } from './routes/promotions';
 import { registerCards } from './routes/cards';
@@ -113,7 +113,7 @@ export function createApp(opts: AppOptions = {}) {
   registerStoreCreation(api, state);
   registerStoreSettings(api, state);
   registerInvitation(api, state);
-  registerChat(api, state, wsHub);
+  registerTalk(api, state, wsHub);
   registerWallet(api, state);
   registerTeam(api, state);
   registerStock(api, state);

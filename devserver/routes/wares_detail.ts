@@ -1,5 +1,4 @@
-// The goods detail page's endpoints: details, gift rules, open group buys, import and the
-// conversation with the selling store.
+// The goods detail page's endpoints: details, gift rules, open group buys and import.
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import { MAX_AMOUNT, yuanText } from '../body_shape';
@@ -7,7 +6,6 @@ import type { DevState, DevUser } from '../state';
 import { offeredCardType } from './cards';
 import { canSeeStore } from '../access';
 import type { DevWares } from '../books/stores';
-import { dateTimeText } from '../time_text';
 
 const NO_WARES = '商品不存在';
 
@@ -66,24 +64,6 @@ export function registerWaresDetail(api: AuthedApi, state: DevState): WaresDetai
     if (price > MAX_AMOUNT) return fail(c, '3006', `导入价格不能大于${yuanText(MAX_AMOUNT)}元`);
     s.imports.push({ dealer_id: user.dealer_id, dealerware_id: w.item.dealerware_id, price });
     return ok(c, null);
-  });
-
-  api.get('/talk/list/by/dealer', (c) => {
-    const user = c.var.user;
-    const dealerId = c.req.query('dealer_id') ?? '';
-    const store = state.stores.findStore(dealerId);
-    if (!store || !canSeeStore(state, user, dealerId)) return fail(c, '3007', '店铺不存在');
-    let owner: DevUser | undefined;
-    for (const u of state.users.values()) if (u.dealer_id === dealerId && u.is_dealer_creater) owner = u;
-    return ok(c, {
-      chat_list_id: `cl${user.user_id}d${dealerId}`,
-      user_id: owner?.user_id ?? `d${dealerId}`,
-      avatar: store.dealer.img_id,
-      user_name: store.dealer.dealer_name,
-      latest_content: '',
-      created: dateTimeText(new Date()),
-      unread_count: 0,
-    });
   });
 
   return s;

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { UpgradeWebSocket, WSContext } from 'hono/ws';
 import type { DevState } from '../state';
 import { isText, shape } from '../body_shape';
-import { peerOf } from './chat';
+import { peerOf } from './talk';
 
 /** Close code for a first frame without a valid login token (the app stops reconnecting). */
 export const WS_AUTH_REFUSED = 4401;

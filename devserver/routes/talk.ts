@@ -1,7 +1,8 @@
+import { canSeeStore } from '../access';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
 import type { DevMessage, DevNoticeThread } from '../books/chat';
-import type { DevState } from '../state';
+import type { DevState, DevUser } from '../state';
 import { dateTimeText } from '../time_text';
 import type { WsHub } from './ws';
 
@@ -39,7 +40,7 @@ function noticeJson(t: DevNoticeThread) {
   };
 }
 
-export function registerChat(api: AuthedApi, state: DevState, hub?: WsHub): void {
+export function registerTalk(api: AuthedApi, state: DevState, hub?: WsHub): void {
   const s = state.chat;
 
   api.get('/talk/list', (c) => {
@@ -146,4 +147,21 @@ export function registerChat(api: AuthedApi, state: DevState, hub?: WsHub): void
     });
   });
 
+  api.get('/talk/list/by/dealer', (c) => {
+    const user = c.var.user;
+    const dealerId = c.req.query('dealer_id') ?? '';
+    const store = state.stores.findStore(dealerId);
+    if (!store || !canSeeStore(state, user, dealerId)) return fail(c, '3007', '店铺不存在');
+    let owner: DevUser | undefined;
+    for (const u of state.users.values()) if (u.dealer_id === dealerId && u.is_dealer_creater) owner = u;
+    return ok(c, {
+      chat_list_id: `cl${user.user_id}d${dealerId}`,
+      user_id: owner?.user_id ?? `d${dealerId}`,
+      avatar: store.dealer.img_id,
+      user_name: store.dealer.dealer_name,
+      latest_content: '',
+      created: dateTimeText(new Date()),
+      unread_count: 0,
+    });
+  });
 }
