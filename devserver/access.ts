@@ -20,6 +20,13 @@ export function visibleStore(books: StoreBooks, user: Someone, dealerId: string)
   return store && canSeeStore(books, user, dealerId) ? store : undefined;
 }
 
+/** An item the caller may look at: on a store they buy from, partner with, were invited by or own. */
+export function visibleWares(state: DevState, user: DevUser, dealerwareId: string): DevWares | undefined {
+  const w = state.stores.findWares(dealerwareId);
+  if (!w || !canSeeStore(state, user, w.item.dealer_id)) return undefined;
+  return w;
+}
+
 /** A goods item the user may look at: one of a store they may browse. */
 export function canSeeWares(books: StoreBooks, user: Someone, w: DevWares): boolean {
   return canSeeStore(books, user, w.item.dealer_id);

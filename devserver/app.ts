@@ -34,7 +34,7 @@ import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerTalk } from './routes/talk';
 import { registerWallet } from './routes/wallet';
-import { registerPromotions } from './routes/promotions';
+import { registerPromotion } from './routes/promotion';
 import { registerCards } from './routes/cards';
 import { registerMembership } from './routes/membership';
 import { registerJifen } from './routes/jifen';
@@ -117,7 +117,7 @@ export function createApp(opts: AppOptions = {}) {
   registerWallet(api, state);
   registerTeam(api, state);
   registerStock(api, state);
-  registerPromotions(api, state);
+  registerPromotion(api, state);
   registerCards(api, state);
   registerMembership(api, state);
   registerJifen(api, state);

@@ -1,20 +1,12 @@
-// The goods detail page's endpoints: details, gift rules, open group buys and import.
+// The goods detail page's endpoints: details with gift rules, and import.
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import { MAX_AMOUNT, yuanText } from '../body_shape';
-import type { DevState, DevUser } from '../state';
+import type { DevState } from '../state';
 import { offeredCardType } from './cards';
-import { canSeeStore } from '../access';
-import type { DevWares } from '../books/stores';
+import { visibleWares } from '../access';
 
 const NO_WARES = '商品不存在';
-
-/** An item the caller may look at: on a store they buy from, partner with, were invited by or own. */
-function visibleWares(state: DevState, user: DevUser, dealerwareId: string): DevWares | undefined {
-  const w = state.stores.findWares(dealerwareId);
-  if (!w || !canSeeStore(state, user, w.item.dealer_id)) return undefined;
-  return w;
-}
 
 export interface ImportedWares {
   dealer_id: string;
@@ -42,13 +34,6 @@ export function registerWaresDetail(api: AuthedApi, state: DevState): WaresDetai
       number_card_type: offeredCardType(state, w.item.dealerware_id) ?? {},
       jifen: w.jifen,
     });
-  });
-
-  api.get('/promotion/group/buying/begin/users', (c) => {
-    const id = c.req.query('dealerware_id') ?? '';
-    if (!visibleWares(state, c.var.user, id)) return fail(c, '3001', NO_WARES);
-    const list = state.promotions.openGroupsOf(id);
-    return ok(c, { count: list.length, list });
   });
 
   api.post('/wares/import', async (c) => {

@@ -1,6 +1,7 @@
 // A store's promotions: its own list, ending and deleting one, creating gift promotions and group
-// buys, and one promotion's goods and rules. Lists are the team's; changes are the managers'.
-import { canSeeStore, managedStore, ownStore } from '../access';
+// buys, one promotion's goods and rules, and an item's open group buys. Lists are the team's;
+// changes are the managers'.
+import { canSeeStore, managedStore, ownStore, visibleWares } from '../access';
 import { PROMOTION_DELETED, type DevPromotion, type GiftJson, type RuleJson } from '../books/promotions';
 import type { DevStore } from '../books/stores';
 import type { AuthedApi, AuthedContext } from '../context';
@@ -13,6 +14,7 @@ import { MAX_COUNT, MAX_PRICE } from './checkout';
 const NO_STORE = '您还没有店铺';
 const NO_RIGHT = '没有权限';
 const NO_PROMOTION = '活动不存在';
+const NO_WARES = '商品不存在';
 const MAX_TITLE = 30;
 const MAX_RULES = 4;
 const MAX_GIFTS = 2;
@@ -139,7 +141,7 @@ function managedPromotion(state: DevState, c: AuthedContext, promotionId: string
   return p;
 }
 
-export function registerPromotions(api: AuthedApi, state: DevState): void {
+export function registerPromotion(api: AuthedApi, state: DevState): void {
   const promotions = state.promotions;
 
   api.get('/promotion/self/list', (c) => {
@@ -234,5 +236,12 @@ export function registerPromotions(api: AuthedApi, state: DevState): void {
     settleStatus(p, state.now());
     const wares = p.dealerware_ids.map((id) => state.stores.findWares(id)).filter((w) => w !== undefined && w.item.status !== 0).map((w) => w!.item);
     return ok(c, { ...p.promotion, rules: p.rules, wares });
+  });
+
+  api.get('/promotion/group/buying/begin/users', (c) => {
+    const id = c.req.query('dealerware_id') ?? '';
+    if (!visibleWares(state, c.var.user, id)) return fail(c, '3001', NO_WARES);
+    const list = state.promotions.openGroupsOf(id);
+    return ok(c, { count: list.length, list });
   });
 }

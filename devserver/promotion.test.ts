@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseTime, statusAt } from './routes/promotions';
+import { parseTime, statusAt } from './routes/promotion';
 import { PHONES, testServer } from './test_kit';
 
 /** Local "yyyy-MM-dd HH:mm:ss" of a moment. */
