@@ -62,7 +62,9 @@ export function TabPane({ className, shown, lazy = false, children }: { classNam
 function ShownPane({ className, shown, now, children }: { className: string; shown: boolean; now: boolean; children: ReactNode }) {
   const built = useFirstFrameDrawn(now);
   return (
-    <div className={className} role="tabpanel" hidden={!shown} style={shown ? undefined : { display: 'none' }}>
+    // hidden by its style, not the hidden attribute: setting that attribute on a pane of a long
+    // list costs the browser a walk through all of it
+    <div className={className} role="tabpanel" aria-hidden={shown ? undefined : true} style={shown ? undefined : { display: 'none' }}>
       {built ? children : null}
     </div>
   );
