@@ -51,8 +51,8 @@ describe('the tab host', () => {
     expect(Object.keys(built).sort()).toEqual(['CartPage', 'DealerPage', 'HomePage', 'OriginPage', 'UserPage']);
     for (const label of ['购物车', '首页', '我的', '购物车']) {
       fireEvent.click(within(document.querySelector('.main-tab-bar')!).getByText(label));
-      expect(document.querySelector(`[data-tab="${label}"]`)).not.toHaveClass('main-page-tab-hidden');
-      expect(document.querySelectorAll('.main-page-tab-hidden[aria-hidden="true"]')).toHaveLength(4);
+      expect(document.querySelector(`[data-tab="${label}"]`)).toHaveClass('main-page-tab', { exact: true });
+      expect(document.querySelectorAll('.main-page-tab[aria-hidden="true"]')).toHaveLength(4);
     }
     expect(Object.fromEntries(drawn)).toEqual(built);
   });

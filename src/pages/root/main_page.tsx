@@ -67,6 +67,10 @@ export function MainPage() {
   // tab on show is built for the first frame, the others in the draw after it
   const pages = useMemo(() => s.tabs.map((t) => tabPages[t.component].element({})), [s]);
   const drawn = useFirstFrameDrawn();
+  // the tabs shown so far; one not shown yet is laid out while hidden, as its content comes, so
+  // that its first show only paints it
+  const [shown] = useState(() => new Set<number>());
+  shown.add(s.currentIndex);
 
   return (
     <BadgeModelContext.Provider value={badge}>
@@ -77,7 +81,7 @@ export function MainPage() {
             // costs the browser a walk through all of them
             <div
               key={t.component}
-              className={i === s.currentIndex ? 'main-page-tab' : 'main-page-tab main-page-tab-hidden'}
+              className={'main-page-tab' + (i === s.currentIndex ? '' : shown.has(i) ? ' main-page-tab-hidden' : ' main-page-tab-unseen')}
               aria-hidden={i === s.currentIndex ? undefined : true}
               data-tab={t.label}
             >
