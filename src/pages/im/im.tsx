@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Button, TextArea, type TextAreaRef } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
@@ -8,7 +8,8 @@ import { Colours } from '../../res/styles';
 import { ScreenUtils } from '../../util/screen_util';
 import { loadAssetImage } from '../../util/image_widgets';
 import { KMyAppBar } from '../../widgets/my_app_bar';
-import { EmojiPicker } from './emoji/emoji_picker';
+import { afterNextPaint } from '../../widgets/next_paint';
+import { EmojiPicker, warmEmojiPicker } from './emoji/emoji_picker';
 import { IMPageState } from './im_state';
 import { ImMessageItemView } from './message/im_message';
 import { LoadMoreListView } from './widgets/load_more_list';
@@ -28,6 +29,8 @@ function animateScrollToEnd(el: HTMLElement, ms: number): void {
   };
   requestAnimationFrame(step);
 }
+
+const AUTO_SIZE = { minRows: 1, maxRows: 4 };
 
 /** The chat with one peer. */
 export function IMPage({ item: given }: { item?: ChatListItemModel }) {
@@ -50,6 +53,7 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
     // the library puts labels on its wrapper: the name belongs to the text field itself
     input.current?.nativeElement?.setAttribute('aria-label', '消息');
   }, []);
+  useEffect(() => afterNextPaint(warmEmojiPicker), []);
   const records = s.records?.items ?? [];
   const myAvatar = Api.genImgURL(GM.instance.userModel?.avatar);
   const peerAvatar = Api.genImgURL(item.avatar);
@@ -85,7 +89,9 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
           ref={input}
           className="im-input"
           rows={1}
-          autoSize={{ minRows: 1, maxRows: 4 }}
+          // one object for every draw: a new one makes the field measure itself, the page's
+          // whole layout with it, in every draw
+          autoSize={AUTO_SIZE}
           enterKeyHint="send"
           value={s.textController.text}
           onChange={(v) => (s.textController.text = v)}

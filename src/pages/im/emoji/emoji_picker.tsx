@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSPropertie
 import { SpinLoading } from 'antd-mobile';
 import { usePageState } from '../../../provider/use_notifier';
 import { ScreenUtils } from '../../../util/screen_util';
-import { CATEGORIES, Emoji, pickerConfig, type ButtonMode, type Category, type CategoryIcon, type EmojiPickerProps } from './emoji_config';
+import { CATEGORIES, categoryIcons, Emoji, pickerConfig, type ButtonMode, type Category, type CategoryIcon, type EmojiPickerProps } from './emoji_config';
 import { barCellSize, indicatorSpan, pageAreaHeight, STRIP_HEIGHT, STRIP_INSETS, trackWidth, BAR_HEIGHT } from './emoji_layout';
 import { EmojiPickerState, type EmojiCell, type EmojiPage } from './emoji_picker_state';
 import './emoji_picker.css';
@@ -18,6 +18,20 @@ const CATEGORY_LABELS: Record<Category, string> = {
   SYMBOLS: '符号',
   FLAGS: '旗帜',
 };
+
+let warmed = false;
+
+/**
+ * Reads the bar's glyph pictures ahead, once: each is a picture document of its own, and made in
+ * the tap that first opens the panel it holds that tap's frame back.
+ */
+export function warmEmojiPicker(): void {
+  if (warmed || typeof Image === 'undefined') return;
+  warmed = true;
+  for (const c of Object.values(categoryIcons())) {
+    new Image().src = c.icon;
+  }
+}
 
 const TRACK_COLOR = 'rgba(0, 0, 0, 0.122)';
 const SELECTED_BUTTON = 'rgba(0, 0, 0, 0.122)';
