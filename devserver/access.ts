@@ -20,6 +20,13 @@ export function visibleStore(books: StoreBooks, user: Someone, dealerId: string)
   return store && canSeeStore(books, user, dealerId) ? store : undefined;
 }
 
+/** The storefront answers only for a store linked to the caller the way the tab asks: partner or upstream. */
+export function linked(state: DevState, user: DevUser, dealerId: string, isPartner: boolean): boolean {
+  const links = state.storeLinks;
+  const list = isPartner ? links.partnerStoresOf(user.user_id) : links.storesOf(user.user_id);
+  return list.some((s) => s.dealer.dealer_id === dealerId);
+}
+
 /** An item the caller may look at: on a store they buy from, partner with, were invited by or own. */
 export function visibleWares(state: DevState, user: DevUser, dealerwareId: string): DevWares | undefined {
   const w = state.stores.findWares(dealerwareId);

@@ -25,7 +25,7 @@ import { registerPay } from './routes/pay';
 import { registerGaps } from './routes/gaps';
 import { registerDealer } from './routes/dealer';
 import { registerGoods } from './routes/goods';
-import { registerCarousels } from './routes/carousels';
+import { registerCarousel } from './routes/carousel';
 import { registerStoreCreation } from './routes/store_creation';
 import { registerInvitation } from './routes/invitation';
 import { registerTeam } from './routes/team';
@@ -109,7 +109,7 @@ export function createApp(opts: AppOptions = {}) {
   registerGaps(open, api, state);
   registerDealer(api, state);
   registerGoods(api, state);
-  registerCarousels(open, api, state);
+  registerCarousel(open, api, state);
   registerStoreCreation(api, state);
   registerStoreSettings(api, state);
   registerInvitation(api, state);

@@ -56,17 +56,6 @@ describe('stand-in sign-in services', () => {
     expect((await login(app, '13800000002', '123456')).code).not.toBe('0000');
   });
 
-  it('imports a carousel for a store owner only', async () => {
-    const app = testServer();
-    const owner = (await login(app, '13800000002', '123456')).data.token;
-    const consumer = (await login(app, '13800000001', '123456')).data.token;
-    expect((await post(app, '/carousel/import', { carousel_id: 'c20101' }, owner)).code).toBe('0000');
-    expect((await post(app, '/carousel/import', { carousel_id: 'c20101' }, consumer)).code).not.toBe('0000');
-    expect((await post(app, '/carousel/import', { carousel_id: '' }, owner)).code).not.toBe('0000');
-    // only a slide that exists is kept
-    expect((await post(app, '/carousel/import', { carousel_id: 'c99999' }, owner)).message).toBe('轮播图不存在');
-  });
-
   it('serves the web pages and the place search outside /api', async () => {
     const app = testServer();
     for (const name of ['private_policy', 'instructions_for_use', 'introduce']) {

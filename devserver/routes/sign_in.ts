@@ -172,18 +172,6 @@ export function registerSignIn(app: Hono, open: Hono, api: AuthedApi, state: Dev
     return ok(c, null);
   });
 
-  // carousels a store took over from another; a second import of the same one is answered alike,
-  // and only a slide that exists is kept
-  const imported = new Set<string>();
-  api.post('/carousel/import', async (c) => {
-    const u = c.var.user;
-    const id = str((await body(c)).carousel_id);
-    if (!state.stores.all().some((s) => s.carousels.some((x) => x.id === id))) return fail(c, '3001', '轮播图不存在');
-    if (u.dealer_id === '0' || u.dealer_id === '') return fail(c, '3002', '您还没有店铺，无法导入');
-    imported.add(u.dealer_id + ':' + id);
-    return ok(c, null);
-  });
-
   for (const [name, html] of Object.entries(WEB_PAGES)) {
     app.get('/' + name, (c) => c.html(html));
   }

@@ -1,14 +1,7 @@
-import { canSeeStore, visibleStore } from '../access';
+import { canSeeStore, linked, visibleStore } from '../access';
 import type { AuthedApi } from '../context';
 import { fail, ok, page } from '../envelope';
-import type { DevState, DevUser } from '../state';
-
-/** The storefront answers only for a store linked to the caller the way the tab asks: partner or upstream. */
-function linked(state: DevState, user: DevUser, dealerId: string, isPartner: boolean): boolean {
-  const links = state.storeLinks;
-  const list = isPartner ? links.partnerStoresOf(user.user_id) : links.storesOf(user.user_id);
-  return list.some((s) => s.dealer.dealer_id === dealerId);
-}
+import type { DevState } from '../state';
 
 const NO_STORE = '店铺不存在';
 
@@ -27,13 +20,6 @@ export function registerStorefront(api: AuthedApi, state: DevState): void {
   const links = state.storeLinks;
   api.get('/dealer/uplevel', (c) => ok(c, links.storesOf(c.var.user.user_id).map((s) => s.dealer)));
   api.get('/dealer/partner/uplevel', (c) => ok(c, links.partnerStoresOf(c.var.user.user_id).map((s) => s.dealer)));
-
-  api.get('/carousel/v2/list', (c) => {
-    const dealerId = c.req.query('dealer_id') ?? '';
-    const store = stores.findStore(dealerId);
-    if (!store || !linked(state, c.var.user, dealerId, c.req.query('is_partner') === '1')) return fail(c, '4004', NO_STORE);
-    return ok(c, { dealer_on: store.open, list: store.open ? store.carousels : [] });
-  });
 
   api.get('/wares/v2/up/proxy', (c) => {
     const dealerId = c.req.query('dealer_id') ?? '';

@@ -3,6 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { GOODS_DEMO, PHONES, testServer } from './test_kit';
 import type { CarouselJson } from './books/stores';
 
+type Kit = ReturnType<typeof testServer>;
+
+const post = (kit: Kit, path: string, body: unknown, token?: string) => kit.caller(token).post(path, body);
+const login = (kit: Kit, username: string, password: string) => post(kit, '/user/login', { username, password });
+
 describe('stand-in carousels', () => {
   it('creates a slide from its cover and segments and serves its page with every user text escaped', async () => {
     const kit = testServer();
@@ -70,5 +75,16 @@ describe('stand-in carousels', () => {
     // a team member reads the list too; someone without a store has none
     expect((await staff.get('/carousel/self')).code).toBe('0000');
     expect((await (await kit.login(PHONES.consumer)).get('/carousel/self')).code).toBe('4004');
+  });
+
+  it('imports a carousel for a store owner only', async () => {
+    const app = testServer();
+    const owner = (await login(app, '13800000002', '123456')).data.token;
+    const consumer = (await login(app, '13800000001', '123456')).data.token;
+    expect((await post(app, '/carousel/import', { carousel_id: 'c20101' }, owner)).code).toBe('0000');
+    expect((await post(app, '/carousel/import', { carousel_id: 'c20101' }, consumer)).code).not.toBe('0000');
+    expect((await post(app, '/carousel/import', { carousel_id: '' }, owner)).code).not.toBe('0000');
+    // only a slide that exists is kept
+    expect((await post(app, '/carousel/import', { carousel_id: 'c99999' }, owner)).message).toBe('轮播图不存在');
   });
 });

@@ -1,17 +1,19 @@
-// A store's own carousel slides: the list, deleting one, creating one from its cover and
-// segments, and the web page a slide opens. The page is read without a login, as buyers and
-// the in-app web view open it; every text and file key in it is escaped.
+// Carousel slides: a store's own list, deleting one, creating one from its cover and segments,
+// a storefront's slides, taking over another store's, and the web page a slide opens. The page
+// is read without a login, as buyers and the in-app web view open it; every text and file key in
+// it is escaped.
 import type { Hono } from 'hono';
-import { managedStore, mayUsePicture, ownStore } from '../access';
+import { linked, managedStore, mayUsePicture, ownStore } from '../access';
 import { arrayOf, fits, intIn, isText, shape, text } from '../body_shape';
 import type { CarouselSegment } from '../books/carousel_pages';
 import type { AuthedApi } from '../context';
-import { body, fail, ok } from '../envelope';
+import { body, fail, ok, str } from '../envelope';
 import type { DevState } from '../state';
 import { dateTimeText } from '../time_text';
 
 const NO_RIGHT = '没有权限';
 const NO_CAROUSEL = '轮播图不存在';
+const NO_STORE = '店铺不存在';
 
 /** The most segments one slide holds. */
 export const MAX_SEGMENTS = 10;
@@ -50,7 +52,8 @@ export function carouselPage(segments: readonly CarouselSegment[]): string {
   );
 }
 
-export function registerCarousels(open: Hono, api: AuthedApi, state: DevState): void {
+export function registerCarousel(open: Hono, api: AuthedApi, state: DevState): void {
+  const stores = state.stores;
   api.get('/carousel/self', (c) => {
     const store = ownStore(state, c.var.user);
     if (!store) return fail(c, '4004', '您还没有店铺');
@@ -84,6 +87,25 @@ export function registerCarousels(open: Hono, api: AuthedApi, state: DevState): 
     store.carousels.push({ id, img_id: b.image_key as string, status: 1, created: now, updated: now });
     state.carouselPages.set(id, segments.map((s) => ({ type: s.type, content: s.content })));
     return ok(c, { carousel_id: id });
+  });
+
+  api.get('/carousel/v2/list', (c) => {
+    const dealerId = c.req.query('dealer_id') ?? '';
+    const store = stores.findStore(dealerId);
+    if (!store || !linked(state, c.var.user, dealerId, c.req.query('is_partner') === '1')) return fail(c, '4004', NO_STORE);
+    return ok(c, { dealer_on: store.open, list: store.open ? store.carousels : [] });
+  });
+
+  // carousels a store took over from another; a second import of the same one is answered alike,
+  // and only a slide that exists is kept
+  const imported = new Set<string>();
+  api.post('/carousel/import', async (c) => {
+    const u = c.var.user;
+    const id = str((await body(c)).carousel_id);
+    if (!state.stores.all().some((s) => s.carousels.some((x) => x.id === id))) return fail(c, '3001', '轮播图不存在');
+    if (u.dealer_id === '0' || u.dealer_id === '') return fail(c, '3002', '您还没有店铺，无法导入');
+    imported.add(u.dealer_id + ':' + id);
+    return ok(c, null);
   });
 
   open.get('/carousel/one/:id', (c) => {
