@@ -5,7 +5,7 @@ import { bookFaults } from './books/wallet';
 import type { AuthedApi } from './context';
 import type { DevState } from './state';
 import { dateTimeText } from './time_text';
-import type { VersionState } from './routes/version';
+import type { VersionState } from './routes/app';
 import { devFrame, type WsHub } from './routes/ws';
 
 async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+// The update check: the newest version the stand-in offers, whose package routes/download.ts serves.
 import type { AuthedApi } from '../context';
 import { ok } from '../envelope';
 
@@ -6,8 +6,6 @@ import { ok } from '../envelope';
 export interface VersionState {
   latest: string | null;
 }
-
-const PACKAGE_BYTES = 64 * 1024;
 
 export function packageName(version: string): string {
   return `velmora-${version}.apk`;
@@ -23,7 +21,7 @@ function newer(a: string, b: string): boolean {
   return false;
 }
 
-export function registerVersion(app: Hono, api: AuthedApi, versionState: VersionState = { latest: process.env.DEV_LATEST_VERSION || null }): VersionState {
+export function registerApp(api: AuthedApi, versionState: VersionState = { latest: process.env.DEV_LATEST_VERSION || null }): VersionState {
   api.get('/app/check/version', (c) => {
     const mine = c.req.query('app_version') ?? '';
     const latest = versionState.latest;
@@ -31,20 +29,6 @@ export function registerVersion(app: Hono, api: AuthedApi, versionState: Version
       return ok(c, { version: latest, app_name: packageName(latest), update_detail: `1. 优化使用体验\n2. 修复已知问题（${latest}）` });
     }
     return c.json({ code: '2401', message: '已是最新版本', data: null });
-  });
-
-  // a stand-in package: fixed bytes with a length, so the download shows progress
-  app.get('/download/:name', (c) => {
-    const latest = versionState.latest;
-    if (!latest || c.req.param('name') !== packageName(latest)) return c.text('not found', 404);
-    const bytes = new Uint8Array(PACKAGE_BYTES);
-    bytes.set([0x50, 0x4b, 0x03, 0x04]);
-    return c.body(bytes, 200, {
-      'Content-Type': 'application/vnd.android.package-archive',
-      'Content-Length': String(PACKAGE_BYTES),
-      'Content-Disposition': 'attachment',
-      'X-Content-Type-Options': 'nosniff',
-    });
   });
 
   return versionState;
