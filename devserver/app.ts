@@ -12,6 +12,7 @@ import { MAX_ID, textFault } from './body_shape';
 import { registerAuth } from './routes/auth';
 import { registerSignIn } from './routes/sign_in';
 import { registerUpload } from './routes/upload';
+import { registerStorage } from './routes/storage';
 import { registerWs } from './routes/ws';
 import { registerApp } from './routes/app';
 import { registerDownload } from './routes/download';
@@ -95,7 +96,8 @@ export function createApp(opts: AppOptions = {}) {
 
   registerAuth(open, api, state);
   registerSignIn(app, open, api, state);
-  registerUpload(app, api, state);
+  registerUpload(api, state);
+  registerStorage(app, state);
   const advice = registerAccount(api, state);
   const wsHub = registerWs(open, state, upgradeWebSocket);
   const versions = registerApp(api);

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { createApp, MAX_JSON_BYTES } from './app';
-import { MAX_FILE_BYTES } from './routes/upload';
+import { MAX_FILE_BYTES } from './routes/storage';
 import { GUESS_WINDOW_MS, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_CODE_TRIES, MAX_PASSWORD_FAILS } from './security';
 import { TOKEN_TTL_MS } from './state';
 import { longestStall, testServer, PHONES } from './test_kit';
