@@ -60,7 +60,7 @@ export const toast = (page: Page) => page.getByRole('status');
  * Waits until the page has slid into place: its slide runs in real time, whatever the installed
  * clock says (an animation the page's next phase cancels has ended too).
  */
-export async function slidIn(route: Locator): Promise<void> {
+async function slidIn(route: Locator): Promise<void> {
   await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
@@ -114,6 +114,8 @@ export async function openChatList(page: Page): Promise<Locator> {
   await settle(page);
   const list = currentRoute(page);
   await expect(list).toHaveAttribute('data-route', '/chat/list');
+  // where its rows will stay: a drag or a measure on a sliding page lands elsewhere
+  await slidIn(list);
   return list;
 }
 

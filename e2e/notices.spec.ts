@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, openChatList, openMain, openTab, settle, slidIn } from './helpers';
+import { currentRoute, openChatList, openMain, openTab, settle } from './helpers';
 
 /** The number a badge shows, 0 when there is none. */
 async function badgeCount(page: Page, testId: string): Promise<number> {
@@ -91,8 +91,6 @@ test("a notice thread's long name shows whole, wrapping, while a chat's is cut a
   const cut = (el: Element) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight;
   // the notice thread's name: every character shown, on more than one line, above or beside the time
   expect(await names.first().evaluate(cut)).toBe(false);
-  // measured where the list stands once it has slid in
-  await slidIn(list);
   const line = (await names.first().boundingBox())!;
   expect(line.height).toBeGreaterThan(30);
   const time = (await list.locator('.im-list-item-time').first().boundingBox())!;
