@@ -1,5 +1,7 @@
+// A pushed frame reaches every socket of its user: the tests that push do it to a fresh account
+// of their own, whose pages no other test draws.
 import { test, expect } from '@playwright/test';
-import { login } from './helpers';
+import { login, registerFreshPhone } from './helpers';
 
 test('a picture goes up to object storage with an upload token and comes back from the file host', async ({ page, request }) => {
   const { token } = await login(request, '13800000002');
@@ -36,7 +38,7 @@ test('a picture goes up to object storage with an upload token and comes back fr
 });
 
 test('a pushed chat frame and a new-order frame arrive over the websocket after the token frame', async ({ page, request }) => {
-  const { token, userId } = await login(request, '13800000004');
+  const { token, userId } = await login(request, await registerFreshPhone(request));
   await page.goto('/');
   await page.evaluate((t) => {
     const w = window as unknown as { frames_: string[]; ready_: Promise<void> };
@@ -72,7 +74,7 @@ type Core = {
 };
 
 test("the app's own upload and websocket bridge work against the stand-in", async ({ page, request }) => {
-  const { token, userId } = await login(request, '13800000002');
+  const { token, userId } = await login(request, await registerFreshPhone(request));
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __core?: unknown }).__core);
   const shown = await page.evaluate(async (t) => {
