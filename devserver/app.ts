@@ -9,8 +9,11 @@ import { DevState } from './state';
 import { seed } from './seed';
 import { BAD_TEXT_CODE, fail, refusedUnread, sessionEnded } from './envelope';
 import { MAX_ID, textFault } from './body_shape';
-import { registerAuth } from './routes/auth';
-import { registerSignIn } from './routes/sign_in';
+import { registerUser } from './routes/user';
+import { registerUserinfo } from './routes/userinfo';
+import { registerUseradvice } from './routes/useradvice';
+import { registerWebPages } from './routes/web_pages';
+import { registerPlace } from './routes/place';
 import { registerUpload } from './routes/upload';
 import { registerStorage } from './routes/storage';
 import { registerWs } from './routes/ws';
@@ -32,7 +35,6 @@ import { registerStoreCreation } from './routes/store_creation';
 import { registerInvitation } from './routes/invitation';
 import { registerTeam } from './routes/team';
 import { registerStock } from './routes/stock';
-import { registerAccount } from './routes/account';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerTalk } from './routes/talk';
 import { registerWallet } from './routes/wallet';
@@ -94,15 +96,17 @@ export function createApp(opts: AppOptions = {}) {
   });
   const lateAnswers = opts.testHooks ? registerLateAnswers(api) : new Map<string, number>();
 
-  registerAuth(open, api, state);
-  registerSignIn(app, open, api, state);
+  registerUser(open, state);
+  const userinfo = registerUserinfo(api, state);
+  registerWebPages(app);
+  registerPlace(app);
   registerUpload(api, state);
   registerStorage(app, state);
-  const advice = registerAccount(api, state);
+  const advice = registerUseradvice(api);
   const wsHub = registerWs(open, state, upgradeWebSocket);
   const versions = registerApp(api);
   registerDownload(app, versions);
-  const mainServices = registerMainServices(api, state);
+  registerMainServices(api, state);
   registerStorefront(api, state);
   const waresDetail = registerWaresDetail(api, state);
   registerCheckout(api, state);
@@ -141,5 +145,5 @@ export function createApp(opts: AppOptions = {}) {
     app.get('/assets/*', (c) => c.notFound());
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
-  return { app, state, injectWebSocket, advice, wsHub, versions, mainServices, waresDetail };
+  return { app, state, injectWebSocket, advice, wsHub, versions, userinfo, waresDetail };
 }

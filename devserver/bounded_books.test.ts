@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_LIVE_KEYS, UNUSED_FILE_TTL_MS, UPLOAD_QUOTA_BYTES, UploadStore } from './books/files';
 import { MAX_CONVERSATION_MESSAGES } from './books/chat';
-import { MAX_ADVICE_KEPT } from './routes/account';
+import { MAX_ADVICE_KEPT } from './routes/useradvice';
 import { MAX_FILE_BYTES } from './routes/storage';
 import { MAX_SESSIONS } from './state';
 import { PHONES, testServer } from './test_kit';

@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { GOODS_DEMO, PHONES, testServer } from './test_kit';
+import { GOODS_DEMO, PHONES, testServer, postTo as post, passwordLogin as login } from './test_kit';
 import type { CarouselJson } from './books/stores';
-
-type Kit = ReturnType<typeof testServer>;
-
-const post = (kit: Kit, path: string, body: unknown, token?: string) => kit.caller(token).post(path, body);
-const login = (kit: Kit, username: string, password: string) => post(kit, '/user/login', { username, password });
 
 describe('stand-in carousels', () => {
   it('creates a slide from its cover and segments and serves its page with every user text escaped', async () => {

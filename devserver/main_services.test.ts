@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testServer } from './test_kit';
 
 describe('stand-in services of the main page', () => {
-  const { mainServices, call, token } = testServer();
+  const { call, token } = testServer();
 
   it('answers a goods item by its dealerware id, and refuses unknown or missing ids', async () => {
     const t = await token('13800000001');
@@ -13,16 +13,6 @@ describe('stand-in services of the main page', () => {
     expect((await call('/wares/info?dealerware_id=nope', t)).code).toBe('4004');
     expect((await call('/wares/info', t)).code).toBe('4001');
     expect((await call('/wares/info?dealerware_id=dw30101')).code).toBe('1002');
-  });
-
-  it('keeps the push registration id of the caller and refuses an empty one', async () => {
-    const t = await token('13800000003');
-    const post = (regid: unknown) => call('/userinfo/update/push/regid', t, { method: 'POST', body: JSON.stringify({ regid }) });
-    expect((await post('web-abc')).code).toBe('0000');
-    expect(mainServices.regIds.get('3')).toBe('web-abc');
-    expect((await post('')).code).toBe('4001');
-    expect((await post(42)).code).toBe('4001');
-    expect(mainServices.regIds.get('3')).toBe('web-abc');
   });
 
   it('answers every badge counter as an int', async () => {

@@ -8,7 +8,7 @@ import { ORDER_STATUS, PAY_CHANNEL } from './books/orders';
 import { channelOf } from './money';
 import { ALIPAY, WECHAT, WITHDRAWAL, WITHDRAWAL_FAILED, type DevWithdrawRecord } from './books/wallet';
 import { makePng } from './png';
-import { SMS_CODE } from './routes/sign_in';
+import { SMS_CODE } from './routes/user';
 
 /**
  * A route's answer as a server test reads it. The data is the JSON of whichever route answered:
@@ -108,6 +108,14 @@ export function testServer(opts: KitOptions = {}) {
     },
   };
 }
+
+type Kit = ReturnType<typeof testServer>;
+
+/** A POST to a stand-in, with a login token or none, answered as the route answers it. */
+export const postTo = (kit: Kit, path: string, body: unknown, token?: string) => kit.caller(token).post(path, body);
+
+/** A password login's own answer: the token, or why it was refused. */
+export const passwordLogin = (kit: Kit, username: string, password: string) => postTo(kit, '/user/login', { username, password });
 
 /** The longest pause of the event loop while `work` runs, in ms: how long other requests would have waited. */
 export async function longestStall(work: () => Promise<unknown>): Promise<number> {

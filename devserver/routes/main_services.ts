@@ -1,17 +1,10 @@
 import type { AuthedApi } from '../context';
-import { body, fail, ok, str } from '../envelope';
+import { fail, ok } from '../envelope';
 import { canSeeWares, ownStore } from '../access';
 import type { DevState } from '../state';
 import { listCount } from './orders';
 
-/** What the main page's services leave on the stand-in: the push id of each user. */
-export interface MainServicesState {
-  regIds: Map<string, string>;
-}
-
-export function registerMainServices(api: AuthedApi, state: DevState): MainServicesState {
-  const services: MainServicesState = { regIds: new Map() };
-
+export function registerMainServices(api: AuthedApi, state: DevState): void {
   api.get('/wares/info', (c) => {
     const id = c.req.query('dealerware_id') ?? '';
     if (id === '') return fail(c, '4001', '参数错误');
@@ -19,13 +12,6 @@ export function registerMainServices(api: AuthedApi, state: DevState): MainServi
     // an item of a store the caller may not browse does not exist for them
     if (!w || !canSeeWares(state, c.var.user, w)) return fail(c, '4004', '商品不存在');
     return ok(c, w.item);
-  });
-
-  api.post('/userinfo/update/push/regid', async (c) => {
-    const regid = str((await body(c)).regid).trim();
-    if (regid === '' || regid.length > 128) return fail(c, '4001', '参数错误');
-    services.regIds.set(c.var.user.user_id, regid);
-    return ok(c);
   });
 
   // what waits for the caller, counted from the books the lists and pages read
@@ -50,6 +36,4 @@ export function registerMainServices(api: AuthedApi, state: DevState): MainServi
     const known = (ids: string[]) => ids.filter((u) => state.users.has(u)).length;
     return ok(c, { total: known(state.storeLinks.customersOf(id)), today: 0, user_invite: known(state.storeLinks.invitedBy(id)) });
   });
-
-  return services;
 }

@@ -5,7 +5,7 @@ import { checkPassword, hashPassword } from '../security';
 import { settleSale } from '../money';
 import type { DevState, DevUser } from '../state';
 import { dateTimeText } from '../time_text';
-import { passwordError, SmsBook } from './sign_in';
+import { passwordError, SmsBook } from './user';
 
 /** Groups one page of rows by the day of "created", keeping their order. */
 function byDay<T extends { created: string }>(rows: T[]): { date: string; record_list: T[] }[] {

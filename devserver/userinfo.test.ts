@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
-import { MAX_ADDRESSES } from './routes/account';
+import { testServer, postTo as kitPost, passwordLogin as login } from './test_kit';
+import { MAX_ADDRESSES } from './routes/userinfo';
 
 describe('stand-in profile, address and feedback services', () => {
-  const { state, advice, call, token } = testServer();
+  const { state, call, token } = testServer();
 
   const post = (path: string, t: string, data: unknown) => call(path, t, { method: 'POST', body: JSON.stringify(data) });
 
@@ -91,12 +91,30 @@ describe('stand-in profile, address and feedback services', () => {
     expect((await post('/userinfo/update/avatar', t, { avatar_url: mine })).code).toBe('0000');
     expect(u.avatar).toBe(mine);
   });
+});
 
-  it('keeps feedback of up to 125 characters', async () => {
-    const t = await token('13800000001');
-    expect((await post('/useradvice/create', t, { advice: '', chan: 1 })).code).toBe('4001');
-    expect((await post('/useradvice/create', t, { advice: 'x'.repeat(126), chan: 1 })).code).toBe('4001');
-    expect((await post('/useradvice/create', t, { advice: '  好用', chan: 1 })).code).toBe('0000');
-    expect(advice.at(-1)).toMatchObject({ user_id: '1', advice: '  好用', chan: 1 });
+describe('stand-in sign-in services', () => {
+  it('changes the password of the caller: the new one logs in, the old one and a wrong old one fail', async () => {
+    const app = testServer();
+    const token = (await login(app, '13800000003', '123456')).data.token;
+    expect((await kitPost(app, '/userinfo/update/password', { old_password: 'wrong1', new_password: 'abcdef' }, token)).code).not.toBe('0000');
+    expect((await kitPost(app, '/userinfo/update/password', { old_password: '123456', new_password: 'abcdef' }))).toMatchObject({ code: '1002' });
+    expect((await kitPost(app, '/userinfo/update/password', { old_password: '123456', new_password: 'abcdef' }, token)).code).toBe('0000');
+    expect((await login(app, '13800000003', 'abcdef')).code).toBe('0000');
+    expect((await login(app, '13800000003', '123456')).code).not.toBe('0000');
+  });
+});
+
+describe('stand-in services of the main page', () => {
+  const { userinfo, call, token } = testServer();
+
+  it('keeps the push registration id of the caller and refuses an empty one', async () => {
+    const t = await token('13800000003');
+    const post = (regid: unknown) => call('/userinfo/update/push/regid', t, { method: 'POST', body: JSON.stringify({ regid }) });
+    expect((await post('web-abc')).code).toBe('0000');
+    expect(userinfo.regIds.get('3')).toBe('web-abc');
+    expect((await post('')).code).toBe('4001');
+    expect((await post(42)).code).toBe('4001');
+    expect(userinfo.regIds.get('3')).toBe('web-abc');
   });
 });

@@ -1,23 +1,36 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer } from './test_kit';
+import { testServer, postTo as post, passwordLogin as login } from './test_kit';
 
-type Kit = ReturnType<typeof testServer>;
+const json = (body: unknown): RequestInit => ({ method: 'POST', body: JSON.stringify(body) });
 
-const post = (kit: Kit, path: string, body: unknown, token?: string) => kit.caller(token).post(path, body);
-const login = (kit: Kit, username: string, password: string) => post(kit, '/user/login', { username, password });
+describe('stand-in sign-in', () => {
+  const { call } = testServer();
 
-describe('stand-in sign-in services', () => {
-  it('changes the password of the caller: the new one logs in, the old one and a wrong old one fail', async () => {
-    const app = testServer();
-    const token = (await login(app, '13800000003', '123456')).data.token;
-    expect((await post(app, '/userinfo/update/password', { old_password: 'wrong1', new_password: 'abcdef' }, token)).code).not.toBe('0000');
-    expect((await post(app, '/userinfo/update/password', { old_password: '123456', new_password: 'abcdef' }))).toMatchObject({ code: '1002' });
-    expect((await post(app, '/userinfo/update/password', { old_password: '123456', new_password: 'abcdef' }, token)).code).toBe('0000');
-    expect((await login(app, '13800000003', 'abcdef')).code).toBe('0000');
-    expect((await login(app, '13800000003', '123456')).code).not.toBe('0000');
+  it('logs a seeded account in and answers its user with the declared JSON types', async () => {
+    const login = await call('/user/login', undefined, json({ username: '13800000002', password: '123456' }));
+    expect(login.code).toBe('0000');
+    const me = await call('/userinfo/obtain', login.data.token);
+    expect(me.code).toBe('0000');
+    expect(me.data).toMatchObject({ type: 'eratli', is_member: true, is_dealer_creater: true, dealer_id: '301' });
+    expect(typeof me.data.balance).toBe('number');
+    expect(Array.isArray(me.data.addr_list)).toBe(true);
   });
 
+  it.each([
+    ['a wrong password', { username: '13800000002', password: 'nope' }],
+    ['an unknown phone', { username: '13900000000', password: '123456' }],
+  ])('refuses %s', async (_n, body) => {
+    expect((await call('/user/login', undefined, json(body))).code).not.toBe('0000');
+  });
+
+  it.each([undefined, 'forged'])('answers 1002 without a known token (%s)', async (token) => {
+    const res = await call('/userinfo/obtain', token);
+    expect(res.code).toBe('1002');
+  });
+});
+
+describe('stand-in sign-in services', () => {
   it('registers a new phone with the sent code, and the new password logs in', async () => {
     const app = testServer();
     const phone = '13912345678';
@@ -54,21 +67,5 @@ describe('stand-in sign-in services', () => {
     expect((await post(app, '/user/reset/pwd', { phone_number: '13800000002', auth_code: '123456', password: 'newpw1' })).code).toBe('0000');
     expect((await login(app, '13800000002', 'newpw1')).code).toBe('0000');
     expect((await login(app, '13800000002', '123456')).code).not.toBe('0000');
-  });
-
-  it('serves the web pages and the place search outside /api', async () => {
-    const app = testServer();
-    for (const name of ['private_policy', 'instructions_for_use', 'introduce']) {
-      const res = await app.request('/' + name + '.html');
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/text\/html/);
-    }
-    const res = await app.request('/place/search?keyword=' + encodeURIComponent('杭州') + '&city=');
-    const { pois } = (await res.json()) as { pois: Record<string, unknown>[] };
-    expect(pois.length).toBeGreaterThan(0);
-    for (const p of pois) {
-      expect(p.city_name).toBe('杭州市');
-      expect(typeof p.latitude).toBe('string');
-    }
   });
 });

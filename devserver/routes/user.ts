@@ -1,6 +1,7 @@
+// Signing in and up: the password and SMS logins, registration and the password reset, with the
+// SMS codes the stand-in "sends".
 import type { Context, Hono } from 'hono';
-import type { AuthedApi } from '../context';
-import { body, clientAddress, fail, ok, sessionEnded, stillSignedIn, str } from '../envelope';
+import { body, clientAddress, fail, ok, str } from '../envelope';
 import { checkPassword, hashPassword, MAX_CODE_TRIES } from '../security';
 import type { DevState, DevUser } from '../state';
 
@@ -82,8 +83,33 @@ function newUser(state: DevState, phone: string, passwordHash: string): DevUser 
   return u;
 }
 
-export function registerSignIn(app: Hono, open: Hono, api: AuthedApi, state: DevState): void {
+export function registerUser(open: Hono, state: DevState): void {
   const sms = new SmsBook(state);
+
+  // A wrong password, an unknown phone and an account or address that must wait all get the same
+  // answer, so the number of tries tells a guesser nothing.
+  open.post('/user/login', async (c) => {
+    const b = await body(c);
+    const phone = str(b.username);
+    const u = state.userByPhone(phone);
+    const address = 'addr:' + clientAddress(c);
+    const account = 'acct:' + phone;
+    const checked = u?.passwordHash;
+    const right = await checkPassword(str(b.password), checked);
+    const waiting = state.passwordGuesses.blocked(account) || state.addressPasswordGuesses.blocked(address);
+    // a password changed or reset while this one was checked opens nothing any more
+    const changed = u !== undefined && u.passwordHash !== checked;
+    if (!u || !right || waiting || changed) {
+      // an unknown phone has no account to hold back: only its address counts
+      if (!right) {
+        if (u) state.passwordGuesses.fail(account);
+        state.addressPasswordGuesses.fail(address);
+      }
+      return fail(c, '1001', '账号或密码错误');
+    }
+    state.passwordGuesses.clear(account);
+    return ok(c, { token: state.issueToken(u), user_id: u.user_id, type: u.type });
+  });
 
   open.post('/user/login/sms', async (c) => {
     const phone = str((await body(c)).phone_number);
@@ -148,92 +174,4 @@ export function registerSignIn(app: Hono, open: Hono, api: AuthedApi, state: Dev
     state.passwordGuesses.clear('acct:' + phone);
     return ok(c, null);
   });
-
-  // a change keeps the caller's own session and ends the others
-  api.post('/userinfo/update/password', async (c) => {
-    const u = c.var.user;
-    const b = await body(c);
-    const newPassword = str(b.new_password);
-    const account = 'acct:' + u.phone;
-    const checked = u.passwordHash;
-    const right = await checkPassword(str(b.old_password), checked);
-    if (!right || state.passwordGuesses.blocked(account)) {
-      if (!right) state.passwordGuesses.fail(account);
-      return fail(c, '1008', '旧密码错误');
-    }
-    const bad = passwordError(newPassword);
-    if (bad) return fail(c, '1007', bad);
-    const hash = await hashPassword(newPassword);
-    // settled in one step: a reset may have ended this session, or another change taken the old password
-    if (!stillSignedIn(c)) return sessionEnded(c);
-    if (u.passwordHash !== checked) return fail(c, '1008', '旧密码错误');
-    u.passwordHash = hash;
-    state.endSessions(u.user_id, c.var.token);
-    return ok(c, null);
-  });
-
-  for (const [name, html] of Object.entries(WEB_PAGES)) {
-    app.get('/' + name, (c) => c.html(html));
-  }
-
-  // the map SDK's own place service, outside "/api"
-  app.get('/place/search', (c) => {
-    const keyword = (c.req.query('keyword') ?? '').trim();
-    const city = (c.req.query('city') ?? '').trim();
-    const pois = PLACES.filter(
-      (p) =>
-        (city === '' || p.city_name.includes(city)) &&
-        (keyword === '' || [p.title, p.district_name, p.city_name, p.province_name].some((t) => t.includes(keyword))),
-    ).slice(0, 20);
-    return c.json({ pois });
-  });
 }
-
-function page(title: string, paragraphs: string[]): string {
-  return (
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${title}</title>` +
-    '<style>body{font-family:sans-serif;margin:16px;color:#333;line-height:1.6}h1{font-size:20px}</style>' +
-    `</head><body><h1>${title}</h1>` +
-    paragraphs.map((p) => `<p>${p}</p>`).join('') +
-    '</body></html>'
-  );
-}
-
-const WEB_PAGES: Record<string, string> = {
-  'private_policy.html': page('用户隐私协议', [
-    '我们非常重视用户的隐私和个人信息保护。',
-    '我们仅收集为您提供服务所必需的信息，例如手机号、收货地址和订单信息。',
-    '未经您的同意，我们不会向第三方提供您的个人信息。',
-    '<a href="instructions_for_use.html">使用帮助</a>',
-  ]),
-  'instructions_for_use.html': page('使用帮助', ['登录：使用手机号和密码登录，或使用验证码登录。', '下单：选择商品加入购物车，确认订单后支付。', '<a href="introduce.html">APP介绍</a>']),
-  'introduce.html': page('APP介绍', ['为美发行业提供进货、销售、会员和订单管理的一站式服务。']),
-};
-
-interface Place {
-  city_code: string;
-  city_name: string;
-  province_name: string;
-  title: string;
-  district_name: string;
-  province_code: string;
-  latitude: string;
-  longitude: string;
-}
-
-const PLACES: Place[] = [
-  { title: '西湖文化广场', district_name: '拱墅区', city_name: '杭州市', city_code: '0571', province_name: '浙江省', province_code: '330000', latitude: '30.277489', longitude: '120.165937' },
-  { title: '杭州东站', district_name: '上城区', city_name: '杭州市', city_code: '0571', province_name: '浙江省', province_code: '330000', latitude: '30.290851', longitude: '120.212607' },
-  { title: '文三路数码城', district_name: '西湖区', city_name: '杭州市', city_code: '0571', province_name: '浙江省', province_code: '330000', latitude: '30.279521', longitude: '120.131148' },
-  { title: '滨江区政府', district_name: '滨江区', city_name: '杭州市', city_code: '0571', province_name: '浙江省', province_code: '330000', latitude: '30.208547', longitude: '120.211721' },
-  { title: '人民广场', district_name: '黄浦区', city_name: '上海市', city_code: '021', province_name: '上海市', province_code: '310000', latitude: '31.231706', longitude: '121.472644' },
-  { title: '静安寺', district_name: '静安区', city_name: '上海市', city_code: '021', province_name: '上海市', province_code: '310000', latitude: '31.223416', longitude: '121.445818' },
-  { title: '陆家嘴', district_name: '浦东新区', city_name: '上海市', city_code: '021', province_name: '上海市', province_code: '310000', latitude: '31.239703', longitude: '121.499718' },
-  { title: '新街口', district_name: '秦淮区', city_name: '南京市', city_code: '025', province_name: '江苏省', province_code: '320000', latitude: '32.041544', longitude: '118.784144' },
-  { title: '观前街', district_name: '姑苏区', city_name: '苏州市', city_code: '0512', province_name: '江苏省', province_code: '320000', latitude: '31.311485', longitude: '120.624538' },
-  { title: '天河城', district_name: '天河区', city_name: '广州市', city_code: '020', province_name: '广东省', province_code: '440000', latitude: '23.132191', longitude: '113.328029' },
-  { title: '王府井', district_name: '东城区', city_name: '北京市', city_code: '010', province_name: '北京市', province_code: '110000', latitude: '39.914271', longitude: '116.410931' },
-  { title: '中关村', district_name: '海淀区', city_name: '北京市', city_code: '010', province_name: '北京市', province_code: '110000', latitude: '39.983424', longitude: '116.322987' },
-];

@@ -1,30 +1,39 @@
+// The caller's own account: its record, password, delivery addresses, nickname, avatar and push id.
 import { mayUsePicture } from '../access';
 import type { AuthedApi } from '../context';
-import { body, fail, ok, str } from '../envelope';
-import { isWholeIn, rangeRefusal } from '../body_shape';
+import { body, fail, ok, sessionEnded, stillSignedIn, str } from '../envelope';
+import { checkPassword, hashPassword } from '../security';
+import { passwordError } from './user';
 import type { DevAddress, DevState, DevUser } from '../state';
+import { dateTimeText } from '../time_text';
 
 /** The most addresses one user may keep. */
 export const MAX_ADDRESSES = 10;
 const MAX_TEXT = 100;
-const MAX_ADVICE = 125;
-/** Feedback the stand-in keeps, the newest. */
-export const MAX_ADVICE_KEPT = 1000;
-/** Feedback channels are small numbers: the app sends 1. */
-const MAX_CHAN = 9;
 
-/** Feedback the stand-in received, newest last. */
-export interface AdviceRecord {
-  user_id: string;
-  advice: string;
-  chan: number;
-  created: string;
-}
+const now = () => dateTimeText(new Date());
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+/** The caller's own record, as the app reads it at start-up. */
+export function userInfo(u: DevUser) {
+  return {
+    user_id: u.user_id,
+    type: u.type,
+    dealer_id: u.dealer_id,
+    nick_name: u.nick_name,
+    avatar: u.avatar,
+    phone: u.phone,
+    is_member: u.is_member,
+    is_invited: u.is_invited,
+    is_dealer_creater: u.is_dealer_creater,
+    is_dealer_manager: u.is_dealer_manager,
+    can_invited: u.can_invited,
+    is_show_home: u.is_show_home,
+    is_show_origin: u.is_show_origin,
+    balance: u.balance,
+    wx_balance: u.wx_balance,
+    zfb_balance: u.zfb_balance,
+    addr_list: u.addresses,
+  };
 }
 
 type AddressFields = Pick<DevAddress, 'name' | 'phone' | 'street' | 'province' | 'city' | 'county' | 'status'>;
@@ -56,8 +65,15 @@ function keepOneDefault(u: DevUser, chosen: DevAddress): void {
   for (const a of u.addresses) if (a !== chosen && a.status === 2) a.status = 1;
 }
 
-export function registerAccount(api: AuthedApi, state: DevState): AdviceRecord[] {
-  const advice: AdviceRecord[] = [];
+/** What the main page's services leave on the stand-in: the push id of each user. */
+export interface UserinfoState {
+  regIds: Map<string, string>;
+}
+
+export function registerUserinfo(api: AuthedApi, state: DevState): UserinfoState {
+  const services: UserinfoState = { regIds: new Map() };
+
+  api.get('/userinfo/obtain', (c) => ok(c, userInfo(c.var.user)));
 
   api.get('/userinfo/address/list', (c) => ok(c, { max_len: MAX_ADDRESSES, list: c.var.user.addresses }));
 
@@ -101,16 +117,35 @@ export function registerAccount(api: AuthedApi, state: DevState): AdviceRecord[]
     return ok(c);
   });
 
-  api.post('/useradvice/create', async (c) => {
+  // a change keeps the caller's own session and ends the others
+  api.post('/userinfo/update/password', async (c) => {
+    const u = c.var.user;
     const b = await body(c);
-    const text = b.advice;
-    if (typeof text !== 'string' || text === '') return fail(c, '4001', '请输入内容再提交');
-    if (text.length > MAX_ADVICE) return fail(c, '4001', '内容过长');
-    if (!isWholeIn(b.chan, 1, MAX_CHAN)) return fail(c, '4001', rangeRefusal('反馈渠道', 1, MAX_CHAN));
-    advice.push({ user_id: c.var.user.user_id, advice: text, chan: b.chan, created: now() });
-    if (advice.length > MAX_ADVICE_KEPT) advice.shift();
+    const newPassword = str(b.new_password);
+    const account = 'acct:' + u.phone;
+    const checked = u.passwordHash;
+    const right = await checkPassword(str(b.old_password), checked);
+    if (!right || state.passwordGuesses.blocked(account)) {
+      if (!right) state.passwordGuesses.fail(account);
+      return fail(c, '1008', '旧密码错误');
+    }
+    const bad = passwordError(newPassword);
+    if (bad) return fail(c, '1007', bad);
+    const hash = await hashPassword(newPassword);
+    // settled in one step: a reset may have ended this session, or another change taken the old password
+    if (!stillSignedIn(c)) return sessionEnded(c);
+    if (u.passwordHash !== checked) return fail(c, '1008', '旧密码错误');
+    u.passwordHash = hash;
+    state.endSessions(u.user_id, c.var.token);
+    return ok(c, null);
+  });
+
+  api.post('/userinfo/update/push/regid', async (c) => {
+    const regid = str((await body(c)).regid).trim();
+    if (regid === '' || regid.length > 128) return fail(c, '4001', '参数错误');
+    services.regIds.set(c.var.user.user_id, regid);
     return ok(c);
   });
 
-  return advice;
+  return services;
 }
