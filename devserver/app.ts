@@ -37,7 +37,7 @@ import { registerTeam } from './routes/team';
 import { registerStock } from './routes/stock';
 import { registerStoreSettings } from './routes/store_settings';
 import { registerTalk } from './routes/talk';
-import { registerWallet } from './routes/wallet';
+import { registerWithdraw } from './routes/withdraw';
 import { registerPromotion } from './routes/promotion';
 import { registerCards } from './routes/cards';
 import { registerMembership } from './routes/membership';
@@ -122,7 +122,7 @@ export function createApp(opts: AppOptions = {}) {
   registerStoreSettings(api, state);
   registerInvitation(api, state);
   registerTalk(api, state, wsHub);
-  registerWallet(api, state);
+  registerWithdraw(api, state);
   registerTeam(api, state);
   registerStock(api, state);
   registerPromotion(api, state);

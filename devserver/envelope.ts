@@ -70,3 +70,15 @@ export function clientAddress(c: Context): string {
     return 'local';
   }
 }
+
+/** Groups one page of rows by the day of "created", keeping their order. */
+export function byDay<T extends { created: string }>(rows: T[]): { date: string; record_list: T[] }[] {
+  const days: { date: string; record_list: T[] }[] = [];
+  for (const r of rows) {
+    const date = r.created.slice(0, 10);
+    const last = days[days.length - 1];
+    if (last && last.date === date) last.record_list.push(r);
+    else days.push({ date, record_list: [r] });
+  }
+  return days;
+}

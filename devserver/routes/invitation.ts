@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import { hasJoined, keepsTimeLimitCode, mayUseCodeOfKind, ownStore } from '../access';
 import { TIME_LIMIT_MS, type DevInviteCode, type DevTimeLimitCode } from '../books/invitations';
+import { REBATE_KINDS } from '../books/wallet';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
 import type { DevState, DevUser, UserType } from '../state';
@@ -141,5 +142,19 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
     const key = `qr/mini-${store.dealer.dealer_id}.png`;
     if (!state.uploads.read(key)) state.uploads.store(key, await QRCode.toBuffer('dealer_id=' + store.dealer.dealer_id, { width: 320, margin: 2 }));
     return ok(c, { qrcode_img: key });
+  });
+
+  // who invited whom behind one of the caller's rebate rows
+  api.get('/invite/account/relation', (c) => {
+    const user = c.var.user;
+    const orderId = c.req.query('order_id') ?? '';
+    const type = Number(c.req.query('account_statement_type'));
+    const row = state.wallet.statementsOf(user.user_id).find((r) => REBATE_KINDS.has(r.type) && r.type === type && r.order_id !== '' && r.order_id === orderId);
+    const o = row ? state.orders.get(orderId) : undefined;
+    // a top-up is made by the store for the card's member: the member is whom the card's rebate is for
+    const invited = o ? state.users.get(o.kind === 'top_up' ? o.member_user_id : o.buyer_id) : undefined;
+    if (!invited) return fail(c, '4004', '邀请关系不存在');
+    const card = (u: DevUser) => ({ user_id: u.user_id, nick_name: u.nick_name, avatar: u.avatar, phone: u.phone });
+    return ok(c, { invite_user: card(user), be_invite_user: card(invited) });
   });
 }

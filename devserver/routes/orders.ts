@@ -4,7 +4,7 @@ import { followsAsStaff, isBuyer, isSeller, mayReadOrderCode, maySeeOrder, scans
 import { buyerFields, isListed, ORDER_STATUS, orderJson, type DevOrder } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
-import { isRefundable, refund } from '../money';
+import { isRefundable, refund, settleSale } from '../money';
 import type { DevState, DevUser } from '../state';
 
 const NO_ORDER = '订单不存在';
@@ -48,6 +48,9 @@ function person(state: DevState, userId: string, withPhone: boolean) {
 
 export function registerOrders(api: AuthedApi, state: DevState): void {
   const orders = state.orders;
+
+  // a paid order's money reaches its store's account
+  state.orders.onPaid((o) => settleSale(state, o));
 
   for (const [path, pick] of Object.entries(LIST_SIDES)) {
     api.get(path, (c) => {

@@ -1,9 +1,11 @@
-// The caller's own account: its record, password, delivery addresses, nickname, avatar and push id.
+// The caller's own account: its record, password, delivery addresses, nickname, avatar, push id,
+// balances and statement, and the withdrawal password.
 import { mayUsePicture } from '../access';
 import type { AuthedApi } from '../context';
-import { body, fail, ok, sessionEnded, stillSignedIn, str } from '../envelope';
+import { body, byDay, fail, ok, page, sessionEnded, stillSignedIn, str } from '../envelope';
 import { checkPassword, hashPassword } from '../security';
-import { passwordError } from './user';
+import { passwordError, SmsBook } from './user';
+import { guessKey, NO_PASSWORD, withdrawPasswordCheck } from './withdraw';
 import type { DevAddress, DevState, DevUser } from '../state';
 import { dateTimeText } from '../time_text';
 
@@ -72,6 +74,9 @@ export interface UserinfoState {
 
 export function registerUserinfo(api: AuthedApi, state: DevState): UserinfoState {
   const services: UserinfoState = { regIds: new Map() };
+  const book = state.wallet;
+  const sms = new SmsBook(state);
+  const rightPassword = withdrawPasswordCheck(state);
 
   api.get('/userinfo/obtain', (c) => ok(c, userInfo(c.var.user)));
 
@@ -144,6 +149,53 @@ export function registerUserinfo(api: AuthedApi, state: DevState): UserinfoState
     const regid = str((await body(c)).regid).trim();
     if (regid === '' || regid.length > 128) return fail(c, '4001', '参数错误');
     services.regIds.set(c.var.user.user_id, regid);
+    return ok(c);
+  });
+
+  api.get('/userinfo/balance', (c) => {
+    const u = c.var.user;
+    return ok(c, { balance: u.balance, wx_balance: u.wx_balance, zfb_balance: u.zfb_balance });
+  });
+
+  api.get('/userinfo/account/statement', (c) => {
+    const p = page(book.statementsOf(c.var.user.user_id), c.req.query('offset'), c.req.query('length'));
+    return ok(c, { list: byDay(p.list), count: p.count });
+  });
+
+  // the same rows one by one, for the card view
+  api.get('/userinfo/account/statement/card', (c) => ok(c, page(book.statementsOf(c.var.user.user_id), c.req.query('offset'), c.req.query('length'))));
+
+  api.post('/userinfo/update/withdraw/password', async (c) => {
+    const user = c.var.user;
+    const b = await body(c);
+    if (!book.passwords.has(user.user_id)) return fail(c, '4007', NO_PASSWORD);
+    const bad = passwordError(str(b.new_password));
+    if (bad) return fail(c, '1007', bad);
+    const checked = book.passwords.get(user.user_id);
+    if (!(await rightPassword(c, str(b.old_password)))) return fail(c, '4008', '原提现密码错误');
+    const hash = await hashPassword(str(b.new_password));
+    if (!stillSignedIn(c)) return sessionEnded(c);
+    if (book.passwords.get(user.user_id) !== checked) return fail(c, '4008', '原提现密码错误');
+    book.passwords.set(user.user_id, hash);
+    return ok(c);
+  });
+
+  // the code goes to the caller's own phone; the request names none
+  api.get('/userinfo/reset/withdraw/pwd/sms', (c) => {
+    sms.send('withdraw', c.var.user.phone);
+    return ok(c);
+  });
+
+  api.post('/userinfo/reset/withdraw/pwd', async (c) => {
+    const user = c.var.user;
+    const b = await body(c);
+    const bad = passwordError(str(b.password));
+    if (bad) return fail(c, '1007', bad);
+    if (!sms.take(c, 'withdraw', user.phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
+    const hash = await hashPassword(str(b.password));
+    if (!stillSignedIn(c)) return sessionEnded(c);
+    book.passwords.set(user.user_id, hash);
+    state.passwordGuesses.clear(guessKey(user));
     return ok(c);
   });
 
