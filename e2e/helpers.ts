@@ -51,17 +51,20 @@ export async function openMain(page: Page, request: APIRequestContext, phone: st
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
 }
 
-/** Lets slides, sheets and dialogs finish under the installed clock. */
-export const settle = (page: Page, ms = 500) => page.clock.runFor(ms);
+/**
+ * Lets slides, sheets and dialogs finish: the installed clock runs on, then the pages' slides,
+ * which run in real time whatever that clock says, come to their end.
+ */
+export async function settle(page: Page, ms = 500): Promise<void> {
+  await page.clock.runFor(ms);
+  await slid(page);
+}
 
 export const toast = (page: Page) => page.getByRole('status');
 
-/**
- * Waits until the page has slid into place: its slide runs in real time, whatever the installed
- * clock says (an animation the page's next phase cancels has ended too).
- */
-async function slidIn(route: Locator): Promise<void> {
-  await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
+/** Waits until every page has slid into place (an animation the page's next phase cancels has ended too). */
+async function slid(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('.route')].flatMap((el) => el.getAnimations()).map((a) => a.finished.catch(() => undefined))));
 }
 
 /** Ticks the privacy box of the sign-in page on top; its label is a link of its own, so the box itself is tapped. */
@@ -69,7 +72,7 @@ export async function tickPrivacy(page: Page): Promise<void> {
   // a closing dialog still covers the page while it fades
   await expect(page.locator('.route-exiting')).toHaveCount(0);
   // and a page still sliding in is not where its box will be
-  await slidIn(currentRoute(page));
+  await slid(page);
   const box = await currentRoute(page).getByRole('checkbox').locator('.check-mark-box').boundingBox();
   if (!box) throw new Error('no privacy box');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -114,8 +117,6 @@ export async function openChatList(page: Page): Promise<Locator> {
   await settle(page);
   const list = currentRoute(page);
   await expect(list).toHaveAttribute('data-route', '/chat/list');
-  // where its rows will stay: a drag or a measure on a sliding page lands elsewhere
-  await slidIn(list);
   return list;
 }
 
