@@ -24,13 +24,4 @@ describe('stand-in services of the main page', () => {
     const users = await call('/invite/user/list/count', await token('13800000006'));
     expect(users.data).toEqual({ total: 0, today: 0, user_invite: 0 });
   });
-
-  it('counts a store\'s customers as its customer list has them', async () => {
-    const owner = await token('13800000002');
-    const counts = (await call('/invite/user/list/count', owner)).data;
-    const listed = (await call('/invite/v2/user/list?offset=0&length=100', owner)).data;
-    expect(counts.total).toBe(listed.count);
-    expect(counts.user_invite).toBeGreaterThan(0);
-    expect(counts.user_invite).toBeLessThanOrEqual(counts.total);
-  });
 });

@@ -24,20 +24,6 @@ async function payTopUp(k: Awaited<ReturnType<typeof kit>>, payer: Caller, order
 }
 
 describe('membership stand-in', () => {
-  it('lists a store\'s customers to its team only, searched by a literal part of name or phone', async () => {
-    const { salon, login } = await kit();
-    const list = (q: Record<string, string | number>, who: Caller = salon) => who.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '', ...q });
-    const first = (await list({})).data;
-    expect([first.count, first.list.length, (await list({ offset: 20 })).data.list.length]).toEqual([SALON_COUNT, 20, SALON_COUNT - 20]);
-    expect(first.list[0]).toEqual({ user_id: '1', nick_name: '小美', phone: PHONES.consumer });
-    expect((await list({ key_words: '王芳' })).data.list.map((u: { user_id: string }) => u.user_id)).toEqual([WANG]);
-    expect((await list({ key_words: '13903010002' })).data.list.map((u: { user_id: string }) => u.user_id)).toEqual([ZHANG]);
-    for (const words of ['.', '.*', '%', '王 芳']) expect((await list({ key_words: words })).data.count).toBe(0);
-    // the hub is the managers': the stylist is on the team but no manager; a consumer is nobody's team
-    expect((await list({}, await login(PHONES.stylist))).code).toBe('4003');
-    expect((await list({}, await login(PHONES.consumer))).code).toBe('4003');
-  });
-
   it('answers a holder\'s card with balance and debt, "not_membership" for a non-holder, nothing for others\' customers', async () => {
     const { salon, agent } = await kit();
     const info = (who: Caller, id: string) => who.get('/membership/info', { user_id: id });

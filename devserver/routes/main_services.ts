@@ -1,6 +1,6 @@
 import type { AuthedApi } from '../context';
 import { fail, ok } from '../envelope';
-import { canSeeWares, ownStore } from '../access';
+import { canSeeWares } from '../access';
 import type { DevState } from '../state';
 import { listCount } from './orders';
 
@@ -26,14 +26,5 @@ export function registerMainServices(api: AuthedApi, state: DevState): void {
       my_dealer_order_pay: listCount(state, u, '/order/my/dealer', '2'),
       my_service_order_pay: listCount(state, u, '/order/my/service', '2'),
     });
-  });
-
-  // the store's customers as its customer lists show them; every link is seeded, none made today
-  api.get('/invite/user/list/count', (c) => {
-    const store = ownStore(state, c.var.user);
-    if (!store) return ok(c, { total: 0, today: 0, user_invite: 0 });
-    const id = store.dealer.dealer_id;
-    const known = (ids: string[]) => ids.filter((u) => state.users.has(u)).length;
-    return ok(c, { total: known(state.storeLinks.customersOf(id)), today: 0, user_invite: known(state.storeLinks.invitedBy(id)) });
   });
 }

@@ -1,13 +1,14 @@
 // Membership: a store's customers, their stored-value cards (top-up, discount, balances) and
 // their debts; and the cards a user holds at the stores they buy from. Only a manager of a salon
 // or an agent reaches the store's customers, and only an agent's their debts (access.ts).
-import { customerOfHub, hubStore, keepsDebts, managedStore } from '../access';
+import { customerOfHub, hubStore, keepsDebts } from '../access';
 import { membershipJson, numberCardJson } from '../books/cards';
 import { PAY_CHANNEL } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
+import { customersMatching } from './invite';
 import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
-import type { DevState, DevUser } from '../state';
+import type { DevState } from '../state';
 
 /** The most one top-up may carry, in yuan. */
 export const MAX_TOP_UP_YUAN = 1_000_000;
@@ -17,15 +18,6 @@ export const MAX_DEBT_ENTRY = 100_000_000;
 const NO_RIGHT = '没有权限';
 const NO_CUSTOMER = '用户不存在';
 const NO_CARD = '该用户还没有会员卡';
-
-/** The caller's store's customers whose nickname or phone holds the words as they are. */
-function customersMatching(state: DevState, dealerId: string, words: string): DevUser[] {
-  return state.storeLinks
-    .customersOf(dealerId)
-    .map((id) => state.users.get(id))
-    .filter((u): u is DevUser => u !== undefined)
-    .filter((u) => words === '' || u.nick_name.includes(words) || u.phone.includes(words));
-}
 
 export function registerMembership(api: AuthedApi, state: DevState): void {
   const { cards, orders } = state;
@@ -41,15 +33,6 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
   orders.onPaid((o) => {
     if (o.kind !== 'top_up') return;
     cards.credit({ dealer_id: o.dealer_id, dealer_name: o.dealer_name }, o.member_user_id, o.total_price, orders.nowText());
-  });
-
-  // the hub's member list, and the customers a manager of any store gives special prices
-  api.get('/invite/v2/user/list', (c) => {
-    const store = managedStore(state, c.var.user);
-    if (!store) return fail(c, '4003', NO_RIGHT);
-    const q = c.req.query();
-    const rows = customersMatching(state, store.dealer.dealer_id, q.key_words ?? '').map((u) => ({ user_id: u.user_id, nick_name: u.nick_name, phone: u.phone }));
-    return ok(c, page(rows, q.offset, q.length));
   });
 
   api.get('/membership/info', (c) => {

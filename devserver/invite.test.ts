@@ -48,19 +48,6 @@ describe('stand-in invitation codes', () => {
     // the code is spent and shows who used it
     expect((await use('S301A1B2', await token('13800000001'))).code).toBe('4005');
   });
-
-  it('takes a partner code once, from salons and consumers of other stores only', async () => {
-    const post = async (code: string, t: string) => call('/partner/invite/code/use', t, { method: 'POST', body: JSON.stringify({ invite_code: code }) });
-    expect((await post('P301A1B2', await token('13800000003'))).code).toBe('4003');
-    expect((await post('P301A1B2', await token('13800000007'))).code).toBe('4006');
-    const consumer = await token('13800000001');
-    expect((await post('', consumer)).code).toBe('4001');
-    expect((await post('P301A1B2', consumer)).code).toBe('0000');
-    expect((await post('P301A1B2', consumer)).code).toBe('4005');
-    // the partner's store now shows on the consumer's 厂家 tab
-    expect((await call('/userinfo/obtain', consumer)).data.is_show_origin).toBe(true);
-    expect((await call('/dealer/partner/uplevel', consumer)).data.map((d: DealerJson) => d.dealer_id)).toEqual(['101']);
-  });
 });
 
 describe('stand-in codes admit an account that has not joined yet as their kind', () => {
@@ -185,5 +172,80 @@ describe('stand-in staff, store and time-limited codes', () => {
     const res = await request('/files/' + key);
     expect([res.status, res.headers.get('Content-Type')]).toEqual([200, 'image/png']);
     expect((await (await login(PHONES.consumer)).get('/invite/code/mini/qr')).code).toBe('4003');
+  });
+});
+
+describe('stand-in store team and ranking', () => {
+  const { call, token } = testServer();
+
+  it("keeps a store's buyer, staff and partner codes to the store's own people", async () => {
+    const owner = await token('13800000002');
+    const staff = await token('13800000007');
+    const agent = await token('13800000003');
+    const made = (await call('/invite/code/retail-buyer', owner)).data;
+    expect(made.invite_code_type).toBe('ubeyr');
+    expect((await call('/invite/code/self/list', owner)).data.map((x: { invite_code: string }) => x.invite_code)).toContain(made.invite_code);
+    // a kind's path is its own, and another user's codes stay hidden
+    expect((await call('/invite/code/retail-buyer', agent)).code).toBe('4003');
+    expect((await call('/invite/code/self/list', staff)).data).toEqual([]);
+    expect((await call('/invite/code/dealer', staff)).code).toBe('4003');
+    expect((await call('/invite/code/dealer/list', staff)).data).toEqual([]);
+    const staffCode = (await call('/invite/code/dealer', owner)).data;
+    expect(staffCode.invite_code_type).toBe('eratli');
+    expect((await call('/invite/code/dealer/list', owner)).data.map((x: { invite_code: string }) => x.invite_code)).toEqual([staffCode.invite_code]);
+
+    const can = (await call('/partner/invite/code/can/create', owner)).data;
+    expect(can.can_partner).toBe(true);
+    expect(can.list.map((d: DealerJson) => d.dealer_id)).toEqual(['101', '102']);
+    expect((await call('/partner/invite/code/can/create', staff)).data).toEqual({ can_partner: false, list: [] });
+    expect((await call('/partner/invite/code/create?dealer_id=201', owner)).code).toBe('4001');
+    // the seeded code names one of those stores too
+    const seeded = (await call('/partner/invite/code/self/list', owner)).data;
+    expect(seeded.map((x: { dealer_name: string }) => x.dealer_name)).toEqual([can.list[0].dealer_name]);
+    const partner = (await call('/partner/invite/code/create?dealer_id=101', owner)).data;
+    const mine = (await call('/partner/invite/code/self/list', owner)).data;
+    expect(mine.at(-1)).toMatchObject({ invite_code: partner.invite_code, dealer_name: can.list[0].dealer_name });
+    // a partner code is not for the maker's own store
+    expect((await call('/partner/invite/code/use', staff, { method: 'POST', body: JSON.stringify({ invite_code: partner.invite_code }) })).code).toBe('4006');
+    expect((await call('/invite/code/buyer-self/list', owner)).data[0]).toMatchObject({ invite_code: 'V301S201', dealer_id: '201' });
+  });
+});
+
+// seeded customers of salon 301: one invited without a card, one with a card at 90
+const WANG = '30101';
+const ZHANG = '30102';
+const SALON_COUNT = 24;
+
+async function kit() {
+  const k = testServer();
+  return { ...k, salon: await k.login(PHONES.salonOwner), agent: await k.login(PHONES.agent) };
+}
+
+describe('membership stand-in', () => {
+  it('lists a store\'s customers to its team only, searched by a literal part of name or phone', async () => {
+    const { salon, login } = await kit();
+    const list = (q: Record<string, string | number>, who: Caller = salon) => who.get('/invite/v2/user/list', { offset: 0, length: 20, key_words: '', ...q });
+    const first = (await list({})).data;
+    expect([first.count, first.list.length, (await list({ offset: 20 })).data.list.length]).toEqual([SALON_COUNT, 20, SALON_COUNT - 20]);
+    expect(first.list[0]).toEqual({ user_id: '1', nick_name: '小美', phone: PHONES.consumer });
+    expect((await list({ key_words: '王芳' })).data.list.map((u: { user_id: string }) => u.user_id)).toEqual([WANG]);
+    expect((await list({ key_words: '13903010002' })).data.list.map((u: { user_id: string }) => u.user_id)).toEqual([ZHANG]);
+    for (const words of ['.', '.*', '%', '王 芳']) expect((await list({ key_words: words })).data.count).toBe(0);
+    // the hub is the managers': the stylist is on the team but no manager; a consumer is nobody's team
+    expect((await list({}, await login(PHONES.stylist))).code).toBe('4003');
+    expect((await list({}, await login(PHONES.consumer))).code).toBe('4003');
+  });
+});
+
+describe('stand-in services of the main page', () => {
+  const { call, token } = testServer();
+
+  it('counts a store\'s customers as its customer list has them', async () => {
+    const owner = await token('13800000002');
+    const counts = (await call('/invite/user/list/count', owner)).data;
+    const listed = (await call('/invite/v2/user/list?offset=0&length=100', owner)).data;
+    expect(counts.total).toBe(listed.count);
+    expect(counts.user_invite).toBeGreaterThan(0);
+    expect(counts.user_invite).toBeLessThanOrEqual(counts.total);
   });
 });

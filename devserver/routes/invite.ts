@@ -1,9 +1,12 @@
+// Invitation codes: the administrator's, the stores' buyer and staff codes, the time-limited code
+// and the payment code's picture, using a code; the store's customers as its lists count and
+// show them, and who invited whom behind a rebate.
 import QRCode from 'qrcode';
-import { hasJoined, keepsTimeLimitCode, mayUseCodeOfKind, ownStore } from '../access';
+import { hasJoined, keepsTimeLimitCode, managedStore, mayMakeBuyerCodes, mayMakeStaffCodes, mayUseCodeOfKind, ownStore } from '../access';
 import { TIME_LIMIT_MS, type DevInviteCode, type DevTimeLimitCode } from '../books/invitations';
 import { REBATE_KINDS } from '../books/wallet';
 import type { AuthedApi } from '../context';
-import { body, fail, ok, str } from '../envelope';
+import { fail, ok, page } from '../envelope';
 import type { DevState, DevUser, UserType } from '../state';
 import { dateTimeText } from '../time_text';
 
@@ -25,9 +28,25 @@ export function inviteCodeRow(state: DevState, x: DevInviteCode) {
 /** Whom a store kind's buyer codes admit. */
 export const BUYER_KIND: Partial<Record<UserType, UserType>> = { rogini: 'rpxoy', rpxoy: 'eratli', eratli: 'ubeyr' };
 
-export function registerInvitation(api: AuthedApi, state: DevState): void {
+const CREATE_PATH: Partial<Record<UserType, string>> = {
+  rogini: '/invite/code/origin-proxy',
+  rpxoy: '/invite/code/proxy-retail',
+  eratli: '/invite/code/retail-buyer',
+};
+
+/** The caller's store's customers whose nickname or phone holds the words as they are. */
+export function customersMatching(state: DevState, dealerId: string, words: string): DevUser[] {
+  return state.storeLinks
+    .customersOf(dealerId)
+    .map((id) => state.users.get(id))
+    .filter((u): u is DevUser => u !== undefined)
+    .filter((u) => words === '' || u.nick_name.includes(words) || u.phone.includes(words));
+}
+
+export function registerInvite(api: AuthedApi, state: DevState): void {
   const inv = state.invitations;
   const row = (x: DevInviteCode) => inviteCodeRow(state, x);
+  const memberOf = (u: DevUser) => state.team.memberOf(u);
 
   // The administrator's own codes by kind; nobody else may see them.
   api.get('/invite/code/admin-self/list', (c) => {
@@ -103,23 +122,6 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
     return ok(c);
   });
 
-  // Partner codes are for salons and consumers; a store cannot partner with itself.
-  api.post('/partner/invite/code/use', async (c) => {
-    const user = c.var.user;
-    const text = str((await body(c)).invite_code);
-    if (text === '') return fail(c, '4001', '请填写邀请码');
-    if (user.type !== 'eratli' && user.type !== 'ubeyr') return fail(c, '4003', NO_RIGHT);
-    const found = inv.partnerCodes.find((x) => x.invite_code === text);
-    if (!found) return fail(c, '4004', '邀请码不存在');
-    if (found.be_invite_user_id !== '') return fail(c, '4005', '邀请码已被使用');
-    if (found.dealer_id === user.dealer_id) return fail(c, '4006', '不能使用本店的邀请码');
-    found.be_invite_user_id = user.user_id;
-    state.storeLinks.linkPartner(user.user_id, found.target_dealer_id || found.dealer_id);
-    // the 厂家 tab is where partner stores show
-    user.is_show_origin = true;
-    return ok(c);
-  });
-
   // The time-limited code: made on first ask, two hours long, extended by two hours from now.
   const timeLimitOf = (user: DevUser) =>
     inv.timeLimitOf(user.user_id, () => ({ invite_code_type: BUYER_KIND[user.type]!, dealer_id: user.dealer_id, end: state.now() + TIME_LIMIT_MS }));
@@ -156,5 +158,70 @@ export function registerInvitation(api: AuthedApi, state: DevState): void {
     if (!invited) return fail(c, '4004', '邀请关系不存在');
     const card = (u: DevUser) => ({ user_id: u.user_id, nick_name: u.nick_name, avatar: u.avatar, phone: u.phone });
     return ok(c, { invite_user: card(user), be_invite_user: card(invited) });
+  });
+
+  const storeName = (id: string) => state.stores.findStore(id)?.dealer.dealer_name ?? '';
+  const make = (user: DevUser, type: UserType, staff: boolean): DevInviteCode => {
+    const made: DevInviteCode = {
+      id: state.nextId('ic'),
+      invite_code: inv.freshCodeText(),
+      invite_code_type: type,
+      // a consumer's staff codes belong to no store
+      dealer_id: memberOf(user) ? user.dealer_id : '',
+      creator_id: user.user_id,
+      be_invite_user_id: '',
+      staff,
+    };
+    inv.codes.push(made);
+    return made;
+  };
+  const ownBuyerCodes = (user: DevUser) => {
+    const type = BUYER_KIND[user.type];
+    return type ? inv.codes.filter((x) => !x.staff && x.creator_id === user.user_id && x.invite_code_type === type).map(row) : [];
+  };
+
+  api.get('/invite/code/self/list', (c) => ok(c, ownBuyerCodes(c.var.user)));
+
+  // a store member of the three kinds makes buyer codes through the path of their kind only
+  for (const [kind, path] of Object.entries(CREATE_PATH) as [UserType, string][]) {
+    api.get(path, (c) => {
+      const user = c.var.user;
+      if (user.type !== kind || !memberOf(user) || !mayMakeBuyerCodes(user)) return fail(c, '4003', '没有权限');
+      return ok(c, row(make(user, BUYER_KIND[kind]!, false)));
+    });
+  }
+
+  // Staff codes: every member of a store sees the store's, a consumer their own; the store's
+  // managers and consumers make them.
+  const staffCodesOf = (user: DevUser) => (memberOf(user) ? inv.staffCodesOf(user.user_id, user.dealer_id) : user.type === 'ubeyr' ? inv.staffCodesOf(user.user_id, '') : []);
+  api.get('/invite/code/dealer/list', (c) => ok(c, staffCodesOf(c.var.user).map(row)));
+  api.get('/invite/code/dealer', (c) => {
+    const user = c.var.user;
+    if (!mayMakeStaffCodes(state.team, user)) return fail(c, '4003', '没有权限');
+    return ok(c, row(make(user, user.type, true)));
+  });
+
+  // the codes the platform gave the caller, each naming a store its invitee may view
+  api.get('/invite/code/buyer-self/list', (c) => {
+    const mine = inv.storeCodes.filter((x) => x.holder_id === c.var.user.user_id);
+    return ok(c, mine.map((x) => ({ id: x.id, invite_code: x.invite_code, dealer_id: x.dealer_id, dealer_name: storeName(x.dealer_id) })));
+  });
+
+  // the hub's member list, and the customers a manager of any store gives special prices
+  api.get('/invite/v2/user/list', (c) => {
+    const store = managedStore(state, c.var.user);
+    if (!store) return fail(c, '4003', NO_RIGHT);
+    const q = c.req.query();
+    const rows = customersMatching(state, store.dealer.dealer_id, q.key_words ?? '').map((u) => ({ user_id: u.user_id, nick_name: u.nick_name, phone: u.phone }));
+    return ok(c, page(rows, q.offset, q.length));
+  });
+
+  // the store's customers as its customer lists show them; every link is seeded, none made today
+  api.get('/invite/user/list/count', (c) => {
+    const store = ownStore(state, c.var.user);
+    if (!store) return ok(c, { total: 0, today: 0, user_invite: 0 });
+    const id = store.dealer.dealer_id;
+    const known = (ids: string[]) => ids.filter((u) => state.users.has(u)).length;
+    return ok(c, { total: known(state.storeLinks.customersOf(id)), today: 0, user_invite: known(state.storeLinks.invitedBy(id)) });
   });
 }
