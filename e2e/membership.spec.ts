@@ -234,6 +234,8 @@ test('the agent records a debt and a repayment and reads the history', async ({ 
   await expect(hub.getByText('欠款：¥15.00')).toBeVisible();
 
   const history = await entry(page, hub, '欠款/还款记录', '/membership/debt/record');
+  // the records come in after the page
+  await expect(history.getByTestId('debt-record').nth(1)).toBeVisible();
   const [back, debt] = await history.getByTestId('debt-record').all();
   await expect(back!).toContainText('还款 10.00');
   await expect(back!).toContainText('剩余欠款：15.00');

@@ -97,7 +97,11 @@ test('an agent\'s search pages ten at a time and stops; a keyword replaces the l
   await expect(page).toHaveScreenshot('search-end.png');
 
   await search.getByRole('textbox').fill('洗发水');
+  // the list shown until the keyword's answer comes in begins with a 洗发水 too
+  const searched = page.waitForResponse((r) => r.url().includes('/wares/v2/buyer/search') && new URL(r.url()).searchParams.get('key_words') === '洗发水');
   await search.getByRole('button', { name: '搜索' }).click();
+  await searched;
+  await expect(search.locator('.ware-item-title').filter({ hasNotText: '洗发水' })).toHaveCount(0);
   await expect(search.getByTestId('ware-item').first()).toContainText('洗发水');
   const last = seen[seen.length - 1].query;
   expect([last.get('key_words'), last.get('offset')]).toEqual(['洗发水', '0']);
