@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { dateTimeText } from './time_text';
-import { PHONES, testServer, type Caller } from './test_kit';
+import { PHONES, testServer, type Caller, hubServer as kit } from './test_kit';
 import type { DealerJson } from './books/stores';
 
 describe('stand-in invitation codes', () => {
@@ -215,11 +215,6 @@ describe('stand-in store team and ranking', () => {
 const WANG = '30101';
 const ZHANG = '30102';
 const SALON_COUNT = 24;
-
-async function kit() {
-  const k = testServer();
-  return { ...k, salon: await k.login(PHONES.salonOwner), agent: await k.login(PHONES.agent) };
-}
 
 describe('membership stand-in', () => {
   it('lists a store\'s customers to its team only, searched by a literal part of name or phone', async () => {

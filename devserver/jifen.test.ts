@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer, PHONES } from './test_kit';
+import { testServer, hubServer as kit } from './test_kit';
 import type { PointsJson, PointsRecordJson } from './books/points';
 
 // a seeded customer of salon 301: invited, no card yet, points on two goods
 const WANG = '30101';
-
-async function kit() {
-  const k = testServer();
-  return { ...k, salon: await k.login(PHONES.salonOwner), agent: await k.login(PHONES.agent) };
-}
 
 describe('points stand-in', () => {
   it('switches points, changes them by hand while on, never below nothing, and records why', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { demoUser } from './seed_accounts';
-import { testServer, PHONES, type Caller } from './test_kit';
+import { PHONES, type Caller, hubServer as kit } from './test_kit';
 import type { OrderJson } from './books/orders';
 import type { DebtRecordJson } from './books/debts';
 
@@ -10,11 +10,6 @@ const WANG = '30101';
 const ZHANG = '30102';
 const SALON_CUSTOMER = '20101';
 const SALON_COUNT = 24;
-
-async function kit() {
-  const k = testServer();
-  return { ...k, salon: await k.login(PHONES.salonOwner), agent: await k.login(PHONES.agent) };
-}
 
 /** Pays an unpaid top-up through the payment pages' family, as the payment sheet does. */
 async function payTopUp(k: Awaited<ReturnType<typeof kit>>, payer: Caller, orderId: string) {

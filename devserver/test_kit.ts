@@ -152,6 +152,12 @@ export const PHONES = {
   stylist: '13800000007',
 } as const;
 
+/** A fresh stand-in with the salon owner and the agent signed in, as the member hub's tests start. */
+export async function hubServer() {
+  const k = testServer();
+  return { ...k, salon: await k.login(PHONES.salonOwner), agent: await k.login(PHONES.agent) };
+}
+
 /** The goods-management demo: a consumer without a store, and salon 303's owner and customer (phones, user ids). */
 export const GOODS_DEMO = {
   storeless: '13800000031',
