@@ -20,8 +20,6 @@ import { registerWs } from './routes/ws';
 import { registerApp } from './routes/app';
 import { registerDownload } from './routes/download';
 import { registerMainServices } from './routes/main_services';
-import { registerStorefront } from './routes/storefront';
-import { registerWaresDetail } from './routes/wares_detail';
 import { registerCheckout } from './routes/checkout';
 import { registerConfirm } from './routes/confirm';
 import { registerOrders } from './routes/orders';
@@ -29,14 +27,10 @@ import { registerCounter } from './routes/counter';
 import { registerPay } from './routes/pay';
 import { registerGaps } from './routes/gaps';
 import { registerDealer } from './routes/dealer';
-import { registerGoods } from './routes/goods';
+import { registerWares } from './routes/wares';
 import { registerCarousel } from './routes/carousel';
-import { registerStoreCreation } from './routes/store_creation';
 import { registerInvite } from './routes/invite';
 import { registerPartner } from './routes/partner';
-import { registerTeam } from './routes/team';
-import { registerStock } from './routes/stock';
-import { registerStoreSettings } from './routes/store_settings';
 import { registerTalk } from './routes/talk';
 import { registerWithdraw } from './routes/withdraw';
 import { registerPromotion } from './routes/promotion';
@@ -108,8 +102,6 @@ export function createApp(opts: AppOptions = {}) {
   const versions = registerApp(api);
   registerDownload(app, versions);
   registerMainServices(api, state);
-  registerStorefront(api, state);
-  const waresDetail = registerWaresDetail(api, state);
   registerCheckout(api, state);
   registerConfirm(api, state);
   registerOrders(api, state);
@@ -117,16 +109,12 @@ export function createApp(opts: AppOptions = {}) {
   registerPay(app, api, state);
   registerGaps(open, api, state);
   registerDealer(api, state);
-  registerGoods(api, state);
+  const wares = registerWares(api, state);
   registerCarousel(open, api, state);
-  registerStoreCreation(api, state);
-  registerStoreSettings(api, state);
   registerInvite(api, state);
   registerPartner(api, state);
   registerTalk(api, state, wsHub);
   registerWithdraw(api, state);
-  registerTeam(api, state);
-  registerStock(api, state);
   registerPromotion(api, state);
   registerCards(api, state);
   registerMembership(api, state);
@@ -147,5 +135,5 @@ export function createApp(opts: AppOptions = {}) {
     app.get('/assets/*', (c) => c.notFound());
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
-  return { app, state, injectWebSocket, advice, wsHub, versions, userinfo, waresDetail };
+  return { app, state, injectWebSocket, advice, wsHub, versions, userinfo, wares };
 }

@@ -66,19 +66,6 @@ describe('stand-in cart order', () => {
     }
     expect(state.orders.size).toBe(before);
   });
-
-  it('lists a store\'s staff to whoever may see the store, phones only to its own team', async () => {
-    const buyer = await login('13800000001');
-    const forBuyer = await buyer.get('/dealer/service/users', { dealer_id: '301' });
-    expect(forBuyer.data.user_list.map((u: { user_id: string; phone: string }) => [u.user_id, u.phone])).toEqual([
-      ['2', ''],
-      ['7', ''],
-    ]);
-    expect((await buyer.get('/dealer/service/users', { dealer_id: '302' })).data.user_list).toEqual([]);
-    expect((await buyer.get('/dealer/service/users', { dealer_id: '101' })).code).not.toBe('0000');
-    const owner = await login('13800000002');
-    expect((await owner.get('/dealer/service/users', { dealer_id: '301' })).data.user_list[1]).toMatchObject({ user_id: '7', phone: '13800000007', relation_type: 3 });
-  });
 });
 
 describe('stand-in order sums', () => {

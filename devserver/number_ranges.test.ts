@@ -16,7 +16,7 @@ describe('stand-in number ranges', () => {
     const salon = await kit.login(PHONES.salonOwner);
     const item = kit.state.stores.listedWares('201')[0]!.item;
     expect((await salon.post('/wares/import', { dealerware_id: item.dealerware_id, price: 2 ** 53 - 1 })).message).toBe('导入价格不能大于1000000元');
-    expect(kit.waresDetail.imports).toEqual([]);
+    expect(kit.wares.imports).toEqual([]);
     expect((await salon.post('/wares/import', { dealerware_id: item.dealerware_id, price: 100_000_000 })).code).toBe('0000');
 
     const rates = { good_rebate_rate: 10, card_rebate_rate: 10, always_rebate: false };

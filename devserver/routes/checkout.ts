@@ -3,7 +3,7 @@ import { MAX_AMOUNT, rangeRefusal, yuanText } from '../body_shape';
 import { buyerFields, type OrderLine } from '../books/orders';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
-import type { DevState, DevUser } from '../state';
+import type { DevState } from '../state';
 import type { PromotionBook, RuleJson } from '../books/promotions';
 import type { DevStore, DevWares } from '../books/stores';
 
@@ -145,22 +145,6 @@ export function priceCartOrder(promotions: PromotionBook, store: DevStore, b: Re
   return { ok: true, total, addMoney, lines };
 }
 
-/** A store's service staff: its members among the known users. */
-function staffOf(state: DevState, dealerId: string, viewer: DevUser) {
-  const own = viewer.dealer_id === dealerId;
-  return [...state.users.values()]
-    .filter((u) => u.dealer_id === dealerId && u.is_member)
-    .map((u) => ({
-      name: u.nick_name,
-      img_id: u.avatar,
-      // a buyer picks by name and face; the staff's phone stays inside the store
-      phone: own ? u.phone : '',
-      user_id: u.user_id,
-      relation_type: u.is_dealer_creater ? 1 : u.is_dealer_manager ? 2 : 3,
-      is_service: true,
-    }));
-}
-
 export function registerCheckout(api: AuthedApi, state: DevState): void {
   api.post('/order/one/dealer/cart', async (c) => {
     const user = c.var.user;
@@ -183,12 +167,5 @@ export function registerCheckout(api: AuthedApi, state: DevState): void {
       wares: priced.lines,
     });
     return ok(c, { order_id: order.order_id });
-  });
-
-  api.get('/dealer/service/users', (c) => {
-    const user = c.var.user;
-    const dealerId = c.req.query('dealer_id') ?? '';
-    if (!visibleStore(state, user, dealerId)) return fail(c, '4004', NO_STORE);
-    return ok(c, { user_list: staffOf(state, dealerId, user) });
   });
 }

@@ -1,18 +1,20 @@
-// Goods management: creating goods, editing a listed item's information, pictures and
-// variant, the store's goods types, and customers' special prices. Every change is a
-// manager's of the caller's own store; reads belong to the store's team. Request keys differ
-// from the record's keys ("details" for "detail", "main_image_id" for "img_id", "top" for
-// "top_id"): they are mapped here.
-import { managedStore, mayUsePicture, ownStore } from '../access';
-import { arrayOf, intIn, isInt, isText, MAX_AMOUNT, misfit, money, orNull, shape, text, type Check } from '../body_shape';
+// Goods: a store's own goods, their counts, lists and stock, creating, editing, shelving and
+// deleting them, customers' special prices; the goods of the stores a user buys from, one
+// item's page and importing it. Every change is a manager's of the caller's own store; reads
+// belong to the store's team. Request keys differ from the record's keys ("details" for
+// "detail", "main_image_id" for "img_id", "top" for "top_id"): they are mapped here.
+import { canSeeStore, canSeeWares, linked, mayUsePicture, ownStore, visibleWares } from '../access';
+import { arrayOf, intIn, isInt, isText, MAX_AMOUNT, money, orNull, shape, text, yuanText, type Check } from '../body_shape';
 import type { CategoryValueJson, DevStore, DevWares, WaresJson } from '../books/stores';
 import type { AuthedApi, AuthedContext } from '../context';
-import { body, fail, ok, str } from '../envelope';
+import { body, fail, ok, page, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
-import { MAX_WARES_TYPES, ownTypes } from './dealer';
+import { offeredCardType } from './cards';
+import { managerChange, ownTypes, type Change, type Refusal } from './dealer';
 
 const NO_RIGHT = '没有权限';
 const NO_STORE = '您还没有店铺';
+const UNKNOWN_STORE = '店铺不存在';
 const NO_WARES = '商品不存在';
 const BAD = '参数错误';
 const BAD_PICTURE = '图片不存在';
@@ -66,13 +68,50 @@ const CATEGORY_EDIT: Record<string, Check> = {
   update_category_values: arrayOf(shape({ ...VALUE, category_id: text(40, true) }), MAX_VALUES),
 };
 
-const TYPES: Record<string, Check> = {
-  add_types: arrayOf(shape({ top: intIn(0, 1000, '类别位置'), type_name: text(20, true) }), MAX_WARES_TYPES),
-  update_types: arrayOf(shape({ type_id: isInt, top: intIn(0, 1000, '类别位置'), type_name: text(20, true) }), 100),
-};
+function intParam(v: string | undefined, fallback: number): number {
+  const n = Number.parseInt(v ?? '', 10);
+  return Number.isFinite(n) ? n : fallback;
+}
 
-type Refusal = { refusal: Response };
-type Change = { user: DevUser; store: DevStore; b: Record<string, unknown> };
+/** 0 is every item; 1 every goods item; any other value one type (a service type or a goods category). */
+function typeMatches(w: DevWares, type: number): boolean {
+  if (type === 0) return true;
+  if (w.item.wares_type !== 1) return w.item.wares_type === type;
+  return type === 1 || w.type_id === type;
+}
+
+/** The distinct words of a search, split once for the whole list. */
+function searchTerms(keyWords: string): string[] {
+  return [...new Set(keyWords.trim().toLowerCase().split(/\s+/).filter(Boolean))];
+}
+
+function searchMatches(title: string, detail: string, terms: string[]): boolean {
+  const hay = (title + ' ' + detail).toLowerCase();
+  return terms.every((t) => hay.includes(t));
+}
+
+/** One item's stock by variant value, as the stock list shows it. */
+function stockRow(w: DevWares) {
+  return {
+    dealerware_id: w.item.dealerware_id,
+    img_id: w.item.img_id,
+    title: w.item.title,
+    wares_type: w.item.wares_type,
+    category_name: w.category.category_name,
+    categorys: w.category.category_values.map((v) => ({ name: v.value, amount: v.amount })),
+  };
+}
+
+export interface ImportedWares {
+  dealer_id: string;
+  dealerware_id: string;
+  price: number;
+}
+
+export interface WaresState {
+  /** Imports per importing store, newest last. */
+  imports: ImportedWares[];
+}
 
 /** 1 is goods; anything else must be one of the store's own types (a salon's service types, else its categories). */
 function typeAllowed(store: DevStore, user: DevUser, waresType: number): boolean {
@@ -118,21 +157,14 @@ function valueOf(w: DevWares, raw: Record<string, unknown>, categoryId: string):
   };
 }
 
-export function registerGoods(api: AuthedApi, state: DevState): void {
+export function registerWares(api: AuthedApi, state: DevState): WaresState {
+  const s: WaresState = { imports: [] };
+  const stores = state.stores;
+  const links = state.storeLinks;
+  const change = (c: AuthedContext, checks: Record<string, Check>) => managerChange(state, c, checks);
   const own = (user: DevUser, key: unknown) => typeof key === 'string' && mayUsePicture(state.uploads, user, key);
   /** A value's picture: none, the caller's own upload, or the one the value already has. */
   const valuePicture = (user: DevUser, key: unknown, kept = '') => key === null || key === '' || key === kept || own(user, key);
-
-  /** A manager's change: the caller's store and a body of the right shape, else the refusal. */
-  const change = async (c: AuthedContext, checks: Record<string, Check>): Promise<Refusal | Change> => {
-    const user = c.var.user;
-    const b = await body(c);
-    const store = managedStore(state, user);
-    if (!store) return { refusal: fail(c, '4003', NO_RIGHT) };
-    const bad = misfit(b, checks);
-    if (bad) return { refusal: fail(c, '4001', bad) };
-    return { user, store, b };
-  };
 
   /** A manager's change of one listed item of the store, named by "dealerware_id". */
   const changeItem = async (c: AuthedContext, checks: Record<string, Check>): Promise<Refusal | (Change & { w: DevWares })> => {
@@ -273,26 +305,6 @@ export function registerGoods(api: AuthedApi, state: DevState): void {
     return ok(c);
   });
 
-  // "top" is the position the manager gave; the store's types of that kind follow it
-  api.post('/dealer/wares/type/add', async (c) => {
-    const r = await change(c, TYPES);
-    if ('refusal' in r) return r.refusal;
-    const { user, store, b } = r;
-    const salon = user.type === 'eratli';
-    const mine = store.types.filter((t) => t.service === salon);
-    const updates = b.update_types as { type_id: number; top: number; type_name: string }[];
-    const adds = b.add_types as { top: number; type_name: string }[];
-    if (updates.some((u) => !mine.some((t) => t.type_id === u.type_id))) return fail(c, '4001', '商品类别不存在');
-    if (mine.length + adds.length > MAX_WARES_TYPES) return fail(c, '4001', '已达到商品类别最大值，不允许再添加');
-    for (const u of updates) Object.assign(mine.find((t) => t.type_id === u.type_id)!, { type_name: u.type_name, top_id: u.top });
-    for (const a of adds) mine.push({ type_id: state.stores.nextNumber('type'), type_name: a.type_name, top_id: a.top, service: salon });
-    // stable: types given the same place keep their order
-    const ordered = [...mine].sort((x, y) => x.top_id - y.top_id);
-    const others = store.types.filter((t) => t.service !== salon);
-    store.types.splice(0, Infinity, ...(salon ? [...ordered, ...others] : [...others, ...ordered]));
-    return ok(c);
-  });
-
   /** The caller's store and one of its customers, or why not. */
   const customerOf = (user: DevUser, userId: string) => {
     const store = ownStore(state, user);
@@ -320,4 +332,128 @@ export function registerGoods(api: AuthedApi, state: DevState): void {
     state.specialPrices.set(w.item.dealerware_id, customer.user_id, b.price as number);
     return ok(c);
   });
+
+  api.get('/wares/count', (c) => {
+    const store = ownStore(state, c.var.user);
+    if (!store) return fail(c, '4004', NO_STORE);
+    const on = store.wares.filter((w) => w.item.status === 1).length;
+    const off = store.wares.filter((w) => w.item.status === 2).length;
+    return ok(c, { wares_on_count: on, wares_off_count: off });
+  });
+
+  api.get('/wares/self', (c) => {
+    const store = ownStore(state, c.var.user);
+    if (!store) return fail(c, '4004', NO_STORE);
+    const q = c.req.query();
+    const status = intParam(q.status, 1);
+    if (status !== 1 && status !== 2) return fail(c, '4001', '参数错误');
+    const type = intParam(q.wares_type, 0);
+    const words = (q.key_words ?? '').trim();
+    const found = store.wares
+      .filter((w) => w.item.status === status && typeMatches(w, type))
+      .filter((w) => words === '' || w.item.title.includes(words))
+      .map((w) => w.item);
+    const offset = Math.max(0, intParam(q.offset, 0));
+    const { list, count } = page(found, q.offset, q.length);
+    return ok(c, { list, count, has_more: offset + list.length < count });
+  });
+
+  // 1 puts an item on sale, 2 takes it off, 0 deletes it
+  api.post('/wares/ud/wares', async (c) => {
+    const user = c.var.user;
+    const b = await body(c);
+    const store = ownStore(state, user);
+    if (!store || !user.is_dealer_manager) return fail(c, '4003', NO_RIGHT);
+    const status = b.status;
+    if (status !== 0 && status !== 1 && status !== 2) return fail(c, '4001', '参数错误');
+    const w = store.wares.find((x) => x.item.dealerware_id === str(b.dealerware_id) && x.item.status !== 0);
+    if (!w) return fail(c, '3001', NO_WARES);
+    w.item.status = status;
+    return ok(c);
+  });
+
+  api.get('/wares/info', (c) => {
+    const id = c.req.query('dealerware_id') ?? '';
+    if (id === '') return fail(c, '4001', '参数错误');
+    const w = state.stores.findWares(id);
+    // an item of a store the caller may not browse does not exist for them
+    if (!w || !canSeeWares(state, c.var.user, w)) return fail(c, '4004', '商品不存在');
+    return ok(c, w.item);
+  });
+
+  api.get('/wares/self/category/amount', (c) => {
+    const store = ownStore(state, c.var.user);
+    if (!store) return fail(c, '4003', '没有权限');
+    const q = c.req.query();
+    const words = (q.key_words ?? '').trim();
+    // deleted items are gone; items off the shelf still hold stock
+    const found = store.wares.filter((w) => w.item.status !== 0 && (words === '' || w.item.title.includes(words)));
+    const p = page(found, q.offset, q.length);
+    const offset = Math.max(0, Number.parseInt(q.offset ?? '0', 10) || 0);
+    return ok(c, { list: p.list.map(stockRow), count: p.count, has_more: offset + p.list.length < p.count });
+  });
+
+  api.get('/wares/v2/up/proxy', (c) => {
+    const dealerId = c.req.query('dealer_id') ?? '';
+    if (!stores.findStore(dealerId) || !linked(state, c.var.user, dealerId, c.req.query('is_partner') === '1')) return fail(c, '4004', UNKNOWN_STORE);
+    return ok(c, stores.storefrontOf(dealerId));
+  });
+
+  api.get('/wares/up/retail', (c) => {
+    const dealerId = c.req.query('dealer_id') ?? '';
+    const user = c.var.user;
+    if (!stores.findStore(dealerId) || !linked(state, user, dealerId, false)) return fail(c, '4004', UNKNOWN_STORE);
+    const inviter = links.inviterStoreOf(user.user_id);
+    const inviterWares = inviter ? stores.listedWares(inviter.dealer.dealer_id).filter((w) => w.item.wares_type === 1).slice(0, 6) : [];
+    return ok(c, {
+      ...stores.storefrontOf(dealerId),
+      invite_user_wares: inviterWares.map((w) => w.item),
+      invite_user_dealer_id: inviter?.dealer.dealer_id ?? '',
+      invite_user_dealer_name: inviter?.dealer.dealer_name ?? '',
+    });
+  });
+
+  api.get('/wares/v2/buyer/search', (c) => {
+    const q = c.req.query();
+    const dealerId = q.dealer_id ?? '';
+    if (!stores.findStore(dealerId) || !canSeeStore(state, c.var.user, dealerId)) return fail(c, '4004', UNKNOWN_STORE);
+    const type = Number.parseInt(q.wares_type ?? '0', 10) || 0;
+    const terms = searchTerms(q.key_words ?? '');
+    const found = stores.listedWares(dealerId)
+      .map((w) => w.item)
+      .filter((w) => type === 0 || w.wares_type === type)
+      .filter((w) => searchMatches(w.title, w.detail, terms));
+    return ok(c, page(found, q.offset, q.length));
+  });
+
+  api.get('/wares/details', (c) => {
+    const w = visibleWares(state, c.var.user, c.req.query('dealerware_id') ?? '');
+    if (!w) return fail(c, '3001', NO_WARES);
+    const promotion = w.item.promotion_type !== 0 ? state.promotions.findPromotion(w.item.promotion_id)?.promotion : undefined;
+    return ok(c, {
+      img_ids: w.img_ids,
+      details_img_ids: w.details_img_ids,
+      category: w.category,
+      promotion: promotion ?? {},
+      number_card_type: offeredCardType(state, w.item.dealerware_id) ?? {},
+      jifen: w.jifen,
+    });
+  });
+
+  api.post('/wares/import', async (c) => {
+    const user = c.var.user;
+    const b = await body(c);
+    const w = visibleWares(state, user, str(b.dealerware_id));
+    if (!w) return fail(c, '3001', NO_WARES);
+    if (user.dealer_id === '0') return fail(c, '3003', '您还没有店铺');
+    if (w.item.dealer_id === user.dealer_id) return fail(c, '3004', '不能导入自己店铺的商品');
+    const price = b.price;
+    if (typeof price !== 'number' || !Number.isSafeInteger(price)) return fail(c, '3005', '价格格式错误');
+    if (price < w.item.price) return fail(c, '3006', '导入价格不能小于商品原价格');
+    if (price > MAX_AMOUNT) return fail(c, '3006', `导入价格不能大于${yuanText(MAX_AMOUNT)}元`);
+    s.imports.push({ dealer_id: user.dealer_id, dealerware_id: w.item.dealerware_id, price });
+    return ok(c, null);
+  });
+
+  return s;
 }

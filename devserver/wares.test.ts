@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { GOODS_DEMO, PHONES, testServer } from './test_kit';
-import type { CategoryValueJson, WaresJson, WaresTypeJson } from './books/stores';
+import { GOODS_DEMO, PHONES, seededStores, testServer } from './test_kit';
+import type { CategoryValueJson, WaresJson } from './books/stores';
 
 const OWNER = GOODS_DEMO.ownerId;
 const CUSTOMER = GOODS_DEMO.customerId;
@@ -179,40 +179,6 @@ describe('stand-in goods management', () => {
     expect((await again({ category_name: '' })).code).toBe('4001');
   });
 
-  it('keeps goods types: adds within the limit, renames and reorders by "top"', async () => {
-    const kit = testServer();
-    const owner = await kit.login(GOODS_DEMO.owner);
-    const loaded = (await owner.get('/dealer/wares/type')).data;
-    expect(loaded.max_lenth).toBe(10);
-    expect(loaded.wares_types.map((t: WaresTypeJson) => t.type_name)).toEqual(['剪发', '护理']);
-    const [cut, care] = loaded.wares_types;
-    const res = await owner.post('/dealer/wares/type/add', {
-      add_types: [{ top: 0, type_name: '染发' }],
-      update_types: [
-        { type_id: cut.type_id, top: 2, type_name: '精剪' },
-        { type_id: care.type_id, top: 1, type_name: '护理' },
-      ],
-    });
-    expect(res.code).toBe('0000');
-    const after = (await owner.get('/dealer/wares/type')).data.wares_types;
-    expect(after.map((t: WaresTypeJson) => [t.type_name, t.top_id])).toEqual([
-      ['染发', 0],
-      ['护理', 1],
-      ['精剪', 2],
-    ]);
-    expect(after[0].type_id).toBeGreaterThan(100);
-    // the salon's goods categories stay out of its service types
-    expect(kit.state.stores.findStore('303')!.types.filter((t) => !t.service).map((t) => t.type_name)).toEqual(['洗护用品']);
-
-    const many = Array.from({ length: 8 }, (_, i) => ({ top: 3 + i, type_name: '类' + i }));
-    expect((await owner.post('/dealer/wares/type/add', { add_types: many, update_types: [] })).message).toBe('已达到商品类别最大值，不允许再添加');
-    expect((await owner.post('/dealer/wares/type/add', { add_types: many.slice(1), update_types: [] })).code).toBe('0000');
-    // another store's type, and a body without "update_types"
-    expect((await owner.post('/dealer/wares/type/add', { add_types: [], update_types: [{ type_id: 2, top: 0, type_name: 'x' }] })).code).toBe('4001');
-    expect((await owner.post('/dealer/wares/type/add', { add_types: [] })).code).toBe('4001');
-    expect((await (await kit.login(PHONES.stylist)).post('/dealer/wares/type/add', { add_types: [], update_types: [] })).code).toBe('4003');
-  });
-
   it('lists the store\'s customers and keeps one special price per customer and item', async () => {
     const kit = testServer();
     const owner = await kit.login(GOODS_DEMO.owner);
@@ -233,5 +199,144 @@ describe('stand-in goods management', () => {
     expect((await (await kit.login(PHONES.salonOwner)).post('/wares/edit/special/price', { dealerware_id: id, user_id: CUSTOMER, price: 1 })).code).toBe('3001');
     expect((await owner.post('/wares/edit/special/price', { dealerware_id: id, user_id: CUSTOMER, price: 0 })).code).toBe('0000');
     expect((await price()).data).toEqual({ price: 0 });
+  });
+});
+
+describe('stand-in stock list', () => {
+  const { state, login } = testServer();
+
+  it('pages the store\'s own stock with its key words and "has_more", read from the store book', async () => {
+    const stylist = await login(PHONES.stylist);
+    const store = state.stores.findStore('301')!;
+    const pages = [];
+    for (const offset of [0, 10, 20, 30]) pages.push((await stylist.get('/wares/self/category/amount', { offset, length: 10, key_words: '' })).data);
+    const total = store.wares.length;
+    expect(pages.map((p) => [p.count, p.list.length, p.has_more])).toEqual([
+      [total, 10, true],
+      [total, 10, true],
+      [total, total - 20, false],
+      [total, 0, false],
+    ]);
+    const first = store.wares[0];
+    first.category.category_values[0].amount = 7;
+    const row = (await stylist.get('/wares/self/category/amount', { offset: 0, length: 1, key_words: '' })).data.list[0];
+    expect(row).toEqual({
+      dealerware_id: first.item.dealerware_id,
+      img_id: first.item.img_id,
+      title: first.item.title,
+      wares_type: 1,
+      category_name: '规格',
+      categorys: first.category.category_values.map((v) => ({ name: v.value, amount: v.amount })),
+    });
+    expect(row.categorys[0].amount).toBe(7);
+
+    const found = (await stylist.get('/wares/self/category/amount', { offset: 0, length: 10, key_words: first.item.title })).data;
+    expect(found.list.every((r: { title: string }) => r.title.includes(first.item.title))).toBe(true);
+    expect(found.count).toBe(store.wares.filter((w) => w.item.title.includes(first.item.title)).length);
+    expect((await stylist.get('/wares/self/category/amount', { offset: 0, length: 10, key_words: '没有这种商品' })).data).toEqual({ list: [], count: 0, has_more: false });
+  });
+
+  it('is for members of a store only', async () => {
+    for (const phone of [PHONES.consumer, PHONES.admin, PHONES.newcomer]) {
+      expect((await (await login(phone)).get('/wares/self/category/amount', { offset: 0, length: 10, key_words: '' })).code).toBe('4003');
+    }
+  });
+});
+
+describe('stand-in store tab', () => {
+  const { call, token, state } = testServer();
+  const store301 = () => state.stores.findStore('301')!.wares;
+
+  const self = (t: string, q: Record<string, string | number>) =>
+    call('/wares/self?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString(), t);
+  const ud = (t: string, dealerware_id: string, status: number) =>
+    call('/wares/ud/wares', t, { method: 'POST', body: JSON.stringify({ dealerware_id, status }) });
+
+  it('pages, filters by type and searches the own goods of one status', async () => {
+    const t = await token('13800000002');
+    const all = store301();
+    const on = all.filter((w) => w.item.status === 1);
+    const first = await self(t, { offset: 0, length: 10, status: 1, wares_type: 0, key_words: '' });
+    expect(first.data.count).toBe(on.length);
+    expect(first.data.list.map((w: WaresJson) => w.dealerware_id)).toEqual(on.slice(0, 10).map((w) => w.item.dealerware_id));
+    expect(first.data.has_more).toBe(on.length > 10);
+    const goods = await self(t, { offset: 0, length: 50, status: 1, wares_type: 1, key_words: '' });
+    expect(goods.data.list.every((w: WaresJson) => w.wares_type === 1)).toBe(true);
+    const types = await call('/dealer/wares/type', t);
+    const serviceType = types.data.wares_types[0].type_id;
+    const services = await self(t, { offset: 0, length: 50, status: 1, wares_type: serviceType, key_words: '' });
+    expect(services.data.count).toBeGreaterThan(0);
+    expect(services.data.list.every((w: WaresJson) => w.wares_type === serviceType)).toBe(true);
+    const word = on[0]!.item.title;
+    const found = await self(t, { offset: 0, length: 50, status: 1, wares_type: 0, key_words: word });
+    expect(found.data.list.every((w: WaresJson) => w.title.includes(word))).toBe(true);
+    const off = await self(t, { offset: 0, length: 10, status: 2, wares_type: 0, key_words: '' });
+    expect(off.data.list.every((w: WaresJson) => w.status === 2)).toBe(true);
+    // another store's team never sees this store's goods
+    const agent = await self(await token('13800000003'), { offset: 0, length: 50, status: 1, wares_type: 0, key_words: '' });
+    expect(agent.data.list.every((w: WaresJson) => w.dealer_id === '201')).toBe(true);
+  });
+
+  it('lets only a manager of the store shelve, unshelve and delete', async () => {
+    const owner = await token('13800000002');
+    const id = store301().find((w) => w.item.status === 1)!.item.dealerware_id;
+    expect((await ud(await token('13800000007'), id, 2)).code).toBe('4003');
+    expect((await ud(await token('13800000003'), id, 2)).code).toBe('3001');
+    expect((await ud(owner, id, 5)).code).toBe('4001');
+    expect((await ud(owner, id, 2)).code).toBe('0000');
+    const off = await self(owner, { offset: 0, length: 50, status: 2, wares_type: 0, key_words: '' });
+    expect(off.data.list.map((w: WaresJson) => w.dealerware_id)).toContain(id);
+    expect((await ud(owner, id, 1)).code).toBe('0000');
+    expect((await ud(owner, id, 0)).code).toBe('0000');
+    for (const status of [1, 2]) {
+      const list = await self(owner, { offset: 0, length: 50, status, wares_type: 0, key_words: '' });
+      expect(list.data.list.map((w: WaresJson) => w.dealerware_id)).not.toContain(id);
+    }
+    // a deleted item cannot come back
+    expect((await ud(owner, id, 1)).code).toBe('3001');
+  });
+});
+
+describe('stand-in storefront data', () => {
+  it('gives every store at least 25 listed items with int ids, variants and stock', () => {
+    for (const s of seededStores().all()) {
+      const listed = s.wares.filter((w) => w.item.status === 1);
+      expect(listed.length).toBeGreaterThanOrEqual(25);
+      for (const w of listed) {
+        expect(Number.isInteger(w.item.id)).toBe(true);
+        expect(w.category.category_values.length).toBeGreaterThan(0);
+      }
+      for (const t of s.types) expect(Number.isInteger(t.type_id)).toBe(true);
+    }
+  });
+});
+
+describe('stand-in storefront endpoints', () => {
+  const { login } = testServer();
+
+  it('pages a keyword search ten at a time over on-shelf items only', async () => {
+    const salon = await login('13800000002');
+    const first = await salon.get('/wares/v2/buyer/search', { dealer_id: '201', wares_type: 0, key_words: '', offset: 0, length: 10 });
+    expect(first.data.list).toHaveLength(10);
+    expect(first.data.count).toBe(25);
+    const last = await salon.get('/wares/v2/buyer/search', { dealer_id: '201', wares_type: 0, key_words: '', offset: 20, length: 10 });
+    expect(last.data.list).toHaveLength(5);
+    const kw = await salon.get('/wares/v2/buyer/search', { dealer_id: '201', wares_type: 0, key_words: '洗发水', offset: 0, length: 10 });
+    expect(kw.data.count).toBeGreaterThan(0);
+    for (const w of kw.data.list) expect(w.title + w.detail).toContain('洗发水');
+  });
+});
+
+describe('stand-in services of the main page', () => {
+  const { call, token } = testServer();
+
+  it('answers a goods item by its dealerware id, and refuses unknown or missing ids', async () => {
+    const t = await token('13800000001');
+    const found = await call('/wares/info?dealerware_id=dw30101', t);
+    expect(found.code).toBe('0000');
+    expect(found.data).toMatchObject({ dealerware_id: 'dw30101', dealer_id: '301', wares_type: 1 });
+    expect((await call('/wares/info?dealerware_id=nope', t)).code).toBe('4004');
+    expect((await call('/wares/info', t)).code).toBe('4001');
+    expect((await call('/wares/info?dealerware_id=dw30101')).code).toBe('1002');
   });
 });
