@@ -1,7 +1,7 @@
 import type { AuthedApi } from '../context';
 import { ok } from '../envelope';
 import type { DevState } from '../state';
-import { listCount } from './orders';
+import { listCount } from './order';
 
 export function registerMainServices(api: AuthedApi, state: DevState): void {
   // what waits for the caller, counted from the books the lists and pages read

@@ -9,7 +9,7 @@ import type { CategoryValueJson, DevStore, DevWares, WaresJson } from '../books/
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
 import type { DevState, DevUser } from '../state';
-import { offeredCardType } from './cards';
+import { offeredCardType } from './numbercard';
 import { managerChange, ownTypes, type Change, type Refusal } from './dealer';
 
 const NO_RIGHT = '没有权限';
