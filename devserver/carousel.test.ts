@@ -83,3 +83,13 @@ describe('stand-in carousels', () => {
     expect((await post(app, '/carousel/import', { carousel_id: 'c99999' }, owner)).message).toBe('轮播图不存在');
   });
 });
+
+describe('stand-in carousels', () => {
+  const { app } = testServer();
+
+  it('serves the carousel and share pages without a login, escaping nothing from the address into the page', async () => {
+    const r = await app.request('/api/carousel/one/%3Cscript%3E');
+    expect(r.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await r.text()).not.toContain('<script>');
+  });
+});

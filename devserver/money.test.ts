@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bookFaults } from './books/wallet';
-import { lineOf } from './routes/checkout';
+import { lineOf } from './routes/order';
 import { PHONES, testServer, type Caller } from './test_kit';
 
 // the consumer buys at salon 301, whose money is its creator's (13800000002); the salon buys at agent 201

@@ -9,6 +9,7 @@ import { channelOf } from './money';
 import { ALIPAY, WECHAT, WITHDRAWAL, WITHDRAWAL_FAILED, type DevWithdrawRecord } from './books/wallet';
 import { makePng } from './png';
 import { SMS_CODE } from './routes/user';
+import { lineOf } from './routes/order';
 
 /**
  * A route's answer as a server test reads it. The data is the JSON of whichever route answered:
@@ -223,4 +224,47 @@ export function rowFaults(state: DevState): string[] {
     for (const w of records) faults.push(`${u.phone} withdrawal record of ${String(w.amount)} at ${w.created}: no statement row`);
   }
   return faults;
+}
+
+/** A fresh stand-in with the consumer and the salon owner signed in, salon 301's goods and services, the payment sheet's notice, and an order maker, as the card tests start. */
+export async function cardServer() {
+  const k = testServer();
+  const consumer = await k.login(PHONES.consumer);
+  const owner = await k.login(PHONES.salonOwner);
+  const user = k.state.userByPhone(PHONES.consumer)!;
+  const services = k.state.stores.listedWares('301').filter((w) => w.item.wares_type !== 1);
+  const goods = k.state.stores.listedWares('301').filter((w) => w.item.wares_type === 1);
+  // the payment sheet's notice, sent with the payer's login
+  const notify = async (ref: string, by: Caller) =>
+    (await (await k.request('/dev/pay/confirm', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: by.token! }, body: JSON.stringify({ ref }) })).json()) as { code: string };
+  /** An unpaid order of the consumer's for one line of an item at its first value. */
+  const orderOf = (dealerwareId: string, kind: 'booking' | 'goods' | 'group' = 'booking', amount = 1) => {
+    const w = k.state.stores.findWares(dealerwareId)!;
+    const v = w.category.category_values[0];
+    const price = w.item.wares_type !== 1 ? v.price : w.item.price;
+    return k.state.orders.create({
+      kind,
+      store: k.state.stores.findStore(w.item.dealer_id)!.dealer,
+      buyer_id: user.user_id,
+      total_price: price * amount,
+      is_service: w.item.wares_type !== 1,
+      gorder_id: kind === 'group' ? 'g1' : '0',
+      wares: [lineOf(w, v, price, amount, false, 1, k.state.orders.nowText())],
+    });
+  };
+  return { ...k, consumer, owner, user, services, goods, notify, orderOf };
+}
+
+/** A fresh stand-in with the consumer signed in, an unpaid goods order of theirs, and the payment sheet's notice, as the payment tests start. */
+export async function payServer(gorderId = '0') {
+  const kit = testServer();
+  const buyer = await kit.login(PHONES.consumer);
+  const user = kit.state.userByPhone(PHONES.consumer)!;
+  const order = kit.state.orders.create({ kind: 'goods', store: { dealer_id: '301', dealer_name: '丝域沙龙' }, buyer_id: user.user_id, total_price: 1000, gorder_id: gorderId });
+  // the payment sheet's notice, sent with the login of whoever pays
+  const notify = async (ref: string, by: Caller | null = buyer) =>
+    (await (
+      await kit.request('/dev/pay/confirm', { method: 'POST', headers: { 'Content-Type': 'application/json', ...(by?.token ? { Authorization: by.token } : {}) }, body: JSON.stringify({ ref }) })
+    ).json()) as { code: string };
+  return { ...kit, buyer, user, order, id: order.order_id, notify };
 }

@@ -1,25 +1,26 @@
-// Membership: a store's customers, their stored-value cards (top-up, discount, balances) and
-// their debts; and the cards a user holds at the stores they buy from. Only a manager of a salon
+// Membership: a store's customers, their stored-value cards (top-up, paid through the cards' own
+// payment pages, discount, balances) and their debts; and the cards a user holds at the stores
+// they buy from. Only a manager of a salon
 // or an agent reaches the store's customers, and only an agent's their debts (access.ts).
 import { customerOfHub, hubStore, keepsDebts } from '../access';
-import { membershipJson, numberCardJson } from '../books/cards';
+import { CARD_IN_USE, membershipJson, numberCardJson } from '../books/cards';
 import { PAY_CHANNEL } from '../books/orders';
 import type { AuthedApi, AuthedContext } from '../context';
 import { body, fail, ok, page, str } from '../envelope';
 import { customersMatching } from './invite';
 import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
+import type { Payments } from '../payments';
 import type { DevState } from '../state';
 
 /** The most one top-up may carry, in yuan. */
 export const MAX_TOP_UP_YUAN = 1_000_000;
 /** The most one debt or repayment may carry, in fen (1,000,000 yuan). */
 export const MAX_DEBT_ENTRY = 100_000_000;
-
 const NO_RIGHT = '没有权限';
 const NO_CUSTOMER = '用户不存在';
 const NO_CARD = '该用户还没有会员卡';
 
-export function registerMembership(api: AuthedApi, state: DevState): void {
+export function registerMembership(api: AuthedApi, state: DevState, pay: Payments): void {
   const { cards, orders } = state;
 
   /** The customer a request names and the caller's store, or the refusal to answer with. */
@@ -141,4 +142,11 @@ export function registerMembership(api: AuthedApi, state: DevState): void {
     const userId = c.var.user.user_id;
     return ok(c, { memberships: cards.membershipsOf(userId).map(membershipJson), numbercards: cards.allCardsOf(userId).map(numberCardJson) });
   });
+
+  api.get('/membership/info/by/dealer', (c) => {
+    const m = cards.membershipOf(c.var.user.user_id, c.req.query('dealer_id') ?? '');
+    return ok(c, m && m.status === CARD_IN_USE ? membershipJson(m) : { not_membership: true });
+  });
+
+  pay.addFamily(api, 'membership');
 }

@@ -9,7 +9,7 @@ import { body, fail, ok, str } from '../envelope';
 import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
 import type { DevState } from '../state';
 import { dateTimeText } from '../time_text';
-import { MAX_COUNT, MAX_PRICE } from './checkout';
+import { MAX_COUNT, MAX_PRICE } from './order';
 
 const NO_STORE = '您还没有店铺';
 const NO_RIGHT = '没有权限';

@@ -1,16 +1,20 @@
+// Payments handed to a provider (WeChat, Alipay): each is known by an unguessable reference until
+// the provider's notice confirms it (routes/dev.ts). Every family of payment pages has the same
+// four endpoints under its own word ("/order/pay/wxpay", "/numbercard/pay/wxpay", ...), which the
+// routes file of that word adds.
 import { randomBytes } from 'node:crypto';
-import type { Hono } from 'hono';
-import { isBuyer } from '../access';
-import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder, type PayChannelText, type PayFamily } from '../books/orders';
-import type { AuthedApi, AuthedContext } from '../context';
-import { body, fail, ok, str } from '../envelope';
-import { isWholeIn, rangeRefusal, yuanText } from '../body_shape';
-import { payFromBalance } from '../money';
-import type { DevState } from '../state';
-import { MAX_SCAN_PRICE } from './gaps';
+import { isBuyer } from './access';
+import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder, type PayChannelText, type PayFamily } from './books/orders';
+import type { AuthedApi, AuthedContext } from './context';
+import { body, fail, ok, str } from './envelope';
+import { isWholeIn, rangeRefusal, yuanText } from './body_shape';
+import type { DevState } from './state';
+
+/** The most a payer may type on a store's receipt code: 1,000,000 yuan in fen. */
+export const MAX_SCAN_PRICE = 100_000_000;
 
 /** A payment handed to a provider, known by an unguessable reference. */
-interface PendingPay {
+export interface PendingPay {
   orderId: string;
   channel: PayChannelText;
   confirmed: boolean;
@@ -25,12 +29,20 @@ export function unchargeable(o: DevOrder): string | null {
   return o.real_payed >= 1 ? null : NO_AMOUNT;
 }
 const UNPAID = '订单未支付';
-const FAMILIES: PayFamily[] = ['order', 'numbercard', 'membership'];
 /** Payments handed to a provider that the stand-in remembers. */
 const MAX_PENDING = 10_000;
 
-/** Payment stand-in: provider parameters, the provider's notice, and server-side confirmation. */
-export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
+export interface Payments {
+  /** Payments handed to a provider, by their reference. */
+  pending: Map<string, PendingPay>;
+  /** The caller's own unpaid order of the family, or why it may not be paid. */
+  payable(c: AuthedContext, orderId: string, family: PayFamily): DevOrder | string;
+  /** Adds the provider endpoints of one family of payment pages, under the family's word. */
+  addFamily(api: AuthedApi, family: PayFamily): void;
+}
+
+/** Payment stand-in: provider parameters and server-side confirmation, for each family of payment pages. */
+export function payments(state: DevState): Payments {
   const orders = state.orders;
   const pending = new Map<string, PendingPay>();
 
@@ -68,7 +80,7 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
     return ref;
   }
 
-  for (const family of FAMILIES) {
+  function addFamily(api: AuthedApi, family: PayFamily): void {
     api.post('/' + family + '/pay/wxpay', async (c) => {
       const b = await body(c);
       const o = payable(c, str(b.order_id), family);
@@ -112,28 +124,5 @@ export function registerPay(app: Hono, api: AuthedApi, state: DevState): void {
     });
   }
 
-  // The provider's notice; the stand-in's payment sheet plays the provider, on behalf of the
-  // buyer who started the payment, so it carries the buyer's login.
-  app.post('/dev/pay/confirm', async (c) => {
-    const p = pending.get(str((await body(c)).ref));
-    if (!p || p.confirmed) return fail(c, '4000', '支付单无效');
-    const o = orders.get(p.orderId);
-    const caller = state.userByToken(c.req.header('Authorization'));
-    if (!o || !caller || !isBuyer(caller, o)) return fail(c, '4000', '支付单无效');
-    if (o.status !== ORDER_STATUS.unpaid) return fail(c, '4000', '订单状态已变更');
-    p.confirmed = true;
-    orders.pay(o, p.channel);
-    return ok(c);
-  });
-
-  api.post('/order/pay/balance', async (c) => {
-    const b = await body(c);
-    const o = payable(c, str(b.order_id), 'order');
-    if (typeof o === 'string') return fail(c, '4004', o);
-    const none = unchargeable(o);
-    if (none) return fail(c, '4000', none);
-    const refused = payFromBalance(state, c.var.user, o, b.is_alipay === true);
-    if (refused) return fail(c, '4000', refused);
-    return ok(c);
-  });
+  return { pending, payable, addFamily };
 }
