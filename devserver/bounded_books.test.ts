@@ -47,6 +47,22 @@ describe('stand-in bounded books', () => {
     expect((await kit.request('/files/' + cover)).status).toBe(200);
   }, 60_000);
 
+  it('holds a user to the quota when two uploads come at once', async () => {
+    const kit = testServer();
+    const owner = await kit.login(PHONES.salonOwner);
+    const { token, fids } = (await owner.get('/upload/multi/token', { num: 2 })).data as { token: string; fids: string[] };
+    const upload = async (key: string) => {
+      const form = new FormData();
+      form.append('key', key);
+      form.append('token', token);
+      form.append('file', video(MAX_FILE_BYTES));
+      return (await kit.request('/storage/upload', { method: 'POST', body: form })).status;
+    };
+    // either fits alone; together they pass the quota, so one of them is refused
+    expect((await Promise.all(fids.map(upload))).sort()).toEqual([200, 413]);
+    expect(kit.state.uploads.bytesOf('2')).toBe(MAX_FILE_BYTES);
+  }, 60_000);
+
   it('keeps a bounded number of live upload keys per user, ending the oldest tokens first', () => {
     let now = 0;
     const store = new UploadStore(() => now);

@@ -29,11 +29,13 @@ export function registerStorage(app: Hono, state: DevState): void {
       const file = form.get('file');
       if (typeof key !== 'string' || typeof token !== 'string' || !(file instanceof Blob)) return c.json({ error: 'key, token and file are required' }, 400);
       if (file.size > MAX_FILE_BYTES) return c.json({ error: 'file too large' }, 413);
+      // read before the quota is judged, so that judging and storing are one step
+      const bytes = Buffer.from(await file.arrayBuffer());
       // files nothing came to point at within their hour make room first
       if (store.hasStale()) store.sweep(state.uploadsInUse());
-      if (!store.fits(token, file.size)) return c.json({ error: 'upload quota exceeded' }, 413);
+      if (!store.fits(token, bytes.length)) return c.json({ error: 'upload quota exceeded' }, 413);
       if (!store.redeem(token, key)) return c.json({ error: 'bad token or key' }, 401);
-      store.store(key, Buffer.from(await file.arrayBuffer()));
+      store.store(key, bytes);
       return c.json({ key });
     },
   );
