@@ -73,6 +73,11 @@ const layerZones = [
   { target: settings, from: [...startUp, ...layers.map((l) => `./src/${l}`)], message: 'the build-time settings import nothing of the app' },
 ];
 
+// the app and the stand-in share no code; only these tests read both sides
+const crossingTests = { app: ['src/api/contract.test.ts', 'src/model/records.fuzz.test.ts'], standIn: ['devserver/ws.test.ts'] };
+const appOffStandIn = { target: './src', from: './devserver', message: 'the app knows nothing of the stand-in: it speaks HTTP to it' };
+const standInOffApp = { target: './devserver', from: './src', message: 'the stand-in shares no code with the app: it is the other side of the HTTP' };
+
 // the stand-in's map (ARCHITECTURE.md, "The stand-in server")
 const devFiles = fs.readdirSync('devserver').filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
 const isSeed = (f) => /^(seed|seed_\w+|large_seed|store_data)\.ts$/.test(f);
@@ -100,7 +105,7 @@ const standInZones = [
     from: dev(['access.ts', 'money.ts']),
     message: 'a book keeps records and moves them between states: it never decides who may do what (access.ts) nor what a payment moves (money.ts)',
   },
-  { target: './devserver', from: './src', message: 'the stand-in shares no code with the app: it is the other side of the HTTP' },
+  standInOffApp,
 ];
 
 const scripts = ['**/*.{js,mjs,cjs,ts,tsx}'];
@@ -169,7 +174,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: [...areaZones, ...layerZones, { target: './src', from: './devserver', message: 'the app knows nothing of the stand-in: it speaks HTTP to it' }] },
+        { zones: [...areaZones, ...layerZones, appOffStandIn] },
       ],
     },
   },
@@ -193,7 +198,20 @@ export default tseslint.config(
   {
     // a test may wire layers together as the app does (a page's callback, the session end); areas stay apart
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...areaZones, sharedZone, appOffStandIn] }] },
+  },
+  {
+    // the tests that hold the two sides to each other: the contract and the records' fuzz test
+    files: crossingTests.app,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...areaZones, sharedZone] }] },
+  },
+  {
+    // a server test drives the stand-in over HTTP, not with the app's code (but the websocket test, which drives the app's socket layer)
+    files: ['devserver/**/*.test.ts'],
+    ignores: crossingTests.standIn,
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })], 'import-x/extensions': ['.ts', '.js'] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [standInOffApp] }] },
   },
   {
     // test helpers named use* are not React hooks
