@@ -105,6 +105,23 @@ describe('membership stand-in', () => {
     expect((await maker.get('/membership/debt/list', { offset: 0, length: 10, user_id: '3' })).code).toBe('4003');
   });
 
+  it('keeps a card\'s balance and debt exact: a top-up or debt past the safe range is refused and changes nothing', async () => {
+    const { salon, agent, state } = await kit();
+    const agents = state.cards.membershipOf(SALON_CUSTOMER, '201')!;
+    const salons = state.cards.membershipOf(ZHANG, '301')!;
+    const near = Number.MAX_SAFE_INTEGER - 100;
+    Object.assign(agents, { balance: near, debt: near });
+    salons.balance = near;
+    const tries = [
+      agent.post('/membership/create/order', { user_id: SALON_CUSTOMER, money: 50 }),
+      salon.post('/membership/create/order', { user_id: ZHANG, money: 50 }),
+      agent.post('/membership/add/debt', { user_id: SALON_CUSTOMER, money: 5000, is_pay_back: false }),
+    ];
+    expect((await Promise.all(tries)).map((r) => r.code)).toEqual(['4001', '4001', '4001']);
+    expect([agents.balance, agents.debt, salons.balance]).toEqual([near, near, near]);
+    expect(state.debts.recordsOf('201', SALON_CUSTOMER)).toEqual([]);
+  });
+
   it('opens the member hub to managers of salons and agents only, as the 我的 tab offers it', async () => {
     const k = await kit();
     const { salon, agent, state, login } = k;

@@ -54,8 +54,10 @@ export function registerMembership(api: AuthedApi, state: DevState, pay: Payment
     const { store, customer } = r;
     const dealer = store.dealer;
     const amount = b.money * 100;
+    const held = cards.membershipOf(customer.user_id, dealer.dealer_id);
+    if (held && !Number.isSafeInteger(held.balance + amount)) return fail(c, '4001', '会员卡余额过大');
     // a customer brought in by an invitation pays the store's card rebate out of the first top-up
-    const first = !cards.membershipOf(customer.user_id, dealer.dealer_id);
+    const first = !held;
     const invited = state.storeLinks.inviterStoreOf(customer.user_id)?.dealer.dealer_id === dealer.dealer_id;
     const rebate = first && invited ? Math.floor((amount * dealer.card_rebate_rate) / 100) : 0;
     const user = c.var.user;
@@ -113,8 +115,10 @@ export function registerMembership(api: AuthedApi, state: DevState, pay: Payment
     const card = cards.membershipOf(r.customer.user_id, r.store.dealer.dealer_id);
     if (!card) return fail(c, '4000', NO_CARD);
     if (b.is_pay_back && b.money > card.debt) return fail(c, '4000', '还款金额不能大于欠款');
+    const debt = card.debt + (b.is_pay_back ? -b.money : b.money);
+    if (!Number.isSafeInteger(debt)) return fail(c, '4001', '欠款过大');
     const now = orders.nowText();
-    card.debt += b.is_pay_back ? -b.money : b.money;
+    card.debt = debt;
     card.updated = now;
     state.debts.add({
       dealer_id: card.dealer_id,
