@@ -100,6 +100,31 @@ describe('stand-in websocket', () => {
     }
   });
 
+  it('pushes nothing to a socket whose login has ended, and closes it', async () => {
+    const { server, base, app } = await start();
+    try {
+      const login = async () => {
+        const res = await app.request('/api/user/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: '13800000004', password: DEMO_PASSWORD }) });
+        return ((await res.json()) as { data: { token: string; user_id: string } }).data;
+      };
+      const first = await login();
+      const sock = open(`ws://${base}/api/wss`);
+      await sock.opened;
+      sock.ws.send(JSON.stringify({ token: first.token }));
+      await until(() => sock.frames.length > 0);
+      // a password change on another phone ends the first login
+      const other = await login();
+      const changed = await app.request('/api/userinfo/update/password', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: other.token }, body: JSON.stringify({ old_password: DEMO_PASSWORD, new_password: '654321' }) });
+      expect(((await changed.json()) as { code: string }).code).toBe('0000');
+      const pushed = await fetch(`http://${base}/dev/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: first.user_id, kind: 'chat' }) });
+      expect(((await pushed.json()) as { delivered: number }).delivered).toBe(0);
+      expect(await sock.closed).toBe(4401);
+      expect(sock.frames.map((f) => JSON.parse(f).type)).toEqual([1]);
+    } finally {
+      server.close();
+    }
+  });
+
   it('closes a socket that sends a frame larger than any the app sends, unread', async () => {
     const { server, base } = await start();
     try {

@@ -12,28 +12,36 @@ export interface WsOptions {
   authTimeoutMs?: number;
 }
 
-/** Open sockets by user, so the stand-in can push frames to a user. */
-export class WsHub {
-  private sockets = new Map<string, Set<WSContext>>();
+/** Closes a socket whose login has ended: a password change or reset, or the token's lifetime. */
+function endSocket(ws: WSContext): void {
+  ws.close(WS_AUTH_REFUSED, 'session ended');
+}
 
-  add(userId: string, ws: WSContext): void {
-    let set = this.sockets.get(userId);
-    if (!set) this.sockets.set(userId, (set = new Set()));
-    set.add(ws);
+/** Open sockets by user, each with whether its login still stands, so the stand-in can push frames to a user. */
+export class WsHub {
+  private sockets = new Map<string, Map<WSContext, () => boolean>>();
+
+  add(userId: string, ws: WSContext, signedIn: () => boolean): void {
+    let mine = this.sockets.get(userId);
+    if (!mine) this.sockets.set(userId, (mine = new Map()));
+    mine.set(ws, signedIn);
   }
 
   remove(userId: string, ws: WSContext): void {
-    const set = this.sockets.get(userId);
-    set?.delete(ws);
-    if (set && set.size === 0) this.sockets.delete(userId);
+    const mine = this.sockets.get(userId);
+    mine?.delete(ws);
+    if (mine && mine.size === 0) this.sockets.delete(userId);
   }
 
-  /** Sends one frame to every socket of the user; how many got it. */
+  /** Sends one frame to every socket of the user whose login stands, closing the others; how many got it. */
   push(userId: string, frame: unknown): number {
     const text = JSON.stringify(frame);
     let n = 0;
-    for (const ws of this.sockets.get(userId) ?? []) {
-      if (ws.readyState === 1) {
+    for (const [ws, signedIn] of this.sockets.get(userId) ?? []) {
+      if (!signedIn()) {
+        this.remove(userId, ws);
+        endSocket(ws);
+      } else if (ws.readyState === 1) {
         ws.send(text);
         n++;
       }
@@ -108,6 +116,7 @@ export function registerWs(open: Hono, state: DevState, upgradeWebSocket: Upgrad
     '/wss',
     upgradeWebSocket(() => {
       let userId: string | null = null;
+      let signedIn = () => false;
       let authTimer: ReturnType<typeof setTimeout> | null = null;
       let beat: ReturnType<typeof setInterval> | null = null;
       const stop = () => {
@@ -121,13 +130,17 @@ export function registerWs(open: Hono, state: DevState, upgradeWebSocket: Upgrad
         },
         onMessage(e, ws) {
           if (userId !== null) {
-            readReceipt(state, userId, String(e.data));
+            if (signedIn()) readReceipt(state, userId, String(e.data));
+            else {
+              stop();
+              endSocket(ws);
+            }
             return;
           }
           const first = frameOf(String(e.data));
           const token = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).token : undefined;
           const user = typeof token === 'string' ? state.userByToken(token) : undefined;
-          if (!user) {
+          if (!user || typeof token !== 'string') {
             stop();
             ws.close(WS_AUTH_REFUSED, 'token refused');
             return;
@@ -135,8 +148,16 @@ export function registerWs(open: Hono, state: DevState, upgradeWebSocket: Upgrad
           if (authTimer) clearTimeout(authTimer);
           authTimer = null;
           userId = user.user_id;
-          hub.add(userId, ws);
-          const sendBeat = () => ws.send(JSON.stringify({ type: 1, message: { beat: String(Date.now()) } }));
+          signedIn = () => state.userByToken(token) === user;
+          hub.add(userId, ws, signedIn);
+          // an idle socket learns at its next beat that its login has ended
+          const sendBeat = () => {
+            if (signedIn()) ws.send(JSON.stringify({ type: 1, message: { beat: String(Date.now()) } }));
+            else {
+              stop();
+              endSocket(ws);
+            }
+          };
           sendBeat();
           beat = setInterval(sendBeat, heartbeatMs);
         },
