@@ -70,6 +70,22 @@ describe('stand-in books', () => {
     expect(shown.balance).toBe(shown.wx_balance + shown.zfb_balance);
   });
 
+  it('refunds a paid group order still waiting for its group, as the store\'s paid list offers it', async () => {
+    const buyer = await k.login(PHONES.consumer);
+    const owner = await k.login(PHONES.salonOwner);
+    const o = orderOf(PHONES.consumer, goods().item.dealerware_id);
+    o.gorder_id = 'tg-forming';
+    const before = balances(PHONES.consumer);
+    const storeBefore = balances(PHONES.salonOwner);
+    expect((await buyer.post('/order/pay/balance', { order_id: o.order_id, is_alipay: false })).code).toBe('0000');
+    expect(o.status).toBe(9);
+    const listed = (await owner.get('/order/my/dealer', { status: 2, offset: 0, length: 100 })).data.list;
+    expect(listed.map((x: { order_id: string }) => x.order_id)).toContain(o.order_id);
+    expect((await owner.post('/order/refund', { order_id: o.order_id })).data).toEqual({ refunded: true });
+    expect(o.status).toBe(6);
+    expect([balances(PHONES.consumer), balances(PHONES.salonOwner)]).toEqual([before, storeBefore]);
+  });
+
   it('puts a sale into the channel it was paid through; cash at the counter and an agent\'s top-up pass no books', async () => {
     const buyer = await k.login(PHONES.consumer);
     const salon = await k.login(PHONES.salonOwner);

@@ -116,7 +116,11 @@ export function refund(state: DevState, o: DevOrder): string | null {
   return null;
 }
 
-/** Whether an order may be refunded at all: a paid purchase; a top-up is card bookkeeping. */
+/**
+ * Whether an order may be refunded at all: a paid purchase, a group order still waiting for its
+ * group among them (the store's paid list shows both with "退款"); a top-up is card bookkeeping.
+ */
 export function isRefundable(o: DevOrder): boolean {
-  return o.status === ORDER_STATUS.paid && o.refund_status !== 1 && o.kind !== 'top_up';
+  const paid = o.status === ORDER_STATUS.paid || o.status === ORDER_STATUS.groupForming;
+  return paid && o.refund_status !== 1 && o.kind !== 'top_up';
 }
