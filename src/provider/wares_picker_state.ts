@@ -19,6 +19,14 @@ export type TypeMenuEntry = [label: string, value: number];
 export const ALL_GOODS: TypeMenuEntry = ['所有商品', 0];
 export const GOODS_KIND: TypeMenuEntry = ['货物类商品', 1];
 
+/** The goods-type menu of a store's lists: all goods, for a salon its goods kind, then the store's own types. */
+export function typeMenu(types: WaresTypeItemListModel, kind: UserKind | null): TypeMenuEntry[] {
+  const menu: TypeMenuEntry[] = [ALL_GOODS];
+  if (kind === UserKind.retail) menu.push(GOODS_KIND);
+  for (const t of types.items) menu.push([t.typeName ?? '', t.typeId ?? 0]);
+  return menu;
+}
+
 export interface WaresPickerOptions {
   /** The menu until the store's types arrive. */
   initialMenu: TypeMenuEntry[];
@@ -100,10 +108,7 @@ export class WaresPickerState extends PagedListState<WaresItemListModel | null, 
     const res = await dealerApi.waresType();
     if (!res.ok || this.disposed || seq !== this.typesSeq) return;
     this.waresTypes = res.data;
-    const menu: TypeMenuEntry[] = [ALL_GOODS];
-    if (this.userKind === UserKind.retail) menu.push(GOODS_KIND);
-    for (const t of res.data.items) menu.push([t.typeName ?? '', t.typeId ?? 0]);
-    this.menu = menu;
+    this.menu = typeMenu(res.data, this.userKind);
     this.notifyListeners();
   }
 

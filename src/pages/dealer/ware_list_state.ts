@@ -11,6 +11,7 @@ import type { WaresItemListModel, WaresItemModel } from '../../model/wares_model
 import { WaresTypeItemListModel } from '../../model/wares_type_model';
 import { appendItems, PagedListState } from '../../provider/paged_list_state';
 import type { StoreTabScreen } from '../../provider/store_tab_list_state';
+import { ALL_GOODS, typeMenu, type TypeMenuEntry } from '../../provider/wares_picker_state';
 import { MyRouter } from '../../router/my_router';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -34,7 +35,7 @@ type Filter = Pick<waresApi.SelfQuery, 'wares_type' | 'key_words'>;
 export class WareListSingleState extends PagedListState<WaresItemListModel | null, Page<WaresItemListModel>, Filter> {
   readonly searchController = new TextEditingController();
   waresType = 0;
-  typeChoices: [string, number][] = [['所有商品', 0]];
+  typeChoices: TypeMenuEntry[] = [ALL_GOODS];
   waresTypes: WaresTypeItemListModel | null = null;
   private subscriptions: Subscription[] = [];
 
@@ -113,12 +114,8 @@ export class WareListSingleState extends PagedListState<WaresItemListModel | nul
   async getSelfWaresTypes(): Promise<void> {
     const res = await dealerApi.waresType();
     if (!res.ok || this.disposed) return;
-    const types = res.data;
-    this.waresTypes = types;
-    const choices: [string, number][] = [['所有商品', 0]];
-    if (this.userKind === UserKind.retail) choices.push(['货物类商品', 1]);
-    for (const t of types.items) choices.push([t.typeName ?? '', t.typeId ?? 0]);
-    this.typeChoices = choices;
+    this.waresTypes = res.data;
+    this.typeChoices = typeMenu(res.data, this.userKind);
     this.notifyListeners();
   }
 

@@ -16,8 +16,10 @@ export interface ScanPayScreen extends PayScreen {
   focusAmount(): void;
 }
 
-/** Pays a store by its QR code: the order is made here, at the first confirmation. */
-/** Its tiles: WeChat, Alipay, the store card, then one per count card from `PayChannel.numberCard` on. */
+/**
+ * Pays a store by its QR code: the order is made here, at the first confirmation. Its tiles:
+ * WeChat, Alipay, the store card, then one per count card from `PayChannel.numberCard` on.
+ */
 export class ScanPayPageState extends PayFlowState<number, ScanPayScreen> {
   orderId = '';
   membership: MembershipModel | null = null;
