@@ -54,6 +54,22 @@ export function managedStore(books: StoreBooks, user: DevUser): DevStore | undef
   return user.is_dealer_manager ? ownStore(books, user) : undefined;
 }
 
+/** The platform's administrator: makes codes of every kind, and uses none, owns no store. */
+export function isAdministrator(u: Pick<DevUser, 'type'>): boolean {
+  return u.type === 'daimn';
+}
+
+/** The caller's own salon, when they manage it: business hours, rebates and count-card types are a salon's. */
+export function managedSalon(books: StoreBooks, user: DevUser): DevStore | undefined {
+  const store = managedStore(books, user);
+  return store && store.dealer.dealer_type === 'eratli' ? store : undefined;
+}
+
+/** The store another store's goods or slide is imported into: the caller's own; none without one. */
+export function importingStore(user: Pick<DevUser, 'dealer_id'>): string | undefined {
+  return user.dealer_id !== '0' && user.dealer_id !== '' ? user.dealer_id : undefined;
+}
+
 /** Store creators among manufacturers and agents keep a time-limited code. */
 export function keepsTimeLimitCode(books: StoreBooks, u: DevUser): boolean {
   return u.is_dealer_creater && (u.type === 'rogini' || u.type === 'rpxoy') && ownStore(books, u) !== undefined;
@@ -75,6 +91,21 @@ export function hasJoined(u: Pick<DevUser, 'is_member' | 'is_invited'>): boolean
 /** Of a store's members, a manufacturer's make buyer codes only with the right to invite. */
 export function mayMakeBuyerCodes(u: DevUser): boolean {
   return u.type === 'rogini' ? u.can_invited : u.type === 'rpxoy' || u.type === 'eratli';
+}
+
+/** A member of a store of one kind makes buyer codes through the path of that kind. */
+export function mayMakeBuyerCodesOf(team: Pick<TeamBook, 'memberOf'>, u: DevUser, kind: DevUser['type']): boolean {
+  return u.type === kind && team.memberOf(u) !== null && mayMakeBuyerCodes(u);
+}
+
+/** Partner codes are used by salons and consumers. */
+export function mayUsePartnerCodes(u: Pick<DevUser, 'type'>): boolean {
+  return u.type === 'eratli' || u.type === 'ubeyr';
+}
+
+/** Partner codes are made by a store's creator and managers who may invite. */
+export function mayMakePartnerCodes(team: Pick<TeamBook, 'isAdmin'>, u: DevUser): boolean {
+  return u.can_invited && team.isAdmin(u);
 }
 
 /** Staff codes are made by a store's creator and managers, and by consumers for themselves. */

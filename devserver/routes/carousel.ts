@@ -3,7 +3,7 @@
 // is read without a login, as buyers and the in-app web view open it; every text and file key in
 // it is escaped.
 import type { Hono } from 'hono';
-import { linked, managedStore, mayUsePicture, ownStore } from '../access';
+import { importingStore, linked, managedStore, mayUsePicture, ownStore } from '../access';
 import { arrayOf, fits, intIn, isText, shape, text } from '../body_shape';
 import type { CarouselSegment } from '../books/carousel_pages';
 import type { AuthedApi } from '../context';
@@ -103,8 +103,9 @@ export function registerCarousel(open: Hono, api: AuthedApi, state: DevState): v
     const u = c.var.user;
     const id = str((await body(c)).carousel_id);
     if (!state.stores.all().some((s) => s.carousels.some((x) => x.id === id))) return fail(c, '3001', '轮播图不存在');
-    if (u.dealer_id === '0' || u.dealer_id === '') return fail(c, '3002', '您还没有店铺，无法导入');
-    imported.add(u.dealer_id + ':' + id);
+    const into = importingStore(u);
+    if (!into) return fail(c, '3002', '您还没有店铺，无法导入');
+    imported.add(into + ':' + id);
     return ok(c, null);
   });
 

@@ -2,7 +2,7 @@
 // hours and rates, its team and their ranking; and the stores a user buys from or partners with,
 // their information, service types and service staff. Changes are the managers' of the caller's
 // own store, reads of it its team's.
-import { canSeeStore, managedStore, mayUsePicture, ownStore, visibleStore } from '../access';
+import { canSeeStore, isAdministrator, managedSalon, managedStore, mayUsePicture, ownStore, visibleStore } from '../access';
 import { arrayOf, BAD, intIn, isInt, misfit, refusalOf, shape, text, type Check } from '../body_shape';
 import type { DevMember } from '../books/team';
 import { newStore, type DevStore } from '../books/stores';
@@ -151,7 +151,7 @@ export function registerDealer(api: AuthedApi, state: DevState): void {
     const user = c.var.user;
     // checked once the body is in: a second request of the same user may have made a store meanwhile
     const b = await body(c);
-    if (user.type === 'daimn') return fail(c, '4003', '没有权限');
+    if (isAdministrator(user)) return fail(c, '4003', '没有权限');
     if (user.is_member || user.dealer_id !== '0') return fail(c, '4005', '您已经有店铺了');
     const photo = b.image_id;
     if (!hasInfoFields(b) || typeof photo !== 'string') return fail(c, '4001', '参数错误');
@@ -184,10 +184,7 @@ export function registerDealer(api: AuthedApi, state: DevState): void {
   });
 
   // business hours and rebates are salon settings
-  const salonStore = (c: AuthedContext) => {
-    const store = managedStore(state, c.var.user);
-    return store && store.dealer.dealer_type === 'eratli' ? store : undefined;
-  };
+  const salonStore = (c: AuthedContext) => managedSalon(state, c.var.user);
 
   api.post('/dealer/update/time', async (c) => {
     const b = await body(c);

@@ -2,7 +2,7 @@
 // and the payment code's picture, using a code; the store's customers as its lists count and
 // show them, and who invited whom behind a rebate.
 import QRCode from 'qrcode';
-import { hasJoined, keepsTimeLimitCode, managedStore, mayMakeBuyerCodes, mayMakeStaffCodes, mayUseCodeOfKind, ownStore } from '../access';
+import { hasJoined, isAdministrator, keepsTimeLimitCode, managedStore, mayMakeBuyerCodesOf, mayMakeStaffCodes, mayUseCodeOfKind, ownStore } from '../access';
 import { TIME_LIMIT_MS, type DevInviteCode, type DevTimeLimitCode } from '../books/invitations';
 import { REBATE_KINDS } from '../books/wallet';
 import type { AuthedApi } from '../context';
@@ -51,7 +51,7 @@ export function registerInvite(api: AuthedApi, state: DevState): void {
   // The administrator's own codes by kind; nobody else may see them.
   api.get('/invite/code/admin-self/list', (c) => {
     const user = c.var.user;
-    if (user.type !== 'daimn') return fail(c, '4003', NO_RIGHT);
+    if (!isAdministrator(user)) return fail(c, '4003', NO_RIGHT);
     const mine = inv.codes.filter((x) => x.creator_id === user.user_id);
     const of = (t: UserType) => mine.filter((x) => x.invite_code_type === t).map(row);
     return ok(c, { origin: of('rogini'), proxy: of('rpxoy'), retail: of('eratli'), buyer: of('ubeyr') });
@@ -60,7 +60,7 @@ export function registerInvite(api: AuthedApi, state: DevState): void {
   // Only the administrator makes codes of any kind; every kind but manufacturers names a store.
   api.get('/invite/code/admin-all', (c) => {
     const user = c.var.user;
-    if (user.type !== 'daimn') return fail(c, '4003', NO_RIGHT);
+    if (!isAdministrator(user)) return fail(c, '4003', NO_RIGHT);
     const kind = ADMIN_KINDS[c.req.query('type') ?? ''];
     if (!kind) return fail(c, '4001', '参数错误');
     const dealerId = (c.req.query('dealer_id') ?? '').trim();
@@ -101,7 +101,7 @@ export function registerInvite(api: AuthedApi, state: DevState): void {
     if (text === '') return fail(c, '4001', '请填写邀请码');
     const found = inv.find(text);
     if (!found) return fail(c, '4004', '邀请码不存在');
-    if (user.type === 'daimn') return fail(c, '4006', NOT_FOR_YOU);
+    if (isAdministrator(user)) return fail(c, '4006', NOT_FOR_YOU);
     if (found.kind === 'time') {
       if (found.code.end <= state.now()) return fail(c, '4007', '邀请码已过期');
       if (!mayUseCodeOfKind(user, found.code.invite_code_type)) return fail(c, '4006', NOT_FOR_YOU);
@@ -186,7 +186,7 @@ export function registerInvite(api: AuthedApi, state: DevState): void {
   for (const [kind, path] of Object.entries(CREATE_PATH) as [UserType, string][]) {
     api.get(path, (c) => {
       const user = c.var.user;
-      if (user.type !== kind || !memberOf(user) || !mayMakeBuyerCodes(user)) return fail(c, '4003', '没有权限');
+      if (!mayMakeBuyerCodesOf(state.team, user, kind)) return fail(c, '4003', '没有权限');
       return ok(c, row(make(user, BUYER_KIND[kind]!, false)));
     });
   }

@@ -1,7 +1,7 @@
 // Count cards: a salon's card types, the cards a customer holds at the counter and on a goods or
 // payment page, and buying one, paid through the count cards' own payment pages. Deducting and
 // paying with uses are orders (routes/order.ts).
-import { hubStore, managedStore, ownStore, visibleStore } from '../access';
+import { hubStore, managedSalon, managedStore, ownStore, visibleStore } from '../access';
 import { CARD_IN_USE, TYPE_DELETED, TYPE_ON_SALE, numberCardJson, type NumberCardTypeJson } from '../books/cards';
 import { buyerFields } from '../books/orders';
 import type { DevStore } from '../books/stores';
@@ -83,7 +83,7 @@ export function registerNumbercard(api: AuthedApi, state: DevState, pay: Payment
     const b = await body(c);
     const store = managedStore(state, c.var.user);
     if (!store) return fail(c, '4003', NO_RIGHT);
-    if (store.dealer.dealer_type !== 'eratli') return fail(c, '4003', '只有发廊可以添加次卡');
+    if (!managedSalon(state, c.var.user)) return fail(c, '4003', '只有发廊可以添加次卡');
     const form = checkTypeForm(store, b);
     if (typeof form === 'string') return fail(c, '4000', form);
     const now = nowText();

@@ -1,5 +1,6 @@
 // Partner codes: a store's creator or manager who may invite makes them for a store it partners
 // with; a salon or consumer uses one to take that store as a partner.
+import { mayMakePartnerCodes, mayUsePartnerCodes } from '../access';
 import type { DevPartnerCode } from '../books/invitations';
 import type { AuthedApi } from '../context';
 import { body, fail, ok, str } from '../envelope';
@@ -9,7 +10,6 @@ const NO_RIGHT = '没有权限';
 
 export function registerPartner(api: AuthedApi, state: DevState): void {
   const inv = state.invitations;
-  const isAdmin = (u: DevUser) => state.team.isAdmin(u);
   const storeName = (id: string) => state.stores.findStore(id)?.dealer.dealer_name ?? '';
 
   // Partner codes are for salons and consumers; a store cannot partner with itself.
@@ -17,7 +17,7 @@ export function registerPartner(api: AuthedApi, state: DevState): void {
     const user = c.var.user;
     const text = str((await body(c)).invite_code);
     if (text === '') return fail(c, '4001', '请填写邀请码');
-    if (user.type !== 'eratli' && user.type !== 'ubeyr') return fail(c, '4003', NO_RIGHT);
+    if (!mayUsePartnerCodes(user)) return fail(c, '4003', NO_RIGHT);
     const found = inv.partnerCodes.find((x) => x.invite_code === text);
     if (!found) return fail(c, '4004', '邀请码不存在');
     if (found.be_invite_user_id !== '') return fail(c, '4005', '邀请码已被使用');
@@ -29,7 +29,7 @@ export function registerPartner(api: AuthedApi, state: DevState): void {
     return ok(c);
   });
 
-  const canPartner = (u: DevUser) => u.can_invited && isAdmin(u);
+  const canPartner = (u: DevUser) => mayMakePartnerCodes(state.team, u);
   api.get('/partner/invite/code/can/create', (c) => {
     const user = c.var.user;
     if (!canPartner(user)) return ok(c, { can_partner: false, list: [] });

@@ -3,7 +3,7 @@
 // item's page and importing it. Every change is a manager's of the caller's own store; reads
 // belong to the store's team. Request keys differ from the record's keys ("details" for
 // "detail", "main_image_id" for "img_id", "top" for "top_id"): they are mapped here.
-import { canSeeStore, canSeeWares, linked, mayUsePicture, ownStore, visibleWares } from '../access';
+import { canSeeStore, canSeeWares, importingStore, linked, mayUsePicture, ownStore, visibleWares } from '../access';
 import { arrayOf, intIn, isInt, isText, MAX_AMOUNT, money, orNull, shape, text, yuanText, type Check } from '../body_shape';
 import type { CategoryValueJson, DevStore, DevWares, WaresJson } from '../books/stores';
 import type { AuthedApi, AuthedContext } from '../context';
@@ -445,13 +445,14 @@ export function registerWares(api: AuthedApi, state: DevState): WaresState {
     const b = await body(c);
     const w = visibleWares(state, user, str(b.dealerware_id));
     if (!w) return fail(c, '3001', NO_WARES);
-    if (user.dealer_id === '0') return fail(c, '3003', '您还没有店铺');
-    if (w.item.dealer_id === user.dealer_id) return fail(c, '3004', '不能导入自己店铺的商品');
+    const into = importingStore(user);
+    if (!into) return fail(c, '3003', '您还没有店铺');
+    if (w.item.dealer_id === into) return fail(c, '3004', '不能导入自己店铺的商品');
     const price = b.price;
     if (typeof price !== 'number' || !Number.isSafeInteger(price)) return fail(c, '3005', '价格格式错误');
     if (price < w.item.price) return fail(c, '3006', '导入价格不能小于商品原价格');
     if (price > MAX_AMOUNT) return fail(c, '3006', `导入价格不能大于${yuanText(MAX_AMOUNT)}元`);
-    s.imports.push({ dealer_id: user.dealer_id, dealerware_id: w.item.dealerware_id, price });
+    s.imports.push({ dealer_id: into, dealerware_id: w.item.dealerware_id, price });
     return ok(c, null);
   });
 

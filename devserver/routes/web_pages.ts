@@ -5,8 +5,6 @@ export function registerWebPages(app: Hono): void {
   for (const [name, html] of Object.entries(WEB_PAGES)) {
     app.get('/' + name, (c) => c.html(html));
   }
-
-  // the map SDK's own place service, outside "/api"
 }
 
 function page(title: string, paragraphs: string[]): string {
