@@ -110,6 +110,17 @@ const standInZones = [
 
 const scripts = ['**/*.{js,mjs,cjs,ts,tsx}'];
 
+// a request module is imported whole (`import * as orderApi from '../../api/order'`), so a call
+// names its path word; types may be imported by name
+const requestModules = fs
+  .readdirSync('src/api')
+  .filter((f) => /^[a-z_]+\.ts$/.test(f) && !['api.ts', 'client.ts', 'request.ts', 'upload.ts'].includes(f))
+  .map((f) => f.slice(0, -3));
+const wholeRequestModules = ['ImportSpecifier', 'ImportDefaultSpecifier'].map((node) => ({
+  selector: `ImportDeclaration[importKind!='type'][source.value=/api.(${requestModules.join('|')})$/] > ${node}[importKind!='type']`,
+  message: "a request module is imported whole: import * as orderApi from '../../api/order'",
+}));
+
 const badgeCounters = '/^(chatMsg|accountStatement|myOrderNew|myOrderPay|myOrderSend|myDealerOrderPay|myServiceOrderPay)$/';
 const badgeWrites = ['AssignmentExpression', 'UpdateExpression'].map((node) => ({
   selector: `${node} > MemberExpression.${node === 'AssignmentExpression' ? 'left' : 'argument'}[property.name=${badgeCounters}]`,
@@ -181,13 +192,14 @@ export default tseslint.config(
   {
     // a pending counter moves through BadgeModel's named operations, each of which keeps its rule;
     // the theme's colours are written out only in the theme (a test's expected value is data);
-    // a state reaches its page through its screen
+    // a state reaches its page through its screen; a request module is imported whole
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...themeColours, ...stateWiring] },
+    rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...themeColours, ...stateWiring, ...wholeRequestModules] },
   },
-  { files: ['src/model/badge_model.ts'], rules: { 'no-restricted-syntax': ['error', ...themeColours, ...stateWiring] } },
-  { files: ['src/res/**'], rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...stateWiring] } },
+  { files: ['src/model/badge_model.ts'], rules: { 'no-restricted-syntax': ['error', ...themeColours, ...stateWiring, ...wholeRequestModules] } },
+  { files: ['src/res/**'], rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...stateWiring, ...wholeRequestModules] } },
+  { files: ['src/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-syntax': ['error', ...wholeRequestModules] } },
   {
     files: ['src/**/*.css'],
     ignores: ['src/res/**'],
