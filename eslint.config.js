@@ -200,6 +200,22 @@ export default tseslint.config(
   { files: ['src/model/badge_model.ts'], rules: { 'no-restricted-syntax': ['error', ...themeColours, ...stateWiring, ...wholeRequestModules] } },
   { files: ['src/res/**'], rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...stateWiring, ...wholeRequestModules] } },
   { files: ['src/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-syntax': ['error', ...wholeRequestModules] } },
+  // an endpoint's function is in the request module of its path's first word
+  ...[...requestModules, 'upload'].map((word) => ({
+    files: [`src/api/${word}.ts`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...badgeWrites,
+        ...themeColours,
+        ...stateWiring,
+        {
+          selector: `CallExpression[callee.name=/^(get|post)$/][arguments.0.value=/^.(?!${word}[^a-z_])/]`,
+          message: `src/api/${word}.ts holds the requests of "/${word}/...": put this one in the module of its path's first word`,
+        },
+      ],
+    },
+  })),
   {
     files: ['src/**/*.css'],
     ignores: ['src/res/**'],
