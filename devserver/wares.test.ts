@@ -325,6 +325,21 @@ describe('stand-in storefront endpoints', () => {
     expect(kw.data.count).toBeGreaterThan(0);
     for (const w of kw.data.list) expect(w.title + w.detail).toContain('洗发水');
   });
+
+  it('imports an item the caller may see into the caller\'s own store only, at no less than its price', async () => {
+    const kit = testServer();
+    const item = kit.state.stores.findWares('dw20101')!.item;
+    const importOf = async (phone: string | null, dealerware_id: string, price = item.price) =>
+      (await (phone ? await kit.login(phone) : kit.anonymous()).post('/wares/import', { dealerware_id, price })).code;
+    // the salon buys from agent 201; a consumer has no store; salon 303 does not see the agent
+    expect(await importOf(PHONES.salonOwner, 'dw20101', item.price - 1)).toBe('3006');
+    expect(await importOf(PHONES.salonOwner, 'dw20101')).toBe('0000');
+    expect(await importOf(PHONES.salonOwner, 'dw30101')).toBe('3004');
+    expect(await importOf(PHONES.consumer, 'dw30101')).toBe('3003');
+    expect(await importOf(GOODS_DEMO.owner, 'dw20101')).toBe('3001');
+    expect(await importOf(null, 'dw20101')).toBe('1002');
+    expect(kit.wares.imports).toEqual([{ dealer_id: '301', dealerware_id: 'dw20101', price: item.price }]);
+  });
 });
 
 describe('stand-in services of the main page', () => {
