@@ -122,10 +122,13 @@ const wholeRequestModules = ['ImportSpecifier', 'ImportDefaultSpecifier'].map((n
 }));
 
 const badgeCounters = '/^(chatMsg|accountStatement|myOrderNew|myOrderPay|myOrderSend|myDealerOrderPay|myServiceOrderPay)$/';
-const badgeWrites = ['AssignmentExpression', 'UpdateExpression'].map((node) => ({
-  selector: `${node} > MemberExpression.${node === 'AssignmentExpression' ? 'left' : 'argument'}[property.name=${badgeCounters}]`,
-  message: 'a badge counter moves through a BadgeModel operation (orderMade, orderPaid, chatRead, ...), not by writing it',
-}));
+// b.chatMsg and b['chatMsg'] alike
+const badgeWrites = ['AssignmentExpression', 'UpdateExpression'].flatMap((node) =>
+  ['name', 'value'].map((key) => ({
+    selector: `${node} > MemberExpression.${node === 'AssignmentExpression' ? 'left' : 'argument'}[property.${key}=${badgeCounters}]`,
+    message: 'a badge counter moves through a BadgeModel operation (orderMade, orderPaid, chatRead, ...), not by writing it',
+  })),
+);
 
 // a state reaches its page through the screen its constructor takes (ARCHITECTURE.md, "Page states")
 const stateWiring = [
