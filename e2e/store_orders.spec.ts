@@ -5,6 +5,8 @@ import { currentRoute, loginToken, openMain, openTab, registerFreshPhone, settle
 // test's own, so no other test's counts, lists or screenshots move
 const OWNER = '13800000034';
 const BUYER = '13800000035';
+// one after another: a test here counts the store's whole paid list
+test.describe.configure({ mode: 'default' });
 
 /** The buyer orders one plain goods item of the store and pays it by WeChat; answers the order id. */
 async function paidGoodsOrder(request: APIRequestContext): Promise<string> {
@@ -118,4 +120,43 @@ test("a booked service names its customer on the stylist's 待服务 cards", asy
   await expect(booked).toContainText('用户手机号：' + phone);
   // and the seeded bookings of the demo consumer
   await expect(list.getByTestId('order-card').filter({ hasText: '用户名称：小美' }).first()).toContainText('用户手机号：13800000001');
+});
+
+test('a paid group order still waiting for its group is refunded from 待发货 like any other', async ({ page, request }) => {
+  // a new customer of the salon joins a group buy of a goods item, which ships
+  const phone = await registerFreshPhone(request);
+  const headers = { Authorization: await loginToken(request, phone) };
+  const admin = { Authorization: await loginToken(request, '13800000005') };
+  const code = (await (await request.get('/api/invite/code/admin-all?type=ubeyr&dealer_id=309', { headers: admin })).json()).data.invite_code;
+  expect((await (await request.get('/api/invite/code/use?invite_code=' + code, { headers })).json()).code).toBe('0000');
+  const address = { name: '团购买家', phone, province: '浙江省', city: '杭州市', county: '西湖区', street: '文三路 1 号', status: 2 };
+  expect((await (await request.post('/api/userinfo/add/address', { headers, data: address })).json()).code).toBe('0000');
+  const addressId = (await (await request.get('/api/userinfo/address/list', { headers })).json()).data.list[0].address_id;
+  const item = (await (await request.get('/api/wares/info?dealerware_id=dw30906', { headers })).json()).data;
+  expect(item).toMatchObject({ promotion_type: 1, wares_type: 1 });
+  const value = (await (await request.get('/api/wares/details?dealerware_id=dw30906', { headers })).json()).data.category.category_values[0];
+  const made = await (
+    await request.post('/api/order/group/buying', {
+      headers,
+      data: {
+        dealer_id: '309', dealerware_id: 'dw30906', promotion_id: item.promotion_id, category_id: value.category_id, count: 1,
+        price: item.group_price || item.price, group_order_id: '0', address_id: addressId,
+      },
+    })
+  ).json();
+  expect(made.code).toBe('0000');
+  const pay = await (await request.post('/api/order/pay/wxpay', { headers, data: { order_id: made.data.order_id } })).json();
+  expect((await (await request.post('/dev/pay/confirm', { headers, data: { ref: pay.data.prepayid } })).json()).code).toBe('0000');
+
+  await openMain(page, request, OWNER);
+  const mine = await openTab(page, '我的');
+  await mine.getByRole('region', { name: '店铺订单' }).getByText('待发货').click();
+  await settle(page);
+  const card = currentRoute(page).getByTestId('order-list-2').getByTestId('order-card').filter({ hasText: phone });
+  await expect(card).toContainText('暂未成团');
+  await card.getByRole('button', { name: '退款', exact: true }).click();
+  await settle(page);
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('退款成功');
+  await expect(card).toHaveCount(0);
 });
