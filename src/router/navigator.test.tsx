@@ -58,6 +58,31 @@ describe('NavigatorView', () => {
     expect(main).not.toHaveClass('route-covered');
   });
 
+  it.each([
+    ['replaced', (nav: NavigatorState) => void nav.replace({ element: <Counter label="pay" />, transition: 'slide' })],
+    ['removed under a new page', (nav: NavigatorState) => void nav.pushAndRemoveUntil({ element: <Counter label="pay" />, transition: 'slide' }, (r) => r.name === 'main')],
+  ])('a page %s keeps the pages it covered covered while the new one slides in', (_how, change) => {
+    const nav = new NavigatorState();
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push({ name: 'main', element: <Counter label="main" />, transition: 'none' }));
+    act(() => void nav.push({ element: <Counter label="confirm" />, transition: 'slide' }));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
+    const main = screen.getByText('main:0').closest('.route') as HTMLElement;
+    expect(main).toHaveClass('route-covered');
+    act(() => change(nav));
+    // the page going sits over the main page until the new one is in: uncovering it would restyle every tab
+    expect(main).toHaveClass('route-covered');
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
+    expect(screen.queryByText('confirm:0')).toBeNull();
+    expect(main).toHaveClass('route-covered');
+    act(() => nav.pop());
+    expect(main).not.toHaveClass('route-covered');
+  });
+
   it('a dialog entry leaves the page beneath painted', () => {
     const nav = new NavigatorState();
     render(<NavigatorView nav={nav} />);

@@ -47,6 +47,8 @@ export class NavigatorState extends ChangeNotifier {
   entries: RouteEntry[] = [];
   /** Routes on their way out, still painted until their animation ends. */
   leaving: RouteEntry[] = [];
+  /** Buried routes that covered the routes beneath them when a new one was put over them. */
+  private readonly buriedCovering = new WeakSet<RouteEntry>();
 
   private make(spec: RouteSpec): RouteEntry {
     let resolve!: (v: unknown) => void;
@@ -81,6 +83,7 @@ export class NavigatorState extends ChangeNotifier {
     for (const e of removed) {
       e.resolve(undefined);
       if (e.transition === 'none') continue;
+      if (mode === 'buried' && e.opaque && e.phase === 'shown') this.buriedCovering.add(e);
       e.phase = mode;
       this.leaving.push(e);
     }
@@ -90,6 +93,14 @@ export class NavigatorState extends ChangeNotifier {
         this.notifyListeners();
       }, TRANSITION_MS);
     }
+  }
+
+  /**
+   * Whether a route removed under a new one still covers the live routes beneath it: it waits
+   * over them, under the new top, until that has slid in.
+   */
+  coversBeneath(e: RouteEntry): boolean {
+    return e.phase === 'buried' && this.buriedCovering.has(e);
   }
 
   get top(): RouteEntry | undefined {
@@ -284,6 +295,9 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
       break;
     }
   }
+  // a page replaced, or removed under a new one, waits over the live routes beneath the new top
+  // while that slides in: what it covered stays covered
+  if (nav.leaving.some((e) => nav.coversBeneath(e))) coveredBelow = Math.max(coveredBelow, live.length - 1);
   const rows = live.map((e, i) => ({ e, z: i * 2 + 2, covered: i < coveredBelow }));
   for (const e of nav.leaving) {
     // an exiting route slides out above the route it uncovers; a buried one waits under the new top
