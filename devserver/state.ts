@@ -13,6 +13,7 @@ import { TeamBook } from './books/team';
 import { CardBook } from './books/cards';
 import { DebtBook } from './books/debts';
 import { PointsBook } from './books/points';
+import { SmsBook } from './books/sms';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
@@ -99,6 +100,8 @@ export class DevState {
   readonly passwordGuesses: GuessLimiter;
   readonly addressPasswordGuesses: GuessLimiter;
   readonly addressCodeGuesses: GuessLimiter;
+  /** the SMS codes sent, for every purpose */
+  readonly sms: SmsBook;
 
   constructor(opts: DevStateOptions = {}) {
     this.now = opts.now ?? Date.now;
@@ -107,6 +110,7 @@ export class DevState {
     this.passwordGuesses = new GuessLimiter(MAX_PASSWORD_FAILS, GUESS_WINDOW_MS, this.now);
     this.addressPasswordGuesses = new GuessLimiter(MAX_ADDRESS_PASSWORD_FAILS, GUESS_WINDOW_MS, this.now);
     this.addressCodeGuesses = new GuessLimiter(MAX_ADDRESS_CODE_FAILS, GUESS_WINDOW_MS, this.now);
+    this.sms = new SmsBook(() => this.nextId('auth'), this.addressCodeGuesses);
   }
 
   nextId(prefix = ''): string {

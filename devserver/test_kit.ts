@@ -8,7 +8,7 @@ import { ORDER_STATUS, PAY_CHANNEL } from './books/orders';
 import { channelOf } from './money';
 import { ALIPAY, WECHAT, WITHDRAWAL, WITHDRAWAL_FAILED, type DevWithdrawRecord } from './books/wallet';
 import { makePng } from './png';
-import { SMS_CODE } from './routes/user';
+import { SMS_CODE } from './books/sms';
 import { lineOf } from './routes/order';
 
 /**

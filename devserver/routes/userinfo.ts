@@ -2,9 +2,9 @@
 // balances and statement, and the withdrawal password.
 import { mayUsePicture } from '../access';
 import type { AuthedApi } from '../context';
-import { body, byDay, fail, ok, page, sessionEnded, stillSignedIn, str } from '../envelope';
+import { body, byDay, clientAddress, fail, ok, page, sessionEnded, stillSignedIn, str } from '../envelope';
 import { checkPassword, hashPassword } from '../security';
-import { passwordError, SmsBook } from './user';
+import { passwordError } from './user';
 import { guessKey, NO_PASSWORD, withdrawPasswordCheck } from './withdraw';
 import type { DevAddress, DevState, DevUser } from '../state';
 import { dateTimeText } from '../time_text';
@@ -75,7 +75,7 @@ export interface UserinfoState {
 export function registerUserinfo(api: AuthedApi, state: DevState): UserinfoState {
   const services: UserinfoState = { regIds: new Map() };
   const book = state.wallet;
-  const sms = new SmsBook(state);
+  const sms = state.sms;
   const rightPassword = withdrawPasswordCheck(state);
 
   api.get('/userinfo/obtain', (c) => ok(c, userInfo(c.var.user)));
@@ -191,7 +191,7 @@ export function registerUserinfo(api: AuthedApi, state: DevState): UserinfoState
     const b = await body(c);
     const bad = passwordError(str(b.password));
     if (bad) return fail(c, '1007', bad);
-    if (!sms.take(c, 'withdraw', user.phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
+    if (!sms.take(clientAddress(c), 'withdraw', user.phone, str(b.auth_code))) return fail(c, '1005', '验证码错误');
     const hash = await hashPassword(str(b.password));
     if (!stillSignedIn(c)) return sessionEnded(c);
     book.passwords.set(user.user_id, hash);
