@@ -4,6 +4,7 @@ import { installAntdRender } from './util/antd_render';
 import './res/app.css';
 import { MyApp, startNavigator } from './app';
 import { MyRouter, installSessionEnd } from './router/my_router';
+import { installCaretDrop } from './router/navigator';
 import { defineRoutes } from './router/routes';
 import { installWebPlatform } from './platform';
 import { installSimulatedPay } from './platform/simulated_payment';
@@ -19,6 +20,7 @@ export function main(): void {
   installWebPlatform();
   installSimulatedPay(() => Client.token);
   installTheme();
+  installCaretDrop();
   const app = (
     <StrictMode>
       <ErrorBoundary where="app" fallback={<AppFailureScreen />}>

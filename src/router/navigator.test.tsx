@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, NavigatorState, NavigatorView, TRANSITION_MS, useRedrawOnTop } from './navigator';
+import { appNavigator, installCaretDrop, NavigatorState, NavigatorView, TRANSITION_MS, useRedrawOnTop } from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -111,5 +111,54 @@ describe('useRedrawOnTop', () => {
     expect(draws).toBe(first);
     act(() => appNavigator.pop());
     expect(draws).toBeGreaterThan(first);
+  });
+});
+
+describe('installCaretDrop', () => {
+  let stop: () => void = () => undefined;
+  afterEach(() => {
+    stop();
+    document.body.innerHTML = '';
+  });
+
+  function page() {
+    document.body.innerHTML = '<p id="text">发型师阿杰</p><input id="field" value="好的" /><textarea id="other"></textarea>';
+    stop = installCaretDrop();
+    return { text: document.getElementById('text')!.firstChild!, field: document.getElementById('field') as HTMLInputElement, other: document.getElementById('other') as HTMLTextAreaElement };
+  }
+
+  const selectionChanged = () => document.dispatchEvent(new Event('selectionchange'));
+
+  it('drops the caret a tap leaves in text, and keeps text the user selected', () => {
+    const { text } = page();
+    const sel = document.getSelection()!;
+    sel.collapse(text, 2);
+    selectionChanged();
+    expect(sel.rangeCount).toBe(0);
+    sel.setBaseAndExtent(text, 0, text, 3);
+    selectionChanged();
+    expect(sel.toString()).toBe('发型师');
+  });
+
+  it('keeps the caret of the field typed in and while the focus moves to another field, and drops it when the field loses the focus', () => {
+    const { text, field, other } = page();
+    const sel = document.getSelection()!;
+    field.focus();
+    sel.collapse(text, 1);
+    selectionChanged();
+    expect(sel.rangeCount).toBe(1);
+    other.focus();
+    expect(sel.rangeCount).toBe(1);
+    other.blur();
+    expect(sel.rangeCount).toBe(0);
+  });
+
+  it('stops when asked', () => {
+    const { text } = page();
+    stop();
+    const sel = document.getSelection()!;
+    sel.collapse(text, 2);
+    selectionChanged();
+    expect(sel.rangeCount).toBe(1);
   });
 });

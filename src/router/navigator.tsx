@@ -312,6 +312,32 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
   );
 }
 
+const isEditable = (el: EventTarget | null): boolean =>
+  el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable);
+
+/**
+ * Drops the caret a tap leaves in text nobody edits, and the one a text field leaves behind when
+ * it loses the focus to something else. The browser places such a caret again in every frame that
+ * changed the page, walking past every element it does not draw on the way: next to a covered
+ * page or a hidden tab that is thousands of them, in every frame and in every tap. Text the user
+ * selected stays selected, and the field being typed in keeps its caret. Answers how to stop.
+ */
+export function installCaretDrop(doc: Document = document): () => void {
+  const onSelection = () => {
+    const sel = doc.getSelection();
+    if (sel && sel.isCollapsed && !isEditable(doc.activeElement)) sel.removeAllRanges();
+  };
+  const onFocusOut = (e: FocusEvent) => {
+    if (isEditable(e.target) && !isEditable(e.relatedTarget)) doc.getSelection()?.removeAllRanges();
+  };
+  doc.addEventListener('selectionchange', onSelection);
+  doc.addEventListener('focusout', onFocusOut);
+  return () => {
+    doc.removeEventListener('selectionchange', onSelection);
+    doc.removeEventListener('focusout', onFocusOut);
+  };
+}
+
 /** Takes the keyboard focus away from any text field, closing the soft keyboard. */
 export function unfocus(): void {
   const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
