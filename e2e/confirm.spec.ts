@@ -39,11 +39,24 @@ test('booking a service runs through stylist and time to the confirmation and th
   await expect(confirm).toHaveAttribute('data-route', '/ware/buy/confirm');
   await expect(confirm.getByTestId('address-card')).toHaveCount(0);
   await expect(confirm.getByTestId('subtotal')).toHaveText('共1件小计：￥102.00');
+  // the pages back to the main page leave together: the confirmation the user saw slides out on
+  // top of the times, the stylists and the goods page
+  await page.evaluate(() => {
+    const nav = document.querySelector('.navigator')!;
+    new MutationObserver((_, seen) => {
+      const leaving = [...nav.querySelectorAll<HTMLElement>('.route-exiting')];
+      if (leaving.length < 4) return;
+      // painted last of the highest: a later element over an earlier one of the same z-index
+      nav.setAttribute('data-leaving-on-top', leaving.reduce((a, b) => (Number(b.style.zIndex) >= Number(a.style.zIndex) ? b : a)).dataset.route ?? '');
+      seen.disconnect();
+    }).observe(nav, { subtree: true, childList: true, attributes: true });
+  });
   const sent = page.waitForRequest((r) => r.url().endsWith('/order/one/goods'));
   await confirm.getByRole('button', { name: '提交订单' }).click();
   const body = (await sent).postDataJSON();
   expect(body).toMatchObject({ address_id: 'a1', dealerware_id: 'dw30120', price: 10200, count: 1 });
   expect(body.precontract_time).toMatch(/ 10:00:00$/);
+  await expect(page.locator('.navigator')).toHaveAttribute('data-leaving-on-top', '/ware/buy/confirm');
   await settle(page);
   const pay = currentRoute(page);
   await expect(pay).toHaveAttribute('data-route', '/precontract/pay');

@@ -83,6 +83,24 @@ describe('NavigatorView', () => {
     expect(main).not.toHaveClass('route-covered');
   });
 
+  it('routes closed together slide out with the one that was on top over the others', () => {
+    const nav = new NavigatorState();
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push({ name: 'main', element: <Counter label="main" />, transition: 'none' }));
+    for (const label of ['goods', 'times', 'confirm']) {
+      act(() => void nav.push({ element: <Counter label={label} />, transition: 'slide' }));
+      act(() => {
+        vi.advanceTimersByTime(TRANSITION_MS);
+      });
+    }
+    act(() => nav.popUntil((r) => r.name === 'main'));
+    const z = (label: string) => Number((screen.getByText(label + ':0').closest('.route') as HTMLElement).style.zIndex);
+    // the user sees the confirmation leave, not a page it covered
+    expect(z('confirm')).toBeGreaterThan(z('times'));
+    expect(z('times')).toBeGreaterThan(z('goods'));
+    expect(z('goods')).toBeGreaterThan(z('main'));
+  });
+
   it('a dialog entry leaves the page beneath painted', () => {
     const nav = new NavigatorState();
     render(<NavigatorView nav={nav} />);

@@ -299,10 +299,13 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
   // while that slides in: what it covered stays covered
   if (nav.leaving.some((e) => nav.coversBeneath(e))) coveredBelow = Math.max(coveredBelow, live.length - 1);
   const rows = live.map((e, i) => ({ e, z: i * 2 + 2, covered: i < coveredBelow }));
-  for (const e of nav.leaving) {
-    // an exiting route slides out above the route it uncovers; a buried one waits under the new top
-    rows.push({ e, z: e.phase === 'exiting' ? live.length * 2 + 3 : live.length * 2 - 1, covered: false });
-  }
+  nav.leaving.forEach((e, k) => {
+    // an exiting route slides out above the route it uncovers, and above a route that lay beneath
+    // it (routes closed together are retired top first, a route closed later lay beneath); a
+    // buried one waits under the new top
+    const exitingZ = live.length * 2 + 3 + (nav.leaving.length - k);
+    rows.push({ e, z: e.phase === 'exiting' ? exitingZ : live.length * 2 - 1, covered: false });
+  });
   return (
     <div className="navigator">
       {rows.map(({ e, z, covered }) => (
