@@ -90,12 +90,12 @@ export function createApp(opts: AppOptions = {}) {
   const lateAnswers = opts.testHooks ? registerLateAnswers(api) : new Map<string, number>();
 
   registerUser(open, state);
-  const userinfo = registerUserinfo(api, state);
+  registerUserinfo(api, state);
   registerWebPages(app);
   registerPlace(app);
   registerUpload(api, state);
   registerStorage(app, state);
-  const advice = registerUseradvice(api);
+  registerUseradvice(api, state);
   const wsHub = registerWs(open, state, upgradeWebSocket);
   const versions = registerApp(api);
   registerDownload(app, versions);
@@ -103,10 +103,10 @@ export function createApp(opts: AppOptions = {}) {
   registerOrder(api, state, pay);
   registerNumbercard(api, state, pay);
   registerPrecontract(api, state);
-  registerDev(app, state, pay);
+  registerDev(app, state);
   registerShare(open);
   registerDealer(api, state);
-  const wares = registerWares(api, state);
+  registerWares(api, state);
   registerCarousel(open, api, state);
   registerInvite(api, state);
   registerPartner(api, state);
@@ -131,5 +131,5 @@ export function createApp(opts: AppOptions = {}) {
     app.get('/assets/*', (c) => c.notFound());
     app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
   }
-  return { app, state, injectWebSocket, advice, wsHub, versions, userinfo, wares };
+  return { app, state, injectWebSocket, wsHub, versions };
 }

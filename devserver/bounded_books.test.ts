@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_LIVE_KEYS, UNUSED_FILE_TTL_MS, UPLOAD_QUOTA_BYTES, UploadStore } from './books/files';
 import { MAX_CONVERSATION_MESSAGES } from './books/chat';
-import { MAX_ADVICE_KEPT } from './routes/useradvice';
+import { MAX_ADVICE_KEPT } from './books/feedback';
 import { MAX_FILE_BYTES } from './routes/storage';
 import { MAX_SESSIONS } from './state';
 import { PHONES, testServer } from './test_kit';
@@ -107,8 +107,8 @@ describe('stand-in bounded books', () => {
     expect(chat.between('1', '7').length).toBeGreaterThan(0);
 
     for (let i = 0; i <= MAX_ADVICE_KEPT; i++) await consumer.post('/useradvice/create', { advice: `建议${i}`, chan: 1 });
-    expect(kit.advice).toHaveLength(MAX_ADVICE_KEPT);
-    expect(kit.advice[0]?.advice).toBe('建议1');
-    expect(kit.advice.at(-1)?.advice).toBe(`建议${MAX_ADVICE_KEPT}`);
+    expect(kit.state.feedback.records).toHaveLength(MAX_ADVICE_KEPT);
+    expect(kit.state.feedback.records[0]?.advice).toBe('建议1');
+    expect(kit.state.feedback.records.at(-1)?.advice).toBe(`建议${MAX_ADVICE_KEPT}`);
   });
 });

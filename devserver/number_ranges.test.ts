@@ -10,13 +10,13 @@ describe('stand-in number ranges', () => {
     for (const chan of [0.5, 2 ** 53 + 2, 1e308, 0, 10, '1']) {
       expect([chan, (await consumer.post('/useradvice/create', { advice: '好用', chan })).message]).toEqual([chan, '反馈渠道须在1到9之间']);
     }
-    expect(kit.advice).toEqual([]);
+    expect(kit.state.feedback.records).toEqual([]);
     expect((await consumer.post('/useradvice/create', { advice: '好用', chan: 1 })).code).toBe('0000');
 
     const salon = await kit.login(PHONES.salonOwner);
     const item = kit.state.stores.listedWares('201')[0]!.item;
     expect((await salon.post('/wares/import', { dealerware_id: item.dealerware_id, price: 2 ** 53 - 1 })).message).toBe('导入价格不能大于1000000元');
-    expect(kit.wares.imports).toEqual([]);
+    expect(kit.state.imports.goods).toEqual([]);
     expect((await salon.post('/wares/import', { dealerware_id: item.dealerware_id, price: 100_000_000 })).code).toBe('0000');
 
     const rates = { good_rebate_rate: 10, card_rebate_rate: 10, always_rebate: false };

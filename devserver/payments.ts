@@ -1,10 +1,10 @@
-// Payments handed to a provider (WeChat, Alipay): each is known by an unguessable reference until
+// Payments handed to a provider (WeChat, Alipay), kept in the provider payment book until
 // the provider's notice confirms it (routes/dev.ts). Every family of payment pages has the same
 // four endpoints under its own word ("/order/pay/wxpay", "/numbercard/pay/wxpay", ...), which the
 // routes file of that word adds.
 import { randomBytes } from 'node:crypto';
 import { isBuyer } from './access';
-import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder, type PayChannelText, type PayFamily } from './books/orders';
+import { ORDER_STATUS, PAY_CHANNEL, payFamilyOf, type DevOrder, type PayFamily } from './books/orders';
 import type { AuthedApi, AuthedContext } from './context';
 import { body, fail, ok, str } from './envelope';
 import { isWholeIn, rangeRefusal, yuanText } from './body_shape';
@@ -12,13 +12,6 @@ import type { DevState } from './state';
 
 /** The most a payer may type on a store's receipt code: 1,000,000 yuan in fen. */
 export const MAX_SCAN_PRICE = 100_000_000;
-
-/** A payment handed to a provider, known by an unguessable reference. */
-export interface PendingPay {
-  orderId: string;
-  channel: PayChannelText;
-  confirmed: boolean;
-}
 
 const NO_ORDER = '订单不存在';
 /** WeChat's refusal of an order of nothing to pay; every money channel answers so. */
@@ -29,12 +22,8 @@ export function unchargeable(o: DevOrder): string | null {
   return o.real_payed >= 1 ? null : NO_AMOUNT;
 }
 const UNPAID = '订单未支付';
-/** Payments handed to a provider that the stand-in remembers. */
-const MAX_PENDING = 10_000;
 
 export interface Payments {
-  /** Payments handed to a provider, by their reference. */
-  pending: Map<string, PendingPay>;
   /** The caller's own unpaid order of the family, or why it may not be paid. */
   payable(c: AuthedContext, orderId: string, family: PayFamily): DevOrder | string;
   /** Adds the provider endpoints of one family of payment pages, under the family's word. */
@@ -44,7 +33,7 @@ export interface Payments {
 /** Payment stand-in: provider parameters and server-side confirmation, for each family of payment pages. */
 export function payments(state: DevState): Payments {
   const orders = state.orders;
-  const pending = new Map<string, PendingPay>();
+  const pending = state.providerPayments;
 
   /** The caller's own order of the family's kind; another's reads as missing. */
   function own(c: AuthedContext, orderId: string, family: PayFamily): DevOrder | undefined {
@@ -72,14 +61,6 @@ export function payments(state: DevState): Payments {
     return unchargeable(o);
   }
 
-  function newRef(orderId: string, channel: PayChannelText): string {
-    const ref = randomBytes(16).toString('hex');
-    pending.set(ref, { orderId, channel, confirmed: false });
-    // payments handed out long ago and never finished are forgotten first
-    if (pending.size > MAX_PENDING) pending.delete(pending.keys().next().value!);
-    return ref;
-  }
-
   function addFamily(api: AuthedApi, family: PayFamily): void {
     api.post('/' + family + '/pay/wxpay', async (c) => {
       const b = await body(c);
@@ -90,7 +71,7 @@ export function payments(state: DevState): Payments {
       return ok(c, {
         appid: 'wx-dev',
         partnerid: 'dev-partner',
-        prepayid: newRef(o.order_id, PAY_CHANNEL.wxpay),
+        prepayid: pending.start(o.order_id, PAY_CHANNEL.wxpay),
         package: 'Sign=WXPay',
         noncestr: randomBytes(8).toString('hex'),
         timestamp: Math.trunc(state.now() / 1000),
@@ -104,7 +85,7 @@ export function payments(state: DevState): Payments {
       if (typeof o === 'string') return fail(c, '4004', o);
       const bad = takeTypedAmount(o, b);
       if (bad) return fail(c, '4000', bad);
-      return ok(c, newRef(o.order_id, PAY_CHANNEL.alipay));
+      return ok(c, pending.start(o.order_id, PAY_CHANNEL.alipay));
     });
 
     api.post('/' + family + '/query/wxpay', async (c) => {
@@ -124,5 +105,5 @@ export function payments(state: DevState): Payments {
     });
   }
 
-  return { pending, payable, addFamily };
+  return { payable, addFamily };
 }

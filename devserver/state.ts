@@ -14,6 +14,9 @@ import { CardBook } from './books/cards';
 import { DebtBook } from './books/debts';
 import { PointsBook } from './books/points';
 import { SmsBook } from './books/sms';
+import { FeedbackBook } from './books/feedback';
+import { ImportBook } from './books/imports';
+import { ProviderPaymentBook } from './books/provider_payments';
 import { GUESS_WINDOW_MS, GuessLimiter, MAX_ADDRESS_CODE_FAILS, MAX_ADDRESS_PASSWORD_FAILS, MAX_PASSWORD_FAILS } from './security';
 
 export type UserType = 'daimn' | 'rogini' | 'rpxoy' | 'eratli' | 'ubeyr';
@@ -85,6 +88,8 @@ export class DevState {
   readonly specialPrices = new SpecialPriceBook();
   readonly carouselPages = new CarouselPageBook();
   readonly orders: OrderBook;
+  /** payments handed to WeChat or Alipay, until their notice */
+  readonly providerPayments = new ProviderPaymentBook();
   readonly chat = new ChatBook();
   readonly wallet = new WalletBook();
   /** every kind of invitation code, and the stores' teams */
@@ -95,6 +100,12 @@ export class DevState {
   /** membership: the debt history and the points of a store's customers */
   readonly debts = new DebtBook();
   readonly points = new PointsBook();
+  /** the goods and slides stores took over from other stores */
+  readonly imports = new ImportBook();
+  /** the users' feedback, the newest */
+  readonly feedback = new FeedbackBook();
+  /** each user's push registration id, the one their phone last sent */
+  readonly pushIds = new Map<string, string>();
   readonly uploads: UploadStore;
   /** wrong passwords per account and per address, wrong SMS codes per address */
   readonly passwordGuesses: GuessLimiter;

@@ -107,16 +107,16 @@ describe('stand-in sign-in services', () => {
 });
 
 describe('stand-in services of the main page', () => {
-  const { userinfo, call, token } = testServer();
+  const { state, call, token } = testServer();
 
   it('keeps the push registration id of the caller and refuses an empty one', async () => {
     const t = await token('13800000003');
     const post = (regid: unknown) => call('/userinfo/update/push/regid', t, { method: 'POST', body: JSON.stringify({ regid }) });
     expect((await post('web-abc')).code).toBe('0000');
-    expect(userinfo.regIds.get('3')).toBe('web-abc');
+    expect(state.pushIds.get('3')).toBe('web-abc');
     expect((await post('')).code).toBe('4001');
     expect((await post(42)).code).toBe('4001');
-    expect(userinfo.regIds.get('3')).toBe('web-abc');
+    expect(state.pushIds.get('3')).toBe('web-abc');
   });
 });
 

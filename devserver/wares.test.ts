@@ -338,7 +338,10 @@ describe('stand-in storefront endpoints', () => {
     expect(await importOf(PHONES.consumer, 'dw30101')).toBe('3003');
     expect(await importOf(GOODS_DEMO.owner, 'dw20101')).toBe('3001');
     expect(await importOf(null, 'dw20101')).toBe('1002');
-    expect(kit.wares.imports).toEqual([{ dealer_id: '301', dealerware_id: 'dw20101', price: item.price }]);
+    expect(kit.state.imports.goods).toEqual([{ dealer_id: '301', dealerware_id: 'dw20101', price: item.price }]);
+    // importing it again sets the store's price anew, however often it is asked
+    for (let i = 1; i <= 3; i++) expect(await importOf(PHONES.salonOwner, 'dw20101', item.price + i)).toBe('0000');
+    expect(kit.state.imports.goods).toEqual([{ dealer_id: '301', dealerware_id: 'dw20101', price: item.price + 3 }]);
   });
 });
 

@@ -98,14 +98,13 @@ export function registerCarousel(open: Hono, api: AuthedApi, state: DevState): v
 
   // carousels a store took over from another; a second import of the same one is answered alike,
   // and only a slide that exists is kept
-  const imported = new Set<string>();
   api.post('/carousel/import', async (c) => {
     const u = c.var.user;
     const id = str((await body(c)).carousel_id);
     if (!state.stores.all().some((s) => s.carousels.some((x) => x.id === id))) return fail(c, '3001', '轮播图不存在');
     const into = importingStore(u);
     if (!into) return fail(c, '3002', '您还没有店铺，无法导入');
-    imported.add(into + ':' + id);
+    state.imports.importSlide(into, id);
     return ok(c, null);
   });
 

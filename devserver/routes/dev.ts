@@ -3,12 +3,11 @@ import type { Hono } from 'hono';
 import { isBuyer } from '../access';
 import { ORDER_STATUS } from '../books/orders';
 import { body, fail, ok, str } from '../envelope';
-import type { Payments } from '../payments';
 import type { DevState } from '../state';
 
-export function registerDev(app: Hono, state: DevState, pay: Payments): void {
+export function registerDev(app: Hono, state: DevState): void {
   const orders = state.orders;
-  const pending = pay.pending;
+  const pending = state.providerPayments;
 
   // The provider's notice; the stand-in's payment sheet plays the provider, on behalf of the
   // buyer who started the payment, so it carries the buyer's login.

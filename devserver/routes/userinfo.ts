@@ -67,13 +67,7 @@ function keepOneDefault(u: DevUser, chosen: DevAddress): void {
   for (const a of u.addresses) if (a !== chosen && a.status === 2) a.status = 1;
 }
 
-/** What the main page's services leave on the stand-in: the push id of each user. */
-export interface UserinfoState {
-  regIds: Map<string, string>;
-}
-
-export function registerUserinfo(api: AuthedApi, state: DevState): UserinfoState {
-  const services: UserinfoState = { regIds: new Map() };
+export function registerUserinfo(api: AuthedApi, state: DevState): void {
   const book = state.wallet;
   const sms = state.sms;
   const rightPassword = withdrawPasswordCheck(state);
@@ -148,7 +142,7 @@ export function registerUserinfo(api: AuthedApi, state: DevState): UserinfoState
   api.post('/userinfo/update/push/regid', async (c) => {
     const regid = str((await body(c)).regid).trim();
     if (regid === '' || regid.length > 128) return fail(c, '4001', '参数错误');
-    services.regIds.set(c.var.user.user_id, regid);
+    state.pushIds.set(c.var.user.user_id, regid);
     return ok(c);
   });
 
@@ -199,5 +193,4 @@ export function registerUserinfo(api: AuthedApi, state: DevState): UserinfoState
     return ok(c);
   });
 
-  return services;
 }

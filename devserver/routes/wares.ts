@@ -102,17 +102,6 @@ function stockRow(w: DevWares) {
   };
 }
 
-export interface ImportedWares {
-  dealer_id: string;
-  dealerware_id: string;
-  price: number;
-}
-
-export interface WaresState {
-  /** Imports per importing store, newest last. */
-  imports: ImportedWares[];
-}
-
 /** 1 is goods; anything else must be one of the store's own types (a salon's service types, else its categories). */
 function typeAllowed(store: DevStore, user: DevUser, waresType: number): boolean {
   return waresType === 1 || ownTypes(store, user).some((t) => t.type_id === waresType);
@@ -157,8 +146,7 @@ function valueOf(w: DevWares, raw: Record<string, unknown>, categoryId: string):
   };
 }
 
-export function registerWares(api: AuthedApi, state: DevState): WaresState {
-  const s: WaresState = { imports: [] };
+export function registerWares(api: AuthedApi, state: DevState): void {
   const stores = state.stores;
   const links = state.storeLinks;
   const change = (c: AuthedContext, checks: Record<string, Check>) => managerChange(state, c, checks);
@@ -452,9 +440,8 @@ export function registerWares(api: AuthedApi, state: DevState): WaresState {
     if (typeof price !== 'number' || !Number.isSafeInteger(price)) return fail(c, '3005', '价格格式错误');
     if (price < w.item.price) return fail(c, '3006', '导入价格不能小于商品原价格');
     if (price > MAX_AMOUNT) return fail(c, '3006', `导入价格不能大于${yuanText(MAX_AMOUNT)}元`);
-    s.imports.push({ dealer_id: into, dealerware_id: w.item.dealerware_id, price });
+    state.imports.importGoods(into, w.item.dealerware_id, price);
     return ok(c, null);
   });
 
-  return s;
 }
