@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
 import { useFirstFrameDrawn } from '../widgets/first_frame';
+import { afterNextPaint } from '../widgets/next_paint';
 
 /** What a navigation predicate sees of a route. Only the home page and "/main" carry a name. */
 export interface RouteInfo {
@@ -49,6 +50,8 @@ export class NavigatorState extends ChangeNotifier {
   leaving: RouteEntry[] = [];
   /** Buried routes that covered the routes beneath them when a new one was put over them. */
   private readonly buriedCovering = new WeakSet<RouteEntry>();
+  /** Pages closing over others, each with how many routes from the bottom it covered, until their first frame out is painted. */
+  private readonly closingCover = new Map<RouteEntry, number>();
 
   private make(spec: RouteSpec): RouteEntry {
     let resolve!: (v: unknown) => void;
@@ -79,13 +82,22 @@ export class NavigatorState extends ChangeNotifier {
    * Removed routes stay painted for one transition: a popped route slides out on top
    * ('exiting'); routes removed under a new one stay beneath it until it has slid in ('buried').
    */
-  private retire(removed: RouteEntry[], mode: 'exiting' | 'buried'): void {
+  private retire(removed: RouteEntry[], mode: 'exiting' | 'buried', beneath = this.entries.length): void {
     for (const e of removed) {
       e.resolve(undefined);
       if (e.transition === 'none') continue;
       if (mode === 'buried' && e.opaque && e.phase === 'shown') this.buriedCovering.add(e);
+      // the first frame of its way out shows the page where it stood, over everything beneath;
+      // the page beneath, which may have changed while covered, is drawn again in the frames after
+      if (mode === 'exiting' && e.opaque && e.phase === 'shown') this.closingCover.set(e, beneath);
       e.phase = mode;
       this.leaving.push(e);
+    }
+    if (removed.some((e) => this.closingCover.has(e))) {
+      afterNextPaint(() => {
+        for (const e of removed) this.closingCover.delete(e);
+        this.notifyListeners();
+      });
     }
     if (removed.length > 0) {
       setTimeout(() => {
@@ -101,6 +113,13 @@ export class NavigatorState extends ChangeNotifier {
    */
   coversBeneath(e: RouteEntry): boolean {
     return e.phase === 'buried' && this.buriedCovering.has(e);
+  }
+
+  /** How many live routes from the bottom the pages on their first frame out still cover. */
+  coveredByClosing(): number {
+    let n = 0;
+    for (const [e, beneath] of this.closingCover) if (this.leaving.includes(e)) n = Math.max(n, Math.min(beneath, this.entries.length));
+    return n;
   }
 
   get top(): RouteEntry | undefined {
@@ -149,10 +168,11 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Closes a given route, wherever it is (a dialog closing itself). */
   remove(entry: RouteEntry, value?: unknown): void {
-    if (!this.entries.includes(entry)) return;
+    const at = this.entries.indexOf(entry);
+    if (at < 0) return;
     this.entries = this.entries.filter((e) => e !== entry);
     entry.resolve(value);
-    this.retire([entry], 'exiting');
+    this.retire([entry], 'exiting', at);
     this.notifyListeners();
   }
 
@@ -298,6 +318,8 @@ export function NavigatorView({ nav = appNavigator }: { nav?: NavigatorState }) 
   // a page replaced, or removed under a new one, waits over the live routes beneath the new top
   // while that slides in: what it covered stays covered
   if (nav.leaving.some((e) => nav.coversBeneath(e))) coveredBelow = Math.max(coveredBelow, live.length - 1);
+  // a page on its first frame out still covers what it covered, not a page pushed since
+  coveredBelow = Math.max(coveredBelow, nav.coveredByClosing());
   const rows = live.map((e, i) => ({ e, z: i * 2 + 2, covered: i < coveredBelow }));
   nav.leaving.forEach((e, k) => {
     // an exiting route slides out above the route it uncovers, and above a route that lay beneath
