@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { OrderListPath } from '../../api/order';
 import type { ListSide, OrderStatus } from '../../model/order_model';
 import { usePageState } from '../../provider/use_notifier';
@@ -33,8 +34,11 @@ export interface OrderListViewProps {
   url: OrderListPath;
 }
 
-/** The orders of one status from one side, paged, with the cards' actions. */
-export function OrderListView({ status, listType, url }: OrderListViewProps) {
+/**
+ * The orders of one status from one side, paged, with the cards' actions. Drawn again only by its
+ * own state: a tab switch of the page around it redraws none of its cards.
+ */
+export const OrderListView = memo(function OrderListView({ status, listType, url }: OrderListViewProps) {
   const s = usePageState(
     () => new OrderListViewState(status, listType, url, orderListScreen),
     (st) => st.start(),
@@ -72,4 +76,4 @@ export function OrderListView({ status, listType, url }: OrderListViewProps) {
       </ProgressDialog>
     </div>
   );
-}
+});
