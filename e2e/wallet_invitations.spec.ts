@@ -310,8 +310,9 @@ test('the salon owner adds an Alipay account, sets the withdrawal password by SM
 test('the salon owner reads a statement card and the invitation behind a rebate', async ({ page, request }) => {
   await openMain(page, request, '13800000002');
   const cards = await openFromMine(page, '账户流水', '/user/account/statement/card');
-  const rebate = cards.getByTestId('statement-card').filter({ hasText: '用户拉新首单' });
-  // the list's top moves with what parallel tests sell and withdraw: scroll down to the rebate card
+  // the list's top moves with what parallel tests sell and withdraw: scroll down to the rebate card;
+  // a row sold meanwhile shifts the next page by one, so the card may be drawn twice
+  const rebate = cards.getByTestId('statement-card').filter({ hasText: '用户拉新首单' }).first();
   await expect(cards.getByTestId('statement-card').first()).toBeVisible();
   for (let i = 0; i < 30 && (await rebate.count()) === 0; i++) {
     await cards.getByTestId('refresh-list').evaluate((el) => el.scrollBy(0, 400));
