@@ -83,7 +83,12 @@ export function iconClass(icon: SvgIcon, color: string): string {
     }
     const at = sheet.insertRule(`.${name} { background-image: ${picture}; }`, sheet.cssRules.length);
     classes.set(picture, name);
-    drawAsBitmap(markup(icon({}) as ReactNode, color), sheet.cssRules[at] as CSSStyleRule);
+    // made in an idle moment: the browser reads an SVG picture into a document of its own at
+    // once, and the first row to draw the icon may be drawn in a tap
+    const rule = sheet.cssRules[at] as CSSStyleRule;
+    const svg = markup(icon({}) as ReactNode, color);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => drawAsBitmap(svg, rule));
+    else setTimeout(() => drawAsBitmap(svg, rule), 0);
   }
   return name;
 }
