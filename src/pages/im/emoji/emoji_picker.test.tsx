@@ -113,6 +113,22 @@ describe('EmojiPicker', () => {
     expect(now.picked).toEqual([[expect.stringMatching(/^Name: /), Category.ANIMALS]]);
   });
 
+  it('a second picker open at the same time borrows the pages, and the first has them back when it closes', async () => {
+    const first = pick();
+    render(<div data-testid="first"><EmojiPicker rows={3} columns={7} onEmojiSelected={first.onEmojiSelected} /></div>);
+    await within(screen.getByTestId('first')).findByTestId('emoji-pages');
+    const cell = document.querySelector<HTMLElement>('.emoji-page .emoji-cell')!;
+    // a chat over a chat: the page beneath keeps its open panel
+    const second = render(<div data-testid="second"><EmojiPicker rows={3} columns={7} /></div>);
+    await within(screen.getByTestId('second')).findByTestId('emoji-pages');
+    second.unmount();
+    const pages = within(screen.getByTestId('first')).getByTestId('emoji-pages');
+    expect(pages.querySelectorAll('.emoji-page').length).toBeGreaterThan(0);
+    fireEvent.click(within(pages).getAllByRole('button')[0]);
+    expect(first.picked).toHaveLength(1);
+    expect(pages.contains(cell)).toBe(true);
+  });
+
   it('opens on the first page of the category it is given', async () => {
     render(<EmojiPicker selectedCategory={Category.TRAVEL} />);
     const { pages, category } = await loaded();

@@ -57,11 +57,17 @@ type PageLook = Omit<PagesProps, 'onTap'>;
  * their 1,659 cells are the picker's whole cost, and a picker opened again shows the same ones.
  * A cell names its page and place; the picker of the moment looks the emoji up in its own pages.
  */
-let madePages: { key: string; elements: HTMLElement[] } | null = null;
+interface MadePages {
+  key: string;
+  elements: HTMLElement[];
+  /** The pickers showing them, the one holding them last. */
+  hosts: HTMLElement[];
+}
+let madePages: MadePages | null = null;
 
-function pageElements({ pages, width, columns, bgColor, buttonMode }: PageLook): HTMLElement[] {
+function pageElements({ pages, width, columns, bgColor, buttonMode }: PageLook): MadePages {
   const key = [pages.map((p) => p.category + p.cells.length).join(), width, columns, bgColor, buttonMode].join('|');
-  if (madePages?.key === key) return madePages.elements;
+  if (madePages?.key === key) return madePages;
   const side = width / columns;
   const cellClass = `emoji-plain-button emoji-cell emoji-${buttonMode.toLowerCase()}`;
   const elements = pages.map((p, pageIndex) => {
@@ -91,19 +97,27 @@ function pageElements({ pages, width, columns, bgColor, buttonMode }: PageLook):
     });
     return page;
   });
-  madePages = { key, elements };
-  return elements;
+  madePages = { key, elements, hosts: [] };
+  return madePages;
+}
+
+/** Puts the pages into a picker; one open on a page beneath lends them until this one closes. */
+function holdPages(made: MadePages, host: HTMLElement): () => void {
+  host.replaceChildren(...made.elements);
+  made.hosts.push(host);
+  return () => {
+    made.hosts = made.hosts.filter((h) => h !== host);
+    host.replaceChildren();
+    const back = made.hosts[made.hosts.length - 1];
+    if (back && back.childElementCount === 0) back.replaceChildren(...made.elements);
+  };
 }
 
 /** Every page: put in once the picker shows; the picker redraws the strip and the bar while it scrolls, never these. */
 const EmojiPages = memo(function EmojiPages({ onTap, ...look }: PagesProps) {
   const host = useRef<HTMLDivElement>(null);
   const { pages, width, columns, bgColor, buttonMode } = look;
-  useLayoutEffect(() => {
-    const el = host.current!;
-    el.replaceChildren(...pageElements({ pages, width, columns, bgColor, buttonMode }));
-    return () => el.replaceChildren();
-  }, [pages, width, columns, bgColor, buttonMode]);
+  useLayoutEffect(() => holdPages(pageElements({ pages, width, columns, bgColor, buttonMode }), host.current!), [pages, width, columns, bgColor, buttonMode]);
   const tap = (target: EventTarget) => {
     const place = (target as Element).closest<HTMLElement>('.emoji-cell')?.dataset.cell;
     if (!place) return;
