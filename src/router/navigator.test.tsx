@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, installCaretDrop, NavigatorState, NavigatorView, TRANSITION_MS, useRedrawOnTop } from './navigator';
+import { appNavigator, installCaretDrop, NavigatorState, NavigatorView, TRANSITION_MS, useIsCurrentRoute, useRedrawOnTop } from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -111,6 +111,21 @@ describe('NavigatorView', () => {
     });
     const page = screen.getByText('page:0').closest('.route') as HTMLElement;
     expect(page).not.toHaveClass('route-covered');
+  });
+});
+
+describe('useIsCurrentRoute', () => {
+  it('answers whether the page is on top, and redraws it when that changes', () => {
+    function Page() {
+      return <div>{useIsCurrentRoute() ? 'on top' : 'covered'}</div>;
+    }
+    render(<NavigatorView nav={appNavigator} />);
+    act(() => void appNavigator.push({ element: <Page />, transition: 'none' }));
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    act(() => void appNavigator.push({ element: <div>sheet</div>, transition: 'none', opaque: false }));
+    expect(screen.getByText('covered')).toBeInTheDocument();
+    act(() => appNavigator.pop());
+    expect(screen.getByText('on top')).toBeInTheDocument();
   });
 });
 

@@ -211,7 +211,7 @@ export function useRoute(): RouteEntry | null {
 }
 
 /** Whether the calling page is the top route; the caller redraws when that changes. */
-function useIsCurrentRoute(): boolean {
+export function useIsCurrentRoute(): boolean {
   const route = useRoute();
   const subscribe = useCallback((onChange: () => void) => {
     appNavigator.addListener(onChange);

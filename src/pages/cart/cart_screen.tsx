@@ -1,7 +1,8 @@
 // What the buyer's cart and the counter cart share: the store cards, the total and the settle/delete button.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { useNotifier } from '../../provider/use_notifier';
+import { useIsCurrentRoute } from '../../router/navigator';
 import { MoneyUnit, MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { Gaps, Colours } from '../../res/styles';
@@ -24,7 +25,8 @@ export const cartPageScreen: CartPageScreen = {
   editAmount: (controller, accept) => showDialog<number>(() => <AmountDialog controller={controller} accept={accept} />),
 };
 
-function CartList({ s, cart, isDealerCart }: { s: CartPageState; cart: CartModel | null; isDealerCart: boolean }) {
+/** The store cards; drawn again when the cart's `version` it is given moves on. */
+const CartList = memo(function CartList({ s, cart, isDealerCart }: { s: CartPageState; cart: CartModel | null; isDealerCart: boolean; version: number }) {
   if (!cart || cart.isEmpty()) {
     return <div className="cart-empty">空空如也，快去首页看看吧</div>;
   }
@@ -45,7 +47,7 @@ function CartList({ s, cart, isDealerCart }: { s: CartPageState; cart: CartModel
       ))}
     </div>
   );
-}
+});
 
 function CartBottom({ s, cart, leading }: { s: CartPageState; cart: CartModel | null; leading?: ReactNode }) {
   const total = cart?.sumTotal ?? 0;
@@ -78,13 +80,18 @@ export function CartScreen({ s, title, isBack, isDealerCart, bottomLeading }: Ca
   // read anew on every build: the main page may have made a new cart
   const cart = s.cart;
   useNotifier(cart);
+  // while a page covers the cart (a goods page adding to it), its cards follow in a draw of their
+  // own that a tap may interrupt, not inside the tap that changed them
+  const version = cart?.version ?? 0;
+  const later = useDeferredValue(version);
+  const shownVersion = useIsCurrentRoute() ? version : later;
   return (
     <ProgressDialog loading={s.busy} msg="正在处理，请稍后...">
       <div className="page cart-page">
         <KMyAppBar centerTitle={title} isBack={isBack} actionName={s.mode === CartState.normal ? '管理' : '完成'} onPressed={() => s.switchMode()} />
         <div className="cart-body">
           <div className="cart-scroll">
-            <CartList s={s} cart={cart} isDealerCart={isDealerCart} />
+            <CartList s={s} cart={cart} isDealerCart={isDealerCart} version={shownVersion} />
           </div>
           {Gaps.line}
           <CartBottom s={s} cart={cart} leading={bottomLeading} />
