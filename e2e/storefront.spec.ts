@@ -179,15 +179,21 @@ test("a storefront section's last row lays out like the others; a lone last tile
   await openMain(page, request, '13800000002');
   const store = page.locator('.main-page-tab[data-tab="首页"] [data-testid=storefront][data-dealer-id="201"]');
   await expect(store.getByRole('region', { name: '洗护' })).toBeVisible();
-  const sections = await store.getByTestId('ware-chunk').evaluateAll((chunks) =>
-    chunks.map((c) => ({
-      title: c.getAttribute('aria-label'),
-      tiles: [...c.querySelectorAll('[data-testid=ware-item]')].map((t) => {
-        const r = t.getBoundingClientRect();
-        return { x: Math.round(r.left), y: Math.round(r.top) };
-      }),
-    })),
-  );
+  // only the tiles near the screen are drawn: each section is measured once scrolled to
+  const sections: { title: string | null; tiles: { x: number; y: number }[] }[] = [];
+  for (const chunk of await store.getByTestId('ware-chunk').all()) {
+    await chunk.scrollIntoViewIfNeeded();
+    await expect(chunk.getByTestId('ware-item').first()).toBeVisible();
+    sections.push(
+      await chunk.evaluate((c) => ({
+        title: c.getAttribute('aria-label'),
+        tiles: [...c.querySelectorAll('[data-testid=ware-item]')].map((t) => {
+          const r = t.getBoundingClientRect();
+          return { x: Math.round(r.left), y: Math.round(r.top) };
+        }),
+      })),
+    );
+  }
   const counts = sections.map((s) => s.tiles.length);
   expect(counts.some((n) => n >= 2 && n % 2 === 0)).toBe(true);
   expect(counts.some((n) => n % 2 === 1)).toBe(true);

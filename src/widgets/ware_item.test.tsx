@@ -1,5 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WaresItemListModel, WaresItemModel } from '../model/wares_model';
 import { WareChunk, WareItem } from './ware_item';
 
@@ -34,5 +34,61 @@ describe('WareItem', () => {
     expect(within(section).getAllByTestId('ware-item')).toHaveLength(3);
     within(section).getAllByTestId('ware-item')[0].click();
     expect(open).toHaveBeenCalledWith(it1);
+  });
+});
+
+describe('WareChunk of many goods', () => {
+  // an observer the test reports through, as the browser would
+  let observers: { cb: IntersectionObserverCallback; targets: Element[] }[] = [];
+  class FakeObserver {
+    targets: Element[] = [];
+    constructor(cb: IntersectionObserverCallback) {
+      observers.push({ cb, targets: this.targets });
+    }
+    observe(el: Element) {
+      this.targets.push(el);
+    }
+    disconnect() {}
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observers = [];
+  });
+  const report = (blocks: Record<number, boolean>, height = 700) => {
+    const { cb, targets } = observers[observers.length - 1];
+    const entries = Object.entries(blocks).map(([b, near]) => ({ target: targets[Number(b)], isIntersecting: near, boundingClientRect: { height } }) as unknown as IntersectionObserverEntry);
+    act(() => cb(entries, {} as IntersectionObserver));
+  };
+  const goods = (n: number) => new WaresItemListModel(Array.from({ length: n }, (_, i) => item({ dealerwareId: 'dw' + i, title: '商品' + i })));
+  const drawn = () => [...document.querySelectorAll<HTMLElement>('.ware-chunk-block')].map((b) => b.querySelectorAll('[data-testid=ware-item]').length);
+
+  it('draws the first block until told, then the blocks near the screen; one gone far keeps its measured height', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    render(
+      <div className="storefront">
+        <WareChunk wares={goods(40)} title="洗护" onOpen={() => {}} moreCallBack={() => {}} />
+      </div>,
+    );
+    expect(drawn()).toEqual([12, 0, 0, 0]);
+    report({ 0: true, 1: true, 2: false, 3: false });
+    expect(drawn()).toEqual([12, 12, 0, 0]);
+    report({ 0: false, 2: true }, 1234);
+    expect(drawn()).toEqual([0, 12, 12, 0]);
+    expect(document.querySelectorAll<HTMLElement>('.ware-chunk-block')[0].style.height).toBe('1234px');
+    expect(screen.getByText('商品24')).toBeTruthy();
+  });
+
+  it('keeps what it drew while the storefront is hidden (a tab away, a page over it)', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    render(
+      <div className="storefront">
+        <WareChunk wares={goods(30)} title="洗护" onOpen={() => {}} moreCallBack={() => {}} />
+      </div>,
+    );
+    report({ 0: true, 1: true });
+    const root = document.querySelector('.storefront') as HTMLElement;
+    root.checkVisibility = () => false;
+    report({ 0: false, 1: false, 2: false });
+    expect(drawn()).toEqual([12, 12, 0]);
   });
 });

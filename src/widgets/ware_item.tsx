@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Api } from '../api/api';
 import type { WaresItemListModel, WaresItemModel } from '../model/wares_model';
 import { MoneyUtil } from '../util/money_util';
@@ -84,12 +85,71 @@ function blockHeight(n: number): number {
   return rows * tileHeight() + (rows - 1) * ROW_GAP;
 }
 
+/** A block of tiles, or, away from the screen, an empty box of its height. */
+const WareBlock = memo(function WareBlock({ index, items, drawn, height, onTap }: { index: number; items: WaresItemModel[]; drawn: boolean; height: number | undefined; onTap: (item: WaresItemModel) => void }) {
+  return (
+    <div
+      className="ware-chunk-block"
+      data-block={index}
+      style={{ gridTemplateColumns: `repeat(auto-fill, ${tileWidth()}px)`, rowGap: ROW_GAP, containIntrinsicHeight: `auto ${blockHeight(items.length)}px`, height: drawn ? undefined : (height ?? blockHeight(items.length)) }}
+    >
+      {drawn && items.map((item, i) => <WareItem key={(item.dealerwareId ?? '') + ':' + (index * BLOCK_TILES + i)} item={item} onTap={onTap} />)}
+    </div>
+  );
+});
+
+/** How far above and below the storefront's view a block is still drawn: one view's height. */
+const NEAR_MARGIN = '100% 0px';
+
+/**
+ * Which blocks of a section are drawn: those within a view's height of the storefront's view, as
+ * the browser reports them; until it has, the first. A block drawn once and then far away keeps its
+ * measured height, so nothing below it moves. Without an observer (tests) every block is drawn.
+ */
+function useNearBlocks(count: number): { tiles: (el: HTMLDivElement | null) => void; drawn: (b: number) => boolean; heights: ReadonlyMap<number, number> } {
+  const watched = typeof IntersectionObserver !== 'undefined';
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const heights = useRef(new Map<number, number>());
+  useEffect(() => {
+    if (!box || !watched) return;
+    const root = box.closest('.storefront');
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // a hidden tab or a covered page reports every block away: what was drawn stays drawn
+        if (root && typeof root.checkVisibility === 'function' && !root.checkVisibility()) return;
+        setNear((was) => {
+          const next = new Set(was);
+          for (const e of entries) {
+            const b = Number((e.target as HTMLElement).dataset.block);
+            if (e.isIntersecting) next.add(b);
+            else if (next.delete(b)) heights.current.set(b, e.boundingClientRect.height);
+          }
+          return next.size === was.size && [...next].every((b) => was.has(b)) ? was : next;
+        });
+      },
+      { root, rootMargin: NEAR_MARGIN },
+    );
+    for (const el of box.children) observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, count, watched]);
+  return { tiles: setBox, drawn: (b) => !watched || near.has(b), heights: heights.current };
+}
+
 /** A titled storefront section with its tiles, as many to a row as fit. */
 export function WareChunk({ wares, title, moreCallBack, onOpen }: WareChunkProps) {
-  // the tiles in blocks, each left alone by the browser while away from the screen: a storefront of
-  // a thousand goods has a hundred boxes to watch and to restyle when its tab hides, not a thousand
-  const items = wares.items ?? [];
-  const blocks = Array.from({ length: Math.ceil(items.length / BLOCK_TILES) }, (_, b) => items.slice(b * BLOCK_TILES, (b + 1) * BLOCK_TILES));
+  // the tiles in blocks, and only the blocks near the screen drawn: a storefront of a thousand
+  // goods keeps a few dozen tiles in the page, not a thousand
+  const items = wares.items;
+  const blocks = useMemo(() => {
+    const all = items ?? [];
+    return Array.from({ length: Math.ceil(all.length / BLOCK_TILES) }, (_, b) => all.slice(b * BLOCK_TILES, (b + 1) * BLOCK_TILES));
+  }, [items]);
+  const { tiles, drawn, heights } = useNearBlocks(blocks.length);
+  // the page hands a new callback at each draw; the blocks keep one
+  const open = useRef(onOpen);
+  open.current = onOpen;
+  const onTap = useCallback((item: WaresItemModel) => open.current(item), []);
   return (
     <section className="ware-chunk" data-testid="ware-chunk" aria-label={title} style={{ padding: `0 ${ScreenUtils.L(9)}px` }}>
       <div style={{ height: ScreenUtils.L(10) }} />
@@ -104,17 +164,9 @@ export function WareChunk({ wares, title, moreCallBack, onOpen }: WareChunkProps
         <span style={{ width: ScreenUtils.L(6) }} />
       </div>
       <div style={{ height: ScreenUtils.L(7) }} />
-      <div className="ware-chunk-tiles" style={{ rowGap: ROW_GAP }}>
+      <div ref={tiles} className="ware-chunk-tiles" style={{ rowGap: ROW_GAP }}>
         {blocks.map((block, b) => (
-          <div
-            key={b}
-            className="ware-chunk-block"
-            style={{ gridTemplateColumns: `repeat(auto-fill, ${tileWidth()}px)`, rowGap: ROW_GAP, containIntrinsicHeight: `auto ${blockHeight(block.length)}px` }}
-          >
-            {block.map((item, i) => (
-              <WareItem key={(item.dealerwareId ?? '') + ':' + (b * BLOCK_TILES + i)} item={item} onTap={onOpen} />
-            ))}
-          </div>
+          <WareBlock key={b} index={b} items={block} drawn={drawn(b)} height={heights.get(b)} onTap={onTap} />
         ))}
       </div>
     </section>
