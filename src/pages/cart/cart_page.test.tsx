@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GM } from '../../model/gm';
 import { CartItemModel, CartModel } from '../../model/cart_model';
 import { DealerListModel } from '../../model/dealer_model';
@@ -50,4 +50,47 @@ it('follows the cart, skips stores without lines and deletes the selected lines 
   expect(screen.getAllByTestId('cart-card').map((e) => e.querySelector('.cart-card-name')?.textContent)).toEqual(['店c']);
   expect(screen.getByRole('button', { name: '完成' })).toBeInTheDocument();
   expect(screen.getByTestId('cart-total')).toHaveTextContent('¥0.00');
+});
+
+describe('the cart draws only the rows near the screen', () => {
+  // a title, a line and a gift block of 100 px each in the test setup's 770 px box
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 100;
+    });
+  });
+
+  const lineTitles = () => screen.queryAllByTestId('cart-item').map((e) => e.querySelector('.cart-item-title')?.textContent);
+  const storeNames = () => screen.getAllByTestId('cart-card').map((e) => e.querySelector('.cart-card-name')?.textContent ?? '(no title)');
+
+  it('draws a screenful of a long cart, follows the scroll to the last store, and each drawn line acts on its own', async () => {
+    const c = cart();
+    for (let i = 0; i < 30; i++) add(c, 'a', 'a' + String(i), 100, 1);
+    add(c, 'c', 'c0', 100, 1);
+    render(<CartPage />);
+    expect(storeNames()).toEqual(['店a']);
+    expect(lineTitles()[0]).toBe('a0');
+    expect(lineTitles().length).toBeLessThan(15);
+
+    // to the end, as rows measured on the way move it
+    const box = document.querySelector<HTMLElement>('.cart-scroll')!;
+    for (let i = 0; i < 3; i++) {
+      const total = parseFloat(document.querySelector<HTMLElement>('.cart-list')!.style.height);
+      Object.defineProperty(box, 'scrollTop', { configurable: true, value: total - 770 });
+      fireEvent.scroll(box);
+      await act(async () => {});
+    }
+    // store a's card without its title, store c's whole
+    expect(storeNames()).toEqual(['(no title)', '店c']);
+    expect(lineTitles()).toContain('a29');
+    expect(lineTitles()).not.toContain('a0');
+    expect(lineTitles().at(-1)).toBe('c0');
+
+    const last = screen.getAllByTestId('cart-item').find((e) => e.textContent?.includes('a29'))!;
+    fireEvent.click(within(last).getByRole('button', { name: '增加' }));
+    expect(c.findItemAmount('a', 29)).toBe(2);
+    expect(c.findItemAmount('a', 28)).toBe(1);
+    fireEvent.click(within(last).getByRole('checkbox'));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('¥2.00');
+  });
 });

@@ -1,5 +1,5 @@
 // What the buyer's cart and the counter cart share: the store cards, the total and the settle/delete button.
-import { memo, useDeferredValue, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { useNotifier } from '../../provider/use_notifier';
 import { useIsCurrentRoute } from '../../router/navigator';
@@ -13,7 +13,8 @@ import type { CartModel } from '../../model/cart_model';
 import type { SheetChoice } from '../../widgets/category_sheet_state';
 import { AmountDialog, CategorySheet } from '../../widgets/category_sheet';
 import { CartState, type CartPageScreen, type CartPageState } from './cart_page_state';
-import { CartCard } from './widgets/cart_card';
+import { CartCard, cardRowCount } from './widgets/cart_card';
+import { useVirtualRows } from '../../widgets/virtual_list';
 import './cart.css';
 
 const L = (x: number) => ScreenUtils.L(x);
@@ -25,26 +26,61 @@ export const cartPageScreen: CartPageScreen = {
   editAmount: (controller, accept) => showDialog<number>(() => <AmountDialog controller={controller} accept={accept} />),
 };
 
-/** The store cards; drawn again when the cart's `version` it is given moves on. */
+/** A row's key: the store and the row's place in its card. */
+const rowKey = (dealerIds: string[], starts: number[], i: number) => {
+  let c = starts.length - 1;
+  while (c > 0 && starts[c] > i) c--;
+  return dealerIds[c] + '/' + String(i - starts[c]);
+};
+
+/**
+ * The store cards in their scroll box, drawn again when the cart's `version` it is given moves
+ * on. Only the rows near the screen are drawn (a card's title, each line, its gift block), each
+ * card holding the rows of it that are drawn.
+ */
 const CartList = memo(function CartList({ s, cart, isDealerCart }: { s: CartPageState; cart: CartModel | null; isDealerCart: boolean; version: number }) {
-  if (!cart || cart.isEmpty()) {
-    return <div className="cart-empty">空空如也，快去首页看看吧</div>;
-  }
+  const scrollRef = useRef<HTMLDivElement>(null);
   // the buyer's cart leaves out stores whose lines are all gone; the counter cart has one store
-  const cards = [...cart.cartModelMap].filter(([, m]) => isDealerCart || m.items.length > 0);
+  const cards = !cart || cart.isEmpty() ? [] : [...cart.cartModelMap].filter(([, m]) => isDealerCart || m.items.length > 0);
+  const starts: number[] = [];
+  let count = 0;
+  for (const [, m] of cards) {
+    starts.push(count);
+    count += cardRowCount(m.items.length);
+  }
+  const dealerIds = cards.map(([id]) => id);
+  const virtualizer = useVirtualRows({ count, scrollRef, getItemKey: (i) => rowKey(dealerIds, starts, i) });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? 0;
+  const last = items.at(-1)?.index ?? -1;
+  const gap = L(10);
   return (
-    <div className="cart-list" style={{ padding: L(10), gap: L(10) }}>
-      {cards.map(([dealerId, m]) => (
-        <CartCard
-          key={dealerId}
-          isDealerCart={isDealerCart}
-          listModel={m}
-          dealerId={dealerId}
-          onEditAmount={(d, i) => void s._editAmount(d, i)}
-          onChooseCategory={(d, i, w, img, p) => void s._showCategoryBottomSheet(d, i, w, img, p)}
-          onChooseGiftCategory={(d, i, w, img) => void s._showGiftCategoryBottomSheet(d, i, w, img)}
-        />
-      ))}
+    <div ref={scrollRef} className="cart-scroll" data-virtual-scroll="">
+      {cards.length === 0 ? (
+        <div className="cart-empty">空空如也，快去首页看看吧</div>
+      ) : (
+        <div className="cart-list" style={{ height: virtualizer.getTotalSize(), paddingBottom: gap }}>
+          {cards.map(([dealerId, m], c) => {
+            const start = starts[c];
+            const from = Math.max(first, start) - start;
+            const to = Math.min(last, start + cardRowCount(m.items.length) - 1) - start;
+            if (from > to) return null;
+            return (
+              <CartCard
+                key={dealerId}
+                isDealerCart={isDealerCart}
+                listModel={m}
+                dealerId={dealerId}
+                onEditAmount={(d, i) => void s._editAmount(d, i)}
+                onChooseCategory={(d, i, w, img, p) => void s._showCategoryBottomSheet(d, i, w, img, p)}
+                onChooseGiftCategory={(d, i, w, img) => void s._showGiftCategoryBottomSheet(d, i, w, img)}
+                rows={{ from, to, first: start, gap, measure: virtualizer.measureElement }}
+                style={{ top: items[start + from - first].start, left: gap, right: gap }}
+              />
+            );
+          })}
+        </div>
+      )}
     </div>
   );
 });
@@ -90,9 +126,7 @@ export function CartScreen({ s, title, isBack, isDealerCart, bottomLeading }: Ca
       <div className="page cart-page">
         <KMyAppBar centerTitle={title} isBack={isBack} actionName={s.mode === CartState.normal ? '管理' : '完成'} onPressed={() => s.switchMode()} />
         <div className="cart-body">
-          <div className="cart-scroll">
-            <CartList s={s} cart={cart} isDealerCart={isDealerCart} version={shownVersion} />
-          </div>
+          <CartList s={s} cart={cart} isDealerCart={isDealerCart} version={shownVersion} />
           {Gaps.line}
           <CartBottom s={s} cart={cart} leading={bottomLeading} />
         </div>

@@ -1,4 +1,5 @@
 // One store's part of a cart: the title with its select-all mark, the lines and the gift block.
+import type { CSSProperties } from 'react';
 import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
 import { ScreenUtils } from '../../../util/screen_util';
 import { CheckMark } from '../../../widgets/check_mark';
@@ -10,6 +11,22 @@ import '../cart.css';
 
 const L = (x: number) => ScreenUtils.L(x);
 
+/**
+ * The card's rows a windowed list draws: from row `from` to row `to`, both drawn, where row 0 is
+ * the title, rows 1 to n the lines and row n + 1 the gift block; `first` is the list's index of
+ * row 0, `measure` takes every drawn row element, and the title row holds the `gap` above the card.
+ */
+export interface CardRows {
+  from: number;
+  to: number;
+  first: number;
+  gap: number;
+  measure: (el: Element | null) => void;
+}
+
+/** The rows of a card of `lines` lines: the title, the lines, the gift block. */
+export const cardRowCount = (lines: number) => lines + 2;
+
 export interface CartCardProps {
   isDealerCart: boolean;
   listModel: CartItemListModel;
@@ -17,13 +34,31 @@ export interface CartCardProps {
   onEditAmount: OnEditAmount;
   onChooseCategory: OnChooseCategory;
   onChooseGiftCategory: OnChooseGiftCategory;
+  /** Only these rows; the whole card without. */
+  rows?: CardRows;
+  /** Placed in the list's box by the list. */
+  style?: CSSProperties;
 }
 
-function CartTitle({ isDealerCart, listModel, dealerId }: CartCardProps) {
+interface RowProps {
+  index?: number;
+  measure?: (el: Element | null) => void;
+}
+
+const rowProps = (rows: CardRows | undefined, row: number): RowProps => (rows ? { index: rows.first + row, measure: rows.measure } : {});
+
+function CartTitle({ isDealerCart, listModel, dealerId, rows }: CartCardProps) {
+  const row = rowProps(rows, 0);
+  const radius = L(7);
   return (
-    <div className="cart-card-title" style={{ height: 38 }}>
-      <CheckMark isChecked={listModel.isAllChecked} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchOneListAllCheck(dealerId)} />
-      <span className="cart-card-name">{listModel.dealerName ?? ''}</span>
+    <div data-index={row.index} ref={row.measure} style={rows ? { paddingTop: rows.gap } : undefined}>
+      <div className="cart-card-head" style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}>
+        <div style={{ height: 5 }} />
+        <div className="cart-card-title" style={{ height: 38 }}>
+          <CheckMark isChecked={listModel.isAllChecked} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchOneListAllCheck(dealerId)} />
+          <span className="cart-card-name">{listModel.dealerName ?? ''}</span>
+        </div>
+      </div>
     </div>
   );
 }
@@ -53,25 +88,40 @@ function CartGiftBlock({ isDealerCart, listModel, dealerId, onChooseGiftCategory
 }
 
 export function CartCard(props: CartCardProps) {
-  const { isDealerCart, listModel, dealerId, onEditAmount, onChooseCategory } = props;
+  const { isDealerCart, listModel, dealerId, onEditAmount, onChooseCategory, rows, style } = props;
+  const items = listModel.items;
+  const last = cardRowCount(items.length) - 1;
+  const from = rows?.from ?? 0;
+  const to = rows?.to ?? last;
+  const lines = [];
+  for (let i = Math.max(0, from - 1); i < Math.min(items.length, to); i++) {
+    lines.push(
+      <CartItem
+        key={i}
+        isDealerCart={isDealerCart}
+        data={items[i]}
+        index={i}
+        dealerId={dealerId}
+        dealerType={listModel.dealerType}
+        onEditAmount={onEditAmount}
+        onChooseCategory={onChooseCategory}
+        row={rowProps(rows, i + 1)}
+      />,
+    );
+  }
+  // each row is white itself and the ends round the card: a card drawn in part is its rows alone
+  const radius = L(7);
+  const foot = rowProps(rows, last);
   return (
-    <div className="cart-card" data-testid="cart-card" style={{ borderRadius: L(7) }}>
-      <div style={{ height: 5 }} />
-      <CartTitle {...props} />
-      {listModel.items.map((l, i) => (
-        <CartItem
-          key={i}
-          isDealerCart={isDealerCart}
-          data={l}
-          index={i}
-          dealerId={dealerId}
-          dealerType={listModel.dealerType}
-          onEditAmount={onEditAmount}
-          onChooseCategory={onChooseCategory}
-        />
-      ))}
-      <CartGiftBlock {...props} />
-      <div style={{ height: 7 }} />
+    <div className="cart-card" data-testid="cart-card" style={style}>
+      {from === 0 && <CartTitle {...props} />}
+      {lines}
+      {to === last && (
+        <div className="cart-card-foot" data-index={foot.index} ref={foot.measure} style={{ borderBottomLeftRadius: radius, borderBottomRightRadius: radius }}>
+          <CartGiftBlock {...props} />
+          <div style={{ height: 7 }} />
+        </div>
+      )}
     </div>
   );
 }

@@ -27,13 +27,15 @@ export interface CartItemProps {
   dealerType: string | null;
   onEditAmount: OnEditAmount;
   onChooseCategory: OnChooseCategory;
+  /** A windowed list's index of the row, and its measure. */
+  row?: { index?: number; measure?: (el: Element | null) => void };
 }
 
-export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEditAmount, onChooseCategory }: CartItemProps) {
+export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEditAmount, onChooseCategory, row }: CartItemProps) {
   const ware = data.waresItemModel;
   const canSub = data.count > 1;
   return (
-    <div className="cart-item" data-testid="cart-item" style={{ padding: `${L(7)}px ${L(10)}px ${L(7)}px 0` }}>
+    <div className="cart-item" data-testid="cart-item" data-index={row?.index} ref={row?.measure} style={{ padding: `${L(7)}px ${L(10)}px ${L(7)}px 0` }}>
       <div className="cart-item-check">
         <CheckMark isChecked={data.isSelected} ifHeightInfinity={false} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchSelect(dealerId, index)} />
       </div>
