@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import type { WaresItemModel } from '../../model/wares_model';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
@@ -26,26 +27,44 @@ export function WaresSearchPage({ dealerId, wareType, isPromotion = false, hasPr
     (s) => s.start(),
   );
   const items = state.searchResults.items;
-  const rows = Math.ceil(items.length / 2);
+  // a next page adds to the same array: its length is part of what the rows show
+  const count = items.length;
+  const rows = Math.ceil(count / 2);
+  // the same builder while the rows stay, so the drawn rows stay as they are
+  const row = useCallback(
+    (i: number) => (
+      <div className="wares-search-row" style={{ paddingLeft: ScreenUtils.L(9), paddingRight: ScreenUtils.L(9) }}>
+        <WareItem item={items[2 * i]} onTap={openWares} />
+        {2 * i + 1 < count && <WareItem item={items[2 * i + 1]} onTap={openWares} />}
+      </div>
+    ),
+    [items, count],
+  );
+  // the bar and the list are drawn again only for what they show: the overlay a search puts up
+  // draws neither
+  const bar = useMemo(() => <SearchAppBar controller={state.keyword} hintText="" actionName="搜索" onTap={() => void state._getWareList()} />, [state]);
+  const round = state.searchRound;
+  const hasMore = state.hasMore;
+  const list = useMemo(
+    () => (
+      <RefreshListView
+        key={round}
+        onRefresh={() => state._getWareList()}
+        loadMore={() => state._loadMore()}
+        hasMore={hasMore}
+        itemCount={rows}
+        pageSize={SEARCH_PAGE_SIZE}
+        itemBuilder={row}
+      />
+    ),
+    [state, round, hasMore, rows, row],
+  );
   return (
     <div className="wares-search-page">
-      <SearchAppBar controller={state.keyword} hintText="" actionName="搜索" onTap={() => void state._getWareList()} />
+      {bar}
       <div className="wares-search-body">
         <ProgressDialog loading={state.isLoading} msg="正在搜索，请稍后...">
-          <RefreshListView
-            key={state.searchRound}
-            onRefresh={() => state._getWareList()}
-            loadMore={() => state._loadMore()}
-            hasMore={state.hasMore}
-            itemCount={rows}
-            pageSize={SEARCH_PAGE_SIZE}
-            itemBuilder={(i) => (
-              <div className="wares-search-row" style={{ paddingLeft: ScreenUtils.L(9), paddingRight: ScreenUtils.L(9) }}>
-                <WareItem item={items[2 * i]} onTap={openWares} />
-                {2 * i + 1 < items.length && <WareItem item={items[2 * i + 1]} onTap={openWares} />}
-              </div>
-            )}
-          />
+          {list}
         </ProgressDialog>
       </div>
     </div>
