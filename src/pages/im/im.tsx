@@ -9,7 +9,7 @@ import { ScreenUtils } from '../../util/screen_util';
 import { loadAssetImage } from '../../util/image_widgets';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { afterNextPaint } from '../../widgets/next_paint';
-import { EmojiPicker, warmEmojiPicker } from './emoji/emoji_picker';
+import { EmojiPicker, prepareEmojiPicker } from './emoji/emoji_picker';
 import { IMPageState } from './im_state';
 import { ImMessageItemView } from './message/im_message';
 import { LoadMoreListView } from './widgets/load_more_list';
@@ -31,6 +31,8 @@ function animateScrollToEnd(el: HTMLElement, ms: number): void {
 }
 
 const AUTO_SIZE = { minRows: 1, maxRows: 4 };
+/** The emoji panel's picker. */
+const PANEL = { rows: 3, columns: 7, numRecommended: 10 } as const;
 
 /** The chat with one peer. */
 export function IMPage({ item: given }: { item?: ChatListItemModel }) {
@@ -53,7 +55,15 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
     // the library puts labels on its wrapper: the name belongs to the text field itself
     input.current?.nativeElement?.setAttribute('aria-label', '消息');
   }, []);
-  useEffect(() => afterNextPaint(warmEmojiPicker), []);
+  // the panel's pages are made while the chat is read, so the emoji button only shows them
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterNextPaint(() => (stop = prepareEmojiPicker(PANEL)));
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
   const records = s.records?.items ?? [];
   const myAvatar = Api.genImgURL(GM.instance.userModel?.avatar);
   const peerAvatar = Api.genImgURL(item.avatar);
@@ -119,7 +129,7 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
         </Button>
       </div>
       <div style={{ height: 1, background: Colours.line }} />
-      {s.showEmojiPanel && <EmojiPicker rows={3} columns={7} numRecommended={10} onEmojiSelected={(e) => s.appendEmoji(e.emoji)} />}
+      {s.showEmojiPanel && <EmojiPicker {...PANEL} onEmojiSelected={(e) => s.appendEmoji(e.emoji)} />}
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { usePageState } from '../../../provider/use_notifier';
+import { afterNextPaint } from '../../../widgets/next_paint';
 import { ScreenUtils } from '../../../util/screen_util';
 import { CATEGORIES, categoryIcons, Emoji, pickerConfig, type ButtonMode, type Category, type CategoryIcon, type EmojiPickerProps } from './emoji_config';
 import { barCellSize, indicatorSpan, pageAreaHeight, STRIP_HEIGHT, STRIP_INSETS, trackWidth, BAR_HEIGHT } from './emoji_layout';
-import { EmojiPickerState, type EmojiCell, type EmojiPage } from './emoji_picker_state';
+import { EmojiPickerState, loadEmojiTables, pagesByCategory, tableOf, type EmojiCell, type EmojiPage } from './emoji_picker_state';
 import './emoji_picker.css';
 
 /** What a screen reader says for each category button. */
@@ -25,7 +26,7 @@ let warmed = false;
  * Reads the bar's glyph pictures ahead, once: each is a picture document of its own, and made in
  * the tap that first opens the panel it holds that tap's frame back.
  */
-export function warmEmojiPicker(): void {
+function warmEmojiPicker(): void {
   if (warmed || typeof Image === 'undefined') return;
   warmed = true;
   for (const c of Object.values(categoryIcons())) {
@@ -55,50 +56,110 @@ type PageLook = Omit<PagesProps, 'onTap'>;
 /**
  * The pages' elements, made once and kept for every picker of the same look: the 79 pages and
  * their 1,659 cells are the picker's whole cost, and a picker opened again shows the same ones.
- * A cell names its page and place; the picker of the moment looks the emoji up in its own pages.
+ * They are made ahead in idle moments (`prepareEmojiPicker`), or the rest at once by the first
+ * picker that shows them. A cell names its page and place; the picker of the moment looks the
+ * emoji up in its own pages.
  */
 interface MadePages {
   key: string;
+  look: PageLook;
   elements: HTMLElement[];
   /** The pickers showing them, the one holding them last. */
   hosts: HTMLElement[];
 }
 let madePages: MadePages | null = null;
 
-function pageElements({ pages, width, columns, bgColor, buttonMode }: PageLook): MadePages {
+/** The made pages of a look, none of them made yet when the look is new. */
+function pagesOf(look: PageLook): MadePages {
+  const { pages, width, columns, bgColor, buttonMode } = look;
   const key = [pages.map((p) => p.category + p.cells.length).join(), width, columns, bgColor, buttonMode].join('|');
-  if (madePages?.key === key) return madePages;
-  const side = width / columns;
-  const cellClass = `emoji-plain-button emoji-cell emoji-${buttonMode.toLowerCase()}`;
-  const elements = pages.map((p, pageIndex) => {
-    const page = document.createElement('div');
-    page.className = 'emoji-page';
-    page.dataset.category = p.category;
-    page.dataset.page = String(p.page);
-    Object.assign(page.style, {
-      width: `${width}px`,
-      background: bgColor,
-      gridTemplateColumns: `repeat(${columns}, ${side}px)`,
-      gridAutoRows: `${side}px`,
-      containIntrinsicSize: `${width}px ${(side * p.cells.length) / columns}px`,
-    });
-    p.cells.forEach((cell, i) => {
-      if (!cell) {
-        page.appendChild(document.createElement('span')).className = 'emoji-cell-empty';
-        return;
-      }
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.className = cellClass;
-      button.dataset.name = cell.name;
-      button.dataset.cell = `${pageIndex}:${i}`;
-      button.textContent = cell.emoji;
-      page.appendChild(button);
-    });
-    return page;
-  });
-  madePages = { key, elements, hosts: [] };
+  if (madePages?.key !== key) madePages = { key, look: { pages, width, columns, bgColor, buttonMode }, elements: [], hosts: [] };
   return madePages;
+}
+
+/** Makes the next page of `made`. */
+function makeNextPage(made: MadePages): void {
+  const { pages, width, columns, bgColor, buttonMode } = made.look;
+  const pageIndex = made.elements.length;
+  const p = pages[pageIndex];
+  const side = width / columns;
+  const page = document.createElement('div');
+  page.className = 'emoji-page';
+  page.dataset.category = p.category;
+  page.dataset.page = String(p.page);
+  Object.assign(page.style, {
+    width: `${width}px`,
+    background: bgColor,
+    gridTemplateColumns: `repeat(${columns}, ${side}px)`,
+    gridAutoRows: `${side}px`,
+    containIntrinsicSize: `${width}px ${(side * p.cells.length) / columns}px`,
+  });
+  const cellClass = `emoji-plain-button emoji-cell emoji-${buttonMode.toLowerCase()}`;
+  p.cells.forEach((cell, i) => {
+    if (!cell) {
+      page.appendChild(document.createElement('span')).className = 'emoji-cell-empty';
+      return;
+    }
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = cellClass;
+    button.dataset.name = cell.name;
+    button.dataset.cell = `${pageIndex}:${i}`;
+    button.textContent = cell.emoji;
+    page.appendChild(button);
+  });
+  made.elements.push(page);
+}
+
+const allMade = (made: MadePages) => made.elements.length === made.look.pages.length;
+
+function pageElements(look: PageLook): MadePages {
+  const made = pagesOf(look);
+  while (!allMade(made)) makeNextPage(made);
+  return made;
+}
+
+const SLICE_MS = 4;
+
+/**
+ * Makes the pages of a picker of this configuration ahead, in idle moments and a few pages at a
+ * time, so that a tap opening it only puts them in. Runs once: what it made stays made, and a
+ * later call finds them. Answers how to stop it, as when the page that asked for it closes.
+ */
+export function prepareEmojiPicker(props: EmojiPickerProps): () => void {
+  warmEmojiPicker();
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return () => undefined;
+  const config = pickerConfig(props);
+  let stopped = false;
+  let handle: number | undefined;
+  const whenIdle = (step: (deadline: IdleDeadline) => void) => {
+    if (!stopped) handle = requestIdleCallback(step);
+  };
+  const makePages = (made: MadePages) => (deadline: IdleDeadline) => {
+    // another look took the place of this one meanwhile
+    if (madePages !== made) return;
+    // a piece of a few milliseconds, however long the idle moment: a tap may come in it
+    const end = performance.now() + SLICE_MS;
+    do makeNextPage(made);
+    while (!allMade(made) && performance.now() < end && deadline.timeRemaining() > 1);
+    if (!allMade(made)) whenIdle(makePages(made));
+  };
+  const lookOf = (tables: Awaited<ReturnType<typeof loadEmojiTables>>) => () => {
+    const pages = pagesByCategory((c) => tableOf(tables, c), config.rows, config.columns).flat();
+    const made = pagesOf({ pages, width: ScreenUtils.screenWidth, columns: config.columns, bgColor: config.bgColor, buttonMode: config.buttonMode });
+    if (!allMade(made)) whenIdle(makePages(made));
+  };
+  whenIdle(() => {
+    loadEmojiTables().then(
+      (tables) => whenIdle(lookOf(tables)),
+      // nothing to show: a picker opened loads them again and shows its own failure
+      () => undefined,
+    );
+  });
+  return () => {
+    stopped = true;
+    if (handle !== undefined) cancelIdleCallback(handle);
+  };
 }
 
 /** Puts the pages into a picker; one open on a page beneath lends them until this one closes. */
@@ -143,13 +204,18 @@ export function EmojiPicker(props: EmojiPickerProps) {
   const [first] = useState(config);
   const s = usePageState(
     () => new EmojiPickerState(first.selectedCategory),
-    (st) => void st.updateEmojis(first.rows, first.columns),
+    // once the loading layout is out: with the tables loaded ahead the pages could come in the
+    // same frame, and the tap that opened the picker would wait for them
+    (st) => {
+      afterNextPaint(() => void st.updateEmojis(first.rows, first.columns));
+    },
   );
 
   const W = ScreenUtils.screenWidth;
   const pageView = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (s.isLoaded && pageView.current) pageView.current.scrollLeft = s.initialPage * W;
+    // a new page view stands at 0 already; setting it lays the pages out before the frame does
+    if (s.isLoaded && pageView.current && s.initialPage > 0) pageView.current.scrollLeft = s.initialPage * W;
     // only when the pages first show
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [s.isLoaded]);

@@ -28,6 +28,17 @@ const TABLE_OF: Record<Category, keyof Tables> = {
   FLAGS: 'flags',
 };
 
+/** The emoji tables, a chunk of their own. */
+export const loadEmojiTables = (): Promise<Tables> => import('./emoji_lists');
+
+/** A category's table out of the loaded tables. */
+export const tableOf = (tables: Tables, category: Category): EmojiTable => tables[TABLE_OF[category]]();
+
+/** Every category's pages, in category order. */
+export function pagesByCategory(table: (category: Category) => EmojiTable, rows: number, columns: number): EmojiPage[][] {
+  return CATEGORIES.map((c) => categoryPages(c, table(c), rows, columns));
+}
+
 /** A category's pages in order; entry k sits on page k ÷ (rows × columns). */
 export function categoryPages(category: Category, emojis: EmojiTable, rows: number, columns: number): EmojiPage[] {
   const perPage = rows * columns;
@@ -59,8 +70,8 @@ export class EmojiPickerState extends ChangeNotifier {
   constructor(
     /** Owned here, so a host that redraws with a new configuration does not reset it. */
     public selectedCategory: Category,
-    // the tables stay out of the chat's chunk until a picker first opens
-    private readonly loadTables: () => Promise<Tables> = () => import('./emoji_lists'),
+    // the tables stay out of the chat's chunk: they load in an idle moment or when a picker first opens
+    private readonly loadTables: () => Promise<Tables> = loadEmojiTables,
   ) {
     super();
   }
@@ -73,9 +84,9 @@ export class EmojiPickerState extends ChangeNotifier {
   /** Copies the tables and builds every page, once, for `rows` × `columns` pages. */
   async updateEmojis(rows: number, columns: number): Promise<void> {
     const tables = await this.loadTables();
-    for (const c of CATEGORIES) this.emojiMaps[c] = await this.getAvailableEmojis(tables[TABLE_OF[c]]());
+    for (const c of CATEGORIES) this.emojiMaps[c] = await this.getAvailableEmojis(tableOf(tables, c));
     if (this.disposed) return;
-    const byCategory = CATEGORIES.map((c) => categoryPages(c, this.emojiMaps[c]!, rows, columns));
+    const byCategory = pagesByCategory((c) => this.emojiMaps[c]!, rows, columns);
     this.pageCounts = Object.fromEntries(CATEGORIES.map((c, i) => [c, byCategory[i].length])) as PageCounts;
     this.emojiPages = byCategory.flat();
     this.shownPage = firstPageOf(this.selectedCategory, this.pageCounts);
