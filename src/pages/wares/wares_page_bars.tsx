@@ -7,6 +7,7 @@ import { MyRouter } from '../../router/my_router';
 import { ScreenUtils } from '../../util/screen_util';
 import { showSimpleWindows } from '../../widgets/popup_window';
 import { closeRoute } from '../../widgets/route_dialog';
+import { afterNextPaint } from '../../widgets/next_paint';
 import { OneFieldDialog } from '../../widgets/one_field_dialog';
 import type { BarAction, WaresPageState } from './wares_page_state';
 import './wares_page.css';
@@ -48,7 +49,9 @@ export function WaresBottomBar({ state, isBottomSheet = false }: { state: WaresP
               onClick={() => {
                 if (b.action === 'outOfStock') return;
                 if (isBottomSheet) closeRoute(route);
-                state.tapBarButton(b.action, { isBottomSheet });
+                // what adding answers with (the toast, the cart redrawn) follows the sheet's first frame out
+                if (isBottomSheet && (b.action === 'addCart' || b.action === 'addDealerCart')) afterNextPaint(() => state.tapBarButton(b.action, { isBottomSheet }));
+                else state.tapBarButton(b.action, { isBottomSheet });
               }}
             >
               {b.label}
