@@ -70,6 +70,29 @@ describe('AutoCarousel', () => {
     expect(turning()).toBe(false);
   });
 
+  it('finishes a turn that ended while the track was not drawn only once it plays again', () => {
+    const { container, rerender } = render(carousel(true));
+    const track = container.querySelector<HTMLElement>('.auto-carousel-track')!;
+    Object.defineProperty(track, 'clientWidth', { configurable: true, value: 100 });
+    let drawn = true;
+    track.checkVisibility = () => drawn;
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(animations).toHaveLength(2);
+    vi.mocked(Element.prototype.scrollTo).mockClear();
+    // the tab is hidden as the pages finish sliding: they stay where they slid to
+    drawn = false;
+    rerender(carousel(false));
+    act(() => animations[0].onfinish!());
+    expect(Element.prototype.scrollTo).not.toHaveBeenCalled();
+    expect(animations[0].cancel).not.toHaveBeenCalled();
+    expect(track.classList.contains('auto-carousel-turning')).toBe(true);
+    drawn = true;
+    rerender(carousel(true));
+    expect(Element.prototype.scrollTo).toHaveBeenCalledTimes(1);
+    expect(animations[0].cancel).toHaveBeenCalled();
+    expect(track.classList.contains('auto-carousel-turning')).toBe(false);
+  });
+
   it('without an interval, shows each slide once, never turns by itself and marks the slide scrolled to', () => {
     const { container, getByTestId } = render(
       <AutoCarousel slides={slides} height={100} indicator={(total, current) => <i data-testid="marks">{`${current}/${total}`}</i>} />,

@@ -68,8 +68,11 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
     // pages moved, the track would be laid out once more, in script
     let turn: Animation[] = [];
     let target = 0;
-    const onTurned = () => {
+    const onTurned = (leaving = false) => {
       if (turn.length === 0) return;
+      // a track no longer drawn (its tab hidden, its page covered) keeps its pages where they slid
+      // to until it shows again: scrolling it now would lay out all that holds it, in script
+      if (!leaving && typeof el.checkVisibility === 'function' && !el.checkVisibility()) return;
       el.scrollTo({ left: target, behavior: 'instant' });
       for (const a of turn) a.cancel();
       turn = [];
@@ -82,17 +85,22 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
       el.classList.add(TURNING);
       // only the page shown and the next one are seen while they slide
       turn = [...el.children].slice(at, at + 2).map((page) => page.animate(SLIDE, { duration: TURN_MS, easing: 'ease-in-out', fill: 'forwards' }));
-      turn[0].onfinish = onTurned;
+      turn[0].onfinish = () => onTurned();
     };
-    finishTurn.current = onTurned;
+    finishTurn.current = () => onTurned();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onEnd);
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
-      onTurned();
+      onTurned(true);
     };
   }, [n, loop]);
+
+  // a turn that ended while the track was not drawn is finished once it is on screen again
+  useEffect(() => {
+    if (playing) finishTurn.current();
+  }, [playing]);
 
   // one timer for the next turn, set again after every turn; none while a finger holds it
   useEffect(() => {
