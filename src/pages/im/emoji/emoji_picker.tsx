@@ -136,8 +136,8 @@ export function prepareEmojiPicker(props: EmojiPickerProps): () => void {
     if (!stopped) handle = requestIdleCallback(step);
   };
   const makePages = (made: MadePages) => (deadline: IdleDeadline) => {
-    // another look took the place of this one meanwhile
-    if (madePages !== made) return;
+    // another look took the place of this one meanwhile, or a picker opened made the rest
+    if (madePages !== made || allMade(made)) return;
     // a piece of a few milliseconds, however long the idle moment: a tap may come in it
     const end = performance.now() + SLICE_MS;
     do makeNextPage(made);

@@ -76,4 +76,20 @@ describe('prepareEmojiPicker', () => {
     expect(pages.querySelectorAll('.emoji-page')).toHaveLength(79);
     expect(cells()).toBe(1585);
   });
+
+  it('a picker opened while the pages are being made makes the rest; the next idle moment then makes none', async () => {
+    const cells = cellsMade();
+    picker.prepareEmojiPicker(PANEL);
+    await loadTables();
+    expect(idleMoment()).toBe(true);
+    expect(idleMoment()).toBe(true);
+    expect(cells()).toBeGreaterThan(0);
+    expect(cells()).toBeLessThan(1585);
+    render(<picker.EmojiPicker {...PANEL} />);
+    const pages = await screen.findByTestId('emoji-pages');
+    expect(idleMoment()).toBe(true);
+    expect(idle).toHaveLength(0);
+    expect(cells()).toBe(1585);
+    expect(pages.querySelectorAll('.emoji-page')).toHaveLength(79);
+  });
 });
