@@ -71,22 +71,22 @@ describe('AutoCarousel', () => {
   });
 
   it('finishes a turn that ended while the track was not drawn only once it plays again', () => {
-    const { container, rerender } = render(carousel(true));
+    // the main tab holding it, hidden by its class as the main page hides it
+    const tab = document.body.appendChild(document.createElement('div'));
+    const { container, rerender } = render(carousel(true), { container: tab });
     const track = container.querySelector<HTMLElement>('.auto-carousel-track')!;
     Object.defineProperty(track, 'clientWidth', { configurable: true, value: 100 });
-    let drawn = true;
-    track.checkVisibility = () => drawn;
     act(() => void vi.advanceTimersByTime(4000));
     expect(animations).toHaveLength(2);
     vi.mocked(Element.prototype.scrollTo).mockClear();
     // the tab is hidden as the pages finish sliding: they stay where they slid to
-    drawn = false;
+    tab.className = 'main-page-tab-hidden';
     rerender(carousel(false));
     act(() => animations[0].onfinish!());
     expect(Element.prototype.scrollTo).not.toHaveBeenCalled();
     expect(animations[0].cancel).not.toHaveBeenCalled();
     expect(track.classList.contains('auto-carousel-turning')).toBe(true);
-    drawn = true;
+    tab.className = '';
     rerender(carousel(true));
     expect(Element.prototype.scrollTo).toHaveBeenCalledTimes(1);
     expect(animations[0].cancel).toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isSkippedWhole } from './on_screen';
 import './auto_carousel.css';
 
 export interface AutoCarouselProps {
@@ -72,7 +73,7 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
       if (turn.length === 0) return;
       // a track no longer drawn (its tab hidden, its page covered) keeps its pages where they slid
       // to until it shows again: scrolling it now would lay out all that holds it, in script
-      if (!leaving && typeof el.checkVisibility === 'function' && !el.checkVisibility()) return;
+      if (!leaving && isSkippedWhole(el)) return;
       el.scrollTo({ left: target, behavior: 'instant' });
       for (const a of turn) a.cancel();
       turn = [];

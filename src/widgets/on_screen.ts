@@ -11,6 +11,15 @@ function useOnTopRoute(): boolean {
   return useSyncExternalStore(subscribe, () => route != null && appNavigator.top === route);
 }
 
+/**
+ * Whether the browser skips an element whole: it is on a page covered by another or in a hidden
+ * main tab (both `content-visibility: hidden`). Told by their classes: asking the browser
+ * (`checkVisibility`) would bring every style up to date first, in script.
+ */
+export function isSkippedWhole(el: Element): boolean {
+  return el.closest('.route-covered, .main-page-tab-hidden') !== null;
+}
+
 /** The share of an element that must show for it to count as seen. */
 const SEEN_RATIO = 0.01;
 
