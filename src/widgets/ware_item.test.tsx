@@ -60,15 +60,21 @@ describe('WareChunk of many goods', () => {
     act(() => cb(entries, {} as IntersectionObserver));
   };
   const goods = (n: number) => new WaresItemListModel(Array.from({ length: n }, (_, i) => item({ dealerwareId: 'dw' + i, title: '商品' + i })));
+  /** A section of `n` goods in a storefront, inside the main tab holding it. */
+  const renderChunk = (n: number) => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    render(
+      <div className="main-page-tab">
+        <div className="storefront">
+          <WareChunk wares={goods(n)} title="洗护" onOpen={() => {}} moreCallBack={() => {}} />
+        </div>
+      </div>,
+    );
+  };
   const drawn = () => [...document.querySelectorAll<HTMLElement>('.ware-chunk-block')].map((b) => b.querySelectorAll('[data-testid=ware-item]').length);
 
   it('draws the first block until told, then the blocks near the screen; one gone far keeps its measured height', () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-    render(
-      <div className="storefront">
-        <WareChunk wares={goods(40)} title="洗护" onOpen={() => {}} moreCallBack={() => {}} />
-      </div>,
-    );
+    renderChunk(40);
     expect(drawn()).toEqual([12, 0, 0, 0]);
     report({ 0: true, 1: true, 2: false, 3: false });
     expect(drawn()).toEqual([12, 12, 0, 0]);
@@ -79,15 +85,10 @@ describe('WareChunk of many goods', () => {
   });
 
   it('keeps what it drew while the storefront is hidden (a tab away, a page over it)', () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-    render(
-      <div className="storefront">
-        <WareChunk wares={goods(30)} title="洗护" onOpen={() => {}} moreCallBack={() => {}} />
-      </div>,
-    );
+    renderChunk(30);
     report({ 0: true, 1: true });
-    const root = document.querySelector('.storefront') as HTMLElement;
-    root.checkVisibility = () => false;
+    // the main page hides the tab by its class
+    document.querySelector('.main-page-tab')!.classList.add('main-page-tab-hidden');
     report({ 0: false, 1: false, 2: false });
     expect(drawn()).toEqual([12, 12, 0]);
   });

@@ -5,6 +5,7 @@ import type { WaresItemListModel, WaresItemModel } from '../model/wares_model';
 import { MoneyUtil } from '../util/money_util';
 import { ScreenUtils } from '../util/screen_util';
 import { loadNetworkImage } from '../util/image_widgets';
+import { isSkippedWhole } from './on_screen';
 import './ware_item.css';
 
 /** The activity label of a tile; none for items without a promotion. */
@@ -117,7 +118,7 @@ function useNearBlocks(count: number): { tiles: (el: HTMLDivElement | null) => v
     const observer = new IntersectionObserver(
       (entries) => {
         // a hidden tab or a covered page reports every block away: what was drawn stays drawn
-        if (root && typeof root.checkVisibility === 'function' && !root.checkVisibility()) return;
+        if (isSkippedWhole(box)) return;
         setNear((was) => {
           const next = new Set(was);
           for (const e of entries) {
