@@ -126,6 +126,14 @@ export class NavigatorState extends ChangeNotifier {
     return this.entries[this.entries.length - 1];
   }
 
+  /**
+   * Whether the route is the top one as the screen shows it: a page closing over it still covers
+   * it in its first frame out, so it is on top again only once that frame is painted.
+   */
+  isShownTop(e: RouteEntry): boolean {
+    return this.top === e && this.coveredByClosing() < this.entries.length;
+  }
+
   /** Pushes a route on top. */
   push(spec: RouteSpec): Promise<unknown> {
     const e = this.make(spec);
@@ -210,28 +218,33 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-/** Whether the calling page is the top route; the caller redraws when that changes. */
+/**
+ * Whether the calling page is the top route as the screen shows it; the caller redraws when that
+ * changes. A page uncovered by one closing over it is on top once that one's first frame out is
+ * painted: what it redraws for it follows the frame that answers the tap, not inside the tap.
+ */
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
   const subscribe = useCallback((onChange: () => void) => {
     appNavigator.addListener(onChange);
     return () => appNavigator.removeListener(onChange);
   }, []);
-  return useSyncExternalStore(subscribe, () => route !== null && appNavigator.top === route);
+  return useSyncExternalStore(subscribe, () => route !== null && appNavigator.isShownTop(route));
 }
 
 /**
- * Redraws the caller when its route is the top one again: pages above it may have written into
- * the records it shows (an edit page changes the list row's own record).
+ * Redraws the caller when its route is the top one again (as `useIsCurrentRoute` tells it): pages
+ * above it may have written into the records it shows (an edit page changes the list row's own record).
  */
 export function useRedrawOnTop(): void {
   const route = useRoute();
   // only coming back on top redraws: a page pushed over it costs the page beneath nothing
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    let wasTop = appNavigator.top === route;
+    const onTop = () => route !== null && appNavigator.isShownTop(route);
+    let wasTop = onTop();
     const onChange = () => {
-      const top = appNavigator.top === route;
+      const top = onTop();
       if (top && !wasTop) redraw();
       wasTop = top;
     };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView, TRANSITION_MS } from './navigator';
+import { appNavigator, NavigatorState, NavigatorView, TRANSITION_MS, useIsCurrentRoute, useRedrawOnTop } from './navigator';
 
 // the setup file paints at once; here frames come as the fake clock gives them
 vi.mock('../widgets/next_paint', async (importOriginal) => importOriginal());
@@ -17,10 +17,9 @@ describe('a page closing over the page beneath', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());
 
-  function stack() {
-    const nav = new NavigatorState();
+  function stack(nav = new NavigatorState(), main = <div>main</div>) {
     render(<NavigatorView nav={nav} />);
-    act(() => void nav.push({ element: <div>main</div>, transition: 'none' }));
+    act(() => void nav.push({ element: main, transition: 'none' }));
     act(() => void nav.push({ element: <div>goods</div>, transition: 'slide' }));
     frame();
     act(() => {
@@ -54,5 +53,29 @@ describe('a page closing over the page beneath', () => {
     // goods is covered only once the new page is in; it closes on its way in
     act(() => nav.pop());
     expect(routeOf('goods')).not.toHaveClass('route-covered');
+  });
+
+  it('tells the page beneath it is on top, and redraws it, only once it is uncovered', () => {
+    let draws = 0;
+    function Main() {
+      useRedrawOnTop();
+      draws++;
+      const onTop = useIsCurrentRoute();
+      return (
+        <div>
+          <p>main</p>
+          <p>{onTop ? 'on top' : 'beneath'}</p>
+        </div>
+      );
+    }
+    stack(appNavigator, <Main />);
+    expect(screen.getByText('beneath')).toBeInTheDocument();
+    const before = draws;
+    // the tap that closes the page draws nothing of the page beneath
+    act(() => appNavigator.pop());
+    expect(draws).toBe(before);
+    frame();
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    expect(draws).toBeGreaterThan(before);
   });
 });

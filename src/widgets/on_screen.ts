@@ -1,15 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { appNavigator, useRoute } from '../router/navigator';
-
-/** Whether the calling page is the top route; redraws only when that changes, not at every navigation. */
-function useOnTopRoute(): boolean {
-  const route = useRoute();
-  const subscribe = useCallback((onChange: () => void) => {
-    appNavigator.addListener(onChange);
-    return () => appNavigator.removeListener(onChange);
-  }, []);
-  return useSyncExternalStore(subscribe, () => route != null && appNavigator.top === route);
-}
+import { useEffect, useState } from 'react';
+import { useIsCurrentRoute } from '../router/navigator';
 
 /**
  * Whether the browser skips an element whole: it is on a page covered by another or in a hidden
@@ -37,7 +27,7 @@ export function showsOnScreen(entry: Pick<IntersectionObserverEntry, 'isIntersec
  * nothing. Answers the ref to put on the element, and the answer.
  */
 export function useOnScreen(): [(el: Element | null) => void, boolean] {
-  const current = useOnTopRoute();
+  const current = useIsCurrentRoute();
   const [el, setEl] = useState<Element | null>(null);
   const [inView, setInView] = useState(false);
   useEffect(() => {
