@@ -52,6 +52,8 @@ export class NavigatorState extends ChangeNotifier {
   private readonly buriedCovering = new WeakSet<RouteEntry>();
   /** Pages closing over others, each with how many routes from the bottom it covered, until their first frame out is painted. */
   private readonly closingCover = new Map<RouteEntry, number>();
+  /** The top route a page was just pushed over, on top as the screen shows it until the new page's first frame is painted. */
+  private coveredLater: RouteEntry | undefined;
 
   private make(spec: RouteSpec): RouteEntry {
     let resolve!: (v: unknown) => void;
@@ -131,12 +133,24 @@ export class NavigatorState extends ChangeNotifier {
    * it in its first frame out, so it is on top again only once that frame is painted.
    */
   isShownTop(e: RouteEntry): boolean {
+    if (e === this.coveredLater) return true;
     return this.top === e && this.coveredByClosing() < this.entries.length;
   }
 
   /** Pushes a route on top. */
   push(spec: RouteSpec): Promise<unknown> {
     const e = this.make(spec);
+    // the page beneath shows in the new page's first frame: what it draws as covered (its slide
+    // shows stopped, the cart's deferred cards) follows that frame rather than running in the tap
+    const beneath = this.top;
+    if (beneath && this.isShownTop(beneath)) {
+      this.coveredLater = beneath;
+      afterNextPaint(() => {
+        if (this.coveredLater !== beneath) return;
+        this.coveredLater = undefined;
+        this.notifyListeners();
+      });
+    }
     this.entries = [...this.entries, e];
     this.notifyListeners();
     return e.result;

@@ -78,4 +78,17 @@ describe('a page closing over the page beneath', () => {
     expect(screen.getByText('on top')).toBeInTheDocument();
     expect(draws).toBeGreaterThan(before);
   });
+
+  it("leaves the page beneath a pushed one on top until the pushed one's first frame is painted", () => {
+    function Main() {
+      return <p>{useIsCurrentRoute() ? 'store: on top' : 'store: beneath'}</p>;
+    }
+    const nav = appNavigator;
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push({ element: <Main />, transition: 'none' }));
+    act(() => void nav.push({ element: <div>goods</div>, transition: 'slide' }));
+    expect(screen.getByText('store: on top')).toBeInTheDocument();
+    frame();
+    expect(screen.getByText('store: beneath')).toBeInTheDocument();
+  });
 });
