@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { appNavigator, useRoute } from '../router/navigator';
 import { closeRoute, tapTakenByControl } from './route_dialog';
 import './popup_window.css';
@@ -46,21 +46,22 @@ function PopupWindowView({ position, child, elevation, fullWidth, isShowBg, sema
   const route = useRoute();
   const layer = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
   const { left, top, right, bottom } = position;
+  // measured and placed before the first paint, on the box itself: a second draw of the content
+  // (and showing it after hiding it, which restyles each of its elements) would run in the tap
   useLayoutEffect(() => {
     const l = layer.current;
     const b = box.current;
     if (!l || !b) return;
     const dir = getComputedStyle(l).direction === 'rtl' ? 'rtl' : 'ltr';
-    setAt(
-      layoutPopupWindow(
-        { left, top, right, bottom },
-        { width: b.offsetWidth, height: b.offsetHeight },
-        { width: l.clientWidth, height: l.clientHeight },
-        dir,
-      ),
+    const at = layoutPopupWindow(
+      { left, top, right, bottom },
+      { width: b.offsetWidth, height: b.offsetHeight },
+      { width: l.clientWidth, height: l.clientHeight },
+      dir,
     );
+    b.style.left = `${at.x}px`;
+    b.style.top = `${at.y}px`;
   }, [left, top, right, bottom]);
   return (
     <div
@@ -78,9 +79,6 @@ function PopupWindowView({ position, child, elevation, fullWidth, isShowBg, sema
         role="menu"
         aria-label={semanticLabel}
         style={{
-          left: at?.x ?? 0,
-          top: at?.y ?? 0,
-          visibility: at ? 'visible' : 'hidden',
           width: fullWidth ? '100%' : undefined,
           minWidth: fullWidth ? undefined : 48,
           maxWidth: fullWidth ? undefined : 240,
