@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { afterNextPaint } from './next_paint';
 import { Spinner } from './spinner';
 import './progress_dialog_view.css';
 
@@ -14,12 +15,36 @@ export interface ProgressDialogProps {
   textColor?: string;
 }
 
+/** While the overlay shows, nothing beneath takes the focus or a key. */
+const blurTarget = (e: FocusEvent<HTMLElement>) => e.target.blur();
+const swallowKey = (e: KeyboardEvent) => {
+  e.preventDefault();
+  e.stopPropagation();
+};
+
 /** The busy overlay a page wraps its body in: while loading, the body is dimmed and takes no taps. */
 export function ProgressDialog({ children, loading, msg, progress, alpha = 0.6, textColor = '#000000' }: ProgressDialogProps) {
+  // `inert` restyles and repaints the whole body: it follows the overlay's first frame, so a tap
+  // that puts the overlay up answers without drawing the body again; until then the barrier takes
+  // the taps and the guards below the focus and keys
+  const [shut, setShut] = useState(false);
+  useEffect(() => {
+    if (!loading) return;
+    const cancel = afterNextPaint(() => setShut(true));
+    return () => {
+      cancel();
+      setShut(false);
+    };
+  }, [loading]);
+  const guarding = loading && !shut;
   return (
     <div className="progress-dialog">
-      {/* inert: no focus or key reaches the body while the overlay shows */}
-      <div className="progress-dialog-child" inert={loading}>
+      <div
+        className="progress-dialog-child"
+        inert={loading && shut}
+        onFocusCapture={guarding ? blurTarget : undefined}
+        onKeyDownCapture={guarding ? swallowKey : undefined}
+      >
         {children}
       </div>
       {loading && (

@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { paintFrame } from '../test/held_paint';
 import { SearchAppBar, SearchBar } from './search_bar';
 import { TextEditingController } from './text_editing_controller';
+
+vi.mock('./next_paint', () => import('../test/held_paint'));
 
 describe('SearchBar', () => {
   it('"搜索" with an empty box hands over the empty text', async () => {
@@ -43,6 +46,18 @@ describe('SearchAppBar', () => {
     expect(onTap.mock.results[0].value).toBe('张三');
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('the action searches with the field still focused, and closes the keyboard once that frame is painted', async () => {
+    const onTap = vi.fn();
+    render(<SearchAppBar controller={new TextEditingController()} hintText="输入名称或手机号搜索" onTap={onTap} />);
+    const field = screen.getByPlaceholderText('输入名称或手机号搜索');
+    await userEvent.type(field, '张三');
+    await userEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(field).toHaveFocus();
+    paintFrame();
+    expect(field).not.toHaveFocus();
   });
 
   it('has no action with an empty actionName and no back button with isBack false', async () => {

@@ -6,6 +6,7 @@ import { Colours, Gaps } from '../res/styles';
 import { ScreenUtils } from '../util/screen_util';
 import type { FocusNode } from '../util/utils';
 import { BackIcon, defaultBack, foregroundOn, isDarkColour } from './my_app_bar';
+import { afterNextPaint } from './next_paint';
 import type { TextEditingController } from './text_editing_controller';
 import './search_bar.css';
 
@@ -103,7 +104,18 @@ export function SearchAppBar({ backgroundColor = Colours.white, backImg, actionN
           </button>
         )}
         {actionName !== '' && (
-          <Button fill="none" className="search-app-bar-action" style={{ '--text-color': fg } as CSSProperties} onClick={() => onTap()}>
+          <Button
+            fill="none"
+            className="search-app-bar-action"
+            style={{ '--text-color': fg } as CSSProperties}
+            // the field keeps the focus through the press and lets it go once the search's first
+            // frame is out: its blur redraws the field and syncs the selection, work the tap need not wait for
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => {
+              onTap();
+              afterNextPaint(() => inputRef.current?.blur());
+            }}
+          >
             {actionName}
           </Button>
         )}
