@@ -55,7 +55,8 @@ test('a gift-promotion item shows its prices and rules, and goes into the cart o
 test('a finger leafs through the pictures, which stop at the last', async ({ page, request }) => {
   const route = await openWares(page, request, CONSUMER, 'dw30101');
   const slides = route.getByTestId('wares-swiper');
-  const marks = slides.locator('.swiper-pagination');
+  // the marks of every picture are drawn, only those of the one shown show
+  const marks = slides.locator('.swiper-pagination').locator('visible=true');
   const swipe = () => touchDrag(page, { x: 300, y: 180 }, { x: 60, y: 180 }, { steps: 10 });
   for (const shown of ['2 / 3', '3 / 3', '3 / 3']) {
     await swipe();

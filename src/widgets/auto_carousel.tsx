@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { isSkippedWhole } from './on_screen';
 import './auto_carousel.css';
 
 export interface AutoCarouselProps {
@@ -16,46 +15,51 @@ export interface AutoCarouselProps {
   indicator?: (total: number, current: number) => ReactNode;
 }
 
-/** The track's class while a turn slides its pages: it does not snap meanwhile. */
-const TURNING = 'auto-carousel-turning';
 const TURN_MS = 350;
-const SLIDE: Keyframe[] = [{ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }];
+/** The track's class while its pages are moved from where it is scrolled: it does not snap after them. */
+const MOVED = 'auto-carousel-moved';
+/** The marks of a slide not shown. */
+const MARKS_OFF = 'auto-carousel-marks-off';
+
+const moveTo = (pages: number) => ({ transform: `translateX(${-100 * pages}%)` });
 
 /**
  * A slide show that turns by itself and follows the finger, endlessly. The browser scrolls and
- * snaps it under a finger, and a turn is an animation of the pages, so neither runs script per frame;
- * more than one slide loops through a copy of the last slide before the first and of the first
- * after the last.
+ * snaps it under a finger; a turn moves the pages by an animation of their own, which the
+ * compositor runs, and leaves them moved: the track is scrolled to where they show only when a
+ * finger comes. So a turn runs no script per frame, lays nothing out and redraws nothing: the
+ * marks of every slide are drawn once and a turn shows the next slide's. More than one slide
+ * loops through a copy of the last slide before the first and of the first after the last.
  */
 export function AutoCarousel({ slides, interval, height, playing = false, indicator }: AutoCarouselProps) {
   const n = slides.length;
   const loop = interval !== undefined && n > 1;
   const track = useRef<HTMLDivElement>(null);
-  const [current, setCurrent] = useState(0);
+  const marks = useRef<HTMLDivElement>(null);
   const [held, setHeld] = useState(false);
 
-  // the first real slide comes first, after the copy of the last
+  // starts a turn; puts the track where the pages show, at once (when a finger comes)
+  const startTurn = useRef<() => void>(() => {});
+  const settle = useRef<() => void>(() => {});
+
   useLayoutEffect(() => {
     const el = track.current;
-    if (el && loop) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
-  }, [loop, n]);
-
-  // starts a turn; finishes the turn under way at once (when a finger comes)
-  const startTurn = useRef<() => void>(() => {});
-  const finishTurn = useRef<() => void>(() => {});
-
-  useEffect(() => {
-    const el = track.current;
     if (!el) return;
+    // the first real slide comes first, after the copy of the last
+    if (loop) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
     const pageAt = () => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
-    // a finger's scroll sends an event per frame: only a new slide redraws the marks
-    let shown = -1;
-    const onScroll = () => {
-      const i = (((pageAt() - (loop ? 1 : 0)) % n) + n) % n;
+    const slideOf = (page: number) => (((page - (loop ? 1 : 0)) % n) + n) % n;
+    // only the marks of a new slide show: a finger's scroll sends an event per frame
+    let shown = 0;
+    const mark = (i: number) => {
       if (i === shown) return;
+      marks.current?.children[shown]?.classList.add(MARKS_OFF);
+      marks.current?.children[i]?.classList.remove(MARKS_OFF);
       shown = i;
-      setCurrent(i);
     };
+    // a new set of slides starts on the first one's marks
+    [...(marks.current?.children ?? [])].forEach((m, i) => m.classList.toggle(MARKS_OFF, i !== 0));
+    const onScroll = () => mark(slideOf(pageAt()));
     // at rest on a copy, the real slide takes its place
     const onEnd = () => {
       const p = pageAt();
@@ -63,56 +67,68 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
       if (p === 0) el.scrollTo({ left: n * el.clientWidth, behavior: 'instant' });
       else if (p === n + 1) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
     };
-    // a turn slides the pages by an animation of their own, which sends no event per frame;
-    // once they have slid, the track is scrolled to the next slide as they come back, in one frame.
-    // Where it ends is read as it starts, while the track is laid out: read at the end, after the
-    // pages moved, the track would be laid out once more, in script
-    let turn: Animation[] = [];
-    let target = 0;
-    const onTurned = (leaving = false) => {
-      if (turn.length === 0) return;
-      // a track no longer drawn (its tab hidden, its page covered) keeps its pages where they slid
-      // to until it shows again: scrolling it now would lay out all that holds it, in script
-      if (!leaving && isSkippedWhole(el)) return;
-      el.scrollTo({ left: target, behavior: 'instant' });
-      for (const a of turn) a.cancel();
-      turn = [];
-      el.classList.remove(TURNING);
+    // how many pages the turns moved the pages beyond the page scrolled to, and the page shown
+    let moved = 0;
+    let base = 0;
+    let held: Animation[] = [];
+    let turning = false;
+    const move = (from: number, to: number, duration: number) => {
+      const before = held;
+      const rest = to === 0 && duration === 0;
+      held = rest ? [] : [...el.children].map((page) => page.animate([moveTo(from), moveTo(to)], { duration, easing: 'ease-in-out', fill: 'forwards' }));
+      // the new animations hold the pages where the old ones did: no frame shows them elsewhere
+      for (const a of before) a.cancel();
+      el.classList.toggle(MOVED, !rest);
+    };
+    const onTurned = () => {
+      turning = false;
+      moved += 1;
+      // on the copy of the first slide, the pages move back to the first one itself, which looks the same
+      if (base + moved === n + 1) {
+        moved = 1 - base;
+        move(moved, moved, 0);
+      }
+      mark(slideOf(base + moved));
     };
     startTurn.current = () => {
-      if (turn.length > 0) return;
-      const at = pageAt();
-      target = (at + 1) * el.clientWidth;
-      el.classList.add(TURNING);
-      // only the page shown and the next one are seen while they slide
-      turn = [...el.children].slice(at, at + 2).map((page) => page.animate(SLIDE, { duration: TURN_MS, easing: 'ease-in-out', fill: 'forwards' }));
-      turn[0].onfinish = () => onTurned();
+      if (turning) return;
+      if (moved === 0) base = pageAt();
+      turning = true;
+      move(moved, moved + 1, TURN_MS);
+      held[0].onfinish = onTurned;
     };
-    finishTurn.current = () => onTurned();
+    settle.current = () => {
+      if (turning) onTurned();
+      if (moved === 0) return;
+      el.scrollTo({ left: (base + moved) * el.clientWidth, behavior: 'instant' });
+      moved = 0;
+      move(0, 0, 0);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onEnd);
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
-      onTurned(true);
+      for (const a of held) a.cancel();
+      el.classList.remove(MOVED);
     };
   }, [n, loop]);
 
-  // a turn that ended while the track was not drawn is finished once it is on screen again
-  useEffect(() => {
-    if (playing) finishTurn.current();
-  }, [playing]);
-
-  // one timer for the next turn, set again after every turn; none while a finger holds it
+  // one timer for the next turn, set again as each turn starts; none while a finger holds it
   useEffect(() => {
     if (!playing || held || !loop || interval === undefined) return;
-    const t = window.setTimeout(() => {
-      startTurn.current();
-    }, interval);
+    let t = 0;
+    const next = () => {
+      t = window.setTimeout(() => {
+        startTurn.current();
+        next();
+      }, interval);
+    };
+    next();
     return () => window.clearTimeout(t);
-  }, [playing, held, loop, current, interval]);
+  }, [playing, held, loop, interval]);
 
-  // the pages stay as they are when only the current slide changes: a turn redraws the marks alone
+  // the pages stay as they are when only the slide shown changes
   const pages = useMemo(
     () =>
       (loop ? [slides[n - 1], ...slides, slides[0]] : slides).map((s, i) => {
@@ -131,7 +147,7 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
         ref={track}
         className="auto-carousel-track"
         onTouchStart={() => {
-          finishTurn.current();
+          settle.current();
           setHeld(true);
         }}
         onTouchEnd={() => setHeld(false)}
@@ -139,7 +155,15 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
       >
         {pages}
       </div>
-      {indicator?.(n, current)}
+      {indicator && (
+        <div ref={marks} className="auto-carousel-marks">
+          {Array.from({ length: n }, (_, i) => (
+            <div key={i} className={i === 0 ? undefined : MARKS_OFF}>
+              {indicator(n, i)}
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }
