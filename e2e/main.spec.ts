@@ -5,8 +5,9 @@ const tabBar = (page: Page) => currentRoute(page).locator('.main-tab-bar');
 const tabLabels = (page: Page) => tabBar(page).locator('.adm-tab-bar-item-title');
 
 // pending counts and user numbers move as parallel tests order and register
-// hidden tabs keep their layout: only the counters on screen are masked
-const counters = (page: Page) => ['.user-badge', '.main-tab-dot', '.user-count-num'].map((c) => page.locator(c).filter({ visible: true }));
+// hidden tabs keep their layout, and one not shown yet lies under the tab on show: only the
+// counters on screen are masked
+const counters = (page: Page) => ['.user-badge', '.main-tab-dot', '.user-count-num'].map((c) => page.locator(`${c}:not([aria-hidden="true"] *)`).filter({ visible: true }));
 
 for (const [who, phone, labels] of [
   ['a consumer', '13800000001', ['首页', '店铺', '购物车', '我的']],
@@ -41,6 +42,23 @@ test('tabs switch without leaving the page, and the back key keeps the main page
   await page.clock.runFor(400);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/main');
   await expect(body.locator('[data-tab="购物车"]')).toBeVisible();
+});
+
+test('a tab not shown yet lies under the one on show: nothing of it shows or takes a tap', async ({ page, request }) => {
+  await openMain(page, request, '13800000002');
+  const cart = await openTab(page, '购物车');
+  await expect(cart.getByText('空空如也，快去首页看看吧')).toBeVisible();
+  // 厂家, 店铺 and 我的 have not shown yet, and are drawn beneath
+  await expect(page.locator('.main-page-tab-unseen')).toHaveCount(3);
+  const hits = await page.evaluate(() => {
+    const box = document.querySelector('.main-page-body')!.getBoundingClientRect();
+    const tabs = new Set<string>();
+    for (let x = box.left + 5; x < box.right; x += 40)
+      for (let y = box.top + 5; y < box.bottom; y += 40) tabs.add(document.elementFromPoint(x, y)?.closest<HTMLElement>('.main-page-tab')?.dataset.tab ?? 'none');
+    return [...tabs];
+  });
+  expect(hits).toEqual(['购物车']);
+  await expect(page).toHaveScreenshot('main-cart-tab.png');
 });
 
 test('a launch link to a goods item opens its page above the main page', async ({ page, request }) => {

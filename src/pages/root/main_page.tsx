@@ -67,8 +67,8 @@ export function MainPage() {
   // tab on show is built for the first frame, the others in the draw after it
   const pages = useMemo(() => s.tabs.map((t) => tabPages[t.component].element({})), [s]);
   const drawn = useFirstFrameDrawn();
-  // the tabs shown so far; one not shown yet is laid out while hidden, as its content comes, so
-  // that its first show only paints it
+  // the tabs shown so far; one not shown yet is laid out and painted under the one on show, as
+  // its content comes, so that its first show only brings it to the top
   const [shown] = useState(() => new Set<number>());
   shown.add(s.currentIndex);
 
