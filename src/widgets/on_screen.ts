@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { useIsCurrentRoute } from '../router/navigator';
+import { ChangeNotifier } from '../util/change_notifier';
 
 /**
  * Whether the browser skips an element whole: it is on a page covered by another or in a hidden
@@ -8,6 +9,43 @@ import { useIsCurrentRoute } from '../router/navigator';
  */
 export function isSkippedWhole(el: Element): boolean {
   return el.closest('.route-covered, .main-page-tab-hidden') !== null;
+}
+
+/**
+ * Whether a tab of the main page is the one on show. A tab not shown yet lies under the one on
+ * show, where the browser reports its views on screen. Only the views that ask listen: a change
+ * redraws none of the tab's other elements.
+ */
+export class TabShown extends ChangeNotifier {
+  constructor(private _shown: boolean) {
+    super();
+  }
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  set shown(v: boolean) {
+    if (v === this._shown) return;
+    this._shown = v;
+    this.notifyListeners();
+  }
+}
+
+/** The tab of the main page that holds a view; none outside the main page. */
+export const TabOnShow = createContext<TabShown | null>(null);
+
+/** Whether the calling view's tab is on show; true outside the main page. */
+function useTabShown(): boolean {
+  const tab = useContext(TabOnShow);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      tab?.addListener(onChange);
+      return () => tab?.removeListener(onChange);
+    },
+    [tab],
+  );
+  return useSyncExternalStore(subscribe, () => tab?.shown ?? true);
 }
 
 /** The share of an element that must show for it to count as seen. */
@@ -22,12 +60,13 @@ export function showsOnScreen(entry: Pick<IntersectionObserverEntry, 'isIntersec
 }
 
 /**
- * Whether an element is on screen: inside the viewport (not in a hidden tab, nor scrolled out
- * of view) and on the top page. What moves by itself runs only then, so an idle screen runs
+ * Whether an element is on screen: inside the viewport (not scrolled out of view), in the tab on
+ * show and on the top page. What moves by itself runs only then, so an idle screen runs
  * nothing. Answers the ref to put on the element, and the answer.
  */
 export function useOnScreen(): [(el: Element | null) => void, boolean] {
   const current = useIsCurrentRoute();
+  const tabShown = useTabShown();
   const [el, setEl] = useState<Element | null>(null);
   const [inView, setInView] = useState(false);
   useEffect(() => {
@@ -46,5 +85,5 @@ export function useOnScreen(): [(el: Element | null) => void, boolean] {
     observer.observe(el);
     return () => observer.disconnect();
   }, [el]);
-  return [setEl, inView && current];
+  return [setEl, inView && current && tabShown];
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { TabBar } from 'antd-mobile';
 import { GM } from '../../model/gm';
 import type { BadgeModel } from '../../model/badge_model';
@@ -10,6 +10,8 @@ import { log } from '../../util/log';
 import { showUpdateDialog } from '../../widgets/update_dialog';
 import { BackDesktop } from '../../widgets/back_desktop';
 import { useFirstFrameDrawn } from '../../widgets/first_frame';
+import { afterNextPaint } from '../../widgets/next_paint';
+import { TabOnShow, TabShown } from '../../widgets/on_screen';
 import { BadgeModelContext } from '../../provider/badge_scope';
 import { MainPageState, hasRedDot, type MainPageScreen, type TabIcon } from './main_page_state';
 import './main_page.css';
@@ -71,6 +73,9 @@ export function MainPage() {
   // its content comes, so that its first show only brings it to the top
   const [shown] = useState(() => new Set<number>());
   shown.add(s.currentIndex);
+  // what moves by itself in a tab (a slide show) plays from the frame after its tab shows
+  const [onShow] = useState(() => s.tabs.map((_, i) => new TabShown(i === s.currentIndex)));
+  useEffect(() => afterNextPaint(() => onShow.forEach((t, i) => (t.shown = i === s.currentIndex))), [onShow, s.currentIndex]);
 
   return (
     <BadgeModelContext.Provider value={badge}>
@@ -85,7 +90,7 @@ export function MainPage() {
               aria-hidden={i === s.currentIndex ? undefined : true}
               data-tab={t.label}
             >
-              {drawn || i === s.currentIndex ? pages[i] : null}
+              <TabOnShow.Provider value={onShow[i]!}>{drawn || i === s.currentIndex ? pages[i] : null}</TabOnShow.Provider>
             </div>
           ))}
         </div>
