@@ -68,8 +68,9 @@ function tabContent(index: number, onCountAll: (n: number) => void): ReactNode {
 
 function MemberFace({ state }: { state: DealerPageState }) {
   const addKey = useRef<HTMLButtonElement>(null);
-  // one callback per tab, kept for the state's life so the lists never see a new one
-  const [callbacks] = useState(() => state.tabs.map((_, i) => (n: number) => state.setCount(i, n)));
+  // each tab's list made once, with a callback kept for the state's life: a tap on a tab or a new
+  // count redraws the bar and the panes, and none of the lists
+  const [lists] = useState(() => state.tabs.map((_, i) => tabContent(i, (n: number) => state.setCount(i, n))));
   const n = state.tabs.length;
 
   const showAddMenu = () => {
@@ -109,7 +110,7 @@ function MemberFace({ state }: { state: DealerPageState }) {
         {state.tabs.map((_, i) => (
           // a tab's list is built the first time it shows and kept after
           <TabPane key={String(i)} className="dealer-tab-pane" lazy shown={i === state.currentIndex}>
-            {tabContent(i, callbacks[i]!)}
+            {lists[i]}
           </TabPane>
         ))}
       </SwipeBody>
