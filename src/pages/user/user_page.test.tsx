@@ -65,6 +65,10 @@ describe('UserPage', () => {
       badge.refresh();
     });
     expect(screen.getByTestId('badge-chat')).toHaveTextContent('2');
+    // the sections follow the counters too, each tile with its own
+    const unpaid = badge.myOrderNew;
+    act(() => badge.orderMade());
+    expect(screen.getByTestId('badge-待付款')).toHaveTextContent(String(unpaid + 1));
   });
 
   it('账户流水 clears its badge before the statement cards open', async () => {

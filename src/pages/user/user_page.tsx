@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import {
   BankcardOutline,
@@ -23,7 +23,7 @@ import { Api } from '../../api/api';
 import type { BadgeModel } from '../../model/badge_model';
 import { GM } from '../../model/gm';
 import { USER_KIND_ERROR } from '../../model/user_kind';
-import { useBadgeModel } from '../../provider/badge_scope';
+import { BadgeModelContext } from '../../provider/badge_scope';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { MyRouter, type RoutesTaking } from '../../router/my_router';
 import { loadNetworkImage } from '../../util/image_widgets';
@@ -43,13 +43,29 @@ function Badge({ count, testId }: { count: number; testId?: string }) {
   );
 }
 
+interface BadgeTileProps {
+  count: number;
+  title: string;
+  icon: ReactNode;
+  onTap: () => void;
+}
+
+// a change of the counters redraws only the tiles whose count changed: each draw makes a tile's
+// tap and icon anew, and they do the same
+const BadgeTile = memo(
+  function BadgeTile({ count, title, icon, onTap }: BadgeTileProps) {
+    return (
+      <div className="user-tile">
+        <GridItem iconData={icon} title={title} onTap={onTap} color={Colours.brand} />
+        {count !== 0 && <Badge count={count} testId={'badge-' + title} />}
+      </div>
+    );
+  },
+  (a, b) => a.count === b.count && a.title === b.title,
+);
+
 function _buildBadgeItem(count: number, title: string, icon: ReactNode, onTap: () => void): ReactNode {
-  return (
-    <div className="user-tile" key={title}>
-      <GridItem iconData={icon} title={title} onTap={onTap} color={Colours.brand} />
-      {count !== 0 && <Badge count={count} testId={'badge-' + title} />}
-    </div>
-  );
+  return <BadgeTile key={title} count={count} title={title} icon={icon} onTap={onTap} />;
 }
 
 function emptySlot(key: string): ReactNode {
@@ -88,6 +104,7 @@ function Avatar() {
 }
 
 function Account({ state, badge }: { state: UserPageState; badge: BadgeModel | null }) {
+  useNotifier(badge);
   const tiles = accountTiles(GM.instance.userModel);
   const statement = badge?.accountStatement ?? 0;
   return (
@@ -113,6 +130,12 @@ function Account({ state, badge }: { state: UserPageState; badge: BadgeModel | n
       })}
     </div>
   );
+}
+
+/** One section of the tab, redrawn with the counters. */
+function Section({ k, badge }: { k: SectionKey; badge: BadgeModel | null }) {
+  useNotifier(badge);
+  return section(k, badge);
 }
 
 function section(key: SectionKey, b: BadgeModel | null): ReactNode {
@@ -206,6 +229,7 @@ function section(key: SectionKey, b: BadgeModel | null): ReactNode {
 }
 
 function AppBar({ badge }: { badge: BadgeModel | null }) {
+  useNotifier(badge);
   const chatMsg = badge?.chatMsg ?? 0;
   log('badgeModel.chatMsg: ' + chatMsg);
   return (
@@ -226,13 +250,13 @@ function AppBar({ badge }: { badge: BadgeModel | null }) {
 
 /** The "我的" tab: account entries, orders and team by role, with live pending counts. */
 export function UserPage() {
-  const scoped = useBadgeModel();
+  // the parts that show counters redraw with them, not the whole tab
+  const scoped = useContext(BadgeModelContext);
   const state = usePageState(
     () => new UserPageState(scoped ?? GM.instance.badgeModel),
     (s) => s.start(),
   );
   const badge = state.badgeModel;
-  useNotifier(badge);
   const sections = visibleSections(GM.instance.userModel);
   return (
     <div className="page user-page">
@@ -245,7 +269,9 @@ export function UserPage() {
             <Account state={state} badge={badge} />
           </div>
           {sections.map((k) => (
-            <div key={k}>{section(k, badge)}</div>
+            <div key={k}>
+              <Section k={k} badge={badge} />
+            </div>
           ))}
         </PullToRefresh>
       </div>
