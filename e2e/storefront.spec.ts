@@ -67,6 +67,25 @@ test('a salon gets wholesale storefronts; only the manufacturers\' tab sends is_
   for (const r of partner) expect(r.query.get('is_partner')).toBe('1');
 });
 
+test('the slide show of a tab not shown yet stays on its first slide until the tab shows, then turns', async ({ page, request }) => {
+  await openMain(page, request, '13800000002');
+  await expect(homeTab(page).locator('[data-testid=storefront][data-dealer-id="201"]').getByTestId('storefront-slides')).toBeVisible();
+  // the manufacturer's slides, in the 厂家 tab beneath 首页
+  const slides = originTab(page).locator('[data-testid=storefront][data-dealer-id="101"] [data-testid=storefront-slides]');
+  const marks = slides.locator('.auto-carousel-marks > div');
+  await expect(marks).toHaveCount(2);
+  const shown = () => marks.evaluateAll((els) => els.findIndex((e) => !e.classList.contains('auto-carousel-marks-off')));
+  // a turn moves the slides with animations, which run in real time whatever the clock says
+  const turning = () => slides.locator('.auto-carousel-page').evaluateAll((els) => els.some((e) => e.getAnimations().length > 0));
+  // longer than a turn's wait
+  await settle(page, 4500);
+  expect(await turning()).toBe(false);
+  expect(await shown()).toBe(0);
+  await page.locator('.main-tab-bar').getByText('厂家').click();
+  await settle(page, 4500);
+  await expect.poll(shown).toBe(1);
+});
+
 test('an agent\'s search pages ten at a time and stops; a keyword replaces the list', async ({ page, request }) => {
   const seen = recordRequests(page, ['/wares/v2/buyer/search']);
   await openMain(page, request, '13800000003');
