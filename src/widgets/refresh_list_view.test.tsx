@@ -124,6 +124,14 @@ describe('RefreshListView draws only the rows near the screen', () => {
     fireEvent.scroll(el);
   }
 
+  /** Idle moments the test hands out itself. */
+  function stubIdle(): IdleRequestCallback[] {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    return idle;
+  }
+
   it('keeps a 1,000-row list to a screenful, follows the scroll to the end and back, and pages there', async () => {
     const loadMore = vi.fn(async () => {});
     render(list({ itemCount: 1000, hasMore: true, loadMore }));
@@ -146,9 +154,7 @@ describe('RefreshListView draws only the rows near the screen', () => {
   });
 
   it('draws rows ahead in idle moments, one at a time, and asks for none once they are drawn', () => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => {});
+    const idle = stubIdle();
     const { unmount } = render(list({ itemCount: 1000 }));
     try {
       const before = drawn();
@@ -171,10 +177,24 @@ describe('RefreshListView draws only the rows near the screen', () => {
     }
   });
 
+  it('draws a row ahead in pieces after the idle moment, not within it', async () => {
+    const idle = stubIdle();
+    const { unmount } = render(list({ itemCount: 1000 }));
+    try {
+      const before = drawn();
+      // the browser's idle moment, outside React's test batching: it returns before the row is drawn
+      idle.shift()!({ didTimeout: false, timeRemaining: () => 20 });
+      expect(drawn()).toEqual(before);
+      await act(async () => {});
+      expect(drawn()).toEqual([...before, before.length]);
+    } finally {
+      unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('goes on drawing ahead after a scroll over rows already drawn', () => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => {});
+    const idle = stubIdle();
     const { unmount } = render(list({ itemCount: 1000 }));
     const runIdle = () => {
       for (let steps = 0; idle.length > 0 && steps < 100; steps++) {

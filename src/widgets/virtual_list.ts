@@ -1,6 +1,6 @@
 // What the paged lists share: the one-request-at-a-time guard of the next page, and the
 // virtualiser that draws only the rows near the screen, rows measured as they are drawn.
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import {
   elementScroll,
@@ -220,11 +220,8 @@ export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrol
         idle.current = requestIdleCallback(tryStep);
         return;
       }
-      // drawn within this idle moment, not in a task of its own after it
-      let drew = false;
-      flushSync(() => (drew = ahead.step(virtualizer.range, virtualizer.options.count)));
-      // the new row's style and layout done now, while the moment lasts, not in the next frame
-      if (drew && deadline.timeRemaining() > 0) void box.offsetHeight;
+      // drawn in pieces that yield to the next frame: a row at 4x takes longer than a frame's idle moment
+      startTransition(() => void ahead.step(virtualizer.range, virtualizer.options.count));
     };
     idle.current = requestIdleCallback(tryStep);
   };
