@@ -5,7 +5,14 @@ import { CartItemModel, CartModel } from '../../model/cart_model';
 import { DealerListModel } from '../../model/dealer_model';
 import { WaresItemModel } from '../../model/wares_model';
 import { Toast } from '../../util/toast';
+import { loadNetworkImage } from '../../util/image_widgets';
 import { CartPage } from './cart_page';
+
+// each drawn line's body draws its picture once: the calls tell which bodies were drawn
+vi.mock('../../util/image_widgets', async (orig) => {
+  const m = await orig<typeof import('../../util/image_widgets')>();
+  return { ...m, loadNetworkImage: vi.fn(m.loadNetworkImage) };
+});
 
 afterEach(() => {
   GM.instance.cartModel = null;
@@ -22,7 +29,7 @@ function cart(): CartModel {
 }
 
 const add = (c: CartModel, dealerId: string, id: string, price: number, count: number) => {
-  const w = new WaresItemModel({ dealerwareId: id, waresType: 1, price, boxNum: 0, title: id });
+  const w = new WaresItemModel({ dealerwareId: id, waresType: 1, price, boxNum: 0, title: id, imgId: id + '.png' });
   c.addItem(dealerId, new CartItemModel({ dealerwareId: id, waresItemModel: w, count }));
 };
 
@@ -50,6 +57,23 @@ it('follows the cart, skips stores without lines and deletes the selected lines 
   expect(screen.getAllByTestId('cart-card').map((e) => e.querySelector('.cart-card-name')?.textContent)).toEqual(['店c']);
   expect(screen.getByRole('button', { name: '完成' })).toBeInTheDocument();
   expect(screen.getByTestId('cart-total')).toHaveTextContent('¥0.00');
+});
+
+it('a tap draws again only what it changed: a store mark the marks of its lines, a line its own body', () => {
+  const c = cart();
+  for (const id of ['w1', 'w2', 'w3']) add(c, 'a', id, 100, 1);
+  render(<CartPage />);
+  const drawn = vi.mocked(loadNetworkImage);
+  const marks = () => screen.getAllByTestId('cart-item').map((e) => within(e).getByRole('checkbox').getAttribute('aria-checked'));
+  const pictures = () => drawn.mock.calls.map(([url]) => String(url).match(/w\d/)?.[0]);
+  drawn.mockClear();
+  fireEvent.click(within(screen.getByTestId('cart-card')).getAllByRole('checkbox')[0]);
+  expect(marks()).toEqual(['true', 'true', 'true']);
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('¥3.00');
+  expect(drawn).not.toHaveBeenCalled();
+  fireEvent.click(within(screen.getAllByTestId('cart-item')[1]).getByRole('button', { name: '增加' }));
+  expect(screen.getAllByRole('button', { name: '数量' }).map((b) => b.textContent)).toEqual(['1', '2', '1']);
+  expect(new Set(pictures())).toEqual(new Set(['w2']));
 });
 
 describe('the cart draws only the rows near the screen', () => {

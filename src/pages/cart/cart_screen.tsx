@@ -1,5 +1,5 @@
 // What the buyer's cart and the counter cart share: the store cards, the total and the settle/delete button.
-import { memo, useDeferredValue, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { useNotifier } from '../../provider/use_notifier';
 import { useIsCurrentRoute } from '../../router/navigator';
@@ -54,6 +54,15 @@ const CartList = memo(function CartList({ s, cart, isDealerCart }: { s: CartPage
   const first = items[0]?.index ?? 0;
   const last = items.at(-1)?.index ?? -1;
   const gap = L(10);
+  // the same callbacks on every draw, so a line whose own values stayed is not drawn again
+  const on = useMemo(
+    () => ({
+      editAmount: (d: string, i: number) => void s._editAmount(d, i),
+      chooseCategory: (d: string, i: number, w: string | null, img: string | null, p: number | null) => void s._showCategoryBottomSheet(d, i, w, img, p),
+      chooseGiftCategory: (d: string, i: number, w: string | null, img: string | null) => void s._showGiftCategoryBottomSheet(d, i, w, img),
+    }),
+    [s],
+  );
   return (
     <div ref={scrollRef} className="cart-scroll" data-virtual-scroll="">
       {cards.length === 0 ? (
@@ -71,9 +80,9 @@ const CartList = memo(function CartList({ s, cart, isDealerCart }: { s: CartPage
                 isDealerCart={isDealerCart}
                 listModel={m}
                 dealerId={dealerId}
-                onEditAmount={(d, i) => void s._editAmount(d, i)}
-                onChooseCategory={(d, i, w, img, p) => void s._showCategoryBottomSheet(d, i, w, img, p)}
-                onChooseGiftCategory={(d, i, w, img) => void s._showGiftCategoryBottomSheet(d, i, w, img)}
+                onEditAmount={on.editAmount}
+                onChooseCategory={on.chooseCategory}
+                onChooseGiftCategory={on.chooseGiftCategory}
                 rows={{ from, to, first: start, gap, measure: virtualizer.measureElement }}
                 style={{ top: items[start + from - first].start, left: gap, right: gap }}
               />

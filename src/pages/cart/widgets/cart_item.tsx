@@ -1,4 +1,5 @@
 // The cart's line row: selection, picture, title, variant chip, unit price and count.
+import { memo } from 'react';
 import { AddOutline, DownFill, MinusOutline } from 'antd-mobile-icons';
 import { Api } from '../../../api/api';
 import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
@@ -7,6 +8,8 @@ import { loadNetworkImage } from '../../../util/image_widgets';
 import { CheckMark } from '../../../widgets/check_mark';
 import { iconClass } from '../../../widgets/picture_icon';
 import { cartUnitPrice, type CartItemModel } from '../../../model/cart_model';
+import type { CategoryItemModel } from '../../../model/category_model';
+import type { WaresItemModel } from '../../../model/wares_model';
 import { targetCart, type OnChooseCategory, type OnEditAmount } from './cart_target';
 import '../cart.css';
 import { palette } from '../../../res/styles';
@@ -31,18 +34,62 @@ export interface CartItemProps {
   row?: { index?: number; measure?: (el: Element | null) => void };
 }
 
+/**
+ * A line reads what it draws here and hands it on as values: the check box and the rest of the
+ * row each redraw only when what they show changed, so a store's select-all redraws its marks.
+ */
 export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEditAmount, onChooseCategory, row }: CartItemProps) {
-  const ware = data.waresItemModel;
-  const canSub = data.count > 1;
   return (
     <div className="cart-item" data-testid="cart-item" data-index={row?.index} ref={row?.measure} style={{ padding: `${L(7)}px ${L(10)}px ${L(7)}px 0` }}>
-      <div className="cart-item-check">
-        <CheckMark isChecked={data.isSelected} ifHeightInfinity={false} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchSelect(dealerId, index)} />
-      </div>
-      {loadNetworkImage(Api.genImgURL(cartItemImgId(data)), { width: L(74), height: L(74), borderRadius: L(4) })}
+      <LineCheck isDealerCart={isDealerCart} dealerId={dealerId} index={index} selected={data.isSelected} />
+      <LineBody
+        isDealerCart={isDealerCart}
+        data={data}
+        index={index}
+        dealerId={dealerId}
+        onEditAmount={onEditAmount}
+        onChooseCategory={onChooseCategory}
+        ware={data.waresItemModel}
+        value={data.categoryItemModel}
+        imgId={cartItemImgId(data)}
+        count={data.count}
+        price={cartUnitPrice(data, dealerType)}
+      />
+    </div>
+  );
+}
+
+const LineCheck = memo(function LineCheck({ isDealerCart, dealerId, index, selected }: { isDealerCart: boolean; dealerId: string; index: number; selected: boolean }) {
+  return (
+    <div className="cart-item-check">
+      <CheckMark isChecked={selected} ifHeightInfinity={false} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchSelect(dealerId, index)} />
+    </div>
+  );
+});
+
+interface LineBodyProps {
+  isDealerCart: boolean;
+  /** Read only by the taps: what is drawn comes in the values below. */
+  data: CartItemModel;
+  index: number;
+  dealerId: string;
+  onEditAmount: OnEditAmount;
+  onChooseCategory: OnChooseCategory;
+  ware: WaresItemModel | null;
+  value: CategoryItemModel | null;
+  imgId: string | null;
+  count: number;
+  price: number;
+}
+
+const LineBody = memo(function LineBody({ isDealerCart, data, index, dealerId, onEditAmount, onChooseCategory, ware, value, imgId, count, price }: LineBodyProps) {
+  const canSub = count > 1;
+  return (
+    <>
+      {loadNetworkImage(Api.genImgURL(imgId), { width: L(74), height: L(74), borderRadius: L(4) })}
       <div className="cart-item-right" style={{ marginLeft: L(10) }}>
         <div className="cart-item-title">{ware?.title ?? ''}</div>
-        {data.categoryItemModel ? (
+        {value ? (
           <button
             type="button"
             className="cart-chip"
@@ -50,7 +97,7 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
             onClick={() => onChooseCategory(dealerId, index, data.dealerwareId, ware?.imgId ?? null, ware?.price ?? null)}
           >
             <span className="cart-chip-text" style={{ maxWidth: L(150) }}>
-              {data.categoryItemModel.value ?? ''}
+              {value.value ?? ''}
             </span>
             <span className={'cart-chip-arrow ' + iconClass(DownFill, palette.secondary)} />
           </button>
@@ -59,7 +106,7 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
         )}
         <div className="cart-item-bottom">
           <span className="cart-price" data-testid="cart-item-price">
-            {MoneyUtil.changeF2YWithUnit(cartUnitPrice(data, dealerType), { unit: MoneyUnit.YUAN })}
+            {MoneyUtil.changeF2YWithUnit(price, { unit: MoneyUnit.YUAN })}
           </span>
           <div className="cart-count">
             {/* the icons are the buttons' own pictures: a cart of many lines shows its tab sooner */}
@@ -73,7 +120,7 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
               }}
             />
             <button type="button" className="cart-count-box" aria-label="数量" onClick={() => onEditAmount(dealerId, index)}>
-              {data.count}
+              {count}
             </button>
             <button
               type="button"
@@ -84,6 +131,6 @@ export function CartItem({ isDealerCart, data, index, dealerId, dealerType, onEd
           </div>
         </div>
       </div>
-    </div>
+    </>
   );
-}
+});
