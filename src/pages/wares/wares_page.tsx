@@ -1,10 +1,11 @@
 // The goods detail page: slide show, prices, promotion and rules, open group buys, rows,
 // summary pictures and the bottom bar.
-import { useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
+import { useIsCurrentRoute } from '../../router/navigator';
 import { MoneyUtil } from '../../util/money_util';
 import { ScreenUtils } from '../../util/screen_util';
 import { loadNetworkImage } from '../../util/image_widgets';
@@ -192,6 +193,24 @@ function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSel
   useEffect(() => {
     if (drawn) state.start();
   }, [drawn, state]);
+  // under the sheet, what a choice changes follows in a draw of its own that a tap may
+  // interrupt: the sheet answers the tap alone, and the page is drawn live again once on top
+  const later = useDeferredValue(state.version);
+  const version = useIsCurrentRoute() ? state.version : later;
+  return <WaresPageView state={state} item={item} drawn={drawn} collapsed={collapsed} setCollapsed={setCollapsed} version={version} />;
+}
+
+interface WaresPageViewProps {
+  state: WaresPageState;
+  item: WaresItemModel;
+  drawn: boolean;
+  collapsed: boolean;
+  setCollapsed: (collapsed: boolean) => void;
+  /** The state's version drawn. */
+  version: number;
+}
+
+const WaresPageView = memo(function WaresPageView({ state, item, drawn, collapsed, setCollapsed }: WaresPageViewProps) {
   return (
     <div className="wares-page" data-testid="wares-page">
       <div
@@ -229,4 +248,4 @@ function WaresPageBody({ item, isSelf, isInvite }: { item: WaresItemModel; isSel
       <WaresBottomBar state={state} />
     </div>
   );
-}
+});
