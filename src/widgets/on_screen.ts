@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { useIsCurrentRoute } from '../router/navigator';
-import { ChangeNotifier } from '../util/change_notifier';
+import { ChangeNotifier, useNotifier } from '../util/change_notifier';
 
 /**
  * Whether the browser skips an element whole: it is on a page covered by another or in a hidden
@@ -38,14 +38,8 @@ export const TabOnShow = createContext<TabShown | null>(null);
 /** Whether the calling view's tab is on show; true outside the main page. */
 function useTabShown(): boolean {
   const tab = useContext(TabOnShow);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      tab?.addListener(onChange);
-      return () => tab?.removeListener(onChange);
-    },
-    [tab],
-  );
-  return useSyncExternalStore(subscribe, () => tab?.shown ?? true);
+  useNotifier(tab);
+  return tab?.shown ?? true;
 }
 
 /** The share of an element that must show for it to count as seen. */
