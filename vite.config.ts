@@ -18,9 +18,11 @@ function securityPolicy(): Plugin {
 }
 
 /**
- * Asks the engine to compile every function of the chunks loaded after the first screen as the
- * chunk loads, off the main thread, rather than on a function's first call: the first tap that
- * opens a page then runs code that is ready.
+ * Asks the engine to compile every function of every chunk as the chunk loads, off the main
+ * thread, rather than on a function's first call: the first tap runs code that is ready. The
+ * entry too: its event handling, router and first pages are otherwise compiled one function at a
+ * time in the app's first tap (about 30 ms of a sign-in's 跳过 at a slow phone's speed), and the
+ * first screen is drawn no later for it.
  */
 function compileAhead(): Plugin {
   return {
@@ -31,7 +33,7 @@ function compileAhead(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && !chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+          if (chunk.type === 'chunk') chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
         }
       },
     },
