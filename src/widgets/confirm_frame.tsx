@@ -1,5 +1,5 @@
 // The one frame of every confirmation page: app bar, busy overlay, the scrolling cards and the total bar.
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import type { CartItemListModel, CartModel } from '../model/cart_model';
 import { Gaps } from '../res/styles';
 import { ScreenUtils } from '../util/screen_util';
@@ -80,6 +80,8 @@ export function ConfirmFrame({ title = '确认订单', busy, hint, stores, piece
   );
 }
 
-function SelectedStores({ cart, card }: { cart: CartModel; card: ConfirmStores['card'] }) {
+// drawn again only for another cart or another way to draw a card: a page that keeps both draws
+// no card for its busy state
+const SelectedStores = memo(function SelectedStores({ cart, card }: { cart: CartModel; card: ConfirmStores['card'] }) {
   return [...cart.cartModelMap].map(([dealerId, s]) => (s.isHaveChecked ? <Fragment key={dealerId}>{card(dealerId, s)}</Fragment> : null));
-}
+});
