@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Button, TextArea, type TextAreaRef } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
-import { ChatListItemModel } from '../../model/chat_model';
+import { ChatListItemModel, type ChatRecordItemModel } from '../../model/chat_model';
 import { useNotifier, usePageState } from '../../provider/use_notifier';
 import { Colours } from '../../res/styles';
 import { ScreenUtils } from '../../util/screen_util';
@@ -31,6 +31,7 @@ function animateScrollToEnd(el: HTMLElement, ms: number): void {
 }
 
 const AUTO_SIZE = { minRows: 1, maxRows: 4 };
+const NO_RECORDS: readonly ChatRecordItemModel[] = [];
 /** The emoji panel's picker. */
 const PANEL = { rows: 3, columns: 7, numRecommended: 10 } as const;
 
@@ -64,9 +65,28 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
       stop?.();
     };
   }, []);
-  const records = s.records?.items ?? [];
+  const records = s.records?.items ?? NO_RECORDS;
   const myAvatar = Api.genImgURL(GM.instance.userModel?.avatar);
   const peerAvatar = Api.genImgURL(item.avatar);
+  // the same function while the messages stay as they are: the panel, the field and its text
+  // redraw the page, not every message drawn (messages come only at the ends, and the list draws
+  // its rows again for each change of their count)
+  const buildMessage = useCallback(
+    (i: number) => {
+      const record = records[i];
+      const mine = s.isMine(record);
+      return (
+        <ImMessageItemView
+          record={record}
+          audioPlayer={s.audioPlayer}
+          bubbleColor={BUBBLE_COLOR}
+          messageAlign={mine ? 2 : 1}
+          avatarUrl={mine ? myAvatar : peerAvatar}
+        />
+      );
+    },
+    [s, records, myAvatar, peerAvatar],
+  );
 
   return (
     <div className="page im-page">
@@ -74,19 +94,7 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
       <LoadMoreListView
         itemCount={records.length}
         itemKey={(i) => s.rowKey(records[i])}
-        itemBuilder={(i) => {
-          const record = records[i];
-          const mine = s.isMine(record);
-          return (
-            <ImMessageItemView
-              record={record}
-              audioPlayer={s.audioPlayer}
-              bubbleColor={BUBBLE_COLOR}
-              messageAlign={mine ? 2 : 1}
-              avatarUrl={mine ? myAvatar : peerAvatar}
-            />
-          );
-        }}
+        itemBuilder={buildMessage}
         // after a failed first load the messages sent and received since show without paging
         loadMore={s.firstPageLoaded && records.length > 0 ? () => s.loadMore() : undefined}
         hasMore={s.firstPageLoaded && records.length > 0 && s.hasMore}
