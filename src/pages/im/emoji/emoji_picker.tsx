@@ -34,6 +34,26 @@ function warmEmojiPicker(): void {
   }
 }
 
+/**
+ * Draws each glyph of the bar once, under the app's opaque box, and answers how to take them
+ * away: a picture document's first drawing lays it out, which would fall in the frame of the tap
+ * that first opens the panel. Drawn at the bar's own size, they stay while the chat is open.
+ */
+function drawGlyphsBeneath(icons: readonly CategoryIcon[]): () => void {
+  const host = document.querySelector('.app-root') ?? document.body;
+  const under = document.createElement('div');
+  under.className = 'emoji-glyphs-beneath';
+  under.setAttribute('aria-hidden', 'true');
+  for (const c of icons) {
+    const glyph = under.appendChild(document.createElement('span'));
+    glyph.className = 'emoji-glyph';
+    const mask = `url("${c.icon}") center / contain no-repeat`;
+    Object.assign(glyph.style, { backgroundColor: c.color, mask, webkitMask: mask });
+  }
+  host.appendChild(under);
+  return () => under.remove();
+}
+
 const TRACK_COLOR = 'rgba(0, 0, 0, 0.122)';
 const SELECTED_BUTTON = 'rgba(0, 0, 0, 0.122)';
 
@@ -149,7 +169,9 @@ export function prepareEmojiPicker(props: EmojiPickerProps): () => void {
     const made = pagesOf({ pages, width: ScreenUtils.screenWidth, columns: config.columns, bgColor: config.bgColor, buttonMode: config.buttonMode });
     if (!allMade(made)) whenIdle(makePages(made));
   };
+  let undraw: (() => void) | undefined;
   whenIdle(() => {
+    undraw = drawGlyphsBeneath(Object.values(config.categoryIcons));
     loadEmojiTables().then(
       (tables) => whenIdle(lookOf(tables)),
       // nothing to show: a picker opened loads them again and shows its own failure
@@ -159,6 +181,7 @@ export function prepareEmojiPicker(props: EmojiPickerProps): () => void {
   return () => {
     stopped = true;
     if (handle !== undefined) cancelIdleCallback(handle);
+    undraw?.();
   };
 }
 

@@ -8,6 +8,8 @@ const idle: IdleRequestCallback[] = [];
 let clock = 0;
 
 beforeEach(async () => {
+  // what an earlier test left asked for
+  idle.length = 0;
   vi.resetModules();
   picker = await import('./emoji_picker');
   const { ScreenUtils } = await import('../../../util/screen_util');
@@ -91,5 +93,22 @@ describe('prepareEmojiPicker', () => {
     expect(idle).toHaveLength(0);
     expect(cells()).toBe(1585);
     expect(pages.querySelectorAll('.emoji-page')).toHaveLength(79);
+  });
+
+  it("draws the bar's glyphs once beneath the app's box in its first idle moment, and takes them away when stopped", async () => {
+    const app = document.body.appendChild(document.createElement('div'));
+    app.className = 'app-root';
+    try {
+      const stop = picker.prepareEmojiPicker(PANEL);
+      expect(app.querySelector('.emoji-glyphs-beneath')).toBeNull();
+      await loadTables();
+      const beneath = app.querySelector('.emoji-glyphs-beneath')!;
+      expect(beneath.getAttribute('aria-hidden')).toBe('true');
+      expect(beneath.querySelectorAll('.emoji-glyph')).toHaveLength(8);
+      stop();
+      expect(app.querySelector('.emoji-glyphs-beneath')).toBeNull();
+    } finally {
+      app.remove();
+    }
   });
 });
