@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { currentRoute, openWares, settle, toast, touchDrag } from './helpers';
+import { currentRoute, openMain, openTab, openWares, settle, toast, touchDrag } from './helpers';
 
 const CONSUMER = '13800000001';
 const SALON = '13800000002';
@@ -139,4 +139,36 @@ test('the rows lead to the store, and "联系店家" opens the chat with the sto
   await settle(page);
   await expect(currentRoute(page)).toHaveAttribute('data-route', '/chat/record');
   await expect(currentRoute(page).getByRole('banner')).toContainText('丝域沙龙');
+});
+
+test('a goods page opened and closed again and again leaves no element, listener or animation behind', async ({ page, request }) => {
+  await openMain(page, request, SALON);
+  const store = await openTab(page, '店铺');
+  // the rows' icons are made of their pictures once these have come
+  for (let i = 0; i < 3; i++)
+    await expect.poll(() => store.locator('.ware-row-action').nth(i).evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("blob:/);
+  const cdp = await page.context().newCDPSession(page);
+  const cycle = async (i: number) => {
+    await store.getByTestId('ware-row').nth(i % 3).locator('.ware-row-top').click();
+    const route = currentRoute(page);
+    await expect(route).toHaveAttribute('data-route', '/ware/detail');
+    await expect(route.getByTestId('wares-price')).toBeVisible();
+    await settle(page);
+    await route.getByRole('button', { name: '返回' }).click();
+    await settle(page);
+    await expect(page.locator('.route')).toHaveCount(1);
+  };
+  // what is alive once the garbage is collected: an element of a closed page kept by a listener,
+  // an observer or a timer, a listener left on the window, an animation left holding an element
+  const left = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { nodes, jsEventListeners, animations: await page.evaluate(() => document.getAnimations().length) };
+  };
+  // the first opens make what stays for the later ones
+  for (let i = 0; i < 3; i++) await cycle(i);
+  const before = await left();
+  for (let i = 0; i < 6; i++) await cycle(i);
+  // what is still on its way (a picture) may come first
+  await expect.poll(left).toEqual(before);
 });

@@ -142,4 +142,19 @@ describe('AutoCarousel', () => {
     expect(shownMarks(container)).toEqual(['2/3']);
     expect(Element.prototype.scrollTo).not.toHaveBeenCalled();
   });
+
+  // an animation that holds its page in place is kept by the document until it is cancelled
+  it.each([
+    ['at rest, moved by a finished turn', true],
+    ['in the middle of a turn', false],
+  ])('removed %s, leaves no animation holding its pages and no timer', (_, finish) => {
+    const { container, unmount } = render(carousel(true));
+    trackOf(container);
+    act(() => void vi.advanceTimersByTime(4000));
+    if (finish) turned();
+    expect(heldAt()).toEqual([1, 1, 1, 1, 1]);
+    unmount();
+    expect(heldAt()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
