@@ -4,7 +4,7 @@ import { warmText } from './warm_text';
 describe('warmText', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('lays the samples out once, hidden, in an idle moment, and takes them away', () => {
+  it('lays each sample out once, hidden, in an idle moment of its own, and takes it away', () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
     const seen: string[] = [];
@@ -17,12 +17,18 @@ describe('warmText', () => {
       { tag: 'button', className: 'bar-button', text: '购买' },
     ]);
     expect(document.querySelector('.warm-text')).toBeNull();
-    idle.forEach((cb) => cb());
+    // a font is built in each moment, so a tap meanwhile waits for one at most
+    const moments: string[][] = [];
+    while (idle.length) {
+      idle.shift()!();
+      moments.push(seen.splice(0));
+      expect(document.querySelector('.warm-text')).toBeNull();
+    }
     measure.mockRestore();
-    expect(seen).toEqual([
-      '<div class="warm-text" aria-hidden="true"><div class="price"><span class="price-sign">¥</span></div><button class="bar-button">购买</button></div>',
+    expect(moments).toEqual([
+      ['<div class="warm-text" aria-hidden="true"><div class="price"><span class="price-sign">¥</span></div></div>'],
+      ['<div class="warm-text" aria-hidden="true"><button class="bar-button">购买</button></div>'],
     ]);
-    expect(document.querySelector('.warm-text')).toBeNull();
   });
 
   it('does nothing where the browser has no idle moments to give', () => {

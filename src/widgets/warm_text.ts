@@ -9,32 +9,40 @@ export interface TextSample {
   within?: string;
 }
 
+/** Lays one sample out, hidden, and takes it away again: laying the text out makes its font. */
+function setOnce(s: TextSample): void {
+  const box = document.createElement('div');
+  box.className = 'warm-text';
+  box.setAttribute('aria-hidden', 'true');
+  const line = document.createElement(s.tag ?? 'span');
+  line.className = s.className;
+  line.textContent = s.text;
+  let outer: HTMLElement = line;
+  if (s.within) {
+    outer = document.createElement('div');
+    outer.className = s.within;
+    outer.append(line);
+  }
+  box.append(outer);
+  document.body.append(box);
+  box.getBoundingClientRect();
+  box.remove();
+}
+
 /**
- * Sets a page's text once, out of sight, in an idle moment. The first time the browser sets a
+ * Sets a page's text once, out of sight, in idle moments. The first time the browser sets a
  * font at a size and weight no screen has shown yet, it builds that font (some 10 ms on a slow
- * phone); done ahead, that cost is not in the first frame of the page after the tap.
+ * phone); done ahead, that cost is not in the first frame of the page after the tap. Each sample
+ * has an idle moment of its own, so a tap that comes meanwhile waits for one font at most.
  */
 export function warmText(samples: readonly TextSample[]): void {
   if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
-  requestIdleCallback(() => {
-    const box = document.createElement('div');
-    box.className = 'warm-text';
-    box.setAttribute('aria-hidden', 'true');
-    for (const s of samples) {
-      const line = document.createElement(s.tag ?? 'span');
-      line.className = s.className;
-      line.textContent = s.text;
-      let outer: HTMLElement = line;
-      if (s.within) {
-        outer = document.createElement('div');
-        outer.className = s.within;
-        outer.append(line);
-      }
-      box.append(outer);
-    }
-    document.body.append(box);
-    // laying the text out is what makes the fonts
-    box.getBoundingClientRect();
-    box.remove();
-  });
+  const from = (i: number) => {
+    if (i < samples.length)
+      requestIdleCallback(() => {
+        setOnce(samples[i]);
+        from(i + 1);
+      });
+  };
+  from(0);
 }
