@@ -1,6 +1,7 @@
 import * as waresApi from '../../api/wares';
 import { WaresItemListModel } from '../../model/wares_model';
 import { appendItems, PagedListState } from '../../provider/paged_list_state';
+import { afterNextPaint } from '../../widgets/next_paint';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 export const SEARCH_PAGE_SIZE = 10;
@@ -28,7 +29,10 @@ export class WaresSearchPageState extends PagedListState<WaresItemListModel> {
   constructor(readonly args: WaresSearchArgs) {
     super(new WaresItemListModel([]), {
       pageSize: SEARCH_PAGE_SIZE,
-      fetch: (q) => this.searching(waresApi.v2BuyerSearch({ dealer_id: args.dealerId, wares_type: 0, key_words: this.keyword.text, ...q })),
+      fetch: (q) => {
+        const query = { dealer_id: args.dealerId, wares_type: 0, key_words: this.keyword.text, ...q };
+        return this.searching(() => waresApi.v2BuyerSearch(query));
+      },
       merge: appendItems,
     });
   }
@@ -45,13 +49,18 @@ export class WaresSearchPageState extends PagedListState<WaresItemListModel> {
     return this.maxPage;
   }
 
-  /** The overlay covers the list from the start of each request to its end, whatever became of its answer. */
-  private async searching<T>(request: Promise<T>): Promise<T> {
+  /**
+   * The overlay covers the list from the start of each request to its end, whatever became of its
+   * answer. The request goes once the overlay's first frame is painted: making it is work the tap
+   * on 搜索 need not wait for.
+   */
+  private async searching<T>(request: () => Promise<T>): Promise<T> {
     this.pending += 1;
     this.isLoading = true;
     this.notifyListeners();
     try {
-      return await request;
+      await new Promise<void>((painted) => afterNextPaint(painted));
+      return await request();
     } finally {
       this.pending -= 1;
       this.isLoading = this.pending > 0;
