@@ -106,6 +106,21 @@ const cases: [string, () => void][] = [
     },
   ],
   [
+    'a line counts toward the rule once a later line of the same goods brings the goods into the promotion',
+    () => {
+      const [wa, wb] = [ware(), ware()];
+      const c = cartOf(['d', 'rpxoy']);
+      c.addItem('d', line(wa, 1), { promoRuleList: rules(rule(1, 5)), promotionID: 'p1' });
+      c.addItem('d', line(wb, 3, variant('c1')));
+      c.switchSelect('d', 0);
+      c.switchSelect('d', 1);
+      expect(store(c).matchedRule).toBeNull();
+      c.addItem('d', line(wb, 1, variant('c2')), { promoRuleList: rules(rule(1, 5)), promotionID: 'p1' });
+      c.switchSelect('d', 2);
+      expect(store(c).matchedRule?.num).toBe(5);
+    },
+  ],
+  [
     'selecting the last line takes the gift; unselecting one later leaves it taken',
     () => {
       const c = promoCart('rpxoy', null, [line(ware()), line(ware())], { select: false });

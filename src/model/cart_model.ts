@@ -106,6 +106,11 @@ export class CartItemModel {
   isSelected = false;
   isUpdateOrder = false;
   orderId: string | null = null;
+  // whether the goods are among a store's promotion goods, as last looked up: the cart only adds
+  // to those ids and a line keeps its goods, so the answer holds while the ids are as many
+  #boundIn: ReadonlySet<string | null> | null = null;
+  #boundSize = 0;
+  #bound = false;
 
   constructor(init?: Partial<CartItemModel>) {
     if (init) Object.assign(this, init);
@@ -113,6 +118,16 @@ export class CartItemModel {
 
   private get userIsBuyer(): boolean {
     return GM.instance.userModel?.isUserBuyer === true;
+  }
+
+  /** Whether the line's goods are one of `ids`, a store's promotion goods, which only grow. */
+  isAmong(ids: ReadonlySet<string | null>): boolean {
+    if (this.#boundIn !== ids || this.#boundSize !== ids.size) {
+      this.#bound = ids.has(this.dealerwareId);
+      this.#boundIn = ids;
+      this.#boundSize = ids.size;
+    }
+    return this.#bound;
   }
 
   /** Unit price for the signed-in user, fen: a consumer's service at the chosen value's price. */
@@ -245,11 +260,12 @@ export class CartItemListModel {
     this.matchedRule = null;
     const rules = this.promoRuleList?.items;
     if (!rules || rules.length === 0) return;
+    const ids = this.promotionWaresIds;
     let pieces = 0;
     let boxes = 0;
     let bound = false;
     for (const l of this.items) {
-      if (!l.isSelected || !this.promotionWaresIds.has(l.dealerwareId)) continue;
+      if (!l.isSelected || !l.isAmong(ids)) continue;
       bound = true;
       pieces += l.count;
       const boxNum = l.waresItemModel?.boxNum ?? 0;
