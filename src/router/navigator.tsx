@@ -1,9 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
-import { useFirstFrameDrawn } from '../widgets/first_frame';
-import { afterNextPaint } from '../widgets/next_paint';
+import { afterNextPaint, inFrameAfterNextPaint } from '../widgets/next_paint';
 
 /** What a navigation predicate sees of a route. Only the home page and "/main" carry a name. */
 export interface RouteInfo {
@@ -52,8 +51,12 @@ export class NavigatorState extends ChangeNotifier {
   private readonly buriedCovering = new WeakSet<RouteEntry>();
   /** Pages closing over others, each with how many routes from the bottom it covered, until their first frame out is painted. */
   private readonly closingCover = new Map<RouteEntry, number>();
-  /** The top route a page was just pushed over, on top as the screen shows it until the new page's first frame is painted. */
-  private coveredLater: RouteEntry | undefined;
+  /**
+   * Routes a page was just pushed over, each with that page: on top for their hooks until it has
+   * slid in, when the screen covers them too (or, under a sheet or dialog, until its first frame
+   * is painted).
+   */
+  private readonly coveredLater = new Map<RouteEntry, RouteEntry>();
 
   private make(spec: RouteSpec): RouteEntry {
     let resolve!: (v: unknown) => void;
@@ -71,10 +74,10 @@ export class NavigatorState extends ChangeNotifier {
     };
     if (entry.phase === 'entering') {
       setTimeout(() => {
-        if (entry.phase === 'entering') {
-          entry.phase = 'shown';
-          this.notifyListeners();
-        }
+        const released = this.release(entry);
+        if (entry.phase === 'entering') entry.phase = 'shown';
+        else if (!released) return;
+        this.notifyListeners();
       }, TRANSITION_MS);
     }
     return entry;
@@ -87,6 +90,7 @@ export class NavigatorState extends ChangeNotifier {
   private retire(removed: RouteEntry[], mode: 'exiting' | 'buried', beneath = this.entries.length): void {
     for (const e of removed) {
       e.resolve(undefined);
+      this.coveredLater.delete(e);
       if (e.transition === 'none') continue;
       if (mode === 'buried' && e.opaque && e.phase === 'shown') this.buriedCovering.add(e);
       // the first frame of its way out shows the page where it stood, over everything beneath;
@@ -133,23 +137,36 @@ export class NavigatorState extends ChangeNotifier {
    * it in its first frame out, so it is on top again only once that frame is painted.
    */
   isShownTop(e: RouteEntry): boolean {
-    if (e === this.coveredLater) return true;
+    if (this.coveredLater.has(e)) return true;
     return this.top === e && this.coveredByClosing() < this.entries.length;
+  }
+
+  /** Lets go of the routes `over` was pushed over; answers whether it held any. */
+  private release(over: RouteEntry): boolean {
+    let any = false;
+    for (const [beneath, by] of this.coveredLater) {
+      if (by !== over) continue;
+      this.coveredLater.delete(beneath);
+      any = true;
+    }
+    return any;
   }
 
   /** Pushes a route on top. */
   push(spec: RouteSpec): Promise<unknown> {
     const e = this.make(spec);
-    // the page beneath shows in the new page's first frame: what it draws as covered (its slide
-    // shows stopped, the cart's deferred cards) follows that frame rather than running in the tap
+    // the page beneath shows while a new page slides in over it: what it draws as covered (its
+    // slide shows stopped, the cart's deferred cards) follows once the new page is in, rather
+    // than running in the tap or between the new page's first frame and its content; beneath a
+    // sheet or dialog, which draws at once, it follows that first frame
     const beneath = this.top;
     if (beneath && this.isShownTop(beneath)) {
-      this.coveredLater = beneath;
-      afterNextPaint(() => {
-        if (this.coveredLater !== beneath) return;
-        this.coveredLater = undefined;
-        this.notifyListeners();
-      });
+      this.coveredLater.set(beneath, e);
+      if (e.phase === 'shown' || !e.opaque) {
+        afterNextPaint(() => {
+          if (this.release(e)) this.notifyListeners();
+        });
+      }
     }
     this.entries = [...this.entries, e];
     this.notifyListeners();
@@ -296,11 +313,31 @@ export function useShownAgain(onShown: () => void): void {
 
 /**
  * Whether a route draws its page yet: a page pushed by a tap shows its frame (sliding or fading
- * in) in the first frame after the tap and draws its content in the draw after, which lets frames
- * through. Dialogs, sheets and pages put in place at once draw at once.
+ * in) in the first frame after the tap and draws its content in the frame after.
+ * Dialogs, sheets and pages put in place at once draw at once.
  */
 function usePageDrawn(entry: RouteEntry): boolean {
-  return useFirstFrameDrawn(entry.transition === 'none' || entry.transition === 'modal');
+  const [page] = useState(() => new PageDrawn(entry.transition === 'none' || entry.transition === 'modal'));
+  // a notifier's change is drawn at once and whole: a draw in pieces (a transition), or one in a
+  // task after the first frame, waits for tasks the browser puts behind its frames for a while
+  // after a tap, and a pushed page's content came two to four frames later
+  useNotifier(page);
+  // set as the page is put in, so that the wait starts in the frame of the tap itself
+  useLayoutEffect(() => (page.drawn ? undefined : inFrameAfterNextPaint(() => page.draw())), [page]);
+  return page.drawn;
+}
+
+/** Whether a route's page is drawn yet. */
+class PageDrawn extends ChangeNotifier {
+  drawn: boolean;
+  constructor(now: boolean) {
+    super();
+    this.drawn = now;
+  }
+  draw(): void {
+    this.drawn = true;
+    this.notifyListeners();
+  }
 }
 
 function RouteView({ nav, entry, index, covered }: { nav: NavigatorState; entry: RouteEntry; index: number; covered: boolean }) {

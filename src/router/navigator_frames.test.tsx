@@ -14,7 +14,12 @@ const frame = () =>
 const routeOf = (text: string) => screen.getByText(text).closest('.route') as HTMLElement;
 
 describe('a page closing over the page beneath', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    // the app's own stack, which the hooks read, starts empty in each test
+    appNavigator.entries = [];
+    appNavigator.leaving = [];
+  });
   afterEach(() => vi.useRealTimers());
 
   function stack(nav = new NavigatorState(), main = <div>main</div>) {
@@ -42,6 +47,8 @@ describe('a page closing over the page beneath', () => {
     const nav = stack();
     act(() => nav.pop());
     act(() => void nav.push({ element: <div>search</div>, transition: 'slide' }));
+    frame();
+    // the frame its content is drawn in
     frame();
     expect(routeOf('search')).not.toHaveClass('route-covered');
   });
@@ -79,7 +86,7 @@ describe('a page closing over the page beneath', () => {
     expect(draws).toBeGreaterThan(before);
   });
 
-  it("leaves the page beneath a pushed one on top until the pushed one's first frame is painted", () => {
+  it('leaves the page beneath a pushed one on top until the pushed one has slid in', () => {
     function Main() {
       return <p>{useIsCurrentRoute() ? 'store: on top' : 'store: beneath'}</p>;
     }
@@ -88,7 +95,66 @@ describe('a page closing over the page beneath', () => {
     act(() => void nav.push({ element: <Main />, transition: 'none' }));
     act(() => void nav.push({ element: <div>goods</div>, transition: 'slide' }));
     expect(screen.getByText('store: on top')).toBeInTheDocument();
+    // its first frame, then its content: the page beneath draws nothing in between
     frame();
+    frame();
+    expect(screen.getByText('goods')).toBeInTheDocument();
+    expect(screen.getByText('store: on top')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
     expect(screen.getByText('store: beneath')).toBeInTheDocument();
+    expect(routeOf('store: beneath')).toHaveClass('route-covered');
+  });
+
+  it('a page closed while it slid in never tells the page beneath it was covered', () => {
+    let draws = 0;
+    function Main() {
+      draws++;
+      return <p>{useIsCurrentRoute() ? 'store: on top' : 'store: beneath'}</p>;
+    }
+    const nav = appNavigator;
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push({ element: <Main />, transition: 'none' }));
+    const before = draws;
+    act(() => void nav.push({ element: <div>goods</div>, transition: 'slide' }));
+    frame();
+    act(() => nav.pop());
+    frame();
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
+    expect(screen.getByText('store: on top')).toBeInTheDocument();
+    expect(draws).toBe(before);
+    // a page pushed later covers it as before
+    act(() => void nav.push({ element: <div>search</div>, transition: 'slide' }));
+    act(() => {
+      vi.advanceTimersByTime(TRANSITION_MS);
+    });
+    expect(screen.getByText('store: beneath')).toBeInTheDocument();
+  });
+
+  it("draws a pushed page's content in the frame after its first one, with no task between", async () => {
+    const nav = new NavigatorState();
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push({ element: <div>main</div>, transition: 'none' }));
+    act(() => void nav.push({ element: <div>goods</div>, transition: 'slide' }));
+    // outside act, what React or the page leaves to a task of its own does not run before a check
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const microtasks = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    try {
+      vi.advanceTimersToNextFrame();
+      await microtasks();
+      expect(screen.queryByText('goods')).toBeNull();
+      vi.advanceTimersToNextFrame();
+      await microtasks();
+      expect(screen.getByText('goods')).toBeInTheDocument();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

@@ -1,12 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 
 // jsdom paints no frames: what waits for the next paint runs at once
-vi.mock('../widgets/next_paint', () => ({
-  afterNextPaint: (cb: () => void) => {
+vi.mock('../widgets/next_paint', () => {
+  const now = (cb: () => void) => {
     cb();
     return () => {};
-  },
-}));
+  };
+  return { afterNextPaint: now, inFrameAfterNextPaint: now };
+});
 
 if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('../util/antd_render');
