@@ -24,11 +24,14 @@ import { WaresSheet } from './wares_page_sheet';
 import { GroupBuyingUsers } from './wares_page_group';
 import './wares_page.css';
 
-// the bold price, promotion and bar texts use sizes no main screen shows: their fonts are made
-// while the app is idle, once this area has loaded, not in the goods page's first frame
+// the bold price, title, promotion and bar texts and the detail use sizes no main screen shows:
+// their fonts are made while the app is idle, once this area has loaded, not in the goods page's
+// first frame (the Chinese of the title and detail comes from a font of its own, made apart)
 warmText([
   { within: 'wares-price', className: 'wares-price-sign', text: '¥' },
   { within: 'wares-price', className: 'wares-price-yuan', text: '0123456789.-' },
+  { className: 'wares-title', text: '商品名称 Aa1' },
+  { className: 'wares-detail', text: '商品详情 Aa1' },
   { className: 'wares-strong', text: '活动：' },
   { tag: 'button', className: 'wares-bar-button', text: '加入购物车立即购买' },
 ]);
