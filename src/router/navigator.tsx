@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../util/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
 import { ErrorBoundary, FailureScreen } from '../widgets/error_boundary';
@@ -265,7 +265,9 @@ export function useIsCurrentRoute(): boolean {
 
 /**
  * Redraws the caller when its route is the top one again (as `useIsCurrentRoute` tells it): pages
- * above it may have written into the records it shows (an edit page changes the list row's own record).
+ * above it may have written into the records it shows (an edit page changes the list row's own
+ * record). The redraw is one a tap may interrupt: mostly nothing changed, and a whole list drawn
+ * again in one piece held back a quick tap after 返回.
  */
 export function useRedrawOnTop(): void {
   const route = useRoute();
@@ -276,7 +278,7 @@ export function useRedrawOnTop(): void {
     let wasTop = onTop();
     const onChange = () => {
       const top = onTop();
-      if (top && !wasTop) redraw();
+      if (top && !wasTop) startTransition(redraw);
       wasTop = top;
     };
     appNavigator.addListener(onChange);

@@ -13,6 +13,20 @@ const frame = () =>
 
 const routeOf = (text: string) => screen.getByText(text).closest('.route') as HTMLElement;
 
+/** Runs `check` outside act, after the microtasks: what React leaves to a task of its own has not run by then. */
+async function outsideAct(step: () => void, check: () => void): Promise<void> {
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    step();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    check();
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  }
+}
+
 describe('a page closing over the page beneath', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -86,6 +100,32 @@ describe('a page closing over the page beneath', () => {
     expect(draws).toBeGreaterThan(before);
   });
 
+  it('redraws a page on top again for its records in a draw of its own, which a tap may interrupt', async () => {
+    let draws = 0;
+    function List() {
+      useRedrawOnTop();
+      draws++;
+      return <p>main</p>;
+    }
+    stack(appNavigator, <List />);
+    act(() => appNavigator.pop());
+    const before = draws;
+    await outsideAct(
+      () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      },
+      () => {
+        expect(routeOf('main')).not.toHaveClass('route-covered');
+        expect(draws).toBe(before);
+      },
+    );
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+    expect(draws).toBeGreaterThan(before);
+  });
+
   it('leaves the page beneath a pushed one on top until the pushed one has slid in', () => {
     function Main() {
       return <p>{useIsCurrentRoute() ? 'store: on top' : 'store: beneath'}</p>;
@@ -139,22 +179,13 @@ describe('a page closing over the page beneath', () => {
     render(<NavigatorView nav={nav} />);
     act(() => void nav.push({ element: <div>main</div>, transition: 'none' }));
     act(() => void nav.push({ element: <div>goods</div>, transition: 'slide' }));
-    // outside act, what React or the page leaves to a task of its own does not run before a check
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-    const microtasks = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    };
-    try {
-      vi.advanceTimersToNextFrame();
-      await microtasks();
-      expect(screen.queryByText('goods')).toBeNull();
-      vi.advanceTimersToNextFrame();
-      await microtasks();
-      expect(screen.getByText('goods')).toBeInTheDocument();
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
-    }
+    await outsideAct(
+      () => vi.advanceTimersToNextFrame(),
+      () => expect(screen.queryByText('goods')).toBeNull(),
+    );
+    await outsideAct(
+      () => vi.advanceTimersToNextFrame(),
+      () => expect(screen.getByText('goods')).toBeInTheDocument(),
+    );
   });
 });
