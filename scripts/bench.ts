@@ -68,13 +68,42 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+/**
+ * The heap after a full collection: the script's heap as the engine counts it, and what a heap
+ * snapshot holds but compiled code (the page's objects and the DOM they keep). The figure is the
+ * latter: the engine keeps compiling hot functions to faster tiers for hundreds of cycles
+ * (150-200 kB over 50 cycles of the goods page, all code), which says nothing about what the page
+ * leaves alive; the former is printed beside it.
+ */
+async function heapBytes(cdp: CDPSession): Promise<{ used: number; objects: number }> {
   // the driver keeps every console message the app wrote, with its text: that memory is the driver's
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  return { used: usedSize, objects: await objectBytes(cdp) };
+}
+
+/** The bytes of everything in a heap snapshot but compiled code. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (snap.nodes[i + typeAt] !== code) bytes += snap.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 async function selectTab(page: Page, label: string): Promise<void> {
@@ -102,6 +131,7 @@ interface RunFigures {
   pushFirst: number;
   pushLater: number;
   heapGrowth: number;
+  heapGrowthWithCode: number;
 }
 
 const LIST = '[data-tab="店铺"] .dealer-tab-pane:not([style*="none"]) [data-testid="refresh-list"]';
@@ -305,7 +335,7 @@ async function runOnce(browser: Browser, run: number): Promise<RunFigures> {
     await pushPopCycles(page, 50);
     await sleep(500);
     const heap1 = await heapBytes(cdp);
-    note(`run ${run}: heap ${(heap0 / 1e6).toFixed(2)} MB -> ${(heap1 / 1e6).toFixed(2)} MB`);
+    note(`run ${run}: heap ${(heap0.used / 1e6).toFixed(2)} MB -> ${(heap1.used / 1e6).toFixed(2)} MB; without compiled code ${(heap0.objects / 1e6).toFixed(2)} MB -> ${(heap1.objects / 1e6).toFixed(2)} MB`);
 
     return {
       domNodes,
@@ -324,7 +354,8 @@ async function runOnce(browser: Browser, run: number): Promise<RunFigures> {
       tabLongest: longTasks.length ? Math.max(...longTasks) : 0,
       pushFirst,
       pushLater: median(later),
-      heapGrowth: (heap1 - heap0) / heap0,
+      heapGrowth: (heap1.objects - heap0.objects) / heap0.objects,
+      heapGrowthWithCode: (heap1.used - heap0.used) / heap0.used,
     };
   } finally {
     await context.close();
@@ -414,6 +445,7 @@ function report(runs: RunFigures[], shot: { bytes: number; files: number; entry:
   line('  of which the entry chunk', (shot.entry / 1024).toFixed(1) + ' kB gzip', '', null);
   const heap = worst('heapGrowth');
   line('heap growth over 50 push/pop cycles of the goods page', (m('heapGrowth') * 100).toFixed(2) + ' %' + w((heap * 100).toFixed(2) + ' %'), 'under 2 %', heap < 0.02);
+  line('  with the compiled code', (m('heapGrowthWithCode') * 100).toFixed(2) + ' %' + w((worst('heapGrowthWithCode') * 100).toFixed(2) + ' %'), '', null);
   line('cart recompute, 20 stores x 50 lines', cartUs.toFixed(1) + ' µs', 'under 100 µs', cartUs < 100);
 }
 
