@@ -63,6 +63,28 @@ describe('afterNextPaint with the browser scheduler', () => {
     off();
     expect(posted[1].signal?.aborted).toBe(true);
   });
+
+  it('reports what the work throws, as the page does an uncaught error, rather than leave it in a task promise nobody reads', async () => {
+    // like the browser's: the promise settles with what the callback threw
+    vi.stubGlobal('scheduler', {
+      postTask: (cb: () => void) =>
+        new Promise((resolve, reject) => {
+          try {
+            resolve(cb());
+          } catch (e) {
+            reject(e);
+          }
+        }),
+    });
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const fault = new Error('after paint');
+    afterNextPaint(() => {
+      throw fault;
+    });
+    vi.advanceTimersToNextFrame();
+    await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(fault));
+  });
 });
 
 describe('inFrameAfterNextPaint', () => {

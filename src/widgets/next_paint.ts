@@ -18,7 +18,16 @@ export function afterNextPaint(cb: () => void): () => void {
     const scheduler = taskScheduler();
     if (scheduler) {
       const abort = new AbortController();
-      scheduler.postTask(cb, { priority: 'user-blocking', signal: abort.signal }).catch(() => undefined);
+      // the task's promise would hold what `cb` throws: reported, it reaches the page's error
+      // handling as a timer's would; the promise is left only with a call-off
+      const run = () => {
+        try {
+          cb();
+        } catch (e) {
+          reportError(e);
+        }
+      };
+      scheduler.postTask(run, { priority: 'user-blocking', signal: abort.signal }).catch(() => undefined);
       off = () => abort.abort();
     } else {
       const task = setTimeout(cb, 0);
