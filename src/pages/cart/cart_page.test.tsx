@@ -6,12 +6,24 @@ import { DealerListModel } from '../../model/dealer_model';
 import { WaresItemModel } from '../../model/wares_model';
 import { Toast } from '../../util/toast';
 import { loadNetworkImage } from '../../util/image_widgets';
+import { CheckMark } from '../../widgets/check_mark';
+import { KMyAppBar } from '../../widgets/my_app_bar';
 import { CartPage } from './cart_page';
 
 // each drawn line's body draws its picture once: the calls tell which bodies were drawn
 vi.mock('../../util/image_widgets', async (orig) => {
   const m = await orig<typeof import('../../util/image_widgets')>();
   return { ...m, loadNetworkImage: vi.fn(m.loadNetworkImage) };
+});
+
+// the bar and every check mark drawn, told apart by the calls
+vi.mock('../../widgets/my_app_bar', async (orig) => {
+  const m = await orig<typeof import('../../widgets/my_app_bar')>();
+  return { ...m, KMyAppBar: Object.assign(vi.fn(m.KMyAppBar), { preferredHeight: m.KMyAppBar.preferredHeight }) };
+});
+vi.mock('../../widgets/check_mark', async (orig) => {
+  const m = await orig<typeof import('../../widgets/check_mark')>();
+  return { ...m, CheckMark: vi.fn(m.CheckMark) };
 });
 
 afterEach(() => {
@@ -59,21 +71,31 @@ it('follows the cart, skips stores without lines and deletes the selected lines 
   expect(screen.getByTestId('cart-total')).toHaveTextContent('¥0.00');
 });
 
-it('a tap draws again only what it changed: a store mark the marks of its lines, a line its own body', () => {
+it('a tap draws again only what it changed: a store mark its title, the marks of its lines and the total, a line its own body', () => {
   const c = cart();
   for (const id of ['w1', 'w2', 'w3']) add(c, 'a', id, 100, 1);
+  add(c, 'b', 'x1', 500, 1);
   render(<CartPage />);
   const drawn = vi.mocked(loadNetworkImage);
+  const bar = vi.mocked(KMyAppBar);
+  const checks = vi.mocked(CheckMark);
   const marks = () => screen.getAllByTestId('cart-item').map((e) => within(e).getByRole('checkbox').getAttribute('aria-checked'));
-  const pictures = () => drawn.mock.calls.map(([url]) => String(url).match(/w\d/)?.[0]);
+  const pictures = () => drawn.mock.calls.map(([url]) => String(url).match(/[wx]\d/)?.[0]);
   drawn.mockClear();
-  fireEvent.click(within(screen.getByTestId('cart-card')).getAllByRole('checkbox')[0]);
-  expect(marks()).toEqual(['true', 'true', 'true']);
+  bar.mockClear();
+  checks.mockClear();
+  fireEvent.click(within(screen.getAllByTestId('cart-card')[0]).getAllByRole('checkbox')[0]);
+  expect(marks()).toEqual(['true', 'true', 'true', 'false']);
   expect(screen.getByTestId('cart-total')).toHaveTextContent('¥3.00');
   expect(drawn).not.toHaveBeenCalled();
+  expect(bar).not.toHaveBeenCalled();
+  // store a's title and its three lines, each twice under StrictMode; store b's unchecked title stays
+  expect(checks.mock.calls.map(([p]) => p.isChecked)).toEqual(Array<boolean>(8).fill(true));
   fireEvent.click(within(screen.getAllByTestId('cart-item')[1]).getByRole('button', { name: '增加' }));
-  expect(screen.getAllByRole('button', { name: '数量' }).map((b) => b.textContent)).toEqual(['1', '2', '1']);
+  expect(screen.getAllByRole('button', { name: '数量' }).map((b) => b.textContent)).toEqual(['1', '2', '1', '1']);
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('¥4.00');
   expect(new Set(pictures())).toEqual(new Set(['w2']));
+  expect(bar).not.toHaveBeenCalled();
 });
 
 describe('the cart draws only the rows near the screen', () => {

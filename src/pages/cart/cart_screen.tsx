@@ -94,7 +94,19 @@ const CartList = memo(function CartList({ s, cart, isDealerCart }: { s: CartPage
   );
 });
 
+/** The cards following the cart: a tap on a line or a store draws the list, not the screen around it. */
+function CartListOf({ s, cart, isDealerCart }: { s: CartPageState; cart: CartModel | null; isDealerCart: boolean }) {
+  useNotifier(cart);
+  // while a page covers the cart (a goods page adding to it), its cards follow in a draw of their
+  // own that a tap may interrupt, not inside the tap that changed them
+  const version = cart?.version ?? 0;
+  const later = useDeferredValue(version);
+  const shownVersion = useIsCurrentRoute() ? version : later;
+  return <CartList s={s} cart={cart} isDealerCart={isDealerCart} version={shownVersion} />;
+}
+
 function CartBottom({ s, cart, leading }: { s: CartPageState; cart: CartModel | null; leading?: ReactNode }) {
+  useNotifier(cart);
   const total = cart?.sumTotal ?? 0;
   const manage = s.mode === CartState.manage;
   const style = { '--background-color': manage ? '#FF4759' : Colours.brand, '--border-color': 'transparent', '--text-color': '#FFFFFF' } as CSSProperties;
@@ -122,20 +134,15 @@ export interface CartScreenProps {
 }
 
 export function CartScreen({ s, title, isBack, isDealerCart, bottomLeading }: CartScreenProps) {
-  // read anew on every build: the main page may have made a new cart
+  // read anew on every build: the main page may have made a new cart; the list and the bottom bar
+  // follow its changes themselves
   const cart = s.cart;
-  useNotifier(cart);
-  // while a page covers the cart (a goods page adding to it), its cards follow in a draw of their
-  // own that a tap may interrupt, not inside the tap that changed them
-  const version = cart?.version ?? 0;
-  const later = useDeferredValue(version);
-  const shownVersion = useIsCurrentRoute() ? version : later;
   return (
     <ProgressDialog loading={s.busy} msg="正在处理，请稍后...">
       <div className="page cart-page">
         <KMyAppBar centerTitle={title} isBack={isBack} actionName={s.mode === CartState.normal ? '管理' : '完成'} onPressed={() => s.switchMode()} />
         <div className="cart-body">
-          <CartList s={s} cart={cart} isDealerCart={isDealerCart} version={shownVersion} />
+          <CartListOf s={s} cart={cart} isDealerCart={isDealerCart} />
           {Gaps.line}
           <CartBottom s={s} cart={cart} leading={bottomLeading} />
         </div>

@@ -1,5 +1,5 @@
 // One store's part of a cart: the title with its select-all mark, the lines and the gift block.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { MoneyUnit, MoneyUtil } from '../../../util/money_util';
 import { ScreenUtils } from '../../../util/screen_util';
 import { CheckMark } from '../../../widgets/check_mark';
@@ -47,21 +47,32 @@ interface RowProps {
 
 const rowProps = (rows: CardRows | undefined, row: number): RowProps => (rows ? { index: rows.first + row, measure: rows.measure } : {});
 
-function CartTitle({ isDealerCart, listModel, dealerId, rows }: CartCardProps) {
-  const row = rowProps(rows, 0);
+interface CartTitleProps {
+  isDealerCart: boolean;
+  dealerId: string;
+  checked: boolean;
+  name: string;
+  /** The gap above the card when drawn in a windowed list. */
+  gap?: number;
+  index?: number;
+  measure?: (el: Element | null) => void;
+}
+
+/** Drawn again only when what it shows changed: another store's tap leaves it be. */
+const CartTitle = memo(function CartTitle({ isDealerCart, dealerId, checked, name, gap, index, measure }: CartTitleProps) {
   const radius = L(7);
   return (
-    <div data-index={row.index} ref={row.measure} style={rows ? { paddingTop: rows.gap } : undefined}>
+    <div data-index={index} ref={measure} style={gap === undefined ? undefined : { paddingTop: gap }}>
       <div className="cart-card-head" style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}>
         <div style={{ height: 5 }} />
         <div className="cart-card-title" style={{ height: 38 }}>
-          <CheckMark isChecked={listModel.isAllChecked} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchOneListAllCheck(dealerId)} />
-          <span className="cart-card-name">{listModel.dealerName ?? ''}</span>
+          <CheckMark isChecked={checked} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchOneListAllCheck(dealerId)} />
+          <span className="cart-card-name">{name}</span>
         </div>
       </div>
     </div>
   );
-}
+});
 
 function CartGiftBlock({ isDealerCart, listModel, dealerId, onChooseGiftCategory }: CartCardProps) {
   const rule = listModel.matchedRule;
@@ -114,7 +125,16 @@ export function CartCard(props: CartCardProps) {
   const foot = rowProps(rows, last);
   return (
     <div className="cart-card" data-testid="cart-card" style={style}>
-      {from === 0 && <CartTitle {...props} />}
+      {from === 0 && (
+        <CartTitle
+          isDealerCart={isDealerCart}
+          dealerId={dealerId}
+          checked={listModel.isAllChecked}
+          name={listModel.dealerName ?? ''}
+          gap={rows?.gap}
+          {...rowProps(rows, 0)}
+        />
+      )}
       {lines}
       {to === last && (
         <div className="cart-card-foot" data-index={foot.index} ref={foot.measure} style={{ borderBottomLeftRadius: radius, borderBottomRightRadius: radius }}>
