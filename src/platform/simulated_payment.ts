@@ -1,6 +1,6 @@
 // The web's stand-in for the payment apps: its sheet (loaded when a payment starts) pays or
 // cancels, and paying sends the provider's notice to the stand-in server for the signed-in user.
-import { afterNextPaint } from '../widgets/next_paint';
+import { nextPaint } from '../widgets/next_paint';
 
 let signedInToken: () => string | null = () => null;
 
@@ -15,6 +15,6 @@ export async function simulatedPayment(channel: string, ref: string): Promise<'p
   if (!(await sheet.askSimulatedPay(channel))) return 'cancelled';
   // the notice goes once the sheet's first frame out is painted: making the request is work the
   // tap on "支付" need not wait for
-  await new Promise<void>((sent) => afterNextPaint(sent));
+  await nextPaint();
   return (await sheet.confirmSimulatedPay(ref, signedInToken())) ? 'paid' : 'failed';
 }

@@ -13,6 +13,8 @@ export function afterNextPaint(cb: () => void): () => void {
   };
 }
 
+export const nextPaint = (): Promise<void> => new Promise((painted) => afterNextPaint(painted));
+
 /** Paints a frame: what waited for it runs. */
 export function paintFrame(): void {
   act(() => held.splice(0).forEach((cb) => cb()));

@@ -6,7 +6,7 @@ vi.mock('../widgets/next_paint', () => {
     cb();
     return () => {};
   };
-  return { afterNextPaint: now, inFrameAfterNextPaint: now };
+  return { afterNextPaint: now, inFrameAfterNextPaint: now, nextPaint: () => Promise.resolve() };
 });
 
 if (typeof document !== 'undefined') {

@@ -40,6 +40,11 @@ export function afterNextPaint(cb: () => void): () => void {
   };
 }
 
+/** Settles once the next frame has been painted, as `afterNextPaint` runs its callback. */
+export function nextPaint(): Promise<void> {
+  return new Promise((painted) => afterNextPaint(painted));
+}
+
 /**
  * Runs `cb` in the animation frame after the next one, before that frame is drawn, and answers how
  * to call it off: what it changes is painted in that frame. No task waits between the two frames,

@@ -4,7 +4,7 @@ import { MyRouter } from '../../router/my_router';
 import { AddressChoiceState } from '../../provider/address_choice';
 import { log } from '../../util/log';
 import { Toast } from '../../util/toast';
-import { afterNextPaint } from '../../widgets/next_paint';
+import { nextPaint } from '../../widgets/next_paint';
 
 /** The cart's checkout: one store's selected lines become an order. */
 export class CartBuyConfirmPageState extends AddressChoiceState {
@@ -25,7 +25,7 @@ export class CartBuyConfirmPageState extends AddressChoiceState {
     this.setBusy(true);
     // the order goes once the overlay's first frame is painted: making the request is work the
     // tap need not wait for
-    await new Promise<void>((painted) => afterNextPaint(painted));
+    await nextPaint();
     const res = await orderApi.oneDealerCart(body).finally(() => this.setBusy(false));
     if (!res.ok) return;
     const orderId = res.data;

@@ -1,7 +1,7 @@
 import * as waresApi from '../../api/wares';
 import { WaresItemListModel } from '../../model/wares_model';
 import { appendItems, PagedListState } from '../../provider/paged_list_state';
-import { afterNextPaint } from '../../widgets/next_paint';
+import { nextPaint } from '../../widgets/next_paint';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 export const SEARCH_PAGE_SIZE = 10;
@@ -59,7 +59,7 @@ export class WaresSearchPageState extends PagedListState<WaresItemListModel> {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      await new Promise<void>((painted) => afterNextPaint(painted));
+      await nextPaint();
       return await request();
     } finally {
       this.pending -= 1;
