@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GM } from '../../model/gm';
 import { CartItemModel, CartModel } from '../../model/cart_model';
+import { CategoryItemModel } from '../../model/category_model';
+import { GiftItemModel, PromotionRuleItemModel, PromotionRuleListModel } from '../../model/promotion_model';
 import { DealerListModel } from '../../model/dealer_model';
 import { WaresItemModel } from '../../model/wares_model';
 import { Toast } from '../../util/toast';
@@ -96,6 +98,39 @@ it('a tap draws again only what it changed: a store mark its title, the marks of
   expect(screen.getByTestId('cart-total')).toHaveTextContent('¥4.00');
   expect(new Set(pictures())).toEqual(new Set(['w2']));
   expect(bar).not.toHaveBeenCalled();
+});
+
+it('a gift row draws again only for what it shows: a tap in its store or another leaves it, its value chosen draws it', () => {
+  const c = cart();
+  for (const d of ['a', 'b']) {
+    const gift = new GiftItemModel({ dealerwareId: 'g' + d, title: '赠' + d, imgId: 'g' + d + '.png', num: 1 });
+    const rules = new PromotionRuleListModel([new PromotionRuleItemModel({ unit: 1, num: 1, addMoney: 0, gift: [gift] })]);
+    for (const id of [d + '1', d + '2']) {
+      const w = new WaresItemModel({ dealerwareId: id, waresType: 1, price: 100, boxNum: 0, title: id, imgId: id + '.png' });
+      c.addItem(d, new CartItemModel({ dealerwareId: id, waresItemModel: w, count: 1 }), { promoRuleList: rules, promotionID: 'p' + d });
+    }
+  }
+  act(() => c.switchAllCheck());
+  render(<CartPage />);
+  const gifts = () => screen.getAllByTestId('cart-gift').map((e) => e.querySelector('.cart-chip-text')?.textContent);
+  expect(gifts()).toEqual(['待选择', '待选择']);
+  const drawn = vi.mocked(loadNetworkImage);
+  const checks = vi.mocked(CheckMark);
+  const pictures = () => drawn.mock.calls.map(([url]) => String(url).match(/g?[ab]\d?(?=\.png)/)?.[0]);
+  drawn.mockClear();
+  checks.mockClear();
+  fireEvent.click(within(screen.getAllByTestId('cart-item')[0]).getByRole('button', { name: '增加' }));
+  fireEvent.click(within(screen.getAllByTestId('cart-item')[3]).getByRole('button', { name: '增加' }));
+  expect(new Set(pictures())).toEqual(new Set(['a1', 'b2']));
+  expect(checks).not.toHaveBeenCalled();
+  drawn.mockClear();
+  act(() => c.editGiftCategoryItem('b', 0, new CategoryItemModel({ categoryId: 'v', value: '500ml装', imageId: null })));
+  expect(gifts()).toEqual(['待选择', '500m...']);
+  expect(new Set(pictures())).toEqual(new Set(['gb']));
+  // its mark follows the store's taken gift
+  fireEvent.click(within(screen.getAllByTestId('cart-gift-block')[0]).getByRole('checkbox'));
+  expect(c.store('a').isGiftSelected).toBe(false);
+  expect(within(screen.getAllByTestId('cart-gift-block')[0]).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
 });
 
 describe('the cart draws only the rows near the screen', () => {

@@ -5,7 +5,7 @@ import { ScreenUtils } from '../../../util/screen_util';
 import { CheckMark } from '../../../widgets/check_mark';
 import type { CartItemListModel } from '../../../model/cart_model';
 import { CartItem } from './cart_item';
-import { CartGift } from './cart_gift';
+import { CartGift, cartGiftRowProps } from './cart_gift';
 import { targetCart, type OnChooseCategory, type OnChooseGiftCategory, type OnEditAmount } from './cart_target';
 import '../cart.css';
 
@@ -74,15 +74,22 @@ const CartTitle = memo(function CartTitle({ isDealerCart, dealerId, checked, nam
   );
 });
 
+const GiftCheck = memo(function GiftCheck({ isDealerCart, dealerId, checked }: { isDealerCart: boolean; dealerId: string; checked: boolean }) {
+  return (
+    <div className="cart-gift-check">
+      <CheckMark isChecked={checked} ifHeightInfinity={false} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchGiftSelect(dealerId)} />
+    </div>
+  );
+});
+
+/** Read again on every draw of the card, but its mark and gifts draw again only for what they show. */
 function CartGiftBlock({ isDealerCart, listModel, dealerId, onChooseGiftCategory }: CartCardProps) {
   const rule = listModel.matchedRule;
   if (!rule) return null;
   const addMoney = rule.addMoney ?? 0;
   return (
     <div className="cart-gift-block" data-testid="cart-gift-block" style={{ paddingRight: L(10) }}>
-      <div className="cart-gift-check">
-        <CheckMark isChecked={listModel.isGiftSelected} ifHeightInfinity={false} mainAxisSize="min" onTap={() => targetCart(isDealerCart)?.switchGiftSelect(dealerId)} />
-      </div>
+      <GiftCheck isDealerCart={isDealerCart} dealerId={dealerId} checked={listModel.isGiftSelected} />
       <div className="cart-gift-column">
         {addMoney !== 0 && (
           <div className="cart-gift-add" style={{ marginLeft: L(10) }}>
@@ -91,7 +98,7 @@ function CartGiftBlock({ isDealerCart, listModel, dealerId, onChooseGiftCategory
           </div>
         )}
         {rule.gift.map((g, i) => (
-          <CartGift key={i} dealerId={dealerId} gift={g} index={i} onChooseCategory={onChooseGiftCategory} />
+          <CartGift key={i} dealerId={dealerId} index={i} onChooseCategory={onChooseGiftCategory} {...cartGiftRowProps(g)} />
         ))}
       </div>
     </div>
