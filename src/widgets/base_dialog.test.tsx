@@ -97,9 +97,8 @@ describe('showDialog', () => {
   });
 });
 
-// antd-mobile's sheet ignores taps until it has slid in
-const settled = () =>
-  waitFor(() => expect((document.querySelector('[data-current="true"] .adm-popup-body') as HTMLElement).style.pointerEvents).toBe('unset'), { timeout: 3000 });
+// a sheet ignores taps until it has slid in
+const settled = () => waitFor(() => expect(document.querySelector('[data-current="true"]')).not.toHaveClass('route-entering'), { timeout: 3000 });
 
 describe('showBottomSheet', () => {
   beforeEach(() => mountNavigator());
@@ -125,6 +124,17 @@ describe('showBottomSheet', () => {
     await userEvent.click(document.querySelector('[data-current="true"] .route-sheet .adm-mask')!);
     await expect(second).resolves.toBeUndefined();
     expect(appNavigator.entries).toHaveLength(1);
+  });
+
+  it('slides out with its route, its content still drawn, and is gone once the route has left', async () => {
+    act(() => void showBottomSheet(() => <div>内容</div>));
+    await screen.findByText('内容');
+    await settled();
+    act(() => appNavigator.pop());
+    const leaving = screen.getByText('内容').closest('.route');
+    expect(leaving).toHaveClass('route-exiting');
+    expect(leaving?.querySelector('.route-sheet-body')).toHaveTextContent('内容');
+    await waitFor(() => expect(screen.queryByText('内容')).toBeNull(), { timeout: 3000 });
   });
 
   it('stays on a tap above it when not dismissible; the back key still closes it', async () => {

@@ -1,7 +1,7 @@
 // Dialogs and bottom sheets are entries of the page stack, so that goBack and the back key
 // close them before the page beneath.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { type CSSProperties, type ReactNode } from 'react';
+import { useConfig } from 'antd-mobile';
 import { appNavigator, popRoute, useRoute, type RouteEntry } from '../router/navigator';
 import { useNotifier } from '../provider/use_notifier';
 import './route_dialog.css';
@@ -56,26 +56,37 @@ export function showDialog<T = unknown>(build: () => ReactNode, { barrierDismiss
   }) as Promise<T | undefined>;
 }
 
+/**
+ * A sheet drawn with the kit's own popup and mask classes, moved by CSS animations the compositor
+ * runs: the kit's popup drives its slide and its mask's fade from script in every frame and starts
+ * a drag with the pointer captured on every touch, work a tap in the sheet and its close need not do.
+ * While it slides in, a tap on it falls through to the mask, as in the kit's popup.
+ */
 function SheetLayer({ isDismissible, bodyStyle, children }: { isDismissible: boolean; bodyStyle?: CSSProperties; children: ReactNode }) {
   const route = useRoute();
+  const { locale } = useConfig();
   useNotifier(appNavigator);
-  // shown after the first paint so the sheet slides in; slides out while the route leaves
-  const [opened, setOpened] = useState(false);
-  useEffect(() => setOpened(true), []);
-  const visible = opened && route?.phase !== 'exiting';
+  const dismiss = () => {
+    if (isDismissible) closeRoute(route);
+  };
   return (
     <div className="route-sheet">
-      <Popup
-        visible={visible}
-        getContainer={null}
-        disableBodyScroll={false}
-        onMaskClick={() => {
-          if (isDismissible) closeRoute(route);
-        }}
-        bodyStyle={{ maxHeight: '100%', overflowY: 'auto', ...bodyStyle }}
-      >
-        {children}
-      </Popup>
+      <div className="adm-popup" style={{ touchAction: 'none' }}>
+        <div
+          className="adm-mask route-sheet-mask"
+          aria-hidden
+          style={{ background: 'rgba(0, 0, 0, 0.55)' }}
+          onClick={(e) => {
+            if (e.target === e.currentTarget) dismiss();
+          }}
+        >
+          <div className="adm-mask-aria-button" role="button" aria-label={locale.Mask.name} onClick={dismiss} />
+          <div className="adm-mask-content" />
+        </div>
+        <div className="adm-popup-body adm-popup-body-position-bottom route-sheet-body" style={{ maxHeight: '100%', overflowY: 'auto', ...bodyStyle }}>
+          {children}
+        </div>
+      </div>
     </div>
   );
 }
