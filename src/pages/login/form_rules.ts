@@ -2,7 +2,7 @@
 // code request itself, and the consent step. No view code here, so the states test without a DOM.
 import { push } from '../../platform/push';
 import { unfocus } from '../../router/navigator';
-import type { ChangeNotifier } from '../../util/change_notifier';
+import { ChangeNotifier } from '../../util/change_notifier';
 import { log } from '../../util/log';
 import { applyPermission } from '../../util/permission_util';
 import { SpKeys, SpUtil } from '../../util/sp_util';
@@ -35,6 +35,28 @@ export function newFocusNode(): FocusNode {
 export function recordPrivacyConsent(): void {
   void SpUtil.putBool(SpKeys.privatePolicy, true);
   push.setPrivacyConsent(true).catch((e) => log('push privacy consent failed: ' + String(e)));
+}
+
+/**
+ * The privacy box of a sign-in form, a notifier of its own: a tap on it redraws the box alone,
+ * not the fields and buttons of the form around it.
+ */
+export class PrivacyBox extends ChangeNotifier {
+  private _ticked = false;
+
+  get ticked(): boolean {
+    return this._ticked;
+  }
+
+  set ticked(v: boolean) {
+    if (v === this._ticked) return;
+    this._ticked = v;
+    this.notifyListeners();
+  }
+
+  toggle(): void {
+    this.ticked = !this._ticked;
+  }
 }
 
 /** What a login or registration asks of its page. */

@@ -23,7 +23,7 @@ export function LoginPage() {
         hintText="请输入密码"
         isInputPwd
       />
-      <PrivacyCheck checked={s.agreed} onToggle={() => s.toggleAgreed()} height={ScreenUtils.L(20)} />
+      <PrivacyCheck box={s.privacy} height={ScreenUtils.L(20)} />
       <MyButton text="登录" onPressed={s.loginEnabled ? () => void s._commit() : undefined} />
       <ForgotPasswordLink onTap={() => MyRouter.push(MyRouter.resetPasswordPage)} />
       <button type="button" className="sign-in-register" onClick={() => MyRouter.push(MyRouter.registerPage)}>

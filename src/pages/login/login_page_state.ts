@@ -3,7 +3,7 @@ import { LoginLogic } from '../../logic/login_logic';
 import { SpKeys, SpUtil } from '../../util/sp_util';
 import type { FocusNode } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type ConsentScreen, type FieldRule } from './form_rules';
+import { consentAndPermission, FormPageState, newFocusNode, PrivacyBox, recordPrivacyConsent, type ConsentScreen, type FieldRule } from './form_rules';
 
 /** The password login: account, password and the privacy box. */
 export class LoginPageState extends FormPageState {
@@ -11,8 +11,7 @@ export class LoginPageState extends FormPageState {
   readonly passwordController = new TextEditingController();
   readonly accountFocus: FocusNode = newFocusNode();
   readonly passwordFocus: FocusNode = newFocusNode();
-  /** The privacy box. */
-  agreed = false;
+  readonly privacy = new PrivacyBox();
 
   protected readonly rules: readonly FieldRule[] = [
     [this.accountController, 11],
@@ -23,6 +22,11 @@ export class LoginPageState extends FormPageState {
     super();
   }
 
+  /** The privacy box is ticked. */
+  get agreed(): boolean {
+    return this.privacy.ticked;
+  }
+
   get loginEnabled(): boolean {
     return this.submitEnabled;
   }
@@ -31,19 +35,18 @@ export class LoginPageState extends FormPageState {
     this.listenToFields();
     this.accountController.text = SpUtil.getString(SpKeys.phone, { defValue: '' });
     // ticked only where the user once agreed and logged in or registered
-    this.agreed = SpUtil.getBool(SpKeys.privatePolicy, { defValue: false });
+    this.privacy.ticked = SpUtil.getBool(SpKeys.privatePolicy, { defValue: false });
     this.notifyListeners();
   }
 
-  toggleAgreed(): void {
-    this.agreed = !this.agreed;
-    this.notifyListeners();
+  override dispose(): void {
+    this.privacy.dispose();
+    super.dispose();
   }
 
   async _commit(): Promise<void> {
     const goOn = await consentAndPermission(this, this.agreed, this.screen, () => {
-      this.agreed = true;
-      this.notifyListeners();
+      this.privacy.ticked = true;
     });
     if (!goOn) return;
     recordPrivacyConsent();

@@ -18,7 +18,7 @@ export function RegisterPage() {
       <MyTextField controller={s.codeController} focusNode={code} keyboardType="number" hintText="请输入验证码" getVCode={() => s._getSmsCode()} />
       <MyTextField controller={s.passwordController} focusNode={pwd} keyboardType="text" hintText="请输入密码" isInputPwd />
       <MyTextField controller={s.repeatController} focusNode={repeat} keyboardType="text" hintText="请再次输入相同密码" isInputPwd />
-      <PrivacyCheck checked={s.privacyAccepted} onToggle={() => s.togglePrivacy()} />
+      <PrivacyCheck box={s.privacy} />
       <MyButton text="注册" onPressed={s.registerEnabled ? () => void s._register() : undefined} />
     </SignInLayout>
   );

@@ -3,7 +3,7 @@ import { LoginLogic } from '../../logic/login_logic';
 import { Toast } from '../../util/toast';
 import type { FocusNode } from '../../util/utils';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { checkPhone, consentAndPermission, FormPageState, newFocusNode, recordPrivacyConsent, type ConsentScreen, type FieldRule } from './form_rules';
+import { checkPhone, consentAndPermission, FormPageState, newFocusNode, PrivacyBox, recordPrivacyConsent, type ConsentScreen, type FieldRule } from './form_rules';
 
 /** Registration: phone, SMS code, password twice and the privacy box. */
 export class RegisterPageState extends FormPageState {
@@ -14,7 +14,7 @@ export class RegisterPageState extends FormPageState {
   readonly focusNodes: readonly FocusNode[] = [newFocusNode(), newFocusNode(), newFocusNode(), newFocusNode()];
   /** "auth_id" of the last accepted code request of this visit. */
   authId: string | null = null;
-  privacyAccepted = false;
+  readonly privacy = new PrivacyBox();
 
   protected readonly rules: readonly FieldRule[] = [
     [this.phoneController, 11],
@@ -27,6 +27,10 @@ export class RegisterPageState extends FormPageState {
     super();
   }
 
+  get privacyAccepted(): boolean {
+    return this.privacy.ticked;
+  }
+
   get registerEnabled(): boolean {
     return this.submitEnabled;
   }
@@ -35,9 +39,9 @@ export class RegisterPageState extends FormPageState {
     this.listenToFields();
   }
 
-  togglePrivacy(): void {
-    this.privacyAccepted = !this.privacyAccepted;
-    this.notifyListeners();
+  override dispose(): void {
+    this.privacy.dispose();
+    super.dispose();
   }
 
   async _getSmsCode(): Promise<boolean> {
@@ -52,8 +56,7 @@ export class RegisterPageState extends FormPageState {
 
   async _register(): Promise<void> {
     const goOn = await consentAndPermission(this, this.privacyAccepted, this.screen, () => {
-      this.privacyAccepted = true;
-      this.notifyListeners();
+      this.privacy.ticked = true;
     });
     if (!goOn) return;
     if (this.repeatController.text !== this.passwordController.text) {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { useNotifier } from '../../util/change_notifier';
 import { CheckMark } from '../../widgets/check_mark';
 import { KMyAppBar, type KMyAppBarProps } from '../../widgets/my_app_bar';
+import type { PrivacyBox } from './form_rules';
 import { openPrivacyPolicy } from './privacy';
 import './login.css';
 
@@ -28,8 +30,14 @@ export function ForgotPasswordLink({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The privacy box with its "用户隐私协议" link; a tap on the link opens the policy, not the box. */
-export function PrivacyCheck({ checked, onToggle, height }: { checked: boolean; onToggle: () => void; height?: number }) {
+/**
+ * The privacy box with its "用户隐私协议" link; a tap on the link opens the policy, not the box.
+ * It follows the box itself, so a tap redraws it alone.
+ */
+export function PrivacyCheck({ box, height }: { box: PrivacyBox; height?: number }) {
+  useNotifier(box);
+  const checked = box.ticked;
+  const onToggle = () => box.toggle();
   return (
     <div className="sign-in-privacy" style={height === undefined ? undefined : { height }}>
       <CheckMark isChecked={checked} onTap={onToggle} mainAxisSize="min" ifHeightInfinity={false}>

@@ -124,7 +124,7 @@ describe('LoginPageState', () => {
 
   it('a box ticked by hand skips the dialog and records the consent when the login goes ahead', async () => {
     const { s, ask } = make();
-    s.toggleAgreed();
+    s.privacy.toggle();
     answer('/user/login', success({ token: 't1' }));
     s.accountController.text = '13800000001';
     s.passwordController.text = '123456';
