@@ -155,8 +155,8 @@ const themeColours = ['Literal[value=' + themeColour + ']', 'TemplateElement[val
 }));
 const themeColoursInSheets = [
   'Hash[value=/^(333333|333|999999|999|cccccc|ccc|eeeeee|eee|f5f5f5)$/i]',
-  // rgb() whose every channel is the grey's
-  ...[51, 153, 204, 238, 245].map((c) => `Function[name=/^rgb$/i]:not(:has(Number:not([value="${c}"])))`),
+  // rgb() whose every channel is the grey's (a colour made from another, with no number, is none)
+  ...[51, 153, 204, 238, 245].map((c) => `Function[name=/^rgb$/i]:has(Number):not(:has(Number:not([value="${c}"])))`),
 ].map((selector) => ({ selector, message: 'a theme colour is read from its variable (var(--adm-color-text), ...; src/res/styles.tsx sets them), not written out' }));
 
 export default tseslint.config(

@@ -84,6 +84,46 @@ test('app bars, buttons and form views show their texts', async ({ page }) => {
   await expect(fields.getByRole('button', { name: '获取验证码' })).toBeEnabled();
 });
 
+/** The pixels of a screenshot, read back through a canvas in the page. */
+async function pixels(page: Page, png: Buffer): Promise<number[]> {
+  return page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + b64)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    return [...g.getImageData(0, 0, bitmap.width, bitmap.height).data];
+  }, png.toString('base64'));
+}
+
+test('a pressed glyph tile takes the colours the press dimming gives its glyph and title', async ({ page }) => {
+  const tiles = kit(page, 'OrderDetailCard').locator('.grid-item-glyph-tile');
+  await expect(tiles).toHaveCount(2);
+  await tiles.first().scrollIntoViewIfNeeded();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '.grid-item-glyph-tile' });
+  const press = (on: boolean) => Promise.all(nodeIds.map((nodeId) => cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: on ? ['active'] : [] })));
+  for (const i of [0, 1]) {
+    const tile = tiles.nth(i);
+    const rest = await pixels(page, await tile.screenshot());
+    await press(true);
+    const pressed = await pixels(page, await tile.screenshot());
+    await press(false);
+    // what the dimming of a pressed picture makes of the tile at rest
+    const style = await page.addStyleTag({ content: '.grid-item-glyph-tile { filter: brightness(var(--wb-tap-dim)); }' });
+    const dimmed = await pixels(page, await tile.screenshot());
+    await style.evaluate((el) => (el as Element).remove());
+    const apart = (a: number[], b: number[]) => a.reduce((m, v, k) => Math.max(m, Math.abs(v - b[k]!)), 0);
+    const differing = (a: number[], b: number[]) => a.filter((v, k) => v !== b[k]).length;
+
+    // the same colours; the anti-aliased edges of glyph and text may differ by a few levels
+    expect(apart(pressed, dimmed)).toBeLessThanOrEqual(8);
+    expect(differing(pressed, dimmed)).toBeLessThan(differing(rest, dimmed) / 4);
+  }
+});
+
 test('dialogs show inline and open over the page', async ({ page }) => {
   const dialog = kit(page, 'BaseDialog');
   await expect(dialog.getByRole('dialog', { name: '提示' })).toBeVisible();

@@ -1,6 +1,6 @@
 // Small views shared by several areas: one order drawn as a card, the order line it is made
 // of, the coloured goods tag and the icon-above-title tile of the user centre.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { NumberCardItemModel, OrderItemModel, OrderWaresItemModel } from '../model';
 import { Api } from '../api/api';
 import { loadNetworkImage } from '../util/image_widgets';
@@ -137,25 +137,31 @@ export interface GridItemProps {
   color?: string;
 }
 
-/** An icon above a title, tappable over its whole area. */
+/**
+ * An icon above a title, tappable over its whole area. Pressed, a glyph tile darkens its glyph
+ * and title through their colours (see order_detail_card.css); a picture tile is dimmed whole.
+ */
 export function GridItem({ iconData, icon, title, onTap, width = 60, height = 60, fontSize = 12, color = 'rgba(0,0,0,0.54)' }: GridItemProps) {
   const side = L((width * 2) / 5);
+  const glyph = iconData != null;
   return (
     <div
       role="button"
-      className="grid-item wb-tap"
+      className={glyph ? 'grid-item grid-item-glyph-tile' : 'grid-item wb-tap'}
       onClick={onTap}
       style={{ width: L(width), height: L(height), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      {iconData != null ? (
-        <span data-testid="grid-item-glyph" style={{ fontSize: side, color, lineHeight: 0, display: 'inline-flex' }}>
+      {glyph ? (
+        <span data-testid="grid-item-glyph" className="grid-item-glyph" style={{ fontSize: side, '--grid-item-color': color, lineHeight: 0, display: 'inline-flex' } as CSSProperties}>
           {iconData}
         </span>
       ) : (
         <div style={{ width: side, height: side, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</div>
       )}
       {vGap(3)}
-      <span style={{ fontSize }}>{title}</span>
+      <span className="grid-item-title" style={{ fontSize }}>
+        {title}
+      </span>
     </div>
   );
 }
