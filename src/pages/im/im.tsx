@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Button, TextArea, type TextAreaRef } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { GM } from '../../model/gm';
@@ -9,7 +9,8 @@ import { ScreenUtils } from '../../util/screen_util';
 import { loadAssetImage } from '../../util/image_widgets';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { afterNextPaint } from '../../widgets/next_paint';
-import { EmojiPicker, prepareEmojiPicker } from './emoji/emoji_picker';
+import { prepareEmojiPicker } from './emoji/emoji_picker';
+import { EmojiPanel } from './emoji_panel';
 import { IMPageState } from './im_state';
 import { ImMessageItemView } from './message/im_message';
 import { LoadMoreListView } from './widgets/load_more_list';
@@ -51,11 +52,6 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
       }),
     (st) => st.start(),
   );
-  useNotifier(s.textController);
-  useLayoutEffect(() => {
-    // the library puts labels on its wrapper: the name belongs to the text field itself
-    input.current?.nativeElement?.setAttribute('aria-label', '消息');
-  }, []);
   // the panel's pages are made while the chat is read, so the emoji button only shows them
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -66,6 +62,9 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
     };
   }, []);
   const records = s.records?.items ?? NO_RECORDS;
+  const count = records.length;
+  const firstPageLoaded = s.firstPageLoaded;
+  const hasMore = s.hasMore;
   const myAvatar = Api.genImgURL(GM.instance.userModel?.avatar);
   const peerAvatar = Api.genImgURL(item.avatar);
   // the same function while the messages stay as they are: the panel, the field and its text
@@ -87,57 +86,78 @@ export function IMPage({ item: given }: { item?: ChatListItemModel }) {
     },
     [s, records, myAvatar, peerAvatar],
   );
-
-  return (
-    <div className="page im-page">
-      <KMyAppBar centerTitle={item.userName ?? ''} backgroundColor={Colours.white} />
+  // the same elements while what they show stays: the panel opening or closing draws the panel,
+  // not the bar and the list (the list follows its own height)
+  const appBar = useMemo(() => <KMyAppBar centerTitle={item.userName ?? ''} backgroundColor={Colours.white} />, [item.userName]);
+  const messages = useMemo(
+    () => (
       <LoadMoreListView
-        itemCount={records.length}
+        itemCount={count}
         itemKey={(i) => s.rowKey(records[i])}
         itemBuilder={buildMessage}
         // after a failed first load the messages sent and received since show without paging
-        loadMore={s.firstPageLoaded && records.length > 0 ? () => s.loadMore() : undefined}
-        hasMore={s.firstPageLoaded && records.length > 0 && s.hasMore}
+        loadMore={firstPageLoaded && count > 0 ? () => s.loadMore() : undefined}
+        hasMore={firstPageLoaded && count > 0 && hasMore}
         pageSize={10}
         onTap={() => s.onTapMessageArea()}
         controller={list}
       />
-      <div className="im-input-row" style={{ minHeight: ScreenUtils.L(44) }}>
-        <TextArea
-          ref={input}
-          className="im-input"
-          rows={1}
-          // one object for every draw: a new one makes the field measure itself, the page's
-          // whole layout with it, in every draw
-          autoSize={AUTO_SIZE}
-          enterKeyHint="send"
-          value={s.textController.text}
-          onChange={(v) => (s.textController.text = v)}
-          onFocus={() => s.focusNodeListener(true)}
-          onBlur={() => s.focusNodeListener(false)}
-          onEnterPress={(e) => {
-            // this Enter commits an input method's composition: the text is not typed yet
-            if (e.nativeEvent.isComposing || e.keyCode === 229) return;
-            e.preventDefault();
-            void s.sendTextMsg();
-          }}
-        />
-        <button
-          type="button"
-          className="emoji-plain-button"
-          aria-label="表情"
-          // keeps the input's focus until the action has closed the keyboard itself
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => s._openEmojiAction()}
-        >
-          {loadAssetImage('im/emoji', { width: ScreenUtils.L(28), height: ScreenUtils.L(28) })}
-        </button>
-        <Button color="primary" size="small" className="im-send" onClick={() => void s.sendTextMsg()}>
-          发送
-        </Button>
-      </div>
+    ),
+    [s, records, count, firstPageLoaded, hasMore, buildMessage],
+  );
+
+  return (
+    <div className="page im-page">
+      {appBar}
+      {messages}
+      <ImInputRow s={s} input={input} />
       <div style={{ height: 1, background: Colours.line }} />
-      {s.showEmojiPanel && <EmojiPicker {...PANEL} onEmojiSelected={(e) => s.appendEmoji(e.emoji)} />}
+      <EmojiPanel open={s.showEmojiPanel} {...PANEL} onEmojiSelected={(e) => s.appendEmoji(e.emoji)} />
     </div>
   );
 }
+
+/** The input row: the only part of the chat its text draws again. */
+const ImInputRow = memo(function ImInputRow({ s, input }: { s: IMPageState; input: RefObject<TextAreaRef | null> }) {
+  useNotifier(s.textController);
+  useLayoutEffect(() => {
+    // the library puts labels on its wrapper: the name belongs to the text field itself
+    input.current?.nativeElement?.setAttribute('aria-label', '消息');
+  }, [input]);
+  return (
+    <div className="im-input-row" style={{ minHeight: ScreenUtils.L(44) }}>
+      <TextArea
+        ref={input}
+        className="im-input"
+        rows={1}
+        // one object for every draw: a new one makes the field measure itself, the page's
+        // whole layout with it, in every draw
+        autoSize={AUTO_SIZE}
+        enterKeyHint="send"
+        value={s.textController.text}
+        onChange={(v) => (s.textController.text = v)}
+        onFocus={() => s.focusNodeListener(true)}
+        onBlur={() => s.focusNodeListener(false)}
+        onEnterPress={(e) => {
+          // this Enter commits an input method's composition: the text is not typed yet
+          if (e.nativeEvent.isComposing || e.keyCode === 229) return;
+          e.preventDefault();
+          void s.sendTextMsg();
+        }}
+      />
+      <button
+        type="button"
+        className="emoji-plain-button"
+        aria-label="表情"
+        // keeps the input's focus until the action has closed the keyboard itself
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => s._openEmojiAction()}
+      >
+        {loadAssetImage('im/emoji', { width: ScreenUtils.L(28), height: ScreenUtils.L(28) })}
+      </button>
+      <Button color="primary" size="small" className="im-send" onClick={() => void s.sendTextMsg()}>
+        发送
+      </Button>
+    </div>
+  );
+});

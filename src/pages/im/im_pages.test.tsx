@@ -19,17 +19,24 @@ import { LoadMoreListView } from './widgets/load_more_list';
 
 const server = useMockServer();
 
-// each draw of a message row, counted
-const messageDraws = vi.hoisted(() => ({ n: 0 }));
+// each draw of a message row, and of the message list, counted
+const draws = vi.hoisted(() => {
+  const n = { message: 0, list: 0 };
+  const counted =
+    <P,>(key: keyof typeof n, view: (props: P) => unknown) =>
+    (props: P) => {
+      n[key] += 1;
+      return view(props);
+    };
+  return { n, counted };
+});
 vi.mock('./message/im_message', async (actual) => {
   const m = await actual<typeof import('./message/im_message')>();
-  return {
-    ...m,
-    ImMessageItemView: (props: Parameters<typeof m.ImMessageItemView>[0]) => {
-      messageDraws.n += 1;
-      return m.ImMessageItemView(props);
-    },
-  };
+  return { ...m, ImMessageItemView: draws.counted('message', m.ImMessageItemView) };
+});
+vi.mock('./widgets/load_more_list', async (actual) => {
+  const m = await actual<typeof import('./widgets/load_more_list')>();
+  return { ...m, LoadMoreListView: draws.counted('list', m.LoadMoreListView) };
 });
 
 beforeEach(() => {
@@ -168,23 +175,24 @@ describe('IMPage', () => {
     expect(play).toHaveBeenCalledTimes(1);
   });
 
-  it('draws no message again for the emoji panel or the typed text, and every one when a message comes', async () => {
+  it('draws neither the list nor a message again for the emoji panel or the typed text, and every message when one comes', async () => {
     vi.spyOn(ScreenUtils, 'screenWidth', 'get').mockReturnValue(360);
     const theirs = { chat_record_id: 'r1', from_user_id: '2', to_user_id: '1', content_type: 1, content: '对方', if_sended: true, is_latest: true, created: '' };
     server.use(ok('get', '/talk/records', { chat_records: [{ ...theirs, chat_record_id: 'r2', content: '第二条' }, theirs], count: 2 }));
     const { container } = render(<IMPage item={new ChatListItemModel({ chatListId: 'c', userId: '2', userName: '丝域沙龙' })} />);
     await screen.findAllByTestId('text-bubble');
-    messageDraws.n = 0;
+    draws.n.message = 0;
+    draws.n.list = 0;
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
     await screen.findByTestId('emoji-pages');
     fireEvent.change(container.querySelector('textarea')!, { target: { value: '你好' } });
     fireEvent.click(screen.getByTestId('load-more-list'));
     expect(screen.queryByTestId('emoji-picker')).toBeNull();
-    expect(messageDraws.n).toBe(0);
+    expect(draws.n).toEqual({ message: 0, list: 0 });
     // a message coming in moves every row: each is drawn again
     act(() => eventBus.fire(new ChatReceiveEvent(new ChatRecordItemModel({ fromUserID: '2', contentType: 1, content: '新来的' }))));
     await vi.waitFor(() => expect(screen.getAllByTestId('text-bubble').map((b) => b.textContent)).toEqual(['对方', '第二条', '新来的']));
-    expect(messageDraws.n).toBeGreaterThanOrEqual(3);
+    expect(draws.n.message).toBeGreaterThanOrEqual(3);
   });
 
   it('opens the emoji panel from its button, appends a chosen emoji at the end and closes on a tap on the messages', async () => {
