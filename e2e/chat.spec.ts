@@ -44,6 +44,20 @@ test('text typed while a message is being sent stays in the input; the sent text
   await expect(input).toHaveValue('后天吧');
 });
 
+test('the message field is as high as its text, from one line to four, and scrolls past that', async ({ page, request }) => {
+  const goods = await openWares(page, request, '13800000022', 'dw30401');
+  await goods.getByText('联系店家').click();
+  await settle(page);
+  const input = currentRoute(page).getByRole('textbox', { name: '消息' });
+  const heights: number[] = [];
+  for (const text of ['', '一', '一\n二', '一\n二\n三\n四', '一\n二\n三\n四\n五\n六']) {
+    await input.fill(text);
+    heights.push(await input.evaluate((el) => el.getBoundingClientRect().height));
+  }
+  expect(heights).toEqual([24, 24, 48, 96, 96]);
+  expect(await input.evaluate((el) => el.scrollHeight)).toBe(144);
+});
+
 test('after a failed first load, a sent message and a live one are shown, with no load-more footer', async ({ page, request }) => {
   const owner = await login(request, '13800000021');
   const customer = await login(request, '13800000022');

@@ -31,7 +31,11 @@ function animateScrollToEnd(el: HTMLElement, ms: number): void {
   requestAnimationFrame(step);
 }
 
-const AUTO_SIZE = { minRows: 1, maxRows: 4 };
+/**
+ * One to four lines: sized by the browser to its text where it can, as measuring the field after
+ * each key or emoji lays the page out in the tap, and by the library where it cannot.
+ */
+const AUTO_SIZE = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') ? false : { minRows: 1, maxRows: 4 };
 const NO_RECORDS: readonly ChatRecordItemModel[] = [];
 /** The emoji panel's picker. */
 const PANEL = { rows: 3, columns: 7, numRecommended: 10 } as const;
