@@ -48,6 +48,8 @@ test('a stylist types emoji from the chat panel and the consumer receives them l
   await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(box.width);
   await second.locator('.emoji-cell').first().click();
   await expect(input).toHaveValue('好的\u{1F60B}');
+  // a press takes no focus into the panel
+  await expect(second.locator('.emoji-cell').first()).not.toBeFocused();
 
   // the flags button jumps straight to the flags
   await chat.getByRole('button', { name: '旗帜' }).click();

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { usePageState } from '../../../provider/use_notifier';
 import { afterNextPaint } from '../../../widgets/next_paint';
+import { Spinner } from '../../../widgets/spinner';
 import { ScreenUtils } from '../../../util/screen_util';
 import { CATEGORIES, categoryIcons, Emoji, pickerConfig, type ButtonMode, type Category, type CategoryIcon, type EmojiPickerProps } from './emoji_config';
 import { barCellSize, indicatorSpan, pageAreaHeight, STRIP_HEIGHT, STRIP_INSETS, trackWidth, BAR_HEIGHT } from './emoji_layout';
@@ -53,6 +53,12 @@ function drawGlyphsBeneath(icons: readonly CategoryIcon[]): () => void {
   host.appendChild(under);
   return () => under.remove();
 }
+
+/**
+ * A press on the picker moves no focus: a cell or category focused by each tap restyles it and
+ * tells the page, in the tap, and the keyboard never types here.
+ */
+const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
 const TRACK_COLOR = 'rgba(0, 0, 0, 0.122)';
 const SELECTED_BUTTON = 'rgba(0, 0, 0, 0.122)';
@@ -265,9 +271,9 @@ export function EmojiPicker(props: EmojiPickerProps) {
 
   if (!s.isLoaded || !s.pageCounts) {
     return (
-      <div className="emoji-picker" data-testid="emoji-picker" data-loading="true" style={{ width: W }}>
+      <div className="emoji-picker" data-testid="emoji-picker" data-loading="true" style={{ width: W }} onMouseDown={keepFocus}>
         <div className="emoji-page-area emoji-loading" style={{ height, background: config.bgColor }}>
-          <SpinLoading style={{ '--size': '36px' }} />
+          <Spinner size={36} />
         </div>
         <div className="emoji-strip" style={stripStyle}>
           <div style={{ height: 2, background: config.indicatorColor }} />
@@ -283,7 +289,7 @@ export function EmojiPicker(props: EmojiPickerProps) {
 
   const span = indicatorSpan(s.offset, W, track, s.selectedCategory, s.pageCounts);
   return (
-    <div className="emoji-picker" data-testid="emoji-picker" style={{ width: W }}>
+    <div className="emoji-picker" data-testid="emoji-picker" style={{ width: W }} onMouseDown={keepFocus}>
       <div
         ref={pageView}
         className="emoji-page-area emoji-page-view"
