@@ -9,6 +9,16 @@ const tabLabels = (page: Page) => tabBar(page).locator('.adm-tab-bar-item-title'
 // counters on screen are masked
 const counters = (page: Page) => ['.user-badge', '.main-tab-dot', '.user-count-num'].map((c) => page.locator(`${c}:not([aria-hidden="true"] *)`).filter({ visible: true }));
 
+/** The tabs a tap lands on, tried every 40 px over the main page's body. */
+const tabsHit = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('.main-page-body')!.getBoundingClientRect();
+    const tabs = new Set<string>();
+    for (let x = box.left + 5; x < box.right; x += 40)
+      for (let y = box.top + 5; y < box.bottom; y += 40) tabs.add(document.elementFromPoint(x, y)?.closest<HTMLElement>('.main-page-tab')?.dataset.tab ?? 'none');
+    return [...tabs];
+  });
+
 for (const [who, phone, labels] of [
   ['a consumer', '13800000001', ['首页', '店铺', '购物车', '我的']],
   ['a salon owner', '13800000002', ['首页', '厂家', '店铺', '购物车', '我的']],
@@ -50,15 +60,24 @@ test('a tab not shown yet lies under the one on show: nothing of it shows or tak
   await expect(cart.getByText('空空如也，快去首页看看吧')).toBeVisible();
   // 厂家, 店铺 and 我的 have not shown yet, and are drawn beneath
   await expect(page.locator('.main-page-tab-unseen')).toHaveCount(3);
-  const hits = await page.evaluate(() => {
-    const box = document.querySelector('.main-page-body')!.getBoundingClientRect();
-    const tabs = new Set<string>();
-    for (let x = box.left + 5; x < box.right; x += 40)
-      for (let y = box.top + 5; y < box.bottom; y += 40) tabs.add(document.elementFromPoint(x, y)?.closest<HTMLElement>('.main-page-tab')?.dataset.tab ?? 'none');
-    return [...tabs];
-  });
-  expect(hits).toEqual(['购物车']);
+  expect(await tabsHit(page)).toEqual(['购物车']);
   await expect(page).toHaveScreenshot('main-cart-tab.png');
+});
+
+test('a tab hidden again hides its own box alone: nothing of it shows or takes a tap, and no element of its page changes', async ({ page, request }) => {
+  await openMain(page, request, '13800000002');
+  const home = page.locator('.main-page-tab[data-tab="首页"]');
+  const visibility = () => home.evaluate((tab) => getComputedStyle(tab.firstElementChild!).visibility);
+  expect(await visibility()).toBe('visible');
+  const cart = await openTab(page, '购物车');
+  await expect(cart.getByText('空空如也，快去首页看看吧')).toBeVisible();
+  await expect(home).toBeHidden();
+  // an inherited change on the page would be worked out again for each of its elements on the next show
+  expect(await visibility()).toBe('visible');
+  expect(await tabsHit(page)).toEqual(['购物车']);
+  await expect(page).toHaveScreenshot('main-cart-tab.png');
+  await openTab(page, '首页');
+  await expect(cart).toBeHidden();
 });
 
 test('a launch link to a goods item opens its page above the main page', async ({ page, request }) => {
