@@ -13,6 +13,7 @@ import { MyRouter } from '../../router/my_router';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { log, logContents } from '../../util/log';
 import { MoneyUtil } from '../../util/money_util';
+import { nextPaint } from '../../widgets/next_paint';
 
 /** What a payment state asks of its page. */
 export interface PayScreen {
@@ -126,6 +127,8 @@ export abstract class PayFlowState<C extends number = PayChannel, S extends PayS
 
   async _payByWxpay(): Promise<void> {
     this.beginPay();
+    // the request goes once the busy overlay is painted: the tap need not wait for it
+    await nextPaint();
     const res = await this.endpoints.wxpay(this.payBody());
     if (!res.ok) return this.endPay();
     const d = res.data;
@@ -171,6 +174,7 @@ export abstract class PayFlowState<C extends number = PayChannel, S extends PayS
 
   async _payByAlipay(): Promise<void> {
     this.beginPay();
+    await nextPaint();
     const res = await this.endpoints.alipay(this.payBody());
     if (!res.ok) return this.endPay();
     let result: string | undefined;

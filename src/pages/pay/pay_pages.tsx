@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Api } from '../../api/api';
 import { PayChannel, type OrderItemModel } from '../../model/order_model';
 import { wechat } from '../../platform/wechat';
@@ -57,11 +57,14 @@ function Amount({ fen, children }: { fen: number; children?: ReactNode }) {
   );
 }
 
+/** The bar stays as it is while the overlay comes and goes. */
+const FrameBar = memo(KMyAppBar);
+
 /** `grey`: the pages whose order, people and numbers stand as cards on a light grey ground. */
 function Frame({ title, busy, msg, onBack, grey = false, children }: { title: string; busy: boolean; msg: string; onBack?: () => void; grey?: boolean; children: ReactNode }) {
   return (
     <div className="pay-page">
-      <KMyAppBar centerTitle={title} onBackAction={onBack} />
+      <FrameBar centerTitle={title} onBackAction={onBack} />
       <ProgressDialog loading={busy} msg={msg}>
         <div className={grey ? 'pay-body pay-body-grey' : 'pay-body'}>{children}</div>
       </ProgressDialog>
@@ -69,19 +72,46 @@ function Frame({ title, busy, msg, onBack, grey = false, children }: { title: st
   );
 }
 
-function OrderPayBody({ s }: { s: OrderPayState }) {
+interface OrderPayContentProps {
+  s: OrderPayState;
+  price: number;
+  chosen: number;
+  showCardTile: boolean;
+  cardTitle: string;
+  showZfbBalance: boolean;
+  showWxBalance: boolean;
+}
+
+/** What lies beneath the busy overlay, drawn again only for what it shows: 确认支付 puts the overlay up alone. */
+const OrderPayContent = memo(function OrderPayContent({ s, price, chosen, showCardTile, cardTitle, showZfbBalance, showWxBalance }: OrderPayContentProps) {
   return (
-    <Frame title="支付" busy={s.busy} msg={PAYING}>
-      <Amount fen={s.price} />
+    <>
+      <Amount fen={price} />
       {Gaps.line}
-      <Tile index={PayChannel.wechat} title="微信支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(PayChannel.wechat)} />
-      <Tile index={PayChannel.alipay} title="支付宝支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(PayChannel.alipay)} />
-      {s.showCardTile && <Tile index={PayChannel.card} title={s.cardTitle} picture="placeholder" chosen={s.payChannel} onTap={() => s.choose(PayChannel.card)} />}
-      {s.showZfbBalance && <Tile index={PayChannel.alipayBalance} title="支付宝余额支付" picture="pay/alipay" chosen={s.payChannel} onTap={() => s.choose(PayChannel.alipayBalance)} />}
-      {s.showWxBalance && <Tile index={PayChannel.wechatBalance} title="微信余额支付" picture="pay/wx" chosen={s.payChannel} onTap={() => s.choose(PayChannel.wechatBalance)} />}
+      <Tile index={PayChannel.wechat} title="微信支付" picture="pay/wx" chosen={chosen} onTap={() => s.choose(PayChannel.wechat)} />
+      <Tile index={PayChannel.alipay} title="支付宝支付" picture="pay/alipay" chosen={chosen} onTap={() => s.choose(PayChannel.alipay)} />
+      {showCardTile && <Tile index={PayChannel.card} title={cardTitle} picture="placeholder" chosen={chosen} onTap={() => s.choose(PayChannel.card)} />}
+      {showZfbBalance && <Tile index={PayChannel.alipayBalance} title="支付宝余额支付" picture="pay/alipay" chosen={chosen} onTap={() => s.choose(PayChannel.alipayBalance)} />}
+      {showWxBalance && <Tile index={PayChannel.wechatBalance} title="微信余额支付" picture="pay/wx" chosen={chosen} onTap={() => s.choose(PayChannel.wechatBalance)} />}
       <div className="pay-button">
         <MyButton text="确认支付" onPressed={() => void s.confirm()} />
       </div>
+    </>
+  );
+});
+
+function OrderPayBody({ s }: { s: OrderPayState }) {
+  return (
+    <Frame title="支付" busy={s.busy} msg={PAYING}>
+      <OrderPayContent
+        s={s}
+        price={s.price}
+        chosen={s.payChannel}
+        showCardTile={s.showCardTile}
+        cardTitle={s.cardTitle}
+        showZfbBalance={s.showZfbBalance}
+        showWxBalance={s.showWxBalance}
+      />
     </Frame>
   );
 }
