@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
-import { iconClass, iconPicture } from './picture_icon';
+import { AddOutline, DeleteOutline, DownCircleOutline, DownFill, EditSOutline, MinusOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { iconClass, iconPicture, iconShapes, type SvgIcon } from './picture_icon';
 
 const svgOf = (url: string) => decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(url)![1]);
 
@@ -33,5 +33,69 @@ describe('iconPicture', () => {
     const own = rules.filter((r) => r.selectorText === '.' + name);
     expect(own).toHaveLength(1);
     expect(own[0].style.backgroundImage).toContain('data:image/svg+xml');
+  });
+});
+
+describe('iconShapes', () => {
+  it.each([
+    ['DownFill', DownFill, 1],
+    ['MinusOutline', MinusOutline, 1],
+    ['AddOutline', AddOutline, 1],
+    ['EditSOutline', EditSOutline, 1],
+    ['DeleteOutline', DeleteOutline, 1],
+    ['DownCircleOutline', DownCircleOutline, 1],
+    ['UpCircleOutline', UpCircleOutline, 1],
+  ] as [string, SvgIcon, number][])('reads %s as filled paths in the colour asked for, without its invisible frame', (_n, icon, paths) => {
+    const filled = iconShapes(icon, '#999999')!;
+    expect(filled.side).toBe(48);
+    expect(filled.shapes).toHaveLength(paths);
+    for (const s of filled.shapes) {
+      expect(s.fill).toBe('#999999');
+      expect('d' in s && s.d).toMatch(/^M/);
+      expect(['nonzero', 'evenodd']).toContain(s.rule);
+    }
+  });
+
+  const drawn = (children: React.ReactNode, viewBox = '0 0 48 48'): SvgIcon =>
+    function Icon() {
+      return (
+        <svg viewBox={viewBox}>
+          <g fill="none" fillRule="evenodd" stroke="none">
+            {children}
+          </g>
+        </svg>
+      );
+    };
+
+  it('keeps the fill rule and colours the shapes inherit, and boxes that show', () => {
+    const filled = iconShapes(
+      drawn(
+        <g fill="currentColor">
+          <path d="M0 0L1 1" />
+          <rect x="1" y="2" width="3" height="4" fill="#ff0000" fillRule="nonzero" />
+        </g>,
+      ),
+      '#123456',
+    )!;
+    expect(filled.shapes).toEqual([
+      { fill: '#123456', rule: 'evenodd', d: 'M0 0L1 1' },
+      { fill: '#ff0000', rule: 'nonzero', rect: [1, 2, 3, 4] },
+    ]);
+  });
+
+  it.each([
+    ['a stroke', <path key="p" d="M0 0" fill="currentColor" stroke="currentColor" />],
+    ['a transform', <path key="p" d="M0 0" fill="currentColor" transform="translate(1 1)" />],
+    ['a group opacity between', <g key="g" opacity="0.5"><path d="M0 0" fill="currentColor" /></g>],
+    ['another shape', <circle key="c" cx="1" cy="1" r="1" fill="currentColor" />],
+    ['a gradient fill', <path key="p" d="M0 0" fill="url(#g)" />],
+    ['rounded corners', <rect key="r" x="0" y="0" width="1" height="1" rx="1" fill="currentColor" />],
+  ])('leaves an icon with %s to its SVG picture', (_n, child) => {
+    expect(iconShapes(drawn(child), '#999999')).toBeNull();
+  });
+
+  it('leaves an icon whose view box is not a square from the corner to its SVG picture', () => {
+    expect(iconShapes(drawn(<path d="M0 0" fill="currentColor" />, '0 0 48 24'), '#999999')).toBeNull();
+    expect(iconShapes(drawn(<path d="M0 0" fill="currentColor" />, '2 2 48 48'), '#999999')).toBeNull();
   });
 });

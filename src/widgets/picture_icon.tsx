@@ -43,23 +43,115 @@ export function iconPicture(icon: SvgIcon, color: string): string {
 /** Side of an icon's bitmap in pixels: sharp at a row icon's size on a dense screen. */
 const BITMAP_SIDE = 96;
 
+/** A filled shape of an icon, in its view box's units. */
+export type IconShape = { fill: string; rule: CanvasFillRule } & ({ d: string } | { rect: [number, number, number, number] });
+
+/** An icon a canvas can fill shape by shape, as the browser draws its SVG. */
+export interface IconShapes {
+  /** The view box's side (a square from 0, 0). */
+  side: number;
+  shapes: IconShape[];
+}
+
+// attributes that change nothing a filled shape shows
+const INERT = new Set(['children', 'style', 'className', 'id', 'width', 'height', 'xmlns', 'xmlnsXlink', 'strokeWidth']);
+
+/**
+ * The icon's filled paths and boxes in drawing order, for a square view box from 0, 0, with its
+ * colour for `currentColor`; null where the icon holds anything else (a stroke, a transform, a
+ * group opacity, another shape), which only its SVG picture draws right. Boxes of opacity 0 (the
+ * icons' frames) are left out.
+ */
+export function iconShapes(icon: SvgIcon, color: string): IconShapes | null {
+  const root = icon({}) as ReactNode;
+  if (!isValidElement(root) || root.type !== 'svg') return null;
+  const box = /^0 0 (\d+(?:\.\d+)?) (\d+(?:\.\d+)?)$/.exec(String((root.props as { viewBox?: unknown }).viewBox ?? ''));
+  if (!box || box[1] !== box[2]) return null;
+  const shapes: IconShape[] = [];
+  const walk = (node: ReactNode, fill: string, rule: CanvasFillRule): boolean => {
+    if (Array.isArray(node)) return node.every((n: ReactNode) => walk(n, fill, rule));
+    if (node === null || node === undefined || typeof node === 'boolean') return true;
+    if (!isValidElement(node) || typeof node.type !== 'string') return false;
+    const props = node.props as Record<string, unknown>;
+    let hidden = false;
+    for (const [name, value] of Object.entries(props)) {
+      if (INERT.has(name) || value === undefined) continue;
+      const v = String(value);
+      if (name === 'fill') fill = v === 'currentColor' ? color : v;
+      else if (name === 'fillRule') {
+        if (v !== 'evenodd' && v !== 'nonzero') return false;
+        rule = v;
+      } else if (name === 'stroke') {
+        if (v !== 'none') return false;
+      } else if (name === 'opacity') {
+        if (Number(v) === 0) hidden = true;
+        else if (Number(v) !== 1) return false;
+      } else if (node.type === 'svg' && name === 'viewBox') continue;
+      else if (!(node.type === 'path' && name === 'd') && !(node.type === 'rect' && ['x', 'y', 'width', 'height'].includes(name))) return false;
+    }
+    switch (node.type) {
+      case 'svg':
+      case 'g':
+        return hidden || walk(props.children as ReactNode, fill, rule);
+      case 'path':
+      case 'rect':
+        if (props.children !== undefined) return false;
+        if (hidden || fill === 'none') return true;
+        // a plain colour; a gradient or pattern is the SVG's alone
+        if (!/^(#[0-9a-f]{3,8}|black|white|rgba?\([\d.,\s%]+\))$/i.test(fill)) return false;
+        shapes.push(node.type === 'path' ? { fill, rule, d: String(props.d) } : { fill, rule, rect: [Number(props.x ?? 0), Number(props.y ?? 0), Number(props.width), Number(props.height)] });
+        return true;
+      default:
+        return false;
+    }
+  };
+  // an SVG fills black where nothing says otherwise
+  return walk(root, 'black', 'nonzero') ? { side: Number(box[1]), shapes } : null;
+}
+
+/** Sets a class's picture to a bitmap of it once its PNG is made. */
+function takeBitmap(canvas: HTMLCanvasElement, rule: CSSStyleRule): void {
+  canvas.toBlob((blob) => {
+    if (blob) rule.style.backgroundImage = `url("${URL.createObjectURL(blob)}")`;
+  });
+}
+
+function bitmapCanvas(): [HTMLCanvasElement, CanvasRenderingContext2D] | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = BITMAP_SIDE;
+  const ctx = canvas.getContext('2d');
+  return ctx ? [canvas, ctx] : null;
+}
+
 /**
  * Swaps a class's SVG picture for a bitmap of it once one is made: the browser draws an SVG
- * picture through a document of its own at every paint, a bitmap in one step.
+ * picture through a document of its own at every paint, a bitmap in one step. An icon of filled
+ * paths is filled on a canvas (the same pixels, in a millisecond or two); reading its SVG into a
+ * picture document took tens of milliseconds, which a tap landing then waited for.
  */
-function drawAsBitmap(svgMarkup: string, rule: CSSStyleRule) {
+function drawAsBitmap(icon: SvgIcon, color: string, rule: CSSStyleRule) {
   if (typeof URL.createObjectURL !== 'function') return;
-  const svg = svgMarkup.replace('<svg', `<svg width="${BITMAP_SIDE}" height="${BITMAP_SIDE}"`);
+  const filled = iconShapes(icon, color);
+  if (filled) {
+    const made = bitmapCanvas();
+    if (!made) return;
+    const [canvas, ctx] = made;
+    ctx.scale(BITMAP_SIDE / filled.side, BITMAP_SIDE / filled.side);
+    for (const s of filled.shapes) {
+      ctx.fillStyle = s.fill;
+      if ('d' in s) ctx.fill(new Path2D(s.d), s.rule);
+      else ctx.fillRect(...s.rect);
+    }
+    takeBitmap(canvas, rule);
+    return;
+  }
+  const svg = markup(icon({}) as ReactNode, color).replace('<svg', `<svg width="${BITMAP_SIDE}" height="${BITMAP_SIDE}"`);
   const img = new Image();
   img.onload = () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = BITMAP_SIDE;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.drawImage(img, 0, 0, BITMAP_SIDE, BITMAP_SIDE);
-    canvas.toBlob((blob) => {
-      if (blob) rule.style.backgroundImage = `url("${URL.createObjectURL(blob)}")`;
-    });
+    const made = bitmapCanvas();
+    if (!made) return;
+    made[1].drawImage(img, 0, 0, BITMAP_SIDE, BITMAP_SIDE);
+    takeBitmap(made[0], rule);
   };
   img.src = 'data:image/svg+xml,' + encodeURIComponent(svg);
 }
@@ -86,9 +178,8 @@ export function iconClass(icon: SvgIcon, color: string): string {
     // made in an idle moment: the browser reads an SVG picture into a document of its own at
     // once, and the first row to draw the icon may be drawn in a tap
     const rule = sheet.cssRules[at] as CSSStyleRule;
-    const svg = markup(icon({}) as ReactNode, color);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => drawAsBitmap(svg, rule));
-    else setTimeout(() => drawAsBitmap(svg, rule), 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => drawAsBitmap(icon, color, rule));
+    else setTimeout(() => drawAsBitmap(icon, color, rule), 0);
   }
   return name;
 }
