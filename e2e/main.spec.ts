@@ -203,3 +203,29 @@ test("the salon owner's 店铺 tab shows the store's five tabs, the count on the
   await store.getByRole('tab', { name: '下架' }).click();
   await expect(store.getByRole('tab')).toHaveText(['在售', /^下架 \(\d+件\)$/, '轮播图', '活动', '次卡']);
 });
+
+test('a store tab shown before keeps its list laid out beneath the one on show, which alone shows and takes the taps', async ({ page, request }) => {
+  await openMain(page, request, '13800000002');
+  const store = await openTab(page, '店铺');
+  const onSale = store.locator('[role="tabpanel"]').first();
+  await expect(onSale.getByTestId('ware-row').first()).toBeVisible();
+  await store.getByRole('tab', { name: '下架' }).click();
+  await expect(store.getByRole('tab')).toHaveText(['在售', /^下架 \(\d+件\)$/, '轮播图', '活动', '次卡']);
+  await expect(onSale).toBeHidden();
+  const seen = await store.locator('.dealer-body').evaluate((body) => {
+    const box = body.getBoundingClientRect();
+    const panes = new Set<number>();
+    const all = [...body.querySelectorAll('[role="tabpanel"]')];
+    for (let x = box.left + 5; x < box.right; x += 40)
+      for (let y = box.top + 5; y < box.bottom; y += 40) {
+        const pane = document.elementFromPoint(x, y)?.closest('[role="tabpanel"]');
+        panes.add(pane ? all.indexOf(pane) : -1);
+      }
+    // the hidden list keeps its boxes: showing it again lays out none of it
+    return { panes: [...panes], hiddenRowHeight: body.querySelector<HTMLElement>('[data-testid="ware-row"]')!.offsetHeight };
+  });
+  expect(seen.panes).toEqual([1]);
+  expect(seen.hiddenRowHeight).toBeGreaterThan(0);
+  await store.getByRole('tab', { name: /^在售/ }).click();
+  await expect(onSale.getByTestId('ware-row').first()).toBeVisible();
+});

@@ -134,7 +134,7 @@ interface RunFigures {
   heapGrowthWithCode: number;
 }
 
-const LIST = '[data-tab="店铺"] .dealer-tab-pane:not([style*="none"]) [data-testid="refresh-list"]';
+const LIST = '[data-tab="店铺"] .dealer-tab-pane:not([aria-hidden]) [data-testid="refresh-list"]';
 
 /** Scrolls the goods list to its end and answers the ms until the next page is on screen. */
 function loadNextPage(page: Page): Promise<{ before: number; after: number; ms: number }> {
