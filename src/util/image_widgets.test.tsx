@@ -1,5 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { loadAssetImage, loadNetworkImage } from './image_widgets';
+import { readFileSync } from 'node:fs';
+
+// the placeholder is hidden by the style sheet once the picture has loaded: the tests see its rules
+beforeAll(() => {
+  const style = document.createElement('style');
+  style.textContent = readFileSync('src/util/image_widgets.css', 'utf8');
+  document.head.append(style);
+});
 
 describe('loadNetworkImage', () => {
   it('shows the placeholder and no picture for an empty address', () => {
@@ -17,7 +25,20 @@ describe('loadNetworkImage', () => {
     const again = container.querySelector('img')!;
     expect(again).not.toBe(first);
     fireEvent.load(again);
-    expect(screen.queryByTestId('placeholder-image')).toBeNull();
+    expect(screen.getByTestId('placeholder-image')).not.toBeVisible();
+    expect(again).toBeVisible();
+  });
+
+  it('keeps the picture unseen over the placeholder until it loads, and a draw after the load keeps it shown', () => {
+    const { container, rerender } = render(loadNetworkImage('http://h/files/late', { width: 40, height: 40 }));
+    const img = container.querySelector('img')!;
+    expect(img).not.toBeVisible();
+    expect(screen.getByTestId('placeholder-image')).toBeVisible();
+    fireEvent.load(img);
+    rerender(loadNetworkImage('http://h/files/late', { width: 40, height: 40, borderRadius: 4 }));
+    expect(container.querySelector('img')).toBe(img);
+    expect(img).toBeVisible();
+    expect(screen.getByTestId('placeholder-image')).not.toBeVisible();
   });
 
   it('shows a picture that loaded before at once, and still falls back when it fails this time', () => {
@@ -40,7 +61,11 @@ describe('loadNetworkImage', () => {
     const img = container.querySelector('img');
     expect(img?.getAttribute('src')).toBe('http://h/files/y');
     fireEvent.load(img!);
-    expect(screen.queryByTestId('placeholder-image')).toBeNull();
+    expect(screen.getByTestId('placeholder-image')).not.toBeVisible();
+    // and the next address starts afresh: its placeholder, its picture unseen until it loads
+    rerender(loadNetworkImage('http://h/files/z', { width: 40, height: 40 }));
+    expect(screen.getByTestId('placeholder-image')).toBeVisible();
+    expect(container.querySelector('img')).not.toBeVisible();
   });
 });
 

@@ -76,6 +76,8 @@ export function PlaceholderImage(props: ImageBoxOptions & { onClick?: () => void
 }
 
 export function NetworkImage(props: ImageBoxOptions & { url: string | null | undefined; alt?: string }): ReactElement {
+  // 'loaded' only for a picture that loaded before this box was drawn: a load seen here marks the
+  // box in the page instead (see onLoad), so a picture arriving mid-scroll costs no React draw
   const [state, setState] = useState<'loading' | 'failed' | 'loaded'>(() => firstState(props.url));
   const [attempt, setAttempt] = useState(0);
   const [shownUrl, setShownUrl] = useState(props.url);
@@ -86,8 +88,10 @@ export function NetworkImage(props: ImageBoxOptions & { url: string | null | und
   }
   const fit = props.fit ?? 'cover';
   if (!props.url) return <PlaceholderImage {...props} fit={fit} />;
+  const url = props.url;
   return (
-    <div className="network-image" style={boxStyle(props)}>
+    // a new address or a new attempt is a new box: nothing of the old one's load is kept
+    <div key={`${attempt}:${url}`} className={state === 'loaded' ? 'network-image network-image-loaded' : 'network-image'} style={boxStyle(props)}>
       {state !== 'loaded' && (
         <PlaceholderImage
           {...props}
@@ -108,13 +112,14 @@ export function NetworkImage(props: ImageBoxOptions & { url: string | null | und
       )}
       {state !== 'failed' && (
         <img
-          key={attempt}
-          src={props.url}
+          src={url}
           alt={props.alt ?? ''}
-          className={state === 'loaded' ? 'network-image-picture' : 'network-image-picture network-image-loading'}
-          onLoad={() => {
-            noteLoaded(props.url!);
-            setState('loaded');
+          className="network-image-picture"
+          onLoad={(e) => {
+            noteLoaded(url);
+            // React never sets this class back while the box lives: its own class changes only
+            // with a failure, which a loaded picture no longer has
+            e.currentTarget.parentElement?.classList.add('network-image-loaded');
           }}
           onError={() => setState('failed')}
           style={{ objectFit: objectFit[fit] }}
