@@ -204,7 +204,7 @@ test("the salon owner's 店铺 tab shows the store's five tabs, the count on the
   await expect(store.getByRole('tab')).toHaveText(['在售', /^下架 \(\d+件\)$/, '轮播图', '活动', '次卡']);
 });
 
-test('a store tab shown before keeps its list laid out beneath the one on show, which alone shows and takes the taps', async ({ page, request }) => {
+test('of the store tabs shown, the one on show alone shows and takes the taps, and a tab shown again shows its list', async ({ page, request }) => {
   await openMain(page, request, '13800000002');
   const store = await openTab(page, '店铺');
   const onSale = store.locator('[role="tabpanel"]').first();
@@ -221,11 +221,9 @@ test('a store tab shown before keeps its list laid out beneath the one on show, 
         const pane = document.elementFromPoint(x, y)?.closest('[role="tabpanel"]');
         panes.add(pane ? all.indexOf(pane) : -1);
       }
-    // the hidden list keeps its boxes: showing it again lays out none of it
-    return { panes: [...panes], hiddenRowHeight: body.querySelector<HTMLElement>('[data-testid="ware-row"]')!.offsetHeight };
+    return [...panes];
   });
-  expect(seen.panes).toEqual([1]);
-  expect(seen.hiddenRowHeight).toBeGreaterThan(0);
+  expect(seen).toEqual([1]);
   await store.getByRole('tab', { name: /^在售/ }).click();
   await expect(onSale.getByTestId('ware-row').first()).toBeVisible();
 });

@@ -1,24 +1,13 @@
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useFirstFrameDrawn } from './first_frame';
-import './swipe_panes.css';
 
-/** Whether the panes of the body around keep their layout while hidden. */
-const StackedPanes = createContext(false);
-
-/**
- * The body under a tab bar: a sideways swipe longer than `minSwipe` moves one tab along.
- * `stacked` lays its panes over one another in the body's one cell, and a hidden pane keeps its
- * layout and is skipped whole, so a tap on a tab lays out and restyles none of the list it hides
- * or the one it shows again (a pane taken out of the layout drops the layout of every element in
- * it, and builds it again when it shows). Its class then sets no `display`.
- */
+/** The body under a tab bar: a sideways swipe longer than `minSwipe` moves one tab along. */
 export function SwipeBody({
   className,
   index,
   count,
   onChange,
   minSwipe = 60,
-  stacked = false,
   children,
 }: {
   className: string;
@@ -26,13 +15,12 @@ export function SwipeBody({
   count: number;
   onChange: (index: number) => void;
   minSwipe?: number;
-  stacked?: boolean;
   children: ReactNode;
 }) {
   const touch = useRef<{ x: number; y: number } | null>(null);
   return (
     <div
-      className={stacked ? className + ' swipe-body-stacked' : className}
+      className={className}
       onTouchStart={(e) => {
         const t = e.touches[0];
         touch.current = t ? { x: t.clientX, y: t.clientY } : null;
@@ -48,7 +36,7 @@ export function SwipeBody({
         onChange(Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1))));
       }}
     >
-      <StackedPanes.Provider value={stacked}>{children}</StackedPanes.Provider>
+      {children}
     </div>
   );
 }
@@ -73,16 +61,10 @@ export function TabPane({ className, shown, lazy = false, children }: { classNam
 /** A pane once seen; `now` draws its content in its first draw, not the one after. */
 function ShownPane({ className, shown, now, children }: { className: string; shown: boolean; now: boolean; children: ReactNode }) {
   const built = useFirstFrameDrawn(now);
-  const stacked = useContext(StackedPanes);
   return (
     // hidden by its style, not the hidden attribute: setting that attribute on a pane of a long
     // list costs the browser a walk through all of it
-    <div
-      className={stacked && !shown ? className + ' swipe-pane-hidden' : className}
-      role="tabpanel"
-      aria-hidden={shown ? undefined : true}
-      style={shown || stacked ? undefined : { display: 'none' }}
-    >
+    <div className={className} role="tabpanel" aria-hidden={shown ? undefined : true} style={shown ? undefined : { display: 'none' }}>
       {built ? children : null}
     </div>
   );

@@ -106,7 +106,7 @@ function MemberFace({ state }: { state: DealerPageState }) {
         ))}
       </Tabs>
       {Gaps.line}
-      <SwipeBody className="dealer-body" stacked index={state.currentIndex} count={n} onChange={(i) => state.onPageChange(i)}>
+      <SwipeBody className="dealer-body" index={state.currentIndex} count={n} onChange={(i) => state.onPageChange(i)}>
         {state.tabs.map((_, i) => (
           // a tab's list is built the first time it shows and kept after
           <TabPane key={String(i)} className="dealer-tab-pane" lazy shown={i === state.currentIndex}>
