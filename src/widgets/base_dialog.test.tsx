@@ -6,6 +6,17 @@ import { BaseDialog, MySimpleDialog } from './base_dialog';
 import { showBottomSheet, showDialog } from './route_dialog';
 import { mountNavigator } from './test_navigator';
 
+// what waits for the next paint runs at once, or is held while a test holds the frame
+const paint = vi.hoisted(() => ({ held: null as (() => void)[] | null }));
+vi.mock('./next_paint', () => {
+  const after = (cb: () => void) => {
+    if (paint.held) paint.held.push(cb);
+    else cb();
+    return () => {};
+  };
+  return { afterNextPaint: after, inFrameAfterNextPaint: after, nextPaint: () => Promise.resolve() };
+});
+
 function open(props: Partial<Parameters<typeof BaseDialog>[0]> = {}) {
   const onPressed = props.onPressed ?? vi.fn(() => MyRouter.goBackWithParams(true));
   let result!: Promise<boolean | undefined>;
@@ -124,6 +135,21 @@ describe('showBottomSheet', () => {
     await userEvent.click(document.querySelector('[data-current="true"] .route-sheet .adm-mask')!);
     await expect(second).resolves.toBeUndefined();
     expect(appNavigator.entries).toHaveLength(1);
+  });
+
+  it('opens with its body alone, below the screen, and draws its content once that frame is painted', async () => {
+    const painted: (() => void)[] = [];
+    paint.held = painted;
+    try {
+      act(() => void showBottomSheet(() => <div>内容</div>));
+      const body = document.querySelector('[data-current="true"] .route-sheet-body');
+      expect(body).toBeEmptyDOMElement();
+      expect(document.querySelector('[data-current="true"] .route-sheet-mask')).toBeInTheDocument();
+      act(() => painted.splice(0).forEach((cb) => cb()));
+      expect(body).toHaveTextContent('内容');
+    } finally {
+      paint.held = null;
+    }
   });
 
   it('slides out with its route, its content still drawn, and is gone once the route has left', async () => {

@@ -1,9 +1,10 @@
 // Dialogs and bottom sheets are entries of the page stack, so that goBack and the back key
 // close them before the page beneath.
-import { type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useConfig } from 'antd-mobile';
 import { appNavigator, popRoute, useRoute, type RouteEntry } from '../router/navigator';
 import { useNotifier } from '../provider/use_notifier';
+import { afterNextPaint } from './next_paint';
 import './route_dialog.css';
 
 /** Closes a route: the top one the usual way (the keyboard closes too), any other directly. */
@@ -61,11 +62,15 @@ export function showDialog<T = unknown>(build: () => ReactNode, { barrierDismiss
  * runs: the kit's popup drives its slide and its mask's fade from script in every frame and starts
  * a drag with the pointer captured on every touch, work a tap in the sheet and its close need not do.
  * While it slides in, a tap on it falls through to the mask, as in the kit's popup.
+ * Its first frame, the one that answers the tap that opens it, holds the empty body below the
+ * screen and the mask: the content is laid out and painted in the frames after, still off screen.
  */
 function SheetLayer({ isDismissible, bodyStyle, children }: { isDismissible: boolean; bodyStyle?: CSSProperties; children: ReactNode }) {
   const route = useRoute();
   const { locale } = useConfig();
   useNotifier(appNavigator);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
   const dismiss = () => {
     if (isDismissible) closeRoute(route);
   };
@@ -84,7 +89,7 @@ function SheetLayer({ isDismissible, bodyStyle, children }: { isDismissible: boo
           <div className="adm-mask-content" />
         </div>
         <div className="adm-popup-body adm-popup-body-position-bottom route-sheet-body" style={{ maxHeight: '100%', overflowY: 'auto', ...bodyStyle }}>
-          {children}
+          {drawn ? children : null}
         </div>
       </div>
     </div>
