@@ -137,16 +137,18 @@ describe('showBottomSheet', () => {
     expect(appNavigator.entries).toHaveLength(1);
   });
 
-  it('opens with its body alone, below the screen, and draws its content once that frame is painted', async () => {
+  it('opens with its body alone, below the screen, and draws its content and slides in once that frame is painted', async () => {
     const painted: (() => void)[] = [];
     paint.held = painted;
     try {
       act(() => void showBottomSheet(() => <div>内容</div>));
       const body = document.querySelector('[data-current="true"] .route-sheet-body');
       expect(body).toBeEmptyDOMElement();
+      expect(body).toHaveClass('route-sheet-waiting');
       expect(document.querySelector('[data-current="true"] .route-sheet-mask')).toBeInTheDocument();
       act(() => painted.splice(0).forEach((cb) => cb()));
       expect(body).toHaveTextContent('内容');
+      expect(body).not.toHaveClass('route-sheet-waiting');
     } finally {
       paint.held = null;
     }

@@ -62,8 +62,8 @@ export function showDialog<T = unknown>(build: () => ReactNode, { barrierDismiss
  * runs: the kit's popup drives its slide and its mask's fade from script in every frame and starts
  * a drag with the pointer captured on every touch, work a tap in the sheet and its close need not do.
  * While it slides in, a tap on it falls through to the mask, as in the kit's popup.
- * Its first frame, the one that answers the tap that opens it, holds the empty body below the
- * screen and the mask: the content is laid out and painted in the frames after, still off screen.
+ * Its first frame, the one that answers the tap that opens it, holds the mask and the empty body
+ * below the screen: the content is laid out and painted in the frame after, and slides in from there.
  */
 function SheetLayer({ isDismissible, bodyStyle, children }: { isDismissible: boolean; bodyStyle?: CSSProperties; children: ReactNode }) {
   const route = useRoute();
@@ -88,7 +88,7 @@ function SheetLayer({ isDismissible, bodyStyle, children }: { isDismissible: boo
           <div className="adm-mask-aria-button" role="button" aria-label={locale.Mask.name} onClick={dismiss} />
           <div className="adm-mask-content" />
         </div>
-        <div className="adm-popup-body adm-popup-body-position-bottom route-sheet-body" style={{ maxHeight: '100%', overflowY: 'auto', ...bodyStyle }}>
+        <div className={`adm-popup-body adm-popup-body-position-bottom route-sheet-body${drawn ? '' : ' route-sheet-waiting'}`} style={{ maxHeight: '100%', overflowY: 'auto', ...bodyStyle }}>
           {drawn ? children : null}
         </div>
       </div>
