@@ -469,6 +469,9 @@ async function main(): Promise<void> {
     const journeys: JourneyResult[][] = [];
     for (let i = 1; i <= RUNS; i++) {
       console.error(`run ${i} of ${RUNS} ...`);
+      // the same Node code timed before each run: the machine's speed drifts between runs, and
+      // this says how fast it was for the browser figures that follow
+      if (verbose) note(`run ${i}: the machine: cart recompute ${cartRecompute().toFixed(1)} µs`);
       if (figures) runs.push(await runOnce(browser, i));
       if (taps) {
         const walked = await walkJourneys(browser, BASE, process.env.BENCH_JOURNEY ?? '');
