@@ -23,6 +23,15 @@ if (typeof document !== 'undefined') {
   proto.releasePointerCapture ??= () => {};
   proto.hasPointerCapture ??= () => false;
 
+  // jsdom has no layout, so no sizes to observe, and no animations
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  proto.animate ??= () => ({ cancel: () => {} });
+  proto.getAnimations ??= () => [];
+
   // jsdom has no layout: make offsetParent the parent so visibility checks pass
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
     configurable: true,

@@ -56,6 +56,44 @@ describe('TabPane', () => {
     );
   }
 
+  function StackedPanes() {
+    const [shown, setShown] = useState(0);
+    return (
+      <>
+        <button type="button" onClick={() => setShown((s) => 1 - s)}>
+          换
+        </button>
+        <SwipeBody className="body" stacked index={shown} count={2} onChange={setShown}>
+          {['甲', '乙'].map((t, i) => (
+            <TabPane key={t} className="pane" lazy shown={i === shown}>
+              <p>{t}</p>
+            </TabPane>
+          ))}
+        </SwipeBody>
+      </>
+    );
+  }
+
+  it('in a stacked body, keeps a hidden pane laid out beneath the one on show, its content in a box of its own', () => {
+    render(<StackedPanes />);
+    const first = screen.getByText('甲');
+    expect(first.closest('.body')).toHaveClass('swipe-body-stacked');
+    // the content keeps its own visibility, so hiding the pane restyles none of it
+    expect(first.parentElement).toHaveClass('swipe-pane-content');
+    fireEvent.click(screen.getByText('换'));
+    const pane = first.closest<HTMLElement>('[role="tabpanel"]')!;
+    expect(pane).toHaveClass('pane', 'swipe-pane', 'swipe-pane-hidden');
+    expect(pane).toHaveAttribute('aria-hidden', 'true');
+    // never taken out of the layout, which would drop and build again every element of its list
+    expect(pane.style.display).toBe('');
+    expect(screen.getByText('乙').closest('[role="tabpanel"]')).not.toHaveClass('swipe-pane-hidden');
+    fireEvent.click(screen.getByText('换'));
+    expect(screen.getByText('甲')).toBe(first);
+    expect(pane).not.toHaveClass('swipe-pane-hidden');
+    expect(pane).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByText('乙').closest('[role="tabpanel"]')).toHaveClass('swipe-pane-hidden');
+  });
+
   it('builds a lazy pane when it first shows and keeps it hidden after', () => {
     render(<Panes lazy />);
     expect(screen.queryByText('乙')).toBeNull();

@@ -1,6 +1,5 @@
 // The "店铺" tab: an invitation to create a store, or the store's tabs with the add menu.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
+import { useRef, useState, type ReactNode } from 'react';
 import { AddCircleOutline, AddOutline } from 'antd-mobile-icons';
 import { Config } from '../../config';
 import { UserKind } from '../../model/user_kind';
@@ -11,6 +10,7 @@ import { showSimpleWindows } from '../../widgets/popup_window';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { SwipeBody, TabPane } from '../../widgets/swipe_panes';
+import { TabHeader } from '../../widgets/tab_header';
 import { countSuffix, DealerPageState, type AddMenuEntry } from './dealer_page_state';
 import { WareListSingle } from './ware_list_single';
 import './dealer.css';
@@ -87,26 +87,19 @@ function MemberFace({ state }: { state: DealerPageState }) {
           </button>
         )}
       </div>
-      <Tabs
+      <TabHeader
         className="dealer-tabs"
-        activeKey={String(state.currentIndex)}
-        onChange={(k) => state.onPageChange(Number(k))}
-        style={{ '--content-padding': '0' } as CSSProperties}
-      >
-        {state.tabs.map((t, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={
-              <span>
-                {t.label}
-                {i === state.currentIndex && <span className="dealer-tab-count">{countSuffix(t, state.counts[i] ?? 0)}</span>}
-              </span>
-            }
-          />
+        index={state.currentIndex}
+        onChange={(i) => state.onPageChange(i)}
+        titles={state.tabs.map((t, i) => (
+          <span key={t.label}>
+            {t.label}
+            {i === state.currentIndex && <span className="dealer-tab-count">{countSuffix(t, state.counts[i] ?? 0)}</span>}
+          </span>
         ))}
-      </Tabs>
+      />
       {Gaps.line}
-      <SwipeBody className="dealer-body" index={state.currentIndex} count={n} onChange={(i) => state.onPageChange(i)}>
+      <SwipeBody className="dealer-body" stacked index={state.currentIndex} count={n} onChange={(i) => state.onPageChange(i)}>
         {state.tabs.map((_, i) => (
           // a tab's list is built the first time it shows and kept after
           <TabPane key={String(i)} className="dealer-tab-pane" lazy shown={i === state.currentIndex}>

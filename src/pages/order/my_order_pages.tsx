@@ -1,10 +1,10 @@
 // The four order pages by side: status tabs over one order list each.
 import type { OrderListPath } from '../../api/order';
 import { ListSide, OrderStatus } from '../../model/order_model';
-import { useState, type CSSProperties } from 'react';
-import { Tabs } from 'antd-mobile';
+import { useState } from 'react';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { SwipeBody, TabPane } from '../../widgets/swipe_panes';
+import { TabHeader } from '../../widgets/tab_header';
 import { MyTab } from '../../widgets/tabs';
 import { OrderListView } from './order_list_view';
 import './order.css';
@@ -62,17 +62,7 @@ function OrderTabsPage({ config, index }: { config: OrderPageConfig; index?: num
   return (
     <div className="order-page">
       <KMyAppBar centerTitle={config.title} />
-      <Tabs
-        className="order-tabs"
-        activeKey={String(active)}
-        activeLineMode="auto"
-        onChange={(k) => setActive(Number(k))}
-        style={{ '--content-padding': '0' } as CSSProperties}
-      >
-        {config.tabs.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={<MyTab text={t.title} />} />
-        ))}
-      </Tabs>
+      <TabHeader className="order-tabs" index={active} onChange={setActive} titles={config.tabs.map((t) => <MyTab key={t.title} text={t.title} />)} />
       <SwipeBody className="order-page-body" index={active} count={n} onChange={setActive}>
         {config.tabs.map((t, i) => (
           // a list is built when its tab first shows and kept while another tab shows
