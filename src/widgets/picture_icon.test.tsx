@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AddOutline, DeleteOutline, DownCircleOutline, DownFill, EditSOutline, MinusOutline, UpCircleOutline } from 'antd-mobile-icons';
-import { iconClass, iconPicture, iconShapes, type SvgIcon } from './picture_icon';
+import { render } from '@testing-library/react';
+import { AddOutline, DeleteOutline, DownCircleOutline, DownFill, EditSOutline, LeftOutline, MinusOutline, MoreOutline, UpCircleOutline } from 'antd-mobile-icons';
+import { FlatIcon, iconClass, iconPicture, iconShapes, type SvgIcon } from './picture_icon';
 
 const svgOf = (url: string) => decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(url)![1]);
 
@@ -97,5 +98,29 @@ describe('iconShapes', () => {
   it('leaves an icon whose view box is not a square from the corner to its SVG picture', () => {
     expect(iconShapes(drawn(<path d="M0 0" fill="currentColor" />, '0 0 48 24'), '#999999')).toBeNull();
     expect(iconShapes(drawn(<path d="M0 0" fill="currentColor" />, '2 2 48 48'), '#999999')).toBeNull();
+  });
+});
+
+describe('FlatIcon', () => {
+  it.each([
+    ['LeftOutline', LeftOutline],
+    ['MoreOutline', MoreOutline],
+  ] as [string, SvgIcon][])('draws %s as the kit does, its filled paths alone in its SVG', (_n, icon) => {
+    const Kit = icon;
+    const kit = render(<Kit fontSize={20} color="#FFFFFF" />).container.querySelector('svg')!;
+    const own = render(<FlatIcon icon={icon} size={20} color="#FFFFFF" />).container.querySelector('svg')!;
+    // the same box, alignment and view box, and the same paths filled the same way
+    for (const a of ['width', 'height', 'viewBox', 'font-size', 'class']) expect(own.getAttribute(a)).toBe(kit.getAttribute(a));
+    expect(own.style.verticalAlign).toBe(kit.style.verticalAlign);
+    const paths = (svg: Element, colour: string) =>
+      [...svg.querySelectorAll('path')].map((p) => [p.getAttribute('d'), (p.getAttribute('fill') === 'currentColor' ? colour : p.getAttribute('fill')), p.getAttribute('fill-rule')]);
+    expect(paths(own, '#FFFFFF')).toEqual(paths(kit, '#FFFFFF'));
+    expect(own.querySelectorAll('*')).toHaveLength(paths(kit, '').length);
+  });
+
+  it("draws the kit's icon where its colour is not a plain one", () => {
+    const own = render(<FlatIcon icon={MoreOutline} size={24} color="var(--adm-color-text)" />).container.querySelector('svg')!;
+    expect(own.querySelector('g')).not.toBeNull();
+    expect(own.getAttribute('color')).toBe('var(--adm-color-text)');
   });
 });

@@ -1,7 +1,7 @@
 // An icon drawn as one picture: in rows that come and go while a long list scrolls, an inline SVG
 // costs the browser a sub-tree of its own to lay out and paint for every row, a background bitmap
 // one draw.
-import { isValidElement, type FC, type ReactNode, type SVGProps } from 'react';
+import { createElement, isValidElement, type FC, type ReactNode, type SVGProps } from 'react';
 
 /** An icon of antd-mobile-icons: a plain function of its props that answers its SVG, no hooks. */
 export type SvgIcon = FC<SVGProps<SVGSVGElement>>;
@@ -182,4 +182,27 @@ export function iconClass(icon: SvgIcon, color: string): string {
     else setTimeout(() => drawAsBitmap(icon, color, rule), 0);
   }
   return name;
+}
+
+const flat = new Map<SvgIcon, Map<string, IconShapes | null>>();
+
+/**
+ * The icon as its filled shapes in one SVG, sized and aligned as the kit draws it: the same
+ * pixels in two elements rather than the five or more of the kit's groups and empty frame, which
+ * a page's first frame creates, styles and lays out one by one. An icon with anything else is the
+ * kit's own.
+ */
+export function FlatIcon({ icon, size, color }: { icon: SvgIcon; size: number; color: string }) {
+  let byColor = flat.get(icon);
+  if (!byColor) flat.set(icon, (byColor = new Map()));
+  let shapes = byColor.get(color);
+  if (shapes === undefined) byColor.set(color, (shapes = iconShapes(icon, color)));
+  if (!shapes) return createElement(icon, { fontSize: size, color });
+  return (
+    <svg width="1em" height="1em" viewBox={`0 0 ${shapes.side} ${shapes.side}`} fontSize={size} className="antd-mobile-icon" style={{ verticalAlign: '-0.125em' }}>
+      {shapes.shapes.map((s, i) =>
+        'd' in s ? <path key={i} d={s.d} fill={s.fill} fillRule={s.rule} /> : <rect key={i} x={s.rect[0]} y={s.rect[1]} width={s.rect[2]} height={s.rect[3]} fill={s.fill} />,
+      )}
+    </svg>
+  );
 }

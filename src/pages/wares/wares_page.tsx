@@ -11,6 +11,7 @@ import { ScreenUtils } from '../../util/screen_util';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { AmountDialog } from '../../widgets/category_sheet';
 import { ClickItem } from '../../widgets/form_item';
+import { FlatIcon } from '../../widgets/picture_icon';
 import { showBottomSheet, showDialog } from '../../widgets/route_dialog';
 import { AutoCarousel } from '../../widgets/auto_carousel';
 import { MyFractionPaginationBuilder, swiperIndicator } from '../../widgets/swiper_pagination';
@@ -54,7 +55,7 @@ function Header({ state, collapsed }: { state: WaresPageState; collapsed: boolea
   return (
     <div className={'wares-appbar' + (collapsed ? ' wares-appbar-collapsed' : '')}>
       <button type="button" className="wares-back" aria-label="返回" style={{ marginLeft: L(14) }} onClick={() => MyRouter.goBack()}>
-        <LeftOutline fontSize={20} color="#FFFFFF" />
+        <FlatIcon icon={LeftOutline} size={20} color="#FFFFFF" />
       </button>
       <div style={{ flex: 1 }} />
       {kind !== null && (
@@ -67,7 +68,7 @@ function Header({ state, collapsed }: { state: WaresPageState; collapsed: boolea
           aria-label={kind === 'share' ? '分享' : '导入'}
           onClick={() => showWaresMenu(state)}
         >
-          <MoreOutline fontSize={24} color={collapsed ? Colours.text : '#FFFFFF'} />
+          <FlatIcon icon={MoreOutline} size={24} color={collapsed ? Colours.text : '#FFFFFF'} />
         </button>
       )}
     </div>
@@ -97,7 +98,7 @@ function PriceRow({ state }: { state: WaresPageState }) {
   const src = item.srcPrice ? MoneyUtil.changeF2Y(item.srcPrice) : null;
   const upper = state.upperPrice;
   return (
-    <div className="wares-price" data-testid="wares-price" style={{ marginLeft: L(20) }}>
+    <div className="wares-price" data-testid="wares-price" style={{ margin: `${H(15)}px 0 0 ${L(20)}px` }}>
       <span className="wares-price-sign">{'¥ '}</span>
       <span className="wares-price-yuan">{upper !== null ? price + '-' + MoneyUtil.changeF2Y(upper) : price}</span>
       {src !== null && (
@@ -224,14 +225,11 @@ const WaresPageView = memo(function WaresPageView({ state, item, drawn, collapse
         }}
       >
         <Slides state={state} drawn={drawn} />
-        <div style={{ height: H(15) }} />
         <PriceRow state={state} />
-        <div style={{ height: H(8) }} />
-        <div className="wares-title" style={{ margin: `0 ${L(20)}px` }}>
+        <div className="wares-title" style={{ margin: `${H(8)}px ${L(20)}px 0` }}>
           {item.title}
         </div>
-        <div style={{ height: H(8) }} />
-        <div className="wares-detail" style={{ margin: `0 ${L(20)}px` }}>
+        <div className="wares-detail" style={{ margin: `${H(8)}px ${L(20)}px 0` }}>
           {item.detail}
         </div>
         {drawn && (
