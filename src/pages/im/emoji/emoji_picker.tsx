@@ -70,6 +70,8 @@ function Glyph({ icon, color }: { icon: string; color: string }) {
 
 interface PagesProps {
   pages: readonly EmojiPage[];
+  /** The page on show. */
+  page: number;
   width: number;
   columns: number;
   bgColor: string;
@@ -77,7 +79,7 @@ interface PagesProps {
   onTap: (cell: EmojiCell) => void;
 }
 
-type PageLook = Omit<PagesProps, 'onTap'>;
+type PageLook = Omit<PagesProps, 'onTap' | 'page'>;
 
 /**
  * The pages' elements, made once and kept for every picker of the same look: the 79 pages and
@@ -92,6 +94,8 @@ interface MadePages {
   elements: HTMLElement[];
   /** The pickers showing them, the one holding them last. */
   hosts: HTMLElement[];
+  /** The pages drawn (`emoji-page-drawn`); the others are skipped by the browser. */
+  drawn: Set<number>;
 }
 let madePages: MadePages | null = null;
 
@@ -99,7 +103,7 @@ let madePages: MadePages | null = null;
 function pagesOf(look: PageLook): MadePages {
   const { pages, width, columns, bgColor, buttonMode } = look;
   const key = [pages.map((p) => p.category + p.cells.length).join(), width, columns, bgColor, buttonMode].join('|');
-  if (madePages?.key !== key) madePages = { key, look: { pages, width, columns, bgColor, buttonMode }, elements: [], hosts: [] };
+  if (madePages?.key !== key) madePages = { key, look: { pages, width, columns, bgColor, buttonMode }, elements: [], hosts: [], drawn: new Set() };
   return madePages;
 }
 
@@ -191,6 +195,34 @@ export function prepareEmojiPicker(props: EmojiPickerProps): () => void {
   };
 }
 
+/** Pages either side of the one on show that are drawn too, so that a swipe finds its next page drawn. */
+const NEAR = 1;
+
+function setDrawn(made: MadePages, page: number, drawn: boolean): void {
+  const el = made.elements[page];
+  if (!el || made.drawn.has(page) === drawn) return;
+  el.classList.toggle('emoji-page-drawn', drawn);
+  if (drawn) made.drawn.add(page);
+  else made.drawn.delete(page);
+}
+
+/**
+ * Draws the page on show and no page far from it, at once, and its neighbours once that frame is
+ * painted; answers how to call the neighbours off. Every other page is skipped whole by the
+ * browser, which keeps what it laid out for it: no page is checked for the screen in each frame,
+ * and a jump lays out one page in a frame, not the five the browser's own margin takes in.
+ */
+function drawAround(made: MadePages, page: number): () => void {
+  for (const p of [...made.drawn]) if (Math.abs(p - page) > NEAR) setDrawn(made, p, false);
+  setDrawn(made, page, true);
+  return afterNextPaint(() => {
+    for (let d = 1; d <= NEAR; d++) {
+      setDrawn(made, page - d, true);
+      setDrawn(made, page + d, true);
+    }
+  });
+}
+
 /** Puts the pages into a picker; one open on a page beneath lends them until this one closes. */
 function holdPages(made: MadePages, host: HTMLElement): () => void {
   host.replaceChildren(...made.elements);
@@ -199,15 +231,38 @@ function holdPages(made: MadePages, host: HTMLElement): () => void {
     made.hosts = made.hosts.filter((h) => h !== host);
     host.replaceChildren();
     const back = made.hosts[made.hosts.length - 1];
-    if (back && back.childElementCount === 0) back.replaceChildren(...made.elements);
+    if (back && back.childElementCount === 0) {
+      back.replaceChildren(...made.elements);
+      drawAround(made, Number(back.dataset.page));
+    }
   };
 }
 
 /** Every page: put in once the picker shows; the picker redraws the strip and the bar while it scrolls, never these. */
-const EmojiPages = memo(function EmojiPages({ onTap, ...look }: PagesProps) {
+const EmojiPages = memo(function EmojiPages({ onTap, page, ...look }: PagesProps) {
   const host = useRef<HTMLDivElement>(null);
   const { pages, width, columns, bgColor, buttonMode } = look;
-  useLayoutEffect(() => holdPages(pageElements({ pages, width, columns, bgColor, buttonMode }), host.current!), [pages, width, columns, bgColor, buttonMode]);
+  const made = useRef<MadePages>(null);
+  useLayoutEffect(() => {
+    made.current = pageElements({ pages, width, columns, bgColor, buttonMode });
+    return holdPages(made.current, host.current!);
+  }, [pages, width, columns, bgColor, buttonMode]);
+  const shownOnce = useRef(false);
+  useLayoutEffect(() => {
+    host.current!.dataset.page = String(page);
+    const first = !shownOnce.current;
+    shownOnce.current = true;
+    // the pages' first show, or a page drawn already (a swipe to a neighbour), moves the drawn
+    // pages at once; a page reached by a jump is drawn once the frame that moved there is painted,
+    // as the browser draws a page coming into view, so the jump's own frame lays out no page
+    if (first || made.current!.drawn.has(page)) return drawAround(made.current!, page);
+    let neighbours: (() => void) | undefined;
+    const off = afterNextPaint(() => (neighbours = drawAround(made.current!, page)));
+    return () => {
+      off();
+      neighbours?.();
+    };
+  }, [page]);
   const tap = (target: EventTarget) => {
     const place = (target as Element).closest<HTMLElement>('.emoji-cell')?.dataset.cell;
     if (!place) return;
@@ -297,7 +352,7 @@ export function EmojiPicker(props: EmojiPickerProps) {
         style={{ height }}
         onScroll={(e) => s.onScroll(e.currentTarget.scrollLeft, W)}
       >
-        <EmojiPages pages={s.emojiPages} width={W} columns={first.columns} bgColor={first.bgColor} buttonMode={first.buttonMode} onTap={onTap} />
+        <EmojiPages pages={s.emojiPages} page={s.pageOnShow} width={W} columns={first.columns} bgColor={first.bgColor} buttonMode={first.buttonMode} onTap={onTap} />
       </div>
       <div className="emoji-strip" style={stripStyle}>
         <div className="emoji-track" style={{ width: track, background: TRACK_COLOR }}>

@@ -99,6 +99,11 @@ export class EmojiPickerState extends ChangeNotifier {
     return this.pageCounts ? firstPageOf(this.selectedCategory, this.pageCounts) : 0;
   }
 
+  /** The page nearest to the page view's offset. */
+  get pageOnShow(): number {
+    return this.shownPage;
+  }
+
   /** The page view scrolled to `offset` with pages `width` wide: a new nearest page selects its category. */
   onScroll(offset: number, width: number): void {
     if (!this.pageCounts || width <= 0) return;
