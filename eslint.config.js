@@ -159,6 +159,14 @@ const themeColoursInSheets = [
   ...[51, 153, 204, 238, 245].map((c) => `Function[name=/^rgb$/i]:has(Number):not(:has(Number:not([value="${c}"])))`),
 ].map((selector) => ({ selector, message: 'a theme colour is read from its variable (var(--adm-color-text), ...; src/res/styles.tsx sets them), not written out' }));
 
+// the app's React root hears no pointer or mouse crossings, mouse moves or gained captures
+// (src/widgets/root_events.ts): a handler of them, as a prop or a props object's key, would never run
+const unheardHandler = '/^on(Pointer(Over|Out|Enter|Leave)|Mouse(Over|Out|Enter|Leave|Move)|GotPointerCapture)(Capture)?$/';
+const unheardHandlers = [`JSXAttribute[name.name=${unheardHandler}]`, `Property[key.name=${unheardHandler}]`].map((selector) => ({
+  selector,
+  message: "the app's React root does not hear this event (src/widgets/root_events.ts): listen on the element itself",
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-kit', 'node_modules', 'test-results', 'playwright-report'] },
   // the script rules read scripts; the style sheets have their own language below
@@ -198,10 +206,10 @@ export default tseslint.config(
     // a state reaches its page through its screen; a request module is imported whole
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...themeColours, ...stateWiring, ...wholeRequestModules] },
+    rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...themeColours, ...stateWiring, ...wholeRequestModules, ...unheardHandlers] },
   },
-  { files: ['src/model/badge_model.ts'], rules: { 'no-restricted-syntax': ['error', ...themeColours, ...stateWiring, ...wholeRequestModules] } },
-  { files: ['src/res/**'], rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...stateWiring, ...wholeRequestModules] } },
+  { files: ['src/model/badge_model.ts'], rules: { 'no-restricted-syntax': ['error', ...themeColours, ...stateWiring, ...wholeRequestModules, ...unheardHandlers] } },
+  { files: ['src/res/**'], rules: { 'no-restricted-syntax': ['error', ...badgeWrites, ...stateWiring, ...wholeRequestModules, ...unheardHandlers] } },
   { files: ['src/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'no-restricted-syntax': ['error', ...wholeRequestModules] } },
   // an endpoint's function is in the request module of its path's first word
   ...[...requestModules, 'upload'].map((word) => ({
@@ -212,6 +220,7 @@ export default tseslint.config(
         ...badgeWrites,
         ...themeColours,
         ...stateWiring,
+        ...unheardHandlers,
         {
           selector: `CallExpression[callee.name=/^(get|post)$/][arguments.0.value=/^.(?!${word}[^a-z_])/]`,
           message: `src/api/${word}.ts holds the requests of "/${word}/...": put this one in the module of its path's first word`,

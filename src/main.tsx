@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './util/antd_render';
 import './res/app.css';
 import { MyApp, startNavigator } from './app';
@@ -12,6 +11,7 @@ import { Client } from './api/client';
 import { installTheme } from './res/styles';
 import { setTransparentStatusBar } from './platform/status_bar';
 import { AppFailureScreen, ErrorBoundary, installErrorLogging } from './widgets/error_boundary';
+import { createAppRoot } from './widgets/root_events';
 
 installAntdRender();
 
@@ -32,7 +32,7 @@ export function main(): void {
   MyRouter.setRouteTable(defineRoutes);
   MyRouter.configureRoutes();
   startNavigator();
-  createRoot(document.getElementById('root')!).render(app);
+  createAppRoot(document.getElementById('root')!).render(app);
   setTransparentStatusBar();
 }
 

@@ -59,17 +59,20 @@ function useLongPress(onLongPress: () => void) {
     onLongPress();
   };
   return {
-    onPointerDown: () => {
+    onPointerDown: (e: { currentTarget: EventTarget }) => {
       cancel();
       const p = { fired: false };
       press.current = p;
+      // the pointer leaving the row cancels too, heard on the row itself: React hears no crossings
+      const row = e.currentTarget;
+      row.addEventListener('pointerleave', cancel);
       whenPressEnds(() => {
+        row.removeEventListener('pointerleave', cancel);
         if (press.current === p) press.current = null;
       });
       timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerUp: cancel,
-    onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (e: { preventDefault(): void }) => {
       e.preventDefault();
