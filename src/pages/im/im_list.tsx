@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Badge, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { Badge, type SwipeActionRef } from 'antd-mobile';
 import { Api } from '../../api/api';
 import { usePageState } from '../../provider/use_notifier';
 import { MyRouter } from '../../router/my_router';
@@ -11,6 +11,7 @@ import { BaseDialog } from '../../widgets/base_dialog';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { RefreshListView } from '../../widgets/refresh_list_view';
 import { showDialog } from '../../widgets/route_dialog';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { IMListPageState, type ImListRow } from './im_list_state';
 import './im.css';
 
@@ -50,7 +51,7 @@ function ListRow({ row, onOpen, onDelete }: { row: ImListRow; onOpen: () => void
   };
 
   return (
-    <SwipeAction
+    <SwipeRow
       ref={ref}
       rightActions={[{ key: 'delete', text: '删除', color: 'danger' }]}
       onActionsReveal={(side) => {
@@ -78,7 +79,7 @@ function ListRow({ row, onOpen, onDelete }: { row: ImListRow; onOpen: () => void
           </div>
         </div>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 
