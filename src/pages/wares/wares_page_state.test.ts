@@ -238,6 +238,20 @@ describe('bottom buttons by viewer', () => {
     goods._gorderId = 'g7';
     expect(labels(goods, true)).toContain('发起拼团/110');
   });
+
+  it('the page bar\'s "发起拼团" opens the sheet without drawing the page again while no group buy was joined', () => {
+    signIn('ubeyr');
+    const { s, view } = stateOf(ware({ waresType: 5, interval: 2, promotionType: 1 }));
+    let draws = 0;
+    s.addListener(() => draws++);
+    s.tapBarButton('groupBuy');
+    expect(view.showCategoryBottomSheet).toHaveBeenCalledTimes(1);
+    expect(draws).toBe(0);
+    s._gorderId = 'g7';
+    s.tapBarButton('groupBuy');
+    expect(s._gorderId).toBe('');
+    expect(draws).toBe(1);
+  });
 });
 
 describe('quantity', () => {

@@ -376,7 +376,9 @@ export class WaresPageState extends ChangeNotifier {
       return;
     }
     if (!isBottomSheet) {
-      if (action === 'groupBuy') {
+      // the bar changes only when an open group buy had been joined: a redraw here draws the
+      // whole page in the tap that opens the sheet
+      if (action === 'groupBuy' && this._gorderId !== '') {
         this._gorderId = '';
         this.redraw();
       }
