@@ -187,6 +187,21 @@ test('a list of 1,000 rows of three heights draws only the rows near the screen,
   await expect(long).toHaveScreenshot('LongList-top.png');
 });
 
+test('a busy spinner turns on and on without ending an iteration at each turn', async ({ page }) => {
+  const section = kit(page, 'ProgressDialog');
+  await section.scrollIntoViewIfNeeded();
+  const ring = section.getByRole('progressbar');
+  // each iteration's end gives the page a frame of its own and an event, which a tap waits behind
+  const seen = await ring.evaluate(async (el) => {
+    let ends = 0;
+    el.addEventListener('animationiteration', () => ends++);
+    const before = getComputedStyle(el).transform;
+    await new Promise((r) => setTimeout(r, 2000));
+    return { ends, turned: getComputedStyle(el).transform !== before };
+  });
+  expect(seen).toEqual({ ends: 0, turned: true });
+});
+
 test('lists, placeholders, pictures and tabs', async ({ page }) => {
   const lists = kit(page, 'RefreshListView');
   // the footer is the last row, drawn once the list is scrolled near its end
