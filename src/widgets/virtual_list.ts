@@ -93,7 +93,10 @@ export interface VirtualRowsOptions {
   drawAhead?: boolean;
 }
 
-/** Rows drawn ahead in idle moments beyond the spare rows, at each edge. */
+/**
+ * Rows drawn ahead in idle moments beyond the spare rows: at each edge at rest, and only ahead of
+ * a scroll while it runs, as every drawn row adds to the paint of each frame that draws a new one.
+ */
 const IDLE_AHEAD = 6;
 /** Rows left behind stay this far before a scroll removes them itself. */
 const KEEP_BEHIND = 2 * IDLE_AHEAD;
@@ -132,11 +135,11 @@ function useDrawAhead(enabled: boolean) {
       return list;
     };
   }, [enabled, version]);
-  const step = (range: { startIndex: number; endIndex: number } | null, count: number): boolean => {
+  const step = (range: { startIndex: number; endIndex: number } | null, count: number, direction: 'forward' | 'backward' | null): boolean => {
     const d = drawn.current;
     if (!d || !range) return false;
-    const want0 = Math.max(0, range.startIndex - OVERSCAN - IDLE_AHEAD);
-    const want1 = Math.min(count - 1, range.endIndex + OVERSCAN + IDLE_AHEAD);
+    const want0 = Math.max(0, range.startIndex - OVERSCAN - (direction === 'forward' ? 0 : IDLE_AHEAD));
+    const want1 = Math.min(count - 1, range.endIndex + OVERSCAN + (direction === 'backward' ? 0 : IDLE_AHEAD));
     // a new range carries no list: the extractor makes the list of the rows it now draws
     let { start, end } = d;
     if (end < want1) end += 1;
@@ -150,7 +153,7 @@ function useDrawAhead(enabled: boolean) {
     setVersion((v) => v + 1);
     return true;
   };
-  return { rangeExtractor, step };
+  return { rangeExtractor, step, version };
 }
 
 type ListOptions = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
@@ -221,7 +224,7 @@ export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrol
         return;
       }
       // drawn in pieces that yield to the next frame: a row at 4x takes longer than a frame's idle moment
-      startTransition(() => void ahead.step(virtualizer.range, virtualizer.options.count));
+      startTransition(() => void ahead.step(virtualizer.range, virtualizer.options.count, virtualizer.scrollDirection));
     };
     idle.current = requestIdleCallback(tryStep);
   };
@@ -251,6 +254,14 @@ export function useVirtualRows({ count, scrollRef, itemExtent, getItemKey, scrol
     // a scroll over rows drawn ahead draws nothing, and the next step is asked for all the same
     askStep,
   );
+  // a row drawn ahead is laid out in the task that placed it, not in the next frame: while the list
+  // scrolls the library leaves new rows to its resize observer, in that frame's own layout
+  const laidVersion = useRef(ahead.version);
+  useLayoutEffect(() => {
+    if (laidVersion.current === ahead.version) return;
+    laidVersion.current = ahead.version;
+    void scrollRef.current?.offsetHeight;
+  });
   useEffect(askStep);
   useEffect(
     () => () => {
