@@ -58,11 +58,14 @@ test('a finger leafs through the pictures, which stop at the last', async ({ pag
   // the marks of every picture are drawn, only those of the one shown show
   const marks = slides.locator('.swiper-pagination').locator('visible=true');
   const swipe = () => touchDrag(page, { x: 300, y: 180 }, { x: 60, y: 180 }, { steps: 10 });
-  for (const shown of ['2 / 3', '3 / 3', '3 / 3']) {
+  const pageShown = () => slides.locator('.auto-carousel-track').evaluate((t) => t.scrollLeft / t.clientWidth);
+  // the marks change while the track still snaps: the next finger comes once it has come to rest,
+  // as a slow machine may still be snapping when the marks show
+  for (const [shown, at] of [['2 / 3', 1], ['3 / 3', 2], ['3 / 3', 2]] as const) {
     await swipe();
     await expect(marks).toHaveText(shown);
+    await expect.poll(pageShown).toBe(at);
   }
-  await expect.poll(() => slides.locator('.auto-carousel-track').evaluate((t) => t.scrollLeft / t.clientWidth)).toBe(2);
 });
 
 test('a group-buy item lists its open groups with running countdowns', async ({ page, request }) => {
