@@ -76,7 +76,7 @@ test('the slide show of a tab not shown yet stays on its first slide until the t
   await expect(marks).toHaveCount(2);
   const shown = () => marks.evaluateAll((els) => els.findIndex((e) => !e.classList.contains('auto-carousel-marks-off')));
   // a turn moves the slides with animations, which run in real time whatever the clock says
-  const turning = () => slides.locator('.auto-carousel-page').evaluateAll((els) => els.some((e) => e.getAnimations().length > 0));
+  const turning = () => slides.locator('.auto-carousel-row').evaluate((e) => e.getAnimations().length > 0);
   // longer than a turn's wait
   await settle(page, 4500);
   expect(await turning()).toBe(false);

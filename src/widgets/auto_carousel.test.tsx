@@ -66,16 +66,16 @@ describe('AutoCarousel', () => {
     rerender(carousel(true));
     vi.mocked(Element.prototype.scrollTo).mockClear();
     act(() => void vi.advanceTimersByTime(4000));
-    // every page slides one width on, and the track no longer snaps after them
-    expect(animations.map((a) => a.page)).toEqual([...track.children]);
-    expect(heldAt()).toEqual([1, 1, 1, 1, 1]);
+    // the row of pages slides one width on, by one animation, and the track no longer snaps after them
+    expect(animations.map((a) => a.page)).toEqual([track.querySelector('.auto-carousel-row')]);
+    expect(heldAt()).toEqual([1]);
     expect(moved()).toBe(true);
     // slid, they stay there: nothing is scrolled, and the next slide's marks show
     turned();
     expect(Element.prototype.scrollTo).not.toHaveBeenCalled();
     expect(shownMarks(container)).toEqual(['1/3']);
     act(() => void vi.advanceTimersByTime(4000));
-    expect(heldAt()).toEqual([2, 2, 2, 2, 2]);
+    expect(heldAt()).toEqual([2]);
     // a finger during a turn ends it at once: the track is scrolled to where the pages show
     fireEvent.touchStart(track);
     expect(at.left).toBe(300);
@@ -101,7 +101,7 @@ describe('AutoCarousel', () => {
       expect(shownMarks(container)).toEqual([marks]);
     }
     act(() => void vi.advanceTimersByTime(4000));
-    expect(heldAt()).toEqual([3, 3, 3, 3, 3]);
+    expect(heldAt()).toEqual([3]);
     turned();
     expect(heldAt()).toEqual([]);
     expect(track.classList.contains('auto-carousel-moved')).toBe(false);
@@ -121,7 +121,7 @@ describe('AutoCarousel', () => {
     tab.className = '';
     rerender(carousel(true));
     expect(Element.prototype.scrollTo).not.toHaveBeenCalled();
-    expect(heldAt()).toEqual([1, 1, 1, 1, 1]);
+    expect(heldAt()).toEqual([1]);
     expect(shownMarks(container)).toEqual(['1/3']);
   });
 
@@ -152,7 +152,7 @@ describe('AutoCarousel', () => {
     trackOf(container);
     act(() => void vi.advanceTimersByTime(4000));
     if (finish) turned();
-    expect(heldAt()).toEqual([1, 1, 1, 1, 1]);
+    expect(heldAt()).toEqual([1]);
     unmount();
     expect(heldAt()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);

@@ -25,8 +25,8 @@ const moveTo = (pages: number) => ({ transform: `translateX(${-100 * pages}%)` }
 
 /**
  * A slide show that turns by itself and follows the finger, endlessly. The browser scrolls and
- * snaps it under a finger; a turn moves the pages by an animation of their own, which the
- * compositor runs, and leaves them moved: the track is scrolled to where they show only when a
+ * snaps it under a finger; a turn moves the row of pages by one animation, which the compositor
+ * runs, and leaves them moved: the track is scrolled to where they show only when a
  * finger comes. So a turn runs no script per frame, lays nothing out and redraws nothing: the
  * marks of every slide are drawn once and a turn shows the next slide's. More than one slide
  * loops through a copy of the last slide before the first and of the first after the last.
@@ -35,6 +35,7 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
   const n = slides.length;
   const loop = interval !== undefined && n > 1;
   const track = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   const marks = useRef<HTMLDivElement>(null);
   const [held, setHeld] = useState(false);
 
@@ -44,7 +45,8 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
 
   useLayoutEffect(() => {
     const el = track.current;
-    if (!el) return;
+    const strip = row.current;
+    if (!el || !strip) return;
     // the first real slide comes first, after the copy of the last
     if (loop) el.scrollTo({ left: el.clientWidth, behavior: 'instant' });
     const pageAt = () => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
@@ -70,14 +72,14 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
     // how many pages the turns moved the pages beyond the page scrolled to, and the page shown
     let moved = 0;
     let base = 0;
-    let held: Animation[] = [];
+    let held: Animation | null = null;
     let turning = false;
     const move = (from: number, to: number, duration: number) => {
       const before = held;
       const rest = to === 0 && duration === 0;
-      held = rest ? [] : [...el.children].map((page) => page.animate([moveTo(from), moveTo(to)], { duration, easing: 'ease-in-out', fill: 'forwards' }));
-      // the new animations hold the pages where the old ones did: no frame shows them elsewhere
-      for (const a of before) a.cancel();
+      held = rest ? null : strip.animate([moveTo(from), moveTo(to)], { duration, easing: 'ease-in-out', fill: 'forwards' });
+      // the new animation holds the pages where the old one did: no frame shows them elsewhere
+      before?.cancel();
       el.classList.toggle(MOVED, !rest);
     };
     const onTurned = () => {
@@ -95,7 +97,7 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
       if (moved === 0) base = pageAt();
       turning = true;
       move(moved, moved + 1, TURN_MS);
-      held[0].onfinish = onTurned;
+      held!.onfinish = onTurned;
     };
     settle.current = () => {
       if (turning) onTurned();
@@ -109,7 +111,7 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onEnd);
-      for (const a of held) a.cancel();
+      held?.cancel();
       el.classList.remove(MOVED);
     };
   }, [n, loop]);
@@ -153,7 +155,9 @@ export function AutoCarousel({ slides, interval, height, playing = false, indica
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}
       >
-        {pages}
+        <div ref={row} className="auto-carousel-row">
+          {pages}
+        </div>
       </div>
       {indicator && (
         <div ref={marks} className="auto-carousel-marks">
