@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import './warm_text.css';
 
 /** A line of a page's own text, in the page's own classes. */
@@ -45,4 +48,34 @@ export function warmText(samples: readonly TextSample[]): void {
       });
   };
   from(0);
+}
+
+/**
+ * Draws what a page shows in its first frame once, unseen, and takes it away, each step in an
+ * idle moment of its own: drawn, laid out, removed (then `done`). The first open of a page
+ * otherwise styles its elements and lays them out for the first time in the frame that answers
+ * the tap, which costs it more than every later open. The box is a page's, hidden and inert,
+ * where the app's pages are; what is drawn must ask for nothing (no request, no timer). `make`
+ * runs in the first of those moments and answers what to draw and what to do once it is gone.
+ */
+export function warmDraw(make: () => { node: ReactNode; done?: () => void }): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
+  requestIdleCallback(() => {
+    const box = document.createElement('div');
+    box.className = 'route warm-draw';
+    box.setAttribute('aria-hidden', 'true');
+    box.inert = true;
+    (document.querySelector('.app-root') ?? document.body).append(box);
+    const { node, done } = make();
+    const root = createRoot(box);
+    flushSync(() => root.render(node));
+    requestIdleCallback(() => {
+      box.getBoundingClientRect();
+      requestIdleCallback(() => {
+        root.unmount();
+        box.remove();
+        done?.();
+      });
+    });
+  });
 }

@@ -17,8 +17,8 @@ import { AutoCarousel } from '../../widgets/auto_carousel';
 import { MyFractionPaginationBuilder, swiperIndicator } from '../../widgets/swiper_pagination';
 import { Gaps, Colours } from '../../res/styles';
 import { useFirstFrameDrawn } from '../../widgets/first_frame';
-import { warmText } from '../../widgets/warm_text';
-import type { WaresItemModel } from '../../model/wares_model';
+import { warmDraw, warmText } from '../../widgets/warm_text';
+import { WaresItemModel } from '../../model/wares_model';
 import { WaresPageState, ruleText, type WaresPageScreen } from './wares_page_state';
 import { ImportPriceDialog, WaresBottomBar, showWaresMenu } from './wares_page_bars';
 import { WaresSheet } from './wares_page_sheet';
@@ -249,4 +249,15 @@ const WaresPageView = memo(function WaresPageView({ state, item, drawn, collapse
       <WaresBottomBar state={state} />
     </div>
   );
+});
+
+// the first frame of a goods page is drawn once, unseen, while the app is idle after this area has
+// loaded: the first open styles and lays out its elements as the later ones do
+warmDraw(() => {
+  const item = new WaresItemModel({ title: '商品名称', detail: '商品详情', price: 5800, srcPrice: 7500 });
+  const state = new WaresPageState(item, { isSelf: true }, waresPageScreen);
+  return {
+    node: <WaresPageView state={state} item={item} drawn={false} collapsed={false} setCollapsed={() => undefined} version={0} />,
+    done: () => state.dispose(),
+  };
 });
