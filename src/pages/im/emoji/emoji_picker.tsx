@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePageState } from '../../../provider/use_notifier';
 import { afterNextPaint } from '../../../widgets/next_paint';
 import { Spinner } from '../../../widgets/spinner';
@@ -278,7 +278,10 @@ const EmojiPages = memo(function EmojiPages({ onTap, page, ...look }: PagesProps
  * page-progress strip and a bar of the eight categories. It keeps its category while its host
  * redraws; a picker placed anew starts at its configuration's category.
  */
-export function EmojiPicker(props: EmojiPickerProps) {
+export function EmojiPicker({ asleep = false, ...props }: EmojiPickerProps & {
+  /** Placed ahead of its show, hidden: it starts once shown, as a picker placed then would. */
+  asleep?: boolean;
+}) {
   const config = pickerConfig(props);
   const latest = useRef(config);
   useLayoutEffect(() => {
@@ -286,14 +289,12 @@ export function EmojiPicker(props: EmojiPickerProps) {
   });
   // the pages are made for the first configuration and never rebuilt
   const [first] = useState(config);
-  const s = usePageState(
-    () => new EmojiPickerState(first.selectedCategory),
+  const s = usePageState(() => new EmojiPickerState(first.selectedCategory));
+  useEffect(() => {
     // once the loading layout is out: with the tables loaded ahead the pages could come in the
     // same frame, and the tap that opened the picker would wait for them
-    (st) => {
-      afterNextPaint(() => void st.updateEmojis(first.rows, first.columns));
-    },
-  );
+    if (!asleep) return afterNextPaint(() => void s.updateEmojis(first.rows, first.columns));
+  }, [s, first, asleep]);
 
   const W = ScreenUtils.screenWidth;
   const pageView = useRef<HTMLDivElement>(null);
@@ -326,7 +327,8 @@ export function EmojiPicker(props: EmojiPickerProps) {
 
   if (!s.isLoaded || !s.pageCounts) {
     return (
-      <div className="emoji-picker" data-testid="emoji-picker" data-loading="true" style={{ width: W }} onMouseDown={keepFocus}>
+      // not the picker on show while asleep
+      <div className="emoji-picker" data-testid={asleep ? undefined : 'emoji-picker'} data-loading="true" style={{ width: W }} onMouseDown={keepFocus}>
         <div className="emoji-page-area emoji-loading" style={{ height, background: config.bgColor }}>
           <Spinner size={36} />
         </div>
