@@ -10,8 +10,11 @@ import { MyRouter } from '../../router/my_router';
 import { HttpResponse, apiUrl, http, ok, useMockServer } from '../../test/msw';
 import { Toast } from '../../util/toast';
 import { mountNavigator } from '../../widgets/test_navigator';
+import { warmText } from '../../widgets/warm_text';
 import { DealerPage } from './dealer_page';
 import { addMenuFor, DealerPageState, tabsFor } from './dealer_page_state';
+
+vi.mock('../../widgets/warm_text', () => ({ warmText: vi.fn() }));
 
 const failure = () => HttpResponse.json({ code: '4000', message: '不行', data: null });
 
@@ -128,6 +131,19 @@ describe('DealerPage', () => {
     await userEvent.click(await screen.findByText('添加商品'));
     await screen.findByText('新建商品');
     expect(appNavigator.entries).toHaveLength(2);
+  });
+
+  it("a manager's page sets the add menu's labels once, in idle moments, as the menu's buttons; a member's without the flag none", async () => {
+    signIn({ type: 'eratli', is_member: true, is_dealer_manager: true });
+    const { unmount } = mountNavigator(<DealerPage />);
+    await waitFor(() => expect(tabTitles()).toHaveLength(5));
+    expect(vi.mocked(warmText).mock.calls.at(-1)![0]).toEqual(addMenuFor(UserKind.retail).map((e) => ({ className: 'dealer-menu-entry', tag: 'button', text: e.label })));
+    unmount();
+    vi.mocked(warmText).mockClear();
+    signIn({ type: 'eratli', is_member: true });
+    mountNavigator(<DealerPage />);
+    await waitFor(() => expect(tabTitles()).toHaveLength(5));
+    expect(warmText).not.toHaveBeenCalled();
   });
 
   it('a team member without the manager flag has no add button', async () => {

@@ -1,5 +1,5 @@
 // The "店铺" tab: an invitation to create a store, or the store's tabs with the add menu.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AddCircleOutline, AddOutline } from 'antd-mobile-icons';
 import { Config } from '../../config';
 import { UserKind } from '../../model/user_kind';
@@ -7,6 +7,7 @@ import { usePageState } from '../../provider/use_notifier';
 import { storePanes } from '../../router/shell';
 import { Gaps } from '../../res/styles';
 import { showSimpleWindows } from '../../widgets/popup_window';
+import { warmText } from '../../widgets/warm_text';
 import { KMyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { SwipeBody, TabPane } from '../../widgets/swipe_panes';
@@ -73,6 +74,11 @@ function MemberFace({ state }: { state: DealerPageState }) {
   const [lists] = useState(() => state.tabs.map((_, i) => tabContent(i, (n: number) => state.setCount(i, n))));
   const n = state.tabs.length;
 
+  // the menu's labels set once in idle moments: laid out first in the tap on 添加, they made the
+  // font of its buttons there
+  useEffect(() => {
+    if (state.isManager) warmText(state.menuEntries.map((e) => ({ className: 'dealer-menu-entry', tag: 'button', text: e.label })));
+  }, [state]);
   const showAddMenu = () => {
     showSimpleWindows(addKey, <AddMenu entries={state.menuEntries} onTap={(e) => state.openEntry(e)} />);
   };
