@@ -30,6 +30,20 @@ describe('CheckMark', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('checked and cleared, changes its box\'s class and keeps the elements it drew', () => {
+    const { rerender, container } = render(<CheckMark isChecked={false} />);
+    const box = container.querySelector('.check-mark-box')!;
+    const mark = box.querySelector('svg');
+    expect(mark).not.toBeNull();
+    expect(box).not.toHaveClass('adm-checkbox-checked');
+    for (const checked of [true, false, true]) {
+      rerender(<CheckMark isChecked={checked} />);
+      expect(container.querySelector('.check-mark-box')).toBe(box);
+      expect(box.classList.contains('adm-checkbox-checked')).toBe(checked);
+      expect(box.querySelector('svg')).toBe(mark);
+    }
+  });
+
   it.each([
     [false, ['gaps-gene', 'check-mark-box', 'gaps-gene']],
     [true, ['check-mark-child', 'gaps-gene', 'check-mark-box', 'gaps-gene']],
