@@ -42,8 +42,14 @@ function isService(line: CartItemModel): boolean {
 
 /** The cart unit price: a salon's service at its chosen value's price, anything else at the ware's. */
 export function cartUnitPrice(line: CartItemModel, dealerType: string | null): number {
-  const ware = line.waresItemModel?.price ?? 0;
-  if (dealerType === UserKind.retail && isService(line)) return line.categoryItemModel?.price ?? ware;
+  return unitPriceIn(line, dealerType === UserKind.retail);
+}
+
+/** `cartUnitPrice` in a salon's cart (`retail`) or another's. */
+function unitPriceIn(line: CartItemModel, retail: boolean): number {
+  const w = line.waresItemModel;
+  const ware = w?.price ?? 0;
+  if (retail && w?.waresType !== 1) return line.categoryItemModel?.price ?? ware;
   return ware;
 }
 
@@ -228,7 +234,8 @@ export class CartItemListModel {
   get totalCount(): number {
     let n = 0;
     for (const l of this.items) if (l.isSelected) n = add(n, l.count);
-    for (const g of this.takenRule?.gift ?? []) n = add(n, g.num ?? 0);
+    const rule = this.takenRule;
+    if (rule !== null) for (const g of rule.gift) n = add(n, g.num ?? 0);
     return n;
   }
 
@@ -239,8 +246,9 @@ export class CartItemListModel {
 
   /** Selected lines at cart prices for a cart of `dealerType`, plus the extra charge. */
   sumAt(dealerType: string | null): number {
+    const retail = dealerType === UserKind.retail;
     let sum = 0;
-    for (const l of this.items) if (l.isSelected) sum = add(sum, mul(cartUnitPrice(l, dealerType), l.count));
+    for (const l of this.items) if (l.isSelected) sum = add(sum, mul(unitPriceIn(l, retail), l.count));
     return add(sum, this.extraCharge);
   }
 
@@ -560,13 +568,15 @@ export class CartModel extends ChangeNotifier {
   /** One body per store with selected lines, for "all_wares". */
   buildWaresList(): DealerWaresBody[] {
     const out: DealerWaresBody[] = [];
+    const retail = this.isDealerRetail;
     for (const [dealerId, s] of this.cartModelMap) {
       const wares: DealerWaresBody['wares'] = [];
       for (const l of s.items) {
         if (!l.isSelected) continue;
-        const price = this.cartPrice(l);
-        mul(price, l.count);
-        wares.push({ dealer_id: dealerId, dealerware_id: l.dealerwareId, category_id: l.categoryId, price, count: l.count });
+        const price = unitPriceIn(l, retail);
+        const count = l.count;
+        mul(price, count);
+        wares.push({ dealer_id: dealerId, dealerware_id: l.dealerwareId, category_id: l.categoryId, price, count });
       }
       if (wares.length === 0) continue;
       out.push({
