@@ -1,4 +1,5 @@
 // The variant and quantity sheet of the goods page.
+import { memo } from 'react';
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { Api } from '../../api/api';
 import { useNotifier } from '../../provider/use_notifier';
@@ -7,6 +8,7 @@ import { ScreenUtils } from '../../util/screen_util';
 import { loadNetworkImage } from '../../util/image_widgets';
 import { MyRadio } from '../../widgets/check_mark';
 import { promotionRuleSentence, type PromotionRuleItemModel } from '../../model/promotion_model';
+import type { CategoryItemModel, CategoryModel } from '../../model/category_model';
 import type { WaresPageState } from './wares_page_state';
 import { WaresBottomBar } from './wares_page_bars';
 import './wares_page.css';
@@ -32,7 +34,7 @@ export function CatePrice({ price, groupPrice }: { price: string; groupPrice?: s
 }
 
 /** The read-only card of the matched rule: its sentence and gifts. */
-function RuleShowCard({ rule }: { rule: PromotionRuleItemModel }) {
+const RuleShowCard = memo(function RuleShowCard({ rule }: { rule: PromotionRuleItemModel }) {
   return (
     <div className="wares-rule-card" style={{ margin: L(15), padding: L(20) }}>
       <div className="wares-rule-card-text">{promotionRuleSentence(rule)}</div>
@@ -44,10 +46,16 @@ function RuleShowCard({ rule }: { rule: PromotionRuleItemModel }) {
       ))}
     </div>
   );
-}
+});
 
-function SpecBlock({ state }: { state: WaresPageState }) {
-  const cat = state._categoryModel;
+/** A value's chip; it draws again only when it is chosen or left. */
+const ValueChip = memo(function ValueChip({ state, value, chosen }: { state: WaresPageState; value: CategoryItemModel; chosen: boolean }) {
+  return <MyRadio value={true} groupValue={chosen} title={value.value ?? ''} onChanged={() => state.chooseCategory(value)} />;
+});
+
+// each part of the sheet takes the values it shows and draws again only when they change: a tap
+// on a value draws the two chips, the texts and the picture it changes, not the whole sheet
+const SpecBlock = memo(function SpecBlock({ state, cat, chosen }: { state: WaresPageState; cat: CategoryModel | null; chosen: CategoryItemModel | null }) {
   const values = cat?.categoryValues?.items ?? [];
   if (!cat || values.length === 0) return null;
   return (
@@ -56,22 +64,22 @@ function SpecBlock({ state }: { state: WaresPageState }) {
       <div style={{ height: 12 }} />
       <div className="wares-sheet-chips" style={{ gap: L(10) }}>
         {values.map((v, i) => (
-          <MyRadio key={i} value={v} groupValue={state._chosenCategoryItem ?? undefined} title={v.value ?? ''} onChanged={() => state.chooseCategory(v)} />
+          <ValueChip key={i} state={state} value={v} chosen={v === chosen} />
         ))}
       </div>
       <div style={{ height: 12 }} />
     </div>
   );
-}
+});
 
-function QuantityRow({ state }: { state: WaresPageState }) {
+const QuantityRow = memo(function QuantityRow({ state, count, canSub, canAdd }: { state: WaresPageState; count: number; canSub: boolean; canAdd: boolean }) {
   const box = { width: L(32), height: L(32) };
   return (
     <div className="wares-sheet-row">
       <span className="wares-sheet-label">数量：</span>
       <div style={{ flex: 1 }} />
-      <button type="button" className="wares-qty-button" aria-label="减少" style={box} disabled={!state.canSubCount} onClick={() => state.subCount()}>
-        <MinusOutline color={state.canSubCount ? Colours.text : '#E0E0E0'} />
+      <button type="button" className="wares-qty-button" aria-label="减少" style={box} disabled={!canSub} onClick={() => state.subCount()}>
+        <MinusOutline color={canSub ? Colours.text : '#E0E0E0'} />
       </button>
       <button
         type="button"
@@ -80,46 +88,66 @@ function QuantityRow({ state }: { state: WaresPageState }) {
         style={{ width: L(48), height: L(32), borderRadius: L(5) }}
         onClick={() => void state._editAmount()}
       >
-        {state._buyCount}
+        {count}
       </button>
-      <button type="button" className="wares-qty-button" aria-label="增加" style={box} disabled={!state.canAddCount} onClick={() => state.addCount()}>
-        <AddOutline color={state.canAddCount ? Colours.text : '#E0E0E0'} />
+      <button type="button" className="wares-qty-button" aria-label="增加" style={box} disabled={!canAdd} onClick={() => state.addCount()}>
+        <AddOutline color={canAdd ? Colours.text : '#E0E0E0'} />
       </button>
       <div style={{ width: L(20) }} />
     </div>
   );
-}
+});
 
-function UnitRow({ state }: { state: WaresPageState }) {
-  if (state.boxNum === 0) return null;
+const UnitRow = memo(function UnitRow({ state, boxNum, unit }: { state: WaresPageState; boxNum: number; unit: number }) {
+  if (boxNum === 0) return null;
   return (
     <div className="wares-sheet-row">
       <span className="wares-sheet-label">单位：</span>
       <div style={{ width: L(10) }} />
-      <span className="wares-sheet-label">{state.boxNum + ' 个为 1 箱'}</span>
+      <span className="wares-sheet-label">{boxNum + ' 个为 1 箱'}</span>
       <div style={{ flex: 1 }} />
-      <MyRadio value={1} groupValue={state._buyUnit} title="个" onChanged={() => state.setBuyUnit(1)} />
+      <MyRadio value={1} groupValue={unit} title="个" onChanged={() => state.setBuyUnit(1)} />
       <div style={{ width: L(20) }} />
-      <MyRadio value={2} groupValue={state._buyUnit} title="箱" onChanged={() => state.setBuyUnit(2)} />
+      <MyRadio value={2} groupValue={unit} title="箱" onChanged={() => state.setBuyUnit(2)} />
       <div style={{ width: L(20) }} />
     </div>
   );
-}
+});
 
-function TakePartRow({ state }: { state: WaresPageState }) {
-  const rule = state._matchedRule;
+const TakePartRow = memo(function TakePartRow({ state, rule, taken }: { state: WaresPageState; rule: PromotionRuleItemModel | null; taken: boolean }) {
   if (!rule || (rule.addMoney ?? 0) === 0) return null;
   return (
     <div className="wares-sheet-row">
       <span className="wares-sheet-label">活动：</span>
       <div style={{ flex: 1 }} />
-      <MyRadio value={false} groupValue={state._isGiftSelected} title="不参与" onChanged={() => state.setGiftSelected(false)} />
+      <MyRadio value={false} groupValue={taken} title="不参与" onChanged={() => state.setGiftSelected(false)} />
       <div style={{ width: L(20) }} />
-      <MyRadio value={true} groupValue={state._isGiftSelected} title="参与" onChanged={() => state.setGiftSelected(true)} />
+      <MyRadio value={true} groupValue={taken} title="参与" onChanged={() => state.setGiftSelected(true)} />
       <div style={{ width: L(20) }} />
     </div>
   );
-}
+});
+
+/** The picture of the value chosen (or the goods'), its price and what is chosen. */
+const SheetHead = memo(function SheetHead({ imgId, price, groupPrice, text, stock }: { imgId: string; price: string; groupPrice: string | null; text: string; stock: string | null }) {
+  return (
+    <div className="wares-sheet-head">
+      <div style={{ width: L(10) }} />
+      {loadNetworkImage(Api.genImgURL(imgId), { width: L(100), height: L(100), borderRadius: L(7) })}
+      <div style={{ width: L(210), marginTop: L(15) }}>
+        <CatePrice price={price} groupPrice={groupPrice} />
+        <div className="wares-sheet-text" style={{ marginTop: L(10), marginLeft: L(10) }} data-testid="sheet-category-text">
+          {text}
+        </div>
+        {stock !== null && (
+          <div className="wares-sheet-text" style={{ marginTop: L(10), marginLeft: L(10) }}>
+            {stock}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
 
 /** The sheet's content; it redraws with the page state. */
 export function WaresSheet({ state }: { state: WaresPageState }) {
@@ -129,28 +157,20 @@ export function WaresSheet({ state }: { state: WaresPageState }) {
   return (
     <div className="wares-sheet" data-testid="wares-sheet" style={{ height: ScreenUtils.setH(550) }}>
       <div style={{ height: L(20), flexShrink: 0 }} />
-      <div className="wares-sheet-head">
-        <div style={{ width: L(10) }} />
-        {loadNetworkImage(Api.genImgURL(state._sheetImgId), { width: L(100), height: L(100), borderRadius: L(7) })}
-        <div style={{ width: L(210), marginTop: L(15) }}>
-          <CatePrice price={MoneyUtil.changeF2Y(state.warePrice) ?? ''} groupPrice={groupPrice} />
-          <div className="wares-sheet-text" style={{ marginTop: L(10), marginLeft: L(10) }} data-testid="sheet-category-text">
-            {state._categoryText}
-          </div>
-          {state.isSelf && !state._isSalonService && chosen !== null && (
-            <div className="wares-sheet-text" style={{ marginTop: L(10), marginLeft: L(10) }}>
-              {'库存: ' + String(chosen.amount)}
-            </div>
-          )}
-        </div>
-      </div>
+      <SheetHead
+        imgId={state._sheetImgId}
+        price={MoneyUtil.changeF2Y(state.warePrice) ?? ''}
+        groupPrice={groupPrice}
+        text={state._categoryText}
+        stock={state.isSelf && !state._isSalonService && chosen !== null ? '库存: ' + String(chosen.amount) : null}
+      />
       <div style={{ height: L(10), flexShrink: 0 }} />
       <div className="wares-sheet-middle" style={{ padding: `0 ${L(20)}px` }}>
         <div style={{ height: L(20) }} />
-        <SpecBlock state={state} />
-        <QuantityRow state={state} />
-        <UnitRow state={state} />
-        <TakePartRow state={state} />
+        <SpecBlock state={state} cat={state._categoryModel} chosen={chosen} />
+        <QuantityRow state={state} count={state._buyCount} canSub={state.canSubCount} canAdd={state.canAddCount} />
+        <UnitRow state={state} boxNum={state.boxNum} unit={state._buyUnit} />
+        <TakePartRow state={state} rule={state._matchedRule} taken={state._isGiftSelected} />
         {state._matchedRule && <RuleShowCard rule={state._matchedRule} />}
       </div>
       <WaresBottomBar state={state} isBottomSheet />
