@@ -327,6 +327,7 @@ async function runOnce(browser: Browser, run: number): Promise<RunFigures> {
       later.push(await pushGoodsDetail(page, i));
       await popPage(page);
     }
+    note(`run ${run}: pushed page first frame, first open ${pushFirst.toFixed(0)} ms, later opens ${later.map((t) => t.toFixed(0)).join(',')} ms`);
 
     // memory: 10 cycles of warm-up, then 50 measured
     await pushPopCycles(page, 10);
