@@ -170,7 +170,17 @@ test('a goods page opened and closed again and again leaves no element, listener
   };
   // the first opens make what stays for the later ones
   for (let i = 0; i < 3; i++) await cycle(i);
-  const before = await left();
+  // read once what the last close still had on its way (a frame's callback, a picture) is done:
+  // a reading taken while it was would count it as kept
+  let before = await left();
+  await expect
+    .poll(async () => {
+      const now = await left();
+      const same = JSON.stringify(now) === JSON.stringify(before);
+      before = now;
+      return same;
+    })
+    .toBe(true);
   for (let i = 0; i < 6; i++) await cycle(i);
   // what is still on its way (a picture) may come first
   await expect.poll(left).toEqual(before);
