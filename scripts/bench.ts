@@ -459,6 +459,8 @@ async function main(): Promise<void> {
       process.exit(130);
     });
   }
+  // and neither does one that ends on an error of its own (its output piped to a reader that left)
+  process.once('exit', () => server.kill());
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args });
