@@ -47,9 +47,8 @@ export function cartUnitPrice(line: CartItemModel, dealerType: string | null): n
 
 /** `cartUnitPrice` in a salon's cart (`retail`) or another's. */
 function unitPriceIn(line: CartItemModel, retail: boolean): number {
-  const w = line.waresItemModel;
-  const ware = w?.price ?? 0;
-  if (retail && w?.waresType !== 1) return line.categoryItemModel?.price ?? ware;
+  const ware = line.waresItemModel?.price ?? 0;
+  if (retail && isService(line)) return line.categoryItemModel?.price ?? ware;
   return ware;
 }
 
